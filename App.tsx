@@ -1,0 +1,41 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppContext } from './app/AppContext';
+import { AppProviders } from './app/AppProviders';
+import { RootNavigator } from './app/navigation/RootNavigator';
+import { prepare } from './app/startup';
+
+// Keep the splash up until the ready app has been laid out once.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function hideSplash() {
+  void SplashScreen.hideAsync().catch(() => undefined);
+}
+
+function Root() {
+  const { setUser } = useAppContext();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    void prepare(setUser).finally(() => setReady(true));
+  }, [setUser]);
+
+  if (!ready) return null;
+  return (
+    <View style={styles.root} onLayout={hideSplash}>
+      <RootNavigator />
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <AppProviders>
+      <Root />
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

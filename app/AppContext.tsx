@@ -1,0 +1,82 @@
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+
+import { apiClient } from './api/client';
+import type { Notice, SignedInUser, Subject } from './api/records';
+
+export type AttendanceType = 'Asistencia' | 'Pase de Lista';
+export interface SchoolChoice {
+  id: number;
+  name?: string;
+}
+
+export interface AppState {
+  user: SignedInUser | null;
+  setUser: (user: SignedInUser | null) => void;
+  subject: Subject | null;
+  setSubject: (subject: Subject | null) => void;
+  notice: Notice | null;
+  setNotice: (notice: Notice | null) => void;
+  type: AttendanceType | null;
+  setType: (type: AttendanceType | null) => void;
+  schoolAdmin: SchoolChoice | null;
+  setSchoolAdmin: (school: SchoolChoice | null) => void;
+  photoUri: string | null;
+  setPhotoUri: (uri: string | null) => void;
+}
+
+export const AppContext = createContext<AppState | null>(null);
+
+export type InitialAppState = Partial<
+  Pick<AppState, 'user' | 'subject' | 'notice' | 'type' | 'schoolAdmin' | 'photoUri'>
+>;
+
+export function AppContextProvider({
+  initial,
+  children,
+}: {
+  initial?: InitialAppState;
+  children: React.ReactNode;
+}) {
+  const [user, setUserState] = useState<SignedInUser | null>(() => {
+    const first = initial?.user ?? null;
+    apiClient.setToken(first?.access_token);
+    return first;
+  });
+  const [subject, setSubject] = useState<Subject | null>(initial?.subject ?? null);
+  const [notice, setNotice] = useState<Notice | null>(initial?.notice ?? null);
+  const [type, setType] = useState<AttendanceType | null>(initial?.type ?? null);
+  const [schoolAdmin, setSchoolAdmin] = useState<SchoolChoice | null>(initial?.schoolAdmin ?? null);
+  const [photoUri, setPhotoUri] = useState<string | null>(initial?.photoUri ?? null);
+
+  // The bearer token always follows the signed-in record, whichever screen writes it.
+  const setUser = useCallback((next: SignedInUser | null) => {
+    apiClient.setToken(next?.access_token);
+    setUserState(next);
+  }, []);
+
+  const value = useMemo<AppState>(
+    () => ({
+      user,
+      setUser,
+      subject,
+      setSubject,
+      notice,
+      setNotice,
+      type,
+      setType,
+      schoolAdmin,
+      setSchoolAdmin,
+      photoUri,
+      setPhotoUri,
+    }),
+    [user, setUser, subject, notice, type, schoolAdmin, photoUri],
+  );
+
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}
+
+export function useAppContext(): AppState {
+  const state = useContext(AppContext);
+  if (!state) throw new Error('useAppContext needs AppContextProvider');
+  return state;
+}

@@ -1,0 +1,151 @@
+import { create } from 'apisauce';
+import { useCallback, useState } from 'react';
+
+import { activeServiceSettings } from '../serviceSettings';
+import { appendFile } from './formFile';
+
+/** The result of every service call. It never rejects. */
+export interface ApiResponse<T = unknown> {
+  ok: boolean;
+  /** Absent when no answer came (no network, connection lost). */
+  status?: number;
+  data?: T;
+}
+
+/** A file to upload as one part of a multipart form. */
+export interface FilePart {
+  name: string;
+  type: string;
+  uri: string;
+}
+
+export type FieldValue = string | number | boolean | null | undefined | FilePart;
+export type FormFields = readonly (readonly [string, FieldValue])[];
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+export const multipartHeaders = Object.freeze({
+  'Content-Type': 'multipart/form-data',
+  Accept: 'application/json',
+});
+
+const sauce = create({
+  baseURL: activeServiceSettings.baseURL,
+  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+});
+
+function isFilePart(value: FieldValue): value is FilePart {
+  return typeof value === 'object' && value !== null && 'uri' in value;
+}
+
+/** The text form of a multipart value: decimal numbers, true/false, and null as "null". */
+export function fieldText(value: Exclude<FieldValue, FilePart>): string {
+  if (value === null) return 'null';
+  if (value === undefined) return '';
+  return String(value);
+}
+
+/** Builds a multipart form with its parts in the given order. */
+export async function buildForm(fields: FormFields): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of fields) {
+    if (isFilePart(value)) await appendFile(form, name, value);
+    else form.append(name, fieldText(value));
+  }
+  return form;
+}
+
+type Options = { headers?: Record<string, string> };
+
+function isMultipart(options?: Options) {
+  return options?.headers?.['Content-Type']?.startsWith('multipart/form-data') ?? false;
+}
+
+function isPlainRecord(body: unknown): body is Record<string, FieldValue> {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !(body instanceof FormData) &&
+    Object.getPrototypeOf(body) === Object.prototype
+  );
+}
+
+/** Drops null and absent values; the rest keep their order. */
+function cleanParams(params?: QueryParams): Record<string, string | number | boolean> | undefined {
+  if (!params) return undefined;
+  const out: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== null && value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+async function settle<T>(call: () => Promise<{ ok: boolean; status?: number | null; data?: unknown }>) {
+  try {
+    const response = await call();
+    const result: ApiResponse<T> = { ok: response.ok };
+    if (response.status) result.status = response.status;
+    if (response.data !== null && response.data !== undefined && response.data !== '') {
+      result.data = response.data as T;
+    }
+    return result;
+  } catch {
+    return { ok: false } as ApiResponse<T>;
+  }
+}
+
+async function prepareBody(body: unknown, options?: Options): Promise<unknown> {
+  // A plain record handed over with the multipart headers travels as text parts.
+  if (isMultipart(options) && isPlainRecord(body)) return buildForm(Object.entries(body));
+  return body;
+}
+
+export const apiClient = {
+  get<T = unknown>(path: string, params?: QueryParams) {
+    return settle<T>(() => sauce.get(path, cleanParams(params)));
+  },
+  delete<T = unknown>(path: string, params?: QueryParams) {
+    return settle<T>(() => sauce.delete(path, cleanParams(params)));
+  },
+  post<T = unknown>(path: string, body?: unknown, options?: Options) {
+    return settle<T>(async () => sauce.post(path, await prepareBody(body, options), options));
+  },
+  put<T = unknown>(path: string, body?: unknown, options?: Options) {
+    return settle<T>(async () => sauce.put(path, await prepareBody(body, options), options));
+  },
+  /** Sends a multipart form built from the fields in order. */
+  async postForm<T = unknown>(path: string, fields: FormFields) {
+    return settle<T>(async () => sauce.post(path, await buildForm(fields), { headers: { ...multipartHeaders } }));
+  },
+  /** The bearer token sent with every request; cleared with no argument. */
+  setToken(token?: string | null) {
+    if (token) sauce.setHeader('Authorization', `Bearer ${token}`);
+    else sauce.deleteHeader('Authorization');
+  },
+  /** The underlying transport, for the scripted service in tests. */
+  transport: sauce.axiosInstance,
+};
+
+/** Binds a screen to one endpoint operation: `data`, `error`, `loading` and `request`. */
+export function useApi<T, A extends unknown[]>(operation: (...args: A) => Promise<ApiResponse<T>>) {
+  const [data, setData] = useState<T | never[]>([]);
+  const [error, setError] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  const request = useCallback(
+    async (...args: A) => {
+      setLoading(true);
+      const response = await operation(...args);
+      setLoading(false);
+      if (!response.ok) {
+        setError(true);
+        return response;
+      }
+      setError(false);
+      setData(response.data as T);
+      return response;
+    },
+    [operation],
+  );
+
+  return { data, error, loading, request };
+}

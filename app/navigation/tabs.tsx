@@ -1,0 +1,118 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+
+import { useAppContext } from '../AppContext';
+import { useTabNotifications } from './useTabNotifications';
+import {
+  AccountNavigator,
+  AdminNavigator,
+  AttendanceNavigator,
+  EntryLogNavigator,
+  HomeNavigator,
+  MessageNavigator,
+  NoticeNavigator,
+  NoticeTeacherNavigator,
+  SubjectNavigator,
+} from './stacks';
+
+type IconProps = { color: string; size: number };
+type GlyphSet = ComponentType<{ name: string; color: string; size: number }>;
+
+/** A tab icon in the tab bar's colour, its size offset from the bar's. */
+function tabIcon(Set: unknown, name: string, offset = 0) {
+  const Glyphs = Set as GlyphSet;
+  function TabIcon({ color, size }: IconProps) {
+    return <Glyphs name={name} color={color} size={size + offset} />;
+  }
+  return TabIcon;
+}
+
+const hidden = { headerShown: false } as const;
+
+const FamilyTabs = createBottomTabNavigator();
+export function AppNavigator() {
+  const { user } = useAppContext();
+  useTabNotifications();
+  return (
+    <FamilyTabs.Navigator screenOptions={hidden} initialRouteName="Inicio">
+      <FamilyTabs.Screen
+        name="Inicio"
+        component={HomeNavigator}
+        options={{ tabBarIcon: tabIcon(FontAwesome5, 'home') }}
+      />
+      {user?.admin === 1 ? (
+        <FamilyTabs.Screen
+          name="Admin"
+          component={AdminNavigator}
+          options={{ tabBarIcon: tabIcon(FontAwesome5, 'user-tie', -2) }}
+        />
+      ) : null}
+      <FamilyTabs.Screen
+        name="Avisos"
+        component={MessageNavigator}
+        options={{ tabBarIcon: tabIcon(FontAwesome5, 'bullhorn', -1) }}
+      />
+      <FamilyTabs.Screen
+        name="Asignaturas"
+        component={NoticeNavigator}
+        options={{ tabBarIcon: tabIcon(FontAwesome5, 'chalkboard-teacher', -1) }}
+      />
+      <FamilyTabs.Screen
+        name="Asistencia"
+        component={EntryLogNavigator}
+        options={{ tabBarIcon: tabIcon(MaterialCommunityIcons, 'clock') }}
+      />
+      <FamilyTabs.Screen
+        name="Cuenta"
+        component={AccountNavigator}
+        options={{ tabBarIcon: tabIcon(Ionicons, 'person') }}
+      />
+    </FamilyTabs.Navigator>
+  );
+}
+
+const TeacherTabs = createBottomTabNavigator();
+export function TeacherNavigator() {
+  useTabNotifications();
+  return (
+    <TeacherTabs.Navigator screenOptions={hidden} initialRouteName="Inicio">
+      <TeacherTabs.Screen
+        name="Inicio"
+        component={HomeNavigator}
+        options={{ tabBarIcon: tabIcon(FontAwesome5, 'home') }}
+      />
+      <TeacherTabs.Screen
+        name="Asistencia"
+        component={AttendanceNavigator}
+        options={{ tabBarIcon: tabIcon(FontAwesome6, 'list-check') }}
+      />
+      <TeacherTabs.Screen
+        name="Avisos"
+        component={NoticeTeacherNavigator}
+        options={{ tabBarIcon: tabIcon(FontAwesome5, 'bullhorn', -1) }}
+      />
+      <TeacherTabs.Screen
+        name="Materias"
+        component={SubjectNavigator}
+        options={{ tabBarIcon: tabIcon(MaterialCommunityIcons, 'book-open-page-variant', 2) }}
+      />
+      <TeacherTabs.Screen
+        name="Cuenta"
+        component={AccountNavigator}
+        options={{ tabBarIcon: tabIcon(Ionicons, 'person') }}
+      />
+    </TeacherTabs.Navigator>
+  );
+}
+
+/** Every tab glyph, by set, for the glyph-map check. */
+export const tabGlyphs = {
+  FontAwesome5: ['home', 'user-tie', 'bullhorn', 'chalkboard-teacher'],
+  FontAwesome6: ['list-check'],
+  MaterialCommunityIcons: ['clock', 'book-open-page-variant'],
+  Ionicons: ['person'],
+} as const;

@@ -1,0 +1,6 @@
+import { PendingScreen } from '@/widgets/screen/PendingScreen';
+
+// Stands in until this screen is built.
+export function ReplacementListScreen() {
+  return <PendingScreen title="ReplacementListScreen" />;
+}

@@ -1,0 +1,6 @@
+import { PendingScreen } from '@/widgets/screen/PendingScreen';
+
+// Stands in until this screen is built.
+export function NoticeScreen() {
+  return <PendingScreen title="NoticeScreen" />;
+}

@@ -1,0 +1,5 @@
+// The app builds multipart bodies with React Native's FormData (file parts as {uri, name, type});
+// Node's own FormData would turn those into "[object Object]".
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const RNFormData = require('react-native/Libraries/Network/FormData').default;
+(globalThis as { FormData: unknown }).FormData = RNFormData;

@@ -1,0 +1,45 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The one place where native modules are replaced for Jest.
+import 'react-native-gesture-handler/jestSetup';
+
+import { secureStore } from './device';
+import { service } from './scriptedService';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-secure-store', () => {
+  const { secureStore: store } = require('./device');
+  return {
+    getItemAsync: (key: string) => store.getItemAsync(key),
+    setItemAsync: (key: string, value: string) => store.setItemAsync(key, value),
+    deleteItemAsync: (key: string) => store.deleteItemAsync(key),
+  };
+});
+
+// FlashList measures its viewport natively; give it a fixed phone-sized one so it virtualizes.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const viewport = { x: 0, y: 0, width: 400, height: 800 };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => viewport),
+    measureFirstChildLayout: jest.fn(() => viewport),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 80 })),
+  };
+});
+
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  const Lottie = (props: object) => require('react').createElement(View, { ...props, testID: 'loader-animation' });
+  return { __esModule: true, default: Lottie };
+});
+
+beforeEach(() => {
+  secureStore.reset();
+  service.reset();
+});
