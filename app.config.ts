@@ -39,7 +39,9 @@ const config: ExpoConfig = {
     ],
   ],
   extra: {
-    eas: { projectId: process.env.EXPO_PUBLIC_PROJECT_ID ?? '00000000-0000-4000-8000-000000000000' },
+    eas: {
+      projectId: process.env.EXPO_PUBLIC_PROJECT_ID ?? '00000000-0000-4000-8000-000000000000',
+    },
   },
 };
 

@@ -34,6 +34,13 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', 'test/**/*.js'],
-    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+      },
+    },
   },
 ]);

@@ -3,8 +3,22 @@ import { act, render, screen } from '@testing-library/react-native';
 import App from '../App';
 import { secureStore } from '../test/device';
 
-const teacher = { id: 3, name: 'Laura', phone: '5512345603', access_token: 't-3', teacher: 1, admin: 0 };
-const family = (admin: number) => ({ id: 1, name: 'Ana', phone: '5512345601', access_token: 't-1', teacher: 0, admin });
+const teacher = {
+  id: 3,
+  name: 'Laura',
+  phone: '5512345603',
+  access_token: 't-3',
+  teacher: 1,
+  admin: 0,
+};
+const family = (admin: number) => ({
+  id: 1,
+  name: 'Ana',
+  phone: '5512345601',
+  access_token: 't-1',
+  teacher: 0,
+  admin,
+});
 
 async function start() {
   render(<App />);
@@ -14,7 +28,10 @@ async function start() {
 }
 
 function tabLabels() {
-  return screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '').filter(Boolean);
+  return screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel ?? '')
+    .filter(Boolean);
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -35,7 +52,11 @@ describe('start-up', () => {
 
   it.each([
     ['a teacher', teacher, ['Inicio', 'Asistencia', 'Avisos', 'Materias', 'Cuenta']],
-    ['an administrator', family(1), ['Inicio', 'Admin', 'Avisos', 'Asignaturas', 'Asistencia', 'Cuenta']],
+    [
+      'an administrator',
+      family(1),
+      ['Inicio', 'Admin', 'Avisos', 'Asignaturas', 'Asistencia', 'Cuenta'],
+    ],
     ['a family', family(0), ['Inicio', 'Avisos', 'Asignaturas', 'Asistencia', 'Cuenta']],
   ])('opens the tabs of %s from the stored record', async (_who, user, tabs) => {
     secureStore.items.set('authUser', JSON.stringify(user));

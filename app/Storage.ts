@@ -17,7 +17,8 @@ export class KeyValueCache {
     try {
       const text = await AsyncStorage.getItem(STATE_KEY);
       const parsed: unknown = text ? JSON.parse(text) : {};
-      this.cache = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+      this.cache =
+        typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
     } catch (error) {
       log.error('Error loading the stored state', error);
       this.cache = {};

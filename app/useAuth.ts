@@ -5,7 +5,11 @@ import { authStorage } from './authStorage';
 import { log } from './log';
 
 /** Builds the stored sign-in record, field by field in its fixed order. */
-export function signInRecord(accessToken: string | undefined, user: User, school?: School): SignedInUser {
+export function signInRecord(
+  accessToken: string | undefined,
+  user: User,
+  school?: School,
+): SignedInUser {
   return {
     phone: user.phone,
     access_token: accessToken,

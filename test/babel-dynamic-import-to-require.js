@@ -9,7 +9,10 @@ module.exports = function dynamicImportToRequire({ types: t }) {
         path.replaceWith(
           t.callExpression(
             t.memberExpression(
-              t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
+              t.callExpression(
+                t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+                [],
+              ),
               t.identifier('then'),
             ),
             [t.arrowFunctionExpression([], req)],

@@ -33,7 +33,10 @@ export interface Reply {
 }
 
 /** A scripted answer: a reply, "network-error" (no answer at all), or a function of the request. */
-export type Answer = Reply | 'network-error' | ((req: RecordedRequest) => Reply | 'network-error' | Promise<Reply | 'network-error'>);
+export type Answer =
+  | Reply
+  | 'network-error'
+  | ((req: RecordedRequest) => Reply | 'network-error' | Promise<Reply | 'network-error'>);
 
 interface Script {
   method: Method;
@@ -90,7 +93,8 @@ class ScriptedService {
   adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const url = new URL(apiClient.transport.getUri(config), 'http://service.test');
     const headers: Record<string, string> = {};
-    const raw = config.headers?.toJSON?.() ?? (config.headers as unknown as Record<string, unknown>);
+    const raw =
+      config.headers?.toJSON?.() ?? (config.headers as unknown as Record<string, unknown>);
     for (const [key, value] of Object.entries(raw ?? {})) {
       if (value !== undefined && value !== null) headers[key.toLowerCase()] = String(value);
     }
@@ -103,17 +107,24 @@ class ScriptedService {
       authorization: headers.authorization,
     };
     const body = config.data;
-    if (body instanceof FormData) req.parts = partsOf(body as unknown as { _parts?: [string, unknown][] });
+    if (body instanceof FormData)
+      req.parts = partsOf(body as unknown as { _parts?: [string, unknown][] });
     else if (typeof body === 'string' && body.length) req.json = JSON.parse(body);
     this.requests.push(req);
 
     const script = this.scripts.find((s) => s.method === req.method && s.path === req.path);
     const used = this.requests.filter((r) => r.method === req.method && r.path === req.path).length;
-    const answer = script ? script.answers[Math.min(used - 1, script.answers.length - 1)] : 'network-error';
+    const answer = script
+      ? script.answers[Math.min(used - 1, script.answers.length - 1)]
+      : 'network-error';
     const reply = typeof answer === 'function' ? await answer(req) : answer;
 
     if (reply === 'network-error' || reply === undefined) {
-      const error = Object.assign(new Error('Network Error'), { config, isAxiosError: true, code: 'ERR_NETWORK' });
+      const error = Object.assign(new Error('Network Error'), {
+        config,
+        isAxiosError: true,
+        code: 'ERR_NETWORK',
+      });
       throw error;
     }
     const response = {

@@ -10,7 +10,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-secure-store', () => {
   const { secureStore: store } = require('./device');
@@ -35,7 +38,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
-  const Lottie = (props: object) => require('react').createElement(View, { ...props, testID: 'loader-animation' });
+  const Lottie = (props: object) =>
+    require('react').createElement(View, { ...props, testID: 'loader-animation' });
   return { __esModule: true, default: Lottie };
 });
 

@@ -11,7 +11,13 @@ export function RootNavigator() {
   const { user } = useAppContext();
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-      {user === null ? <AuthNavigator /> : user.teacher === 1 ? <TeacherNavigator /> : <AppNavigator />}
+      {user === null ? (
+        <AuthNavigator />
+      ) : user.teacher === 1 ? (
+        <TeacherNavigator />
+      ) : (
+        <AppNavigator />
+      )}
     </NavigationContainer>
   );
 }

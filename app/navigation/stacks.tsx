@@ -12,7 +12,11 @@ export function HomeNavigator() {
     <Home.Navigator screenOptions={hidden}>
       <Home.Screen name="Home" component={S.HomeAlternativeScreen} />
       <Home.Screen name="StudentDetail" component={S.StudentDetailScreen} options={card} />
-      <Home.Screen name="StudentReplacementList" component={S.StudentReplacementListScreen} options={card} />
+      <Home.Screen
+        name="StudentReplacementList"
+        component={S.StudentReplacementListScreen}
+        options={card}
+      />
       <Home.Screen name="Replacement" component={S.ReplacementScreen} options={card} />
       <Home.Screen name="ReplacementMain" component={S.AccessMainScreen} options={card} />
       <Home.Screen name="ReplacementList" component={S.ReplacementListScreen} options={card} />

@@ -1,0 +1,115 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { fieldsOf, service } from '../../test/scriptedService';
+import { authApi } from './authApi';
+import { apiClient, useApi } from './client';
+
+afterEach(() => apiClient.setToken(null));
+
+describe('apiClient', () => {
+  it('leaves null and absent query parameters out, keeping the order of the rest', async () => {
+    service.on('GET', '/api/access/report/get', { status: 200, data: { data: [] } });
+    await apiClient.get('/api/access/report/get', {
+      user_id: 7,
+      starting: null,
+      page: 2,
+      gradegroup_id: undefined,
+    });
+    expect(service.last('GET', '/api/access/report/get')?.queryString).toBe('user_id=7&page=2');
+  });
+
+  it('sends multipart values in their text forms, in order, with files as parts', async () => {
+    service.on('POST', '/api/x', { status: 200, data: {} });
+    await apiClient.postForm('/api/x', [
+      ['id', 12],
+      ['flag', false],
+      ['nothing', null],
+      ['image', { name: 'image', type: 'image/jpeg', uri: 'file:///cache/p.jpg' }],
+    ]);
+    const req = service.last('POST', '/api/x');
+    expect(fieldsOf(req)).toEqual([
+      ['id', '12'],
+      ['flag', 'false'],
+      ['nothing', 'null'],
+      ['image', 'file:image'],
+    ]);
+    expect(req?.parts?.[3]).toEqual({
+      name: 'image',
+      file: { name: 'image', type: 'image/jpeg', uri: 'file:///cache/p.jpg' },
+    });
+    expect(req?.headers['content-type']).toMatch(/^multipart\/form-data/);
+  });
+
+  it('turns a plain record handed over with the multipart headers into text parts', async () => {
+    service.on('PUT', '/api/user/data/update', { status: 200, data: {} });
+    await apiClient.put(
+      '/api/user/data/update',
+      { id: 4, name: 'Ana', email: null },
+      {
+        headers: { 'Content-Type': 'multipart/form-data', Accept: 'application/json' },
+      },
+    );
+    expect(fieldsOf(service.last('PUT', '/api/user/data/update'))).toEqual([
+      ['id', '4'],
+      ['name', 'Ana'],
+      ['email', 'null'],
+    ]);
+  });
+
+  it.each([
+    ['a dropped connection', 'network-error' as const, { ok: false }],
+    [
+      'a 409 with a body',
+      { status: 409, data: { user: { id: 2 } } },
+      { ok: false, status: 409, data: { user: { id: 2 } } },
+    ],
+    ['a 500 without a body', { status: 500 }, { ok: false, status: 500 }],
+    ['a 200', { status: 200, data: [1, 2] }, { ok: true, status: 200, data: [1, 2] }],
+  ])('resolves %s without raising', async (_what, answer, expected) => {
+    service.on('GET', '/api/y', answer);
+    await expect(apiClient.get('/api/y')).resolves.toEqual(expected);
+  });
+
+  it('sends the bearer token only while one is set', async () => {
+    service.on('POST', '/api/login', { status: 200, data: { access_token: 'tok-1' } });
+    service.on('GET', '/api/z', { status: 200, data: {} });
+    await authApi.login('5512345601', 'secreto');
+    apiClient.setToken('tok-1');
+    await apiClient.get('/api/z');
+    apiClient.setToken(null);
+    await apiClient.get('/api/z');
+    expect(service.requests.map((r) => r.authorization)).toEqual([
+      undefined,
+      'Bearer tok-1',
+      undefined,
+    ]);
+    expect(service.requests[0].json).toEqual({
+      phone: '5512345601',
+      password: 'secreto',
+      remember_me: true,
+    });
+  });
+});
+
+describe('useApi', () => {
+  it('keeps the last data on a failure, sets error, and clears it on the next success', async () => {
+    service.on(
+      'GET',
+      '/api/banner/get',
+      { status: 200, data: [{ id: 1 }] },
+      { status: 500 },
+      { status: 200, data: [{ id: 2 }] },
+    );
+    const get = (schoolId: number) =>
+      apiClient.get<{ id: number }[]>('/api/banner/get', { school_id: schoolId });
+    const { result } = renderHook(() => useApi(get));
+    expect(result.current).toMatchObject({ data: [], error: false, loading: false });
+
+    await act(() => result.current.request(1));
+    expect(result.current).toMatchObject({ data: [{ id: 1 }], error: false });
+    await act(() => result.current.request(1));
+    expect(result.current).toMatchObject({ data: [{ id: 1 }], error: true, loading: false });
+    await act(() => result.current.request(1));
+    expect(result.current).toMatchObject({ data: [{ id: 2 }], error: false });
+  });
+});

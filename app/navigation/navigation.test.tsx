@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import App from '../../App';
+import { secureStore } from '../../test/device';
+import { rootNavigation } from './rootNavigation';
+import { routes } from './routes';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function startSignedInFamily() {
+  secureStore.items.set('authUser', JSON.stringify({ id: 1, access_token: 't', teacher: 0, admin: 0 }));
+  render(<App />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+}
+
+describe('navigation', () => {
+  it('does nothing when asked to navigate before the container exists', () => {
+    expect(() => rootNavigation.navigate(routes.LOGIN)).not.toThrow();
+  });
+
+  it('has 46 unique route names', () => {
+    const names = Object.values(routes);
+    expect(names).toHaveLength(46);
+    expect(new Set(names).size).toBe(46);
+    expect(Object.isFrozen(routes)).toBe(true);
+  });
+
+  it.each([routes.ATTENDANCE_GRADE_GROUP_LIST, routes.GRADE_GROUP_LIST, routes.PAYMENT_LIST])(
+    'opens nothing for %s, which no navigator registers',
+    async (name) => {
+      await startSignedInFamily();
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await act(async () => rootNavigation.navigate(name));
+      errors.mockRestore();
+      expect(screen.getByText('HomeAlternativeScreen')).toBeOnTheScreen();
+    },
+  );
+
+  it('opens a screen inside another tab by its tab name', async () => {
+    await startSignedInFamily();
+    await act(async () => rootNavigation.navigate('Avisos', { screen: 'MessageDetail' }));
+    expect(screen.getByText('MessageDetailScreen')).toBeOnTheScreen();
+  });
+});
