@@ -79,7 +79,9 @@ function cleanParams(params?: QueryParams): Record<string, string | number | boo
   return out;
 }
 
-async function settle<T>(call: () => Promise<{ ok: boolean; status?: number | null; data?: unknown }>) {
+async function settle<T>(
+  call: () => Promise<{ ok: boolean; status?: number | null; data?: unknown }>,
+) {
   try {
     const response = await call();
     const result: ApiResponse<T> = { ok: response.ok };
@@ -114,7 +116,9 @@ export const apiClient = {
   },
   /** Sends a multipart form built from the fields in order. */
   async postForm<T = unknown>(path: string, fields: FormFields) {
-    return settle<T>(async () => sauce.post(path, await buildForm(fields), { headers: { ...multipartHeaders } }));
+    return settle<T>(async () =>
+      sauce.post(path, await buildForm(fields), { headers: { ...multipartHeaders } }),
+    );
   },
   /** The bearer token sent with every request; cleared with no argument. */
   setToken(token?: string | null) {
