@@ -1,0 +1,25 @@
+import { Linking } from 'react-native';
+
+import { log } from '../log';
+import { settings } from '../settings';
+
+export const SUPPORT_TEXT = 'Hola Druvel, necesito ayuda: ';
+
+/** WhatsApp's send link with a prepared text and a phone, both URL-encoded. */
+export function whatsappLink(text: string, phone: string): string {
+  return `whatsapp://send?text=${encodeURIComponent(text)}&phone=${encodeURIComponent(phone)}`;
+}
+
+/** Opens the messaging app on a chat; a phone without the app just logs. */
+export async function openWhatsapp(text: string, phone: string): Promise<void> {
+  try {
+    await Linking.openURL(whatsappLink(text, phone));
+  } catch (error) {
+    log.warn('An error occurred', error);
+  }
+}
+
+/** Opens the chat with Druvel's support number. */
+export function openSupportChat(text: string = SUPPORT_TEXT): Promise<void> {
+  return openWhatsapp(text, settings.supportPhone);
+}
