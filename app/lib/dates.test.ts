@@ -1,0 +1,69 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { formatDate, localDayText, utcDayText } from './dates';
+
+describe('day texts', () => {
+  // Jest cannot change the time zone of its own process, so the zones are tried in a child process.
+  function dayTextsIn(timeZone: string, isoInstants: string[]) {
+    const script = `
+      const { localDayText, utcDayText } = require(${JSON.stringify(path.join(__dirname, 'dates.ts'))});
+      const instants = ${JSON.stringify(isoInstants)}.map((t) => new Date(t));
+      process.stdout.write(JSON.stringify(instants.map((d) => [localDayText(d), utcDayText(d)])));
+    `;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      env: { ...process.env, TZ: timeZone },
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    return JSON.parse(run.stdout) as [string, string][];
+  }
+
+  it.each([
+    // 23:30 on 5 March in Mexico City (six hours behind UTC) is already 6 March in UTC.
+    ['America/Mexico_City', '2024-03-06T05:30:00Z', ['2024-03-05', '2024-03-06']],
+    ['America/Mexico_City', '2024-03-05T06:10:00Z', ['2024-03-05', '2024-03-05']],
+    // 00:15 on 6 March in Tokyo is still 5 March in UTC.
+    ['Asia/Tokyo', '2024-03-05T15:15:00Z', ['2024-03-06', '2024-03-05']],
+    ['UTC', '2024-03-05T23:59:59Z', ['2024-03-05', '2024-03-05']],
+  ])('in %s the instant %s is the local and UTC days %j', (timeZone, instant, expected) => {
+    expect(dayTextsIn(timeZone, [instant])).toEqual([expected]);
+  });
+
+  it('cuts the day from local and UTC date parts of the same instant', () => {
+    const evening = new Date(2024, 0, 9, 23, 59, 59);
+    const utcEvening = new Date(Date.UTC(2024, 0, 9, 23, 59, 59));
+    expect([localDayText(evening), utcDayText(utcEvening)]).toEqual(['2024-01-09', '2024-01-09']);
+  });
+});
+
+describe('formatDate', () => {
+  it.each([
+    ['2024-03-05 14:07:09', 'DD MMM YY', '05 mar 24'],
+    ['2024-03-05 14:07:09', 'DD/MM/YY', '05/03/24'],
+    ['2024-12-05 14:07:09', 'DD MMM YYYY  HH:mm', '05 dic 2024  14:07'],
+    ['2024-01-25 09:03:01', 'DD MMM YYYY HH:mm:ss', '25 ene 2024 09:03:01'],
+    ['2024-08-25 19:03:01', 'DD MMM YYYY  HH:mm:ss', '25 ago 2024  19:03:01'],
+    ['2024-03-05', 'DD/MMM/YY', '05/mar/24'],
+    [new Date(2024, 5, 1, 8, 0), 'DD/MMM/YY', '01/jun/24'],
+  ] as const)('shows %p as %p: %p', (value, pattern, expected) => {
+    expect(formatDate(value, pattern)).toBe(expected);
+  });
+
+  it('reads a zoned ISO text as its instant', () => {
+    const instant = '2024-03-05T14:07:09.000000Z';
+    expect(formatDate(instant, 'DD MMM YYYY HH:mm:ss')).toBe(
+      formatDate(new Date(Date.UTC(2024, 2, 5, 14, 7, 9)), 'DD MMM YYYY HH:mm:ss'),
+    );
+  });
+
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['sin fecha', 'sin fecha'],
+    [new Date(Number.NaN), ''],
+  ])('shows %p as %p instead of failing', (value, expected) => {
+    expect(formatDate(value, 'DD MMM YY')).toBe(expected);
+  });
+});

@@ -1,0 +1,53 @@
+// Every date pattern of the app lives here: the day texts sent to the service and the
+// Spanish date texts shown on screen.
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/es';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+dayjs.extend(customParseFormat);
+
+const dayPattern = 'YYYY-MM-DD';
+
+/** The patterns the screens show dates in (Spanish month abbreviations where "MMM"). */
+export type DatePattern =
+  | 'DD/MMM/YY'
+  | 'DD/MM/YY'
+  | 'DD MMM YY'
+  | 'DD MMM YYYY  HH:mm'
+  | 'DD MMM YYYY HH:mm:ss'
+  | 'DD MMM YYYY  HH:mm:ss';
+
+/** A date as the app holds it: an instant, a text from the service, or nothing. */
+export type DateInput = Date | string | null | undefined;
+
+// Texts without a zone are read as local time; anything else falls back to ISO-8601 parsing.
+const localTextFormats = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', dayPattern];
+
+function parse(value: DateInput): Dayjs | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  let parsed = typeof value === 'string' ? dayjs(value, localTextFormats, true) : dayjs(value);
+  if (!parsed.isValid() && typeof value === 'string') parsed = dayjs(value);
+  return parsed.isValid() ? parsed : undefined;
+}
+
+/** The calendar day of an instant in the device's time zone, as "YYYY-MM-DD". */
+export function localDayText(date: Date): string {
+  return dayjs(date).format(dayPattern);
+}
+
+/** The calendar day of an instant in UTC, as "YYYY-MM-DD" (the first ten characters of its ISO text). */
+export function utcDayText(date: Date): string {
+  return dayjs.utc(date).format(dayPattern);
+}
+
+/**
+ * A date shown in one of the app's patterns with Spanish month names. An absent date reads as an
+ * empty text; a text that is not a date is shown as the service sent it.
+ */
+export function formatDate(value: DateInput, pattern: DatePattern): string {
+  const parsed = parse(value);
+  if (!parsed) return typeof value === 'string' ? value : '';
+  return parsed.locale('es').format(pattern);
+}
