@@ -1,0 +1,24 @@
+import { apiClient } from './client';
+import type { Entry, Page } from './records';
+
+export const accessReportApi = {
+  /** Entries of a day range ("YYYY-MM-DD" texts); absent arguments are left out of the query. */
+  getEntriesForReport: (
+    userId: number | null = null,
+    starting: string | null = null,
+    ending: string | null = null,
+    page: number,
+    gradeGroupId: number | null = null,
+    subjectId: number | null = null,
+    orderByName: boolean | null = null,
+  ) =>
+    apiClient.get<Page<Entry>>('/api/access/report/get', {
+      user_id: userId,
+      starting,
+      ending,
+      page,
+      gradegroup_id: gradeGroupId,
+      subject_id: subjectId,
+      order_by_name: orderByName,
+    }),
+};

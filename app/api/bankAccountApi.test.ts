@@ -1,0 +1,14 @@
+import { expectSends, query } from '../../test/sentRequest';
+import { bankAccountApi } from './bankAccountApi';
+
+describe('bankAccountApi', () => {
+  it.each([
+    ['getBankaccount', () => bankAccountApi.getBankaccount(), query('GET', '/api/bankaccount')],
+  ])('%s', async (_name, call, expected) => {
+    await expectSends(call, expected);
+  });
+
+  it('resolves without raising when the connection drops', async () => {
+    await expect(bankAccountApi.getBankaccount()).resolves.toEqual({ ok: false });
+  });
+});

@@ -1,0 +1,14 @@
+import { expectSends, query } from '../../test/sentRequest';
+import { bannersApi } from './bannersApi';
+
+describe('bannersApi', () => {
+  it.each([
+    ['getBanners', () => bannersApi.getBanners(2), query('GET', '/api/banner/get', 'school_id=2')],
+  ])('%s', async (_name, call, expected) => {
+    await expectSends(call, expected);
+  });
+
+  it('resolves without raising when the connection drops', async () => {
+    await expect(bannersApi.getBanners(2)).resolves.toEqual({ ok: false });
+  });
+});

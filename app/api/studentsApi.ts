@@ -1,0 +1,105 @@
+import { apiClient, type FormFields } from './client';
+import type { Page, School, SelectionRow, Student, ValidationFailure } from './records';
+
+export type Shift = 'MATUTINO' | 'VESPERTINO';
+
+/** The student record form's text fields. */
+export interface StudentFormValues {
+  name: string;
+  card_id: string;
+  parent_phone: string;
+  /** Optional: sent only when not empty. */
+  parent_phone2?: string | null;
+  group: string;
+}
+
+/** The answer of a save: the stored student, or on 422 the field messages. */
+export type StudentSaveAnswer = Partial<Student> & ValidationFailure;
+
+function photoPart(fileName: string, photoUri?: string | null): FormFields {
+  return photoUri ? [['image', { name: fileName, type: 'image/jpeg', uri: photoUri }]] : [];
+}
+
+function secondPhone(values: StudentFormValues): FormFields {
+  return values.parent_phone2 ? [['parent_phone2', values.parent_phone2]] : [];
+}
+
+// An edited student's new photo goes up under a name drawn anew for every request.
+function randomPhotoName() {
+  return `image_${Math.floor(Math.random() * 1000000000)}`;
+}
+
+export const studentsApi = {
+  getStudents: (userId: number) =>
+    apiClient.get<Student[]>('/api/student/parent/get', { user_id: userId }),
+
+  getStudentsForSchool: (page: number, schoolId: number) =>
+    apiClient.get<Page<Student>>('/api/student/get', { page, school_id: schoolId }),
+
+  getStudentsForGradeGroup: (
+    page: number,
+    gradeGroupId: number,
+    schoolId: number,
+    noticeId: number | null = null,
+    subjectId: number | null = null,
+  ) =>
+    apiClient.get<SelectionRow[]>('/api/student/gradegroup/get', {
+      page,
+      gradegroup_id: gradeGroupId,
+      school_id: schoolId,
+      notice_id: noticeId,
+      subject_id: subjectId,
+    }),
+
+  searchStudents: (school: Pick<School, 'id'>, term: string) =>
+    apiClient.get<Student[]>('/api/student/search', { school_id: school.id, term }),
+
+  findStudentById: (studentId: number) =>
+    apiClient.get<Student>('/api/student/find', { student_id: studentId }),
+
+  storeStudent: (
+    school: Pick<School, 'id'>,
+    shift: Shift,
+    grade: string,
+    values: StudentFormValues,
+    photoUri?: string | null,
+  ) =>
+    apiClient.postForm<StudentSaveAnswer>('/api/student/store', [
+      ['school_id', school.id],
+      ['name', values.name],
+      ['card_id', values.card_id],
+      ['parent_phone', values.parent_phone],
+      ...secondPhone(values),
+      ['shift', shift],
+      ['grade', grade],
+      ['group', values.group],
+      ...photoPart('image', photoUri),
+    ]),
+
+  updateStudent: (
+    student: Pick<Student, 'id'>,
+    school: Pick<School, 'id'>,
+    shift: Shift,
+    grade: string,
+    values: StudentFormValues,
+    photoUri?: string | null,
+  ) =>
+    apiClient.postForm<StudentSaveAnswer>('/api/student/update', [
+      ['student_id', student.id],
+      ['school_id', school.id],
+      ['name', values.name],
+      ['card_id', values.card_id],
+      ['parent_phone', values.parent_phone],
+      ...secondPhone(values),
+      ['shift', shift],
+      ['grade', grade],
+      ['group', values.group],
+      ...(photoUri ? photoPart(randomPhotoName(), photoUri) : []),
+    ]),
+
+  disableStudent: (student: Pick<Student, 'id'>) =>
+    apiClient.delete('/api/student/disable', { student_id: student.id }),
+
+  deleteStudent: (student: Pick<Student, 'id'>) =>
+    apiClient.delete('/api/student/delete', { student_id: student.id }),
+};

@@ -1,0 +1,64 @@
+import { apiClient } from './client';
+import type { Checked } from './noticesApi';
+import type { Page, Subject, ValidationFailure } from './records';
+
+export interface SubjectFormValues {
+  name: string;
+  note: string;
+}
+
+/** The answer of a save: the stored subject, or on 422 the field messages. */
+export type SubjectSaveAnswer = Partial<Subject> & ValidationFailure;
+
+export const subjectsApi = {
+  getSubjectsForTeacher: (page: number, userId: number) =>
+    apiClient.get<Page<Subject>>('/api/subject/get', { page, user_id: userId }),
+
+  /** Updates the given subject when it has an id above 0, else creates one. */
+  storeOrUpdateSubject: (
+    subject: Pick<Subject, 'id'> | null | undefined,
+    values: SubjectFormValues,
+    schoolId: number,
+    userId: number,
+  ) =>
+    apiClient.postForm<SubjectSaveAnswer>('/api/subject/storeorupdate', [
+      ...(subject && subject.id > 0 ? [['subject_id', subject.id] as const] : []),
+      ['name', values.name],
+      ['note', values.note],
+      ['school_id', schoolId],
+      ['user_id', userId],
+    ]),
+
+  deleteSubject: (subjectId: number, schoolId: number) =>
+    apiClient.delete('/api/subject/delete', { subject_id: subjectId, school_id: schoolId }),
+
+  toggleStudentSubject: (
+    schoolId: number,
+    studentId: number,
+    subjectId: number,
+    checked: Checked,
+  ) =>
+    apiClient.postForm('/api/subject/student/toggle', [
+      ['school_id', schoolId],
+      ['student_id', studentId],
+      ['subject_id', subjectId],
+      ['checked', checked],
+    ]),
+
+  /** Marks or clears every student of a grade group; the service takes the subject first. */
+  toggleAllStudentSubject: (
+    schoolId: number,
+    gradeGroupId: number,
+    subjectId: number,
+    checked: Checked,
+  ) =>
+    apiClient.postForm('/api/subject/student/all/toggle', [
+      ['school_id', schoolId],
+      ['subject_id', subjectId],
+      ['gradegroup_id', gradeGroupId],
+      ['checked', checked],
+    ]),
+
+  getStudentsForSubject: (schoolId: number, subjectId: number) =>
+    apiClient.get('/api/subject/student/all/get', { school_id: schoolId, subject_id: subjectId }),
+};
