@@ -23,3 +23,78 @@ class FakeSecureStore {
 }
 
 export const secureStore = new FakeSecureStore();
+
+/** What the tapped notification and the push side of the phone look like to the app. */
+type Listener = (response: unknown) => void;
+
+class FakePushDevice {
+  /** False on an emulator. */
+  isDevice = true;
+  /** The permission as it is read before asking. */
+  permission = 'granted';
+  /** The permission after the user answers the prompt. */
+  answer = 'granted';
+  token = 'ExponentPushToken[prueba]';
+  /** Set to make the token request fail. */
+  tokenError: Error | null = null;
+  /** Every call the app made, in order: "getPermissions", "requestPermissions", "channel:default"... */
+  calls: string[] = [];
+  channels = new Map<string, unknown>();
+  handler: { handleNotification: (n: unknown) => Promise<unknown> } | null = null;
+  private listeners = new Set<Listener>();
+
+  reset() {
+    this.isDevice = true;
+    this.permission = 'granted';
+    this.answer = 'granted';
+    this.token = 'ExponentPushToken[prueba]';
+    this.tokenError = null;
+    this.calls = [];
+    this.channels.clear();
+    this.handler = null;
+    this.listeners.clear();
+  }
+
+  /** Taps a notification that carries `data`. */
+  tap(data: Record<string, unknown>) {
+    const response = {
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { date: Date.now(), request: { identifier: 'n1', content: { data } } },
+    };
+    for (const listener of [...this.listeners]) listener(response);
+  }
+
+  get tapListeners() {
+    return this.listeners.size;
+  }
+
+  getPermissionsAsync = async () => {
+    this.calls.push('getPermissions');
+    return { status: this.permission, granted: this.permission === 'granted' };
+  };
+  requestPermissionsAsync = async () => {
+    this.calls.push('requestPermissions');
+    this.permission = this.answer;
+    return { status: this.permission, granted: this.permission === 'granted' };
+  };
+  setNotificationChannelAsync = async (id: string, channel: unknown) => {
+    this.calls.push(`channel:${id}`);
+    this.channels.set(id, channel);
+    return channel;
+  };
+  getExpoPushTokenAsync = async (options: { projectId?: string }) => {
+    this.calls.push(`token:${options?.projectId}`);
+    if (this.tokenError) throw this.tokenError;
+    return { type: 'expo', data: this.token };
+  };
+  setNotificationHandler = (handler: FakePushDevice['handler']) => {
+    this.calls.push('handler');
+    this.handler = handler;
+  };
+  addNotificationResponseReceivedListener = (listener: Listener) => {
+    this.listeners.add(listener);
+    return { remove: () => void this.listeners.delete(listener) };
+  };
+}
+
+export const pushDevice = new FakePushDevice();

@@ -2,7 +2,7 @@
 // The one place where native modules are replaced for Jest.
 import 'react-native-gesture-handler/jestSetup';
 
-import { secureStore } from './device';
+import { pushDevice, secureStore } from './device';
 import { service } from './scriptedService';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -36,6 +36,30 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
+// Push notifications and the device kind, driven per test through `pushDevice`.
+jest.mock('expo-device', () => {
+  const { pushDevice: push } = require('./device');
+  const device = { ...jest.requireActual('expo-device'), __esModule: true };
+  // A getter of its own (a spread would copy the value once).
+  Object.defineProperty(device, 'isDevice', { get: () => push.isDevice, enumerable: true });
+  return device;
+});
+jest.mock('expo-notifications', () => {
+  const { pushDevice: push } = require('./device');
+  return {
+    __esModule: true,
+    AndroidImportance: { MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
+    getPermissionsAsync: () => push.getPermissionsAsync(),
+    requestPermissionsAsync: () => push.requestPermissionsAsync(),
+    setNotificationChannelAsync: (id: string, channel: unknown) =>
+      push.setNotificationChannelAsync(id, channel),
+    getExpoPushTokenAsync: (options: { projectId?: string }) => push.getExpoPushTokenAsync(options),
+    setNotificationHandler: (handler: unknown) => push.setNotificationHandler(handler),
+    addNotificationResponseReceivedListener: (listener: (response: unknown) => void) =>
+      push.addNotificationResponseReceivedListener(listener),
+  };
+});
+
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   const Lottie = (props: object) =>
@@ -45,5 +69,6 @@ jest.mock('lottie-react-native', () => {
 
 beforeEach(() => {
   secureStore.reset();
+  pushDevice.reset();
   service.reset();
 });

@@ -1,2 +1,7 @@
+import { openNotificationTarget } from '../notifications/notificationTarget';
+import { useNotifications } from '../notifications/useNotifications';
+
 // Push registration and notification taps for the tab navigators; installed once per tab navigator.
-export function useTabNotifications() {}
+export function useTabNotifications() {
+  useNotifications(openNotificationTarget);
+}
