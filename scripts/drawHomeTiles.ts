@@ -1,0 +1,352 @@
+// Draws the three illustrations of the teacher tiles on the home screen (books, bench,
+// bullhorn) as flat isometric PNGs under app/assets. Run it again after changing a shape:
+// `npx tsx scripts/drawHomeTiles.ts`.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+type RGB = readonly [number, number, number];
+type Point = readonly [number, number];
+
+const SIZE = 256;
+const SAMPLES = 4; // per axis, for smooth edges
+
+// Palette entries of app/widgets/colors.
+const PRIMARY = hex('#ffc627');
+const PRIMARY_DARK = hex('#eab625');
+const ACCENT = hex('#0a6acc');
+const ANALOG = hex('#5B9BD4');
+const DANGER = hex('#ff5252');
+const SUCCESS = hex('#77ce77');
+const DARK_LIGHT = hex('#021234');
+const PAPER = hex('#faf7f7');
+const GRAY = hex('#9E9E9E');
+const SHADOW = hex('#E0E0E0');
+
+function hex(text: string): RGB {
+  const n = parseInt(text.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+function mix(a: RGB, b: RGB, t: number): RGB {
+  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as RGB;
+}
+const lighter = (c: RGB, t = 0.25) => mix(c, [255, 255, 255], t);
+const darker = (c: RGB, t = 0.22) => mix(c, [0, 0, 0], t);
+
+// ---------------------------------------------------------------- PNG
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length, 0);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body), 0);
+  return Buffer.concat([length, body, crc]);
+}
+
+/** 8-bit RGBA, one IDAT, filter "up" on every row (flat artwork packs well with it). */
+function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  const stride = width * 4;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (stride + 1)] = 2;
+    for (let i = 0; i < stride; i++) {
+      const up = y > 0 ? rgba[(y - 1) * stride + i] : 0;
+      raw[y * (stride + 1) + 1 + i] = (rgba[y * stride + i] - up) & 255;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+// ---------------------------------------------------------------- drawing
+
+class Canvas {
+  readonly rgba = new Uint8Array(SIZE * SIZE * 4);
+
+  /** Fills a polygon (even-odd), blending each pixel by the share of samples inside. */
+  fill(points: readonly Point[], color: RGB, alpha = 1) {
+    const xs = points.map((p) => p[0]);
+    const ys = points.map((p) => p[1]);
+    const x0 = Math.max(0, Math.floor(Math.min(...xs)));
+    const x1 = Math.min(SIZE - 1, Math.ceil(Math.max(...xs)));
+    const y0 = Math.max(0, Math.floor(Math.min(...ys)));
+    const y1 = Math.min(SIZE - 1, Math.ceil(Math.max(...ys)));
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        let inside = 0;
+        for (let sy = 0; sy < SAMPLES; sy++) {
+          for (let sx = 0; sx < SAMPLES; sx++) {
+            if (contains(points, x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)) inside++;
+          }
+        }
+        if (inside) this.blend(x, y, color, (alpha * inside) / (SAMPLES * SAMPLES));
+      }
+    }
+  }
+
+  private blend(x: number, y: number, [r, g, b]: RGB, a: number) {
+    const i = (y * SIZE + x) * 4;
+    const da = this.rgba[i + 3] / 255;
+    const oa = a + da * (1 - a);
+    const over = (src: number, dst: number) => (src * a + dst * da * (1 - a)) / oa;
+    this.rgba[i] = Math.round(over(r, this.rgba[i]));
+    this.rgba[i + 1] = Math.round(over(g, this.rgba[i + 1]));
+    this.rgba[i + 2] = Math.round(over(b, this.rgba[i + 2]));
+    this.rgba[i + 3] = Math.round(oa * 255);
+  }
+}
+
+function contains(points: readonly Point[], x: number, y: number): boolean {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+// Isometric projection: x runs down to the right, y down to the left, z straight up.
+const COS = Math.cos(Math.PI / 6);
+const SIN = Math.sin(Math.PI / 6);
+const ORIGIN: Point = [SIZE / 2, SIZE * 0.56];
+
+function iso(x: number, y: number, z: number): Point {
+  return [ORIGIN[0] + (x - y) * COS, ORIGIN[1] + (x + y) * SIN - z];
+}
+
+/** A box from (x, y, z) with its sizes, its three visible faces shaded from one colour. */
+function box(
+  c: Canvas,
+  [x, y, z]: readonly [number, number, number],
+  [w, d, h]: readonly [number, number, number],
+  color: RGB,
+  faces: { left?: RGB; right?: RGB; top?: RGB } = {},
+) {
+  const top = [
+    iso(x, y, z + h),
+    iso(x + w, y, z + h),
+    iso(x + w, y + d, z + h),
+    iso(x, y + d, z + h),
+  ];
+  const left = [
+    iso(x, y + d, z),
+    iso(x + w, y + d, z),
+    iso(x + w, y + d, z + h),
+    iso(x, y + d, z + h),
+  ];
+  const right = [
+    iso(x + w, y, z),
+    iso(x + w, y + d, z),
+    iso(x + w, y + d, z + h),
+    iso(x + w, y, z + h),
+  ];
+  c.fill(left, faces.left ?? color);
+  c.fill(right, faces.right ?? darker(color));
+  c.fill(top, faces.top ?? lighter(color));
+}
+
+/** The soft floor shadow every illustration stands on. */
+function floor(c: Canvas, w: number, d: number) {
+  c.fill(
+    [iso(-w / 2, -d / 2, 0), iso(w / 2, -d / 2, 0), iso(w / 2, d / 2, 0), iso(-w / 2, d / 2, 0)],
+    SHADOW,
+    0.7,
+  );
+}
+
+function ellipse(cx: number, cy: number, rx: number, ry: number, tilt = 0, steps = 64): Point[] {
+  const out: Point[] = [];
+  for (let i = 0; i < steps; i++) {
+    const t = (i / steps) * Math.PI * 2;
+    const ex = Math.cos(t) * rx;
+    const ey = Math.sin(t) * ry;
+    out.push([
+      cx + ex * Math.cos(tilt) - ey * Math.sin(tilt),
+      cy + ex * Math.sin(tilt) + ey * Math.cos(tilt),
+    ]);
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- the three pictures
+
+/** Three books stacked crosswise, pages showing on their sides. */
+function drawBooks(): Canvas {
+  const c = new Canvas();
+  floor(c, 150, 120);
+  const books: { at: [number, number, number]; size: [number, number, number]; color: RGB }[] = [
+    { at: [-60, -45, 0], size: [120, 90, 24], color: ACCENT },
+    { at: [-52, -40, 24], size: [104, 80, 20], color: DANGER },
+    { at: [-46, -36, 44], size: [92, 72, 22], color: SUCCESS },
+  ];
+  for (const { at, size, color } of books) {
+    const [x, y, z] = at;
+    const [w, d, h] = size;
+    box(c, at, size, color);
+    // Pages: a paper band inset on the two side faces, the cover lapping over it.
+    const m = 4;
+    c.fill(
+      [
+        iso(x + m, y + d, z + m),
+        iso(x + w - m, y + d, z + m),
+        iso(x + w - m, y + d, z + h - m),
+        iso(x + m, y + d, z + h - m),
+      ],
+      PAPER,
+    );
+    c.fill(
+      [
+        iso(x + w, y + m, z + m),
+        iso(x + w, y + d - m, z + m),
+        iso(x + w, y + d - m, z + h - m),
+        iso(x + w, y + m, z + h - m),
+      ],
+      darker(PAPER, 0.08),
+    );
+  }
+  // A bookmark ribbon hanging from the top book.
+  c.fill(
+    [iso(10, 36, 66), iso(18, 36, 66), iso(18, 36, 40), iso(14, 36, 46), iso(10, 36, 40)],
+    PRIMARY,
+  );
+  return c;
+}
+
+/** A park bench: a slatted seat, a backrest and two pairs of legs. */
+function drawBench(): Canvas {
+  const c = new Canvas();
+  floor(c, 170, 90);
+  const wood = PRIMARY;
+  const iron = DARK_LIGHT;
+  // Back legs and backrest posts.
+  box(c, [-70, -34, 0], [8, 8, 92], iron);
+  box(c, [62, -34, 0], [8, 8, 92], iron);
+  // Backrest slats.
+  box(c, [-78, -32, 58], [156, 6, 12], wood, { left: PRIMARY_DARK });
+  box(c, [-78, -32, 76], [156, 6, 12], wood, { left: PRIMARY_DARK });
+  // Seat slats.
+  for (const y of [-26, -8, 10]) box(c, [-80, y, 40], [160, 14, 6], wood);
+  // Front legs.
+  box(c, [-70, 18, 0], [8, 8, 40], iron);
+  box(c, [62, 18, 0], [8, 8, 40], iron);
+  // Arm rests.
+  box(c, [-74, -30, 56], [10, 52, 5], iron);
+  box(c, [64, -30, 56], [10, 52, 5], iron);
+  return c;
+}
+
+/** A bullhorn seen from the side: its flared bell, the body, the handle and sound lines. */
+function drawBullhorn(): Canvas {
+  const c = new Canvas();
+  c.fill(ellipse(128, 196, 84, 18), SHADOW, 0.7);
+  const tilt = -0.32;
+  const along = (t: number, side: number): Point => {
+    // The horn's axis runs from the mouthpiece (t = 0) to the bell (t = 1).
+    const ax = 44 + t * 116;
+    const ay = 150 - t * 0;
+    const r = 14 + t * t * 46 + t * 8;
+    return [
+      ax * Math.cos(tilt) - (ay + side * r) * Math.sin(tilt) - 8,
+      ax * Math.sin(tilt) + (ay + side * r) * Math.cos(tilt) + 28,
+    ];
+  };
+  // Handle and trigger below the body.
+  const h0 = along(0.28, 1);
+  c.fill(
+    [h0, [h0[0] + 14, h0[1] - 4], [h0[0] + 2, h0[1] + 46], [h0[0] - 14, h0[1] + 48]],
+    DARK_LIGHT,
+  );
+  c.fill(
+    [
+      [h0[0] + 12, h0[1] + 4],
+      [h0[0] + 22, h0[1] + 4],
+      [h0[0] + 16, h0[1] + 18],
+    ],
+    GRAY,
+  );
+  // The horn body: a flaring outline, darker underside.
+  const top: Point[] = [];
+  const bottom: Point[] = [];
+  for (let i = 0; i <= 24; i++) {
+    top.push(along(i / 24, -1));
+    bottom.push(along(i / 24, 1));
+  }
+  c.fill([...top, ...bottom.slice().reverse()], PRIMARY);
+  const mid: Point[] = [];
+  for (let i = 0; i <= 24; i++) mid.push(along(i / 24, 0.35));
+  c.fill([...mid, ...bottom.slice().reverse()], PRIMARY_DARK);
+  // Mouthpiece.
+  const m = along(0, 0);
+  c.fill(ellipse(m[0] - 6, m[1] + 2, 10, 16, tilt), DARK_LIGHT);
+  // Bell rim seen at an angle, then its dark inside.
+  const b = along(1, 0);
+  const rimR = (along(1, 1)[1] - along(1, -1)[1]) / 2 / Math.cos(tilt);
+  c.fill(ellipse(b[0], b[1], 16, rimR + 4, tilt), lighter(ACCENT, 0.1));
+  c.fill(ellipse(b[0] + 3, b[1] - 1, 10, rimR - 4, tilt), darker(ACCENT, 0.35));
+  // Sound lines fanning out in front of the bell.
+  for (const [spread, len] of [
+    [-0.7, 16],
+    [0, 22],
+    [0.7, 16],
+  ] as const) {
+    const angle = tilt + spread;
+    const sx = b[0] + 14 + Math.cos(angle) * 12;
+    const sy = b[1] + Math.sin(angle) * (rimR * 0.9);
+    const ex = sx + Math.cos(angle) * len;
+    const ey = sy + Math.sin(angle) * len;
+    const nx = -Math.sin(angle) * 3.5;
+    const ny = Math.cos(angle) * 3.5;
+    c.fill(
+      [
+        [sx + nx, sy + ny],
+        [ex + nx, ey + ny],
+        [ex - nx, ey - ny],
+        [sx - nx, sy - ny],
+      ],
+      ANALOG,
+    );
+  }
+  return c;
+}
+
+// ---------------------------------------------------------------- main
+
+const assets = join(__dirname, '..', 'app', 'assets');
+const files: [string, () => Canvas][] = [
+  ['books.png', drawBooks],
+  ['bench.png', drawBench],
+  ['bullhorn.png', drawBullhorn],
+];
+for (const [name, draw] of files) {
+  const png = encodePng(SIZE, SIZE, draw().rgba);
+  writeFileSync(join(assets, name), png);
+  console.log(`${name}: ${png.length} bytes`);
+}
