@@ -39,7 +39,13 @@ describe('cardNumberText', () => {
 describe('gradeGroupText', () => {
   it.each([
     [[{ grade: 3, group: 'B' }], '3º B'],
-    [[{ grade: '1', group: 'A' }, { grade: 2, group: 'C' }], '1º A'],
+    [
+      [
+        { grade: '1', group: 'A' },
+        { grade: 2, group: 'C' },
+      ],
+      '1º A',
+    ],
     [[], '-'],
     [null, '-'],
     [undefined, '-'],
