@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { colors } from './colors';
+import { byPlatform, screenSize } from './globalstyles';
+
+export interface AppButtonProps {
+  title: string;
+  onPress?: () => void;
+  otherStyles?: StyleProp<ViewStyle>;
+  allCaps?: boolean;
+  disabled?: boolean;
+  color?: string;
+}
+
+/** The full-width rounded button. A disabled one is dimmed, ignores presses and the extra style. */
+export const AppButton = memo(function AppButton({
+  title,
+  onPress,
+  otherStyles,
+  allCaps = true,
+  disabled = false,
+  color = colors.primary,
+}: AppButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled ? styles.disabled : otherStyles, { backgroundColor: color }]}
+    >
+      <AppText otherStyles={styles.title}>{allCaps ? title.toUpperCase() : title}</AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    height: screenSize.width / 8.5,
+    borderRadius: 25,
+    padding: byPlatform(5, 8),
+    marginVertical: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  title: { color: colors.white, fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+import type { IoniconsName, MdiName } from './glyphs';
+
+export interface AppButtonIconProps {
+  name: MdiName | IoniconsName;
+  size?: number;
+  colorTint?: string;
+  /** Fills the circle; takes precedence over the border. */
+  colorBackgroud?: string;
+  /** Set: the glyph is from Material Design Icons; unset: from Ionicons. */
+  type?: unknown;
+  renderBorder?: boolean;
+  onPress?: () => void;
+  otherStyles?: StyleProp<ViewStyle>;
+  /** Spoken name of the button (it shows no text). */
+  accessibilityLabel?: string;
+}
+
+/**
+ * A pressable round glyph in one of three looks, in this order: a filled circle when there is
+ * a background colour, an outlined circle when the border is on, else the bare glyph.
+ */
+export const AppButtonIcon = memo(function AppButtonIcon({
+  name,
+  size = 35,
+  colorTint = colors.medium,
+  colorBackgroud,
+  type,
+  renderBorder = true,
+  onPress,
+  otherStyles,
+  accessibilityLabel,
+}: AppButtonIconProps) {
+  const circle = Boolean(colorBackgroud) || renderBorder;
+  const look: ViewStyle = colorBackgroud
+    ? { width: size, height: size, borderRadius: size / 2, backgroundColor: colorBackgroud }
+    : renderBorder
+      ? {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: 1,
+          borderColor: colorTint,
+        }
+      : { width: size, height: size };
+  const glyphSize = circle ? size / 2 : size * 0.6;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={[styles.box, look, otherStyles]}
+    >
+      {type ? (
+        <MaterialCommunityIcons name={name as MdiName} color={colorTint} size={glyphSize} />
+      ) : (
+        <Ionicons
+          name={name as IoniconsName}
+          color={colorTint}
+          size={glyphSize}
+          // Ionicons glyphs sit slightly left of centre inside a circle.
+          style={circle ? styles.nudge : undefined}
+        />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center', alignItems: 'center' },
+  nudge: { marginLeft: 2 },
+});

@@ -1,0 +1,53 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { colors } from './colors';
+import type { MdiName } from './glyphs';
+import { byPlatform, screenSize } from './globalstyles';
+
+export interface AppButtonSmallProps {
+  title: string;
+  onPress?: () => void;
+  color?: string;
+  otherStyles?: StyleProp<ViewStyle>;
+  /** A Material Design Icons glyph before the title. */
+  iconName?: MdiName;
+}
+
+/** A pill-shaped button fitted to its title, with an optional glyph. */
+export const AppButtonSmall = memo(function AppButtonSmall({
+  title,
+  onPress,
+  color = colors.primary,
+  otherStyles,
+  iconName,
+}: AppButtonSmallProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, otherStyles, { backgroundColor: color }]}
+    >
+      {iconName ? <MaterialCommunityIcons name={iconName} color={colors.white} size={20} /> : null}
+      <AppText otherStyles={iconName ? [styles.title, styles.titleWithIcon] : styles.title}>
+        {title.toUpperCase()}
+      </AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 25,
+    height: screenSize.height / byPlatform(24, 25),
+    paddingHorizontal: 25,
+  },
+  title: { color: colors.white, fontWeight: '800', fontSize: 17 },
+  titleWithIcon: { fontWeight: '700', marginLeft: 5 },
+});

@@ -1,0 +1,41 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppSubtitle } from './AppSubtitle';
+import { colors } from './colors';
+
+export interface AppSearchBarProps {
+  title?: string;
+  onPress?: () => void;
+  /** Drawn instead of the magnifier. */
+  Icon?: ReactNode;
+}
+
+/** Looks like a search field but takes no typing: a press opens a picker or a search screen. */
+export const AppSearchBar = memo(function AppSearchBar({
+  title = 'Buscar...',
+  onPress,
+  Icon,
+}: AppSearchBarProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.bar}>
+      {Icon ?? <MaterialCommunityIcons name="magnify" size={20} color={colors.secondary} />}
+      <AppSubtitle otherStyles={styles.title}>{title}</AppSubtitle>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.gray300,
+    padding: 10,
+  },
+  title: { color: colors.secondary },
+});

@@ -1,0 +1,4 @@
+export interface LoaderAnimationProps {
+  /** Side of the square the animation plays in. */
+  size?: number;
+}
