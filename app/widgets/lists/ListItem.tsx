@@ -1,0 +1,141 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { AppBadge } from '../AppBadge';
+import { AppText } from '../AppText';
+import { colors } from '../colors';
+import { screenSize } from '../globalstyles';
+import { imageSource, type RowImage } from './rowImage';
+import { SwipeableRow, type RenderRightActions } from './SwipeableRow';
+
+export interface ListItemProps {
+  title?: string;
+  tittleWeight?: TextStyle['fontWeight'];
+  titleLines?: number;
+  subTitle?: string;
+  secondaryText?: string;
+  image?: RowImage;
+  IconComponent?: ReactNode;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  renderRightActions?: RenderRightActions;
+  showRight?: boolean;
+  /** True: inner spacing 15; false: no inner spacing, the card indented 15 on the left. */
+  renderMarginHorizontal?: boolean;
+  badgeTitle?: string;
+  badgeColor?: string;
+  showCheckButton?: boolean;
+}
+
+const { width } = screenSize;
+
+/** The general list row: icon, picture, texts with an optional badge, check mark and chevron. */
+export const ListItem = memo(function ListItem({
+  title,
+  tittleWeight = '700',
+  titleLines = 1,
+  subTitle,
+  secondaryText,
+  image,
+  IconComponent,
+  onPress,
+  onLongPress,
+  renderRightActions,
+  showRight,
+  renderMarginHorizontal = true,
+  badgeTitle,
+  badgeColor = colors.primary,
+  showCheckButton = false,
+}: ListItemProps) {
+  return (
+    <SwipeableRow renderRightActions={renderRightActions}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        onLongPress={onLongPress}
+        style={({ pressed }) => [
+          styles.card,
+          renderMarginHorizontal ? styles.spaced : styles.indented,
+          pressed && styles.pressed,
+        ]}
+      >
+        {IconComponent}
+        {image !== undefined && image !== null && image !== '' ? (
+          <Image source={imageSource(image)} style={styles.image} contentFit="cover" />
+        ) : null}
+        <View style={styles.texts}>
+          {title ? (
+            <AppText numberOfLines={titleLines} otherStyles={{ fontWeight: tittleWeight }}>
+              {title}
+            </AppText>
+          ) : null}
+          {subTitle ? <AppText numberOfLines={4}>{subTitle}</AppText> : null}
+          {secondaryText !== undefined ? (
+            <AppText numberOfLines={2} otherStyles={styles.secondary}>
+              {secondaryText}
+            </AppText>
+          ) : null}
+          {badgeTitle !== undefined ? (
+            <AppBadge title={badgeTitle} color={badgeColor} otherStyles={styles.badge} />
+          ) : null}
+        </View>
+        {showCheckButton ? (
+          <AntDesign name="check-circle" size={23} color={colors.success} />
+        ) : null}
+        {showRight ? (
+          <MaterialCommunityIcons name="chevron-right" size={25} color={colors.medium} />
+        ) : null}
+      </Pressable>
+    </SwipeableRow>
+  );
+});
+
+/** The red box revealed behind a swiped row; a press deletes. */
+export const ListItemDeleteAction = memo(function ListItemDeleteAction({
+  onPress,
+}: {
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Eliminar"
+      onPress={onPress}
+      style={styles.delete}
+    >
+      <MaterialCommunityIcons name="trash-can" size={35} color={colors.white} />
+    </Pressable>
+  );
+});
+
+/** A full-width hairline between rows. */
+export const ListItemSeparator = memo(function ListItemSeparator() {
+  return <View style={styles.separator} />;
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    marginBottom: 10,
+  },
+  spaced: { padding: 15 },
+  indented: { marginLeft: 15 },
+  pressed: { backgroundColor: colors.light },
+  image: { width: width / 5.8, height: width / 5.8, borderRadius: 5 },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  secondary: { color: colors.muted },
+  badge: { width: width / 3 },
+  delete: {
+    width: 70,
+    backgroundColor: colors.danger,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  separator: { width: '100%', height: 1, backgroundColor: colors.gray300 },
+});

@@ -1,0 +1,177 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Fontisto from '@expo/vector-icons/Fontisto';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { AppSubtitle } from '../AppSubtitle';
+import { AppText } from '../AppText';
+import { AppTitle } from '../AppTitle';
+import { colors } from '../colors';
+import { SwipeableRow, type RenderRightActions } from './SwipeableRow';
+
+export interface ListItemIconProps {
+  title?: string;
+  titleWeight?: TextStyle['fontWeight'];
+  titleLines?: number;
+  subTitle?: string;
+  subTitle2?: string;
+  text?: string;
+  imagesLenght?: number;
+  filesLenght?: number;
+  badgeText?: string;
+  /** Colours the status line and the attachment lines. */
+  badgeColor?: string;
+  badgeMarginLeft?: number;
+  IconComponent?: ReactNode;
+  onPress?: () => void;
+  showDeleteButton?: boolean;
+  onPressDeleteButton?: () => void;
+  showEditButton?: boolean;
+  onPressEditButton?: () => void;
+  showCheckButton?: boolean;
+  showRight?: boolean;
+  onPressRight?: () => void;
+  renderRightActions?: RenderRightActions;
+}
+
+/** The row of the notice, message, subject, grade-group, student and log lists. */
+export const ListItemIcon = memo(function ListItemIcon({
+  title,
+  titleWeight = '700',
+  titleLines = 1,
+  subTitle,
+  subTitle2,
+  text,
+  imagesLenght = 0,
+  filesLenght = 0,
+  badgeText,
+  badgeColor = colors.gray300,
+  badgeMarginLeft = 0,
+  IconComponent,
+  onPress,
+  showDeleteButton = false,
+  onPressDeleteButton,
+  showEditButton = false,
+  onPressEditButton,
+  showCheckButton = false,
+  showRight,
+  onPressRight,
+  renderRightActions,
+}: ListItemIconProps) {
+  const lineText = [styles.lineText, { color: badgeColor }];
+  return (
+    <SwipeableRow renderRightActions={renderRightActions}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.column}>
+          <View style={styles.row}>
+            {IconComponent}
+            {title !== undefined ? (
+              <View style={styles.titles}>
+                <AppTitle numberOfLines={titleLines} otherStyles={{ fontWeight: titleWeight }}>
+                  {title}
+                </AppTitle>
+                {subTitle !== undefined ? (
+                  <AppText numberOfLines={1} otherStyles={styles.subTitle}>
+                    {subTitle}
+                  </AppText>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+          {subTitle2 !== undefined ? (
+            <AppText numberOfLines={1} otherStyles={styles.subTitle2}>
+              {subTitle2}
+            </AppText>
+          ) : null}
+          {text !== undefined ? (
+            <AppText numberOfLines={2} otherStyles={styles.text}>
+              {text}
+            </AppText>
+          ) : null}
+          {badgeText !== undefined ? (
+            <View style={[styles.line, { marginLeft: badgeMarginLeft }]}>
+              <FontAwesome name="circle" size={19} color={badgeColor} />
+              <AppSubtitle otherStyles={lineText}>{badgeText}</AppSubtitle>
+            </View>
+          ) : null}
+          {imagesLenght > 0 ? (
+            <View style={styles.line}>
+              <FontAwesome5 name="file-image" size={22} color={colors.gray500} />
+              <AppSubtitle otherStyles={lineText}>Imágenes Adjuntas</AppSubtitle>
+            </View>
+          ) : null}
+          {filesLenght > 0 ? (
+            <View style={styles.line}>
+              <FontAwesome name="file-text" size={20} color={colors.gray500} />
+              <AppSubtitle otherStyles={lineText}>Archivos PDF Adjuntos</AppSubtitle>
+            </View>
+          ) : null}
+        </View>
+        {showDeleteButton ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Eliminar"
+            onPress={onPressDeleteButton}
+            style={styles.side}
+          >
+            <Fontisto name="trash" size={20} color={colors.gray500} />
+          </Pressable>
+        ) : null}
+        {showEditButton ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Editar"
+            onPress={onPressEditButton}
+            style={styles.side}
+          >
+            <FontAwesome5 name="pen-alt" size={20} color={colors.gray500} />
+          </Pressable>
+        ) : null}
+        {showCheckButton ? (
+          <View style={styles.side}>
+            <AntDesign name="check-circle" size={23} color={colors.success} />
+          </View>
+        ) : null}
+        {showRight ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Ver detalle"
+            onPress={onPressRight}
+            style={styles.side}
+          >
+            <Entypo name="chevron-thin-right" size={22} color={colors.medium} />
+          </Pressable>
+        ) : null}
+      </Pressable>
+    </SwipeableRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    paddingVertical: 15,
+    paddingHorizontal: 8,
+    marginBottom: 10,
+  },
+  pressed: { backgroundColor: colors.light },
+  column: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  titles: { flex: 1, marginLeft: 13 },
+  subTitle: { color: colors.gray500, fontWeight: '400' },
+  subTitle2: { fontWeight: '600' },
+  text: { color: colors.gray600 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  lineText: { fontWeight: '700', marginLeft: 5 },
+  side: { paddingHorizontal: 6, justifyContent: 'center' },
+});
