@@ -1,0 +1,29 @@
+import { memo } from 'react';
+import { useController } from 'react-hook-form';
+
+import { useAppFormContext } from './AppForm';
+import { AppPicker, type AppPickerProps } from './AppPicker';
+import { ErrorMessage } from './ErrorMessage';
+
+export interface AppFormPickerProps extends Omit<AppPickerProps, 'selectedItem' | 'onSelectItem'> {
+  /** The form field holding the picked item. */
+  name: string;
+}
+
+/** A picker bound to a field of the enclosing form, with the field's message under it. */
+export const AppFormPicker = memo(function AppFormPicker({
+  name,
+  ...pickerProps
+}: AppFormPickerProps) {
+  const { control } = useAppFormContext();
+  const { field, fieldState, formState } = useController({ name, control });
+  return (
+    <>
+      <AppPicker {...pickerProps} selectedItem={field.value} onSelectItem={field.onChange} />
+      <ErrorMessage
+        error={fieldState.error?.message}
+        visible={fieldState.isTouched || formState.isSubmitted}
+      />
+    </>
+  );
+});

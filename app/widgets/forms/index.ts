@@ -1,0 +1,19 @@
+// The form kit: screens import the form container and its fields from here.
+export {
+  AppForm as Form,
+  AppFormProvider,
+  useAppForm,
+  useAppFormContext,
+  type AppFormApi,
+  type AppFormOptions,
+  type FormActions,
+} from './AppForm';
+export { AppFormField as FormField } from './AppFormField';
+export { AppFormPicker as FormPicker } from './AppFormPicker';
+export { AppPicker } from './AppPicker';
+export { AppPickerItem, type PickerItem } from './AppPickerItem';
+export { AppTextInput } from './AppTextInput';
+export { ErrorMessage } from './ErrorMessage';
+export { SubmitButton } from './SubmitButton';
+export * from './rules';
+export { AppDropDown, type AppDropDownProps, type DropDownItem } from './AppDropDown';
