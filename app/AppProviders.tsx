@@ -4,8 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextProvider, type InitialAppState } from './AppContext';
+import { ToastOutlet } from './widgets/screen/toast';
 
-/** Everything a screen expects around it: gestures, safe areas, the app-wide record. */
+/** Everything a screen expects around it: gestures, safe areas, the app-wide record, toasts. */
 export function AppProviders({
   initial,
   children,
@@ -17,6 +18,7 @@ export function AppProviders({
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AppContextProvider initial={initial}>{children}</AppContextProvider>
+        <ToastOutlet />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

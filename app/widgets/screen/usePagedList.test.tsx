@@ -1,0 +1,300 @@
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useCallback } from 'react';
+import { RefreshControl, View } from 'react-native';
+
+import { apiClient } from '@/api/client';
+
+import { held, service } from '../../../test/scriptedService';
+import { renderScreen } from '../../../test/render';
+import { AppText } from '../AppText';
+import { ListItem } from '../lists/ListItem';
+import { API_ERROR_TEXT } from './toast';
+import { usePagedList, type PagedListOptions } from './usePagedList';
+
+type Thing = { id: number; title: string };
+const PER_PAGE = 20;
+
+function pageOf(page: number, size = PER_PAGE): Thing[] {
+  return Array.from({ length: size }, (_, i) => {
+    const id = (page - 1) * PER_PAGE + i + 1;
+    return { id, title: `Cosa ${id}` };
+  });
+}
+const ok = (page: number, size?: number) => ({ status: 200, data: { data: pageOf(page, size) } });
+const byPage = (req: { query: Record<string, string> }) => ok(Number(req.query.page));
+
+let extra: Partial<PagedListOptions<Thing>> = {};
+
+/** A list screen as the app's screens build one. */
+function ThingsScreen() {
+  const list = usePagedList<Thing>({
+    load: (page) => apiClient.get('/api/things', { page }),
+    empty: { text: 'Sin cosas', reload: true },
+    ...extra,
+  });
+  const renderItem = useCallback(
+    ({ item }: { item: Thing }) => <ListItem title={item.title} />,
+    [],
+  );
+  const first = list.rows[0]?.title ?? '-';
+  const last = list.rows[list.rows.length - 1]?.title ?? '-';
+  return (
+    <View style={{ flex: 1 }}>
+      <AppText>{`Filas: ${list.rows.length} (${first} a ${last})`}</AppText>
+      <FlashList testID="things" {...list.listProps} renderItem={renderItem} />
+    </View>
+  );
+}
+
+const list = () => screen.getByTestId('things');
+const pagesAsked = () => service.to('GET', '/api/things').map((r) => Number(r.query.page));
+const footerShown = () => screen.queryByTestId('loader-animation') !== null;
+
+async function endReached() {
+  await act(async () => {
+    fireEvent(list(), 'endReached');
+  });
+}
+async function dragEnds() {
+  await act(async () => {
+    fireEvent(list(), 'scrollEndDrag', { nativeEvent: {} });
+  });
+}
+async function pull() {
+  await act(async () => {
+    fireEvent(list(), 'refresh');
+  });
+}
+
+async function open(options: Partial<PagedListOptions<Thing>> = {}) {
+  extra = options;
+  renderScreen(ThingsScreen);
+  await screen.findByText(/^Filas: 20 /);
+}
+
+beforeEach(() => {
+  extra = {};
+});
+
+describe('paging', () => {
+  it('fetches one next page per drag', async () => {
+    service.on('GET', '/api/things', byPage);
+    await open();
+    expect(pagesAsked()).toEqual([1]);
+
+    await endReached();
+    await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)');
+    await endReached();
+    await endReached();
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    await dragEnds();
+    await endReached();
+    await endReached();
+    await screen.findByText('Filas: 60 (Cosa 1 a Cosa 60)');
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('shows the loading footer from a drag end until a page arrives, empty pages included', async () => {
+    service.on('GET', '/api/things', byPage);
+    await open();
+    expect(footerShown()).toBe(false);
+
+    await dragEnds();
+    expect(footerShown()).toBe(true);
+    const page2 = held();
+    service.on('GET', '/api/things', page2.answer);
+    await endReached();
+    expect(footerShown()).toBe(true);
+    await act(async () => page2.release(ok(2)));
+    await screen.findByText(/^Filas: 40 /);
+    expect(footerShown()).toBe(false);
+
+    // Past the last page the service answers an empty page: the footer goes again.
+    service.on('GET', '/api/things', { status: 200, data: { data: [] } });
+    await dragEnds();
+    expect(footerShown()).toBe(true);
+    await endReached();
+    await waitFor(() => expect(footerShown()).toBe(false));
+    expect(screen.getByText('Filas: 40 (Cosa 1 a Cosa 40)')).toBeOnTheScreen();
+  });
+
+  it('starts again from page 1 after a pull', async () => {
+    service.on('GET', '/api/things', byPage);
+    await open();
+    await endReached();
+    await screen.findByText(/^Filas: 40 /);
+    await dragEnds();
+    await endReached();
+    await screen.findByText(/^Filas: 60 /);
+
+    // The pull is a drag too: it ends when the finger lifts.
+    await dragEnds();
+    await pull();
+    await screen.findByText('Filas: 20 (Cosa 1 a Cosa 20)');
+    await endReached();
+    await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)');
+    expect(pagesAsked()).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  it('keeps the failed next page silent and asks for it again after the next drag', async () => {
+    service.on('GET', '/api/things', ok(1), { status: 500 }, ok(2));
+    await open();
+    await endReached();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    await act(async () => undefined);
+    expect(screen.queryByText(API_ERROR_TEXT)).toBeNull();
+    expect(screen.getByText('Filas: 20 (Cosa 1 a Cosa 20)')).toBeOnTheScreen();
+
+    await endReached();
+    expect(pagesAsked()).toEqual([1, 2]);
+    await dragEnds();
+    await endReached();
+    await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)');
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+  });
+});
+
+describe('a failed first page', () => {
+  beforeEach(() => {
+    service.on('GET', '/api/things', { status: 500 }, ok(1), byPage);
+  });
+
+  async function openFailing() {
+    renderScreen(ThingsScreen);
+    await screen.findByText(API_ERROR_TEXT);
+    expect(screen.getByText(' Sin cosas ')).toBeOnTheScreen();
+  }
+
+  it('shows the toast and the empty view, and pages again once "Recargar Datos" succeeds', async () => {
+    await openFailing();
+    await endReached();
+    await dragEnds();
+    await endReached();
+    expect(pagesAsked()).toEqual([1]);
+
+    fireEvent.press(screen.getByText('RECARGAR DATOS'));
+    await screen.findByText('Filas: 20 (Cosa 1 a Cosa 20)');
+    expect(screen.queryByText(' Sin cosas ')).toBeNull();
+    await endReached();
+    await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)');
+    expect(pagesAsked()).toEqual([1, 1, 2]);
+  });
+
+  it('fills the rows on a pull but leaves paging off', async () => {
+    await openFailing();
+    await dragEnds();
+    await pull();
+    await screen.findByText('Filas: 20 (Cosa 1 a Cosa 20)');
+    await endReached();
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+});
+
+describe('pull to refresh', () => {
+  function spinner() {
+    return screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+  }
+
+  it.each([
+    ['after 200 ms', 200, 199],
+    ['at once', 0, 0],
+  ])('clears the spinner %s, without waiting for the answer', async (_when, ms, before) => {
+    jest.useFakeTimers();
+    try {
+      service.on('GET', '/api/things', ok(1));
+      await open({ refreshSpinnerMs: ms });
+      const reload = held();
+      service.on('GET', '/api/things', reload.answer);
+      await pull();
+      if (ms > 0) {
+        expect(spinner()).toBe(true);
+        await act(async () => jest.advanceTimersByTime(before));
+        expect(spinner()).toBe(true);
+        await act(async () => jest.advanceTimersByTime(1));
+      }
+      expect(spinner()).toBe(false);
+      expect(pagesAsked()).toEqual([1, 1]);
+      // The rows change only when the answer arrives.
+      expect(screen.getByText('Filas: 20 (Cosa 1 a Cosa 20)')).toBeOnTheScreen();
+      await act(async () => reload.release(ok(6)));
+      expect(await screen.findByText('Filas: 20 (Cosa 101 a Cosa 120)')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('runs a first-page load in the first-page variant, emptying the list meanwhile', async () => {
+    service.on('GET', '/api/things', ok(1));
+    await open({ refresh: 'first-page' });
+    const again = held();
+    service.on('GET', '/api/things', again.answer);
+    await pull();
+    expect(spinner()).toBe(false);
+    expect(screen.getByText('Filas: 0 (- a -)')).toBeOnTheScreen();
+    expect(screen.getByText(' Sin cosas ')).toBeOnTheScreen();
+    await act(async () => again.release(ok(1)));
+    await screen.findByText('Filas: 20 (Cosa 1 a Cosa 20)');
+  });
+
+  it('is absent when the list has no pull to refresh', async () => {
+    service.on('GET', '/api/things', ok(1));
+    await open({ refresh: 'none' });
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+});
+
+describe('answers on their way', () => {
+  it('asks for a next page only once while it is on its way', async () => {
+    service.on('GET', '/api/things', ok(1));
+    await open();
+    const page2 = held();
+    service.on('GET', '/api/things', page2.answer);
+    await endReached();
+    await dragEnds();
+    await endReached();
+    expect(pagesAsked()).toEqual([1, 2]);
+    await act(async () => page2.release(ok(2)));
+    await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)');
+  });
+
+  it('drops a next page that arrives after the list started again from page 1', async () => {
+    service.on('GET', '/api/things', ok(1));
+    await open();
+    const page2 = held();
+    service.on('GET', '/api/things', (req) => (req.query.page === '2' ? page2.answer() : ok(6)));
+    await endReached();
+    await dragEnds();
+    await pull();
+    await screen.findByText('Filas: 20 (Cosa 101 a Cosa 120)');
+    await act(async () => page2.release(ok(2)));
+    await act(async () => undefined);
+    expect(screen.getByText('Filas: 20 (Cosa 101 a Cosa 120)')).toBeOnTheScreen();
+    // The page counter was not moved by the dropped page: the next one is page 2 again.
+    service.on('GET', '/api/things', byPage);
+    await endReached();
+    await screen.findByText('Filas: 40 (Cosa 101 a Cosa 40)');
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+  });
+});
+
+describe('loading when the screen shows', () => {
+  it.each([
+    ['a first-page load on focus', { onFocus: 'first-page' as const }, [1]],
+    [
+      'a first-page load when created and a reload on focus',
+      { loadOnCreate: true, onFocus: 'reload' as const },
+      [1, 1],
+    ],
+    ['nothing', { onFocus: 'none' as const }, []],
+  ])('runs %s', async (_what, options, asked) => {
+    service.on('GET', '/api/things', ok(1));
+    extra = options;
+    renderScreen(ThingsScreen);
+    await act(async () => undefined);
+    await waitFor(() => expect(pagesAsked()).toEqual(asked));
+    if (asked.length) await screen.findByText('Filas: 20 (Cosa 1 a Cosa 20)');
+    else expect(screen.getByText(' Sin cosas ')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,253 @@
+// usePagedList: the one paged-list state machine of the app, for every list of service data.
+//
+//   const list = usePagedList<Notice>({
+//     load: (page) => noticesApi.getNotices(user.id, page),
+//     threshold: 0.2,
+//     refresh: 'reload',            // or 'first-page', or 'none'
+//     onFocus: 'first-page',        // or 'reload', or 'none'
+//     empty: { iconName: 'message', text: 'Aún no tienes notificaciones.', reload: true },
+//   });
+//   <FlashList {...list.listProps} renderItem={renderNotice} />
+//
+// - First-page load: empties the list, turns paging off, asks for page 1; on success shows it
+//   and turns paging on; on failure shows the API error toast and leaves paging off.
+// - Reload: asks for page 1 and replaces the rows when it arrives (paging stays as it was).
+// - End reached: fetches the next page once, then waits until the user ends a drag; from a drag
+//   end until a page arrives the loading footer shows. A failed next page is silent.
+// - Pull: 'reload' shows the spinner for `refreshSpinnerMs` (200, or 0 for at once) while it
+//   reloads; 'first-page' runs a first-page load; 'none' has no pull-to-refresh.
+// - Each page-1 load makes next pages still on their way stale: their rows are dropped.
+// - `load` is read from the latest render, so it may close over the screen's current state.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ApiResponse } from '@/api/client';
+
+import { EmptyView, type EmptyViewProps } from '../EmptyView';
+import { screenSize } from '../globalstyles';
+import { LoaderAnimation } from './LoaderAnimation';
+import { showApiErrorToast, toastPlacements, type ToastPlacement } from './toast';
+
+export type PageLoad = 'first-page' | 'reload' | 'next';
+
+export interface PagedListOptions<T> {
+  /** Fetches one page (pages count from 1). */
+  load: (page: number) => Promise<ApiResponse<unknown>>;
+  /** The rows of an answer; by default the `data` list of the paged envelope. */
+  rowsOf?: (data: unknown) => T[];
+  /** Adjusts a page's rows before they are shown (e.g. dropping repeated records). */
+  pageRows?: (rows: T[], load: PageLoad) => T[];
+  /** Joins a next page to the rows; by default appends it. */
+  append?: (rows: T[], page: T[]) => T[];
+  /** The row key; by default the record's `id` as text. */
+  keyOf?: (row: T, index: number) => string;
+  /** How close to the end (in visible heights) a next page is fetched. */
+  threshold?: number;
+  refresh?: 'reload' | 'first-page' | 'none';
+  /** How long the reload variant shows its spinner; 0 clears it at once. */
+  refreshSpinnerMs?: number;
+  /** What runs each time the screen comes into view (also the first time). */
+  onFocus?: 'first-page' | 'reload' | 'none';
+  /** Runs a first-page load once when the screen is created. */
+  loadOnCreate?: boolean;
+  /** The empty view; `reload` adds its "Recargar Datos" button. */
+  empty?: EmptyViewProps & { reload?: boolean };
+  /** Where the API error toast shows. */
+  toast?: ToastPlacement;
+}
+
+function envelopeRows<T>(data: unknown): T[] {
+  const rows = (data as { data?: unknown } | undefined)?.data;
+  return Array.isArray(rows) ? (rows as T[]) : [];
+}
+
+function idKey(row: unknown, index: number) {
+  const id = (row as { id?: unknown } | null)?.id;
+  return id === undefined || id === null ? `#${index}` : String(id);
+}
+
+const footerHeight = screenSize.width / 5;
+
+function LoadingFooter() {
+  return (
+    <View style={styles.footer}>
+      <LoaderAnimation size={footerHeight} />
+    </View>
+  );
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const { threshold = 0.2, refresh = 'reload', loadOnCreate = false, empty } = options;
+  // Callbacks read the options of the latest render (the screen's current state).
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const [rows, setRows] = useState<T[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [footer, setFooter] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // What the list's callbacks decide on must be read at once, not at the next render.
+  const machine = useRef({
+    page: 1,
+    loading: false,
+    endGuard: false,
+    nextInFlight: false,
+    // Bumped by every page-1 load; a next page sent before it is stale when it arrives.
+    generation: 0,
+  }).current;
+  const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(spinnerTimer.current), []);
+
+  const pageOf = useCallback((data: unknown, load: PageLoad) => {
+    const { rowsOf, pageRows } = latest.current;
+    const got = rowsOf ? rowsOf(data) : envelopeRows<T>(data);
+    return pageRows ? pageRows(got, load) : got;
+  }, []);
+
+  const failed = useCallback(() => {
+    showApiErrorToast(latest.current.toast ?? toastPlacements.list);
+  }, []);
+
+  const firstPageLoad = useCallback(async () => {
+    machine.generation += 1;
+    machine.loading = true;
+    setRows([]);
+    setLoading(true);
+    const answer = await latest.current.load(1);
+    if (answer.ok) {
+      setRows(pageOf(answer.data, 'first-page'));
+      machine.page = 2;
+      machine.loading = false;
+      setLoading(false);
+    } else {
+      failed();
+    }
+    setRefreshing(false);
+  }, [machine, pageOf, failed]);
+
+  const reload = useCallback(async () => {
+    machine.generation += 1;
+    const answer = await latest.current.load(1);
+    if (answer.ok) {
+      setRows(pageOf(answer.data, 'reload'));
+      machine.page = 2;
+    } else {
+      failed();
+    }
+  }, [machine, pageOf, failed]);
+
+  const nextPage = useCallback(async () => {
+    if (machine.loading || machine.endGuard || machine.nextInFlight) return;
+    machine.nextInFlight = true;
+    const sentIn = machine.generation;
+    const answer = await latest.current.load(machine.page);
+    machine.nextInFlight = false;
+    if (sentIn !== machine.generation) return;
+    if (answer.ok) {
+      const more = pageOf(answer.data, 'next');
+      const join = latest.current.append;
+      setRows((shown) => (join ? join(shown, more) : shown.concat(more)));
+      machine.page += 1;
+      setFooter(false);
+    }
+    machine.endGuard = true;
+  }, [machine, pageOf]);
+
+  const dragEnded = useCallback(() => {
+    machine.endGuard = false;
+    setFooter(true);
+  }, [machine]);
+
+  const pulled = useCallback(() => {
+    if (latest.current.refresh === 'first-page') {
+      void firstPageLoad();
+      return;
+    }
+    const wait = latest.current.refreshSpinnerMs ?? 200;
+    setRefreshing(true);
+    void reload();
+    clearTimeout(spinnerTimer.current);
+    if (wait > 0) spinnerTimer.current = setTimeout(() => setRefreshing(false), wait);
+    else setRefreshing(false);
+  }, [firstPageLoad, reload]);
+
+  useEffect(() => {
+    // Only when the screen is created; the load starts by emptying the list, as any first page.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (loadOnCreate) void firstPageLoad();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const what = latest.current.onFocus ?? 'first-page';
+      if (what === 'first-page') void firstPageLoad();
+      else if (what === 'reload') void reload();
+    }, [firstPageLoad, reload]),
+  );
+
+  const keyExtractor = useCallback((row: T, index: number) => {
+    const keyOf = latest.current.keyOf;
+    return keyOf ? keyOf(row, index) : idKey(row, index);
+  }, []);
+
+  const emptyView = useMemo(() => {
+    const { reload: withButton, ...view } = empty ?? {};
+    return (
+      <EmptyView
+        {...view}
+        buttonTitle={withButton ? 'Recargar Datos' : view.buttonTitle}
+        buttonOnPress={withButton ? () => void firstPageLoad() : view.buttonOnPress}
+      />
+    );
+    // The empty view is described once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [firstPageLoad]);
+
+  const listProps = useMemo(
+    () => ({
+      data: rows,
+      keyExtractor,
+      onEndReached: () => void nextPage(),
+      onEndReachedThreshold: threshold,
+      onScrollEndDrag: dragEnded,
+      refreshing,
+      onRefresh: refresh === 'none' ? undefined : pulled,
+      ListFooterComponent: footer ? LoadingFooter : null,
+      ListEmptyComponent: emptyView,
+    }),
+    [
+      rows,
+      keyExtractor,
+      nextPage,
+      threshold,
+      dragEnded,
+      refreshing,
+      refresh,
+      pulled,
+      footer,
+      emptyView,
+    ],
+  );
+
+  return {
+    /** Spread on the FlashList; add `renderItem`. */
+    listProps,
+    rows,
+    /** Set while a first-page load runs, and left set when it failed (no paging then). */
+    loading,
+    refreshing,
+    footerShown: footer,
+    firstPageLoad,
+    reload,
+    nextPage,
+  };
+}
+
+const styles = StyleSheet.create({
+  footer: { width: '100%', height: footerHeight, alignItems: 'center', justifyContent: 'center' },
+});
