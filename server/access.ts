@@ -1,0 +1,158 @@
+import type { TokenUser } from './auth';
+import type { Db } from './db/database';
+import { forbidden, notFound } from './http';
+import type { SchoolRow, StudentRow } from './records';
+import { findSchool, findStudent } from './records';
+
+// Who may reach what: a family reaches itself and its own students; a teacher the school it
+// works at; an administrator every school. Each check returns the row it looked up.
+
+export interface SubjectRow {
+  id: number;
+  school_id: number;
+  user_id: number;
+  name: string;
+  note: string | null;
+  created_at: string;
+}
+
+export interface NoticeRow {
+  id: number;
+  school_id: number;
+  user_id: number;
+  title: string;
+  text: string;
+  platform: string | null;
+  can_confirm: number;
+  created_at: string;
+  sent_at: string | null;
+}
+
+export interface MessageRow {
+  id: number;
+  school_id: number;
+  title: string;
+  text: string;
+  can_confirm: number;
+  created_at: string;
+}
+
+export interface GradeGroupRow {
+  id: number;
+  school_id: number;
+  grade: string;
+  group_name: string;
+}
+
+export class Access {
+  constructor(private readonly db: Db) {}
+
+  /** A `user_id` names the caller itself. */
+  self(me: TokenUser, userId: number): void {
+    if (userId !== me.id) forbidden();
+  }
+
+  /** Teachers of the school and administrators work on a school's students and classes. */
+  isStaffOf(me: TokenUser, schoolId: number): boolean {
+    return me.admin === 1 || (me.teacher === 1 && me.school_id === schoolId);
+  }
+
+  /** Schools whose public items (banners, messages) the caller sees. */
+  readableSchoolIds(me: TokenUser): Set<number> | 'all' {
+    if (me.admin === 1) return 'all';
+    const ids = new Set<number>();
+    if (me.school_id !== null) ids.add(me.school_id);
+    const rows = this.db
+      .prepare('SELECT DISTINCT school_id FROM students WHERE user_id = ? AND deleted_at IS NULL')
+      .all(me.id) as { school_id: number }[];
+    for (const row of rows) ids.add(row.school_id);
+    return ids;
+  }
+
+  private school(schoolId: number): SchoolRow {
+    return findSchool(this.db, schoolId) ?? notFound('La escuela');
+  }
+
+  staffSchool(me: TokenUser, schoolId: number): SchoolRow {
+    const school = this.school(schoolId);
+    if (!this.isStaffOf(me, school.id)) forbidden();
+    return school;
+  }
+
+  adminSchool(me: TokenUser, schoolId: number): SchoolRow {
+    const school = this.school(schoolId);
+    if (me.admin !== 1) forbidden();
+    return school;
+  }
+
+  readSchool(me: TokenUser, schoolId: number): SchoolRow {
+    const school = this.school(schoolId);
+    const readable = this.readableSchoolIds(me);
+    if (readable !== 'all' && !readable.has(school.id)) forbidden();
+    return school;
+  }
+
+  /** A student the caller may see: its own child, or one of a school it works at. */
+  student(me: TokenUser, studentId: number): StudentRow {
+    const student = findStudent(this.db, studentId) ?? notFound('El alumno');
+    if (student.user_id !== me.id && !this.isStaffOf(me, student.school_id)) forbidden();
+    return student;
+  }
+
+  /** A student of the caller's own family. */
+  ownStudent(me: TokenUser, studentId: number): StudentRow {
+    const student = findStudent(this.db, studentId) ?? notFound('El alumno');
+    if (student.user_id !== me.id) forbidden();
+    return student;
+  }
+
+  /** A student of a school the caller works at, checked against the school the request names. */
+  staffStudent(me: TokenUser, studentId: number, school: SchoolRow): StudentRow {
+    const student = findStudent(this.db, studentId) ?? notFound('El alumno');
+    if (student.school_id !== school.id || !this.isStaffOf(me, student.school_id)) forbidden();
+    return student;
+  }
+
+  subject(me: TokenUser, subjectId: number, school?: SchoolRow): SubjectRow {
+    const subject =
+      (this.db
+        .prepare('SELECT * FROM subjects WHERE id = ? AND deleted_at IS NULL')
+        .get(subjectId) as SubjectRow | undefined) ?? notFound('La materia');
+    if (!this.isStaffOf(me, subject.school_id)) forbidden();
+    if (school && subject.school_id !== school.id) forbidden();
+    return subject;
+  }
+
+  gradeGroup(me: TokenUser, gradegroupId: number, school?: SchoolRow): GradeGroupRow {
+    const group =
+      (this.db.prepare('SELECT * FROM grade_groups WHERE id = ?').get(gradegroupId) as
+        GradeGroupRow | undefined) ?? notFound('El grupo');
+    if (!this.isStaffOf(me, group.school_id)) forbidden();
+    if (school && group.school_id !== school.id) forbidden();
+    return group;
+  }
+
+  private noticeRow(noticeId: number): NoticeRow {
+    return (
+      (this.db.prepare('SELECT * FROM notices WHERE id = ?').get(noticeId) as
+        NoticeRow | undefined) ?? notFound('El aviso')
+    );
+  }
+
+  /** A notice the caller may prepare and send: one of a school it works at. */
+  manageNotice(me: TokenUser, noticeId: number, school?: SchoolRow): NoticeRow {
+    const notice = this.noticeRow(noticeId);
+    if (!this.isStaffOf(me, notice.school_id)) forbidden();
+    if (school && notice.school_id !== school.id) forbidden();
+    return notice;
+  }
+
+  message(me: TokenUser, messageId: number): MessageRow {
+    const message =
+      (this.db.prepare('SELECT * FROM messages WHERE id = ?').get(messageId) as
+        MessageRow | undefined) ?? notFound('El aviso');
+    const readable = this.readableSchoolIds(me);
+    if (readable !== 'all' && !readable.has(message.school_id)) forbidden();
+    return message;
+  }
+}

@@ -1,0 +1,201 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import { Access } from './access';
+import { Codes, Tokens } from './auth';
+import type { Clock } from './clock';
+import { systemClock } from './clock';
+import type { Service } from './context';
+import { makeUrlFor } from './context';
+import { openDatabase } from './db/database';
+import { seedDatabase } from './db/seed';
+import { FileStore } from './files';
+import { HttpError, maxFieldBytes, maxFileBytes } from './http';
+import { accountRoutes } from './routes/account';
+import { attendanceRoutes } from './routes/attendance';
+import { bannerRoutes } from './routes/banners';
+import { entryRoutes } from './routes/entries';
+import { formRoutes } from './routes/forms';
+import { gradeGroupRoutes } from './routes/gradegroups';
+import { messageRoutes } from './routes/messages';
+import { noticeRoutes } from './routes/notices';
+import { replacementRoutes } from './routes/replacements';
+import { schoolRoutes } from './routes/schools';
+import { sessionRoutes } from './routes/session';
+import { settingRoutes } from './routes/settings';
+import { studentRoutes } from './routes/students';
+import { subjectRoutes } from './routes/subjects';
+import { userRoutes } from './routes/users';
+import type { SmsMessage } from './sms';
+import { SmsOutbox } from './sms';
+
+export const defaultDemoPassword = 'demo1234';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" (the default) for a database that lives as long as the server. */
+  database?: string;
+  /** Folder for the stored files and the SMS outbox. */
+  dataDir: string;
+  /** An exported web build to serve at "/". */
+  webDir?: string;
+  /** Password of the demo accounts made by the seed. */
+  demoPassword?: string;
+  logger?: boolean;
+  /** Outbox file; defaults to sms-outbox.jsonl in the data folder, null for none. */
+  outboxPath?: string | null;
+  /** Told about every SMS sent (the demo prints them). */
+  onSms?: (message: SmsMessage) => void;
+  /** Root of the addresses of stored files; by default taken from each request's host. */
+  publicUrl?: string;
+  /** Web origins allowed to call the service from a browser. */
+  corsOrigins?: string[];
+  /** Seed the demo data into an empty database (default true). */
+  seed?: boolean;
+  clock?: Clock;
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const db = openDatabase(options.database ?? ':memory:');
+  const files = new FileStore(options.dataDir);
+  const outboxPath =
+    options.outboxPath === undefined
+      ? path.join(options.dataDir, 'sms-outbox.jsonl')
+      : options.outboxPath;
+
+  const app = Fastify({ logger: options.logger ?? false });
+  const sms = new SmsOutbox(outboxPath, (message) => {
+    app.log.info({ phone: message.phone, purpose: message.purpose }, 'SMS enviado');
+    options.onSms?.(message);
+  });
+  app.decorate('db', db);
+  app.decorate('sms', sms);
+  app.addHook('onClose', async () => db.close());
+
+  if (options.seed ?? true) {
+    await seedDatabase(db, files, {
+      demoPassword: options.demoPassword ?? defaultDemoPassword,
+      clock,
+    });
+  }
+
+  const service: Service = {
+    db,
+    files,
+    clock,
+    tokens: new Tokens(db, clock),
+    codes: new Codes(db, clock, sms),
+    access: new Access(db),
+    publicUrl: options.publicUrl,
+    urlFor: makeUrlFor(options.publicUrl),
+  };
+
+  if (options.corsOrigins?.length) {
+    await app.register(fastifyCors, {
+      origin: options.corsOrigins,
+      methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    });
+  }
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: maxFileBytes, fieldSize: maxFieldBytes, files: 4, fields: 100, parts: 104 },
+  });
+
+  // An empty JSON body reads as no fields rather than as an error.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, {});
+    else jsonParser(request, text, done);
+  });
+
+  app.decorateRequest('me', null);
+  app.decorateRequest('bearer', null);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/') || request.routeOptions.url === undefined) return;
+    if (request.routeOptions.config.public) return;
+    const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+    const user = match ? service.tokens.userOf(match[1]) : undefined;
+    // A deleted account's last token can still sign out.
+    if (!user || (user.deleted_at !== null && request.routeOptions.url !== '/api/logout')) {
+      return reply.code(401).send({ message: 'Inicia sesión para continuar.' });
+    }
+    request.me = user;
+    request.bearer = match![1];
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(500).send({ message: 'Ocurrió un error en el servicio.' });
+    }
+    return reply.code(status).send({ message: error.message });
+  });
+
+  for (const routes of [
+    sessionRoutes,
+    accountRoutes,
+    userRoutes,
+    formRoutes,
+    studentRoutes,
+    bannerRoutes,
+    settingRoutes,
+    replacementRoutes,
+    messageRoutes,
+    entryRoutes,
+    noticeRoutes,
+    schoolRoutes,
+    subjectRoutes,
+    gradeGroupRoutes,
+    attendanceRoutes,
+  ]) {
+    routes(app, service);
+  }
+
+  const webDir =
+    options.webDir && existsSync(path.join(options.webDir, 'index.html')) ? options.webDir : null;
+  if (options.webDir && !webDir)
+    throw new Error(`No web build at ${options.webDir} (index.html is missing)`);
+
+  const noSniff = (res: { setHeader(name: string, value: string): void }) =>
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(webDir),
+      prefix: '/',
+      setHeaders: noSniff,
+    });
+  }
+  await app.register(fastifyStatic, {
+    root: files.root,
+    prefix: '/files/',
+    decorateReply: !webDir,
+    index: false,
+    setHeaders: noSniff,
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (
+      webDir &&
+      isPage &&
+      !request.url.startsWith('/api/') &&
+      !request.url.startsWith('/files/')
+    ) {
+      // The web build routes in the browser: any other page address gets the app.
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'No encontrado.' });
+  });
+
+  return app;
+}

@@ -1,0 +1,244 @@
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+} from 'node:crypto';
+
+import type { Clock } from './clock';
+import { hour, minute } from './clock';
+import type { Db } from './db/database';
+import type { SmsOutbox, SmsPurpose } from './sms';
+
+// ---- Passwords: scrypt with a random salt per password -------------------------------------
+
+const scryptParams = { N: 16384, r: 8, p: 1 };
+const keyLength = 32;
+
+function encodeHash(salt: Buffer, hash: Buffer): string {
+  return `scrypt$${scryptParams.N}$${scryptParams.r}$${scryptParams.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function hashSecretSync(secret: string): string {
+  const salt = randomBytes(16);
+  return encodeHash(salt, scryptSync(secret, salt, keyLength, scryptParams));
+}
+
+function scryptAsync(secret: string, salt: Buffer, params: typeof scryptParams): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(secret, salt, keyLength, params, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+export async function hashSecret(secret: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encodeHash(salt, await scryptAsync(secret, salt, scryptParams));
+}
+
+export async function verifySecret(secret: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = await scryptAsync(secret, Buffer.from(salt, 'base64'), { N: +n, r: +r, p: +p });
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** Compared against when a phone is unknown, so that both cases cost the same time. */
+export const decoyHash = hashSecretSync(randomBytes(12).toString('hex'));
+
+/** A hash no password matches: accounts that exist only as seed data and cannot sign in. */
+export const lockedHash = 'locked';
+
+// ---- Sign-in tokens: random, handed out once, stored only as SHA-256 ------------------------
+
+export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+export interface TokenUser {
+  id: number;
+  school_id: number | null;
+  name: string;
+  phone: string;
+  email: string | null;
+  premium: number;
+  admin: number;
+  teacher: number;
+  extra_data: string | null;
+  confirmed: number;
+  password_hash: string;
+  push_token: string | null;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+export class Tokens {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
+
+  issue(userId: number): string {
+    const token = randomBytes(32).toString('base64url');
+    this.db
+      .prepare('INSERT INTO access_tokens (user_id, token_hash, created_ms) VALUES (?, ?, ?)')
+      .run(userId, sha256(token), this.clock());
+    return token;
+  }
+
+  /** The user a live token belongs to. */
+  userOf(token: string): TokenUser | undefined {
+    return this.db
+      .prepare(
+        `SELECT u.* FROM access_tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.token_hash = ? AND t.revoked_ms IS NULL`,
+      )
+      .get(sha256(token)) as TokenUser | undefined;
+  }
+
+  revoke(token: string): void {
+    this.db
+      .prepare(
+        'UPDATE access_tokens SET revoked_ms = ? WHERE token_hash = ? AND revoked_ms IS NULL',
+      )
+      .run(this.clock(), sha256(token));
+  }
+
+  /** Ends every session of a user, except the one presenting `keep` when given. */
+  revokeAll(userId: number, keep: string | null = null): void {
+    this.db
+      .prepare(
+        `UPDATE access_tokens SET revoked_ms = ?
+         WHERE user_id = ? AND revoked_ms IS NULL AND token_hash IS NOT ?`,
+      )
+      .run(this.clock(), userId, keep === null ? null : sha256(keep));
+  }
+}
+
+// ---- SMS codes -----------------------------------------------------------------------------
+
+export const codeLifetime = 10 * minute;
+/** How long a confirmed recovery code allows the password change. */
+export const recoveryGrantLifetime = 10 * minute;
+export const maxSendsPerHour = 5;
+export const maxAttemptsPerCode = 5;
+
+interface CodeRow {
+  id: number;
+  purpose: SmsPurpose;
+  code_hash: string;
+}
+
+export type ConfirmResult = { purpose: SmsPurpose } | null;
+
+export class Codes {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly outbox: SmsOutbox,
+  ) {}
+
+  /** Sends within the hour to a phone; a few are allowed. */
+  canSend(phone: string): boolean {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created_ms > ?')
+      .get(phone, this.clock() - hour) as { n: number };
+    return row.n < maxSendsPerHour;
+  }
+
+  /**
+   * Draws a new code, keeps its hash and sends it. Earlier live codes of the same purpose stop
+   * counting, so only the latest SMS is valid. Returns false when the phone reached its limit.
+   */
+  async issue(user: { id: number; phone: string }, purpose: SmsPurpose): Promise<boolean> {
+    if (!this.canSend(user.phone)) return false;
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    const hash = await hashSecret(code);
+    const now = this.clock();
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `UPDATE sms_codes SET consumed_ms = ?
+           WHERE user_id = ? AND purpose = ? AND consumed_ms IS NULL AND confirmed_ms IS NULL`,
+        )
+        .run(now, user.id, purpose);
+      this.db
+        .prepare(
+          `INSERT INTO sms_codes (user_id, phone, purpose, code_hash, created_ms, expires_ms)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(user.id, user.phone, purpose, hash, now, now + codeLifetime);
+    })();
+    this.outbox.send({ phone: user.phone, code, purpose, at: new Date(now).toISOString() });
+    return true;
+  }
+
+  /**
+   * Checks a typed code against the user's live codes. A match is used up; a miss counts
+   * against every live code, and a code missed too often is void.
+   */
+  async confirm(userId: number, code: string): Promise<ConfirmResult> {
+    const now = this.clock();
+    const live = this.db
+      .prepare(
+        `SELECT id, purpose, code_hash FROM sms_codes
+         WHERE user_id = ? AND consumed_ms IS NULL AND confirmed_ms IS NULL
+           AND expires_ms > ? AND attempts < ?
+         ORDER BY created_ms DESC`,
+      )
+      .all(userId, now, maxAttemptsPerCode) as CodeRow[];
+    if (/^\d{4}$/.test(code)) {
+      for (const row of live) {
+        if (await verifySecret(code, row.code_hash)) {
+          // Checked again on write: two requests with the same code confirm it only once.
+          const taken = this.db
+            .prepare(
+              'UPDATE sms_codes SET confirmed_ms = ? WHERE id = ? AND confirmed_ms IS NULL AND consumed_ms IS NULL',
+            )
+            .run(now, row.id);
+          return taken.changes === 1 ? { purpose: row.purpose } : null;
+        }
+      }
+    }
+    const miss = this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
+    for (const row of live) miss.run(row.id);
+    return null;
+  }
+
+  /** The purpose a resend serves: the sign-up while unconfirmed, else a recovery under way. */
+  pendingPurpose(user: { id: number; confirmed: number }): SmsPurpose | null {
+    if (!user.confirmed) return 'signup';
+    const open = this.db
+      .prepare(
+        `SELECT 1 FROM sms_codes WHERE user_id = ? AND purpose = 'recovery'
+           AND confirmed_ms IS NULL AND consumed_ms IS NULL AND created_ms > ?`,
+      )
+      .get(user.id, this.clock() - hour);
+    return open ? 'recovery' : null;
+  }
+
+  /**
+   * Uses up the permission to set a new password that a confirmed recovery code gave, when it
+   * is still valid. Returns whether there was one.
+   */
+  takeRecoveryGrant(userId: number): boolean {
+    const now = this.clock();
+    const grant = this.db
+      .prepare(
+        `SELECT id FROM sms_codes
+         WHERE user_id = ? AND purpose = 'recovery' AND confirmed_ms IS NOT NULL
+           AND consumed_ms IS NULL AND confirmed_ms > ?
+         ORDER BY confirmed_ms DESC LIMIT 1`,
+      )
+      .get(userId, now - recoveryGrantLifetime) as { id: number } | undefined;
+    if (!grant) return false;
+    this.db
+      .prepare(
+        `UPDATE sms_codes SET consumed_ms = ?
+         WHERE user_id = ? AND purpose = 'recovery' AND consumed_ms IS NULL`,
+      )
+      .run(now, userId);
+    return true;
+  }
+}

@@ -1,0 +1,52 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Access } from './access';
+import type { Codes, TokenUser, Tokens } from './auth';
+import type { Clock } from './clock';
+import type { Db } from './db/database';
+import type { FileStore, UrlFor } from './files';
+import { urlBuilder } from './files';
+import { fail } from './http';
+import type { SmsOutbox } from './sms';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Reached without a sign-in token. */
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    me: TokenUser | null;
+    bearer: string | null;
+  }
+  interface FastifyInstance {
+    db: Db;
+    sms: SmsOutbox;
+  }
+}
+
+/** What every group of endpoints works with. */
+export interface Service {
+  db: Db;
+  files: FileStore;
+  tokens: Tokens;
+  codes: Codes;
+  access: Access;
+  clock: Clock;
+  publicUrl?: string;
+  urlFor(request: FastifyRequest): UrlFor;
+}
+
+export function makeUrlFor(publicUrl: string | undefined) {
+  return (request: FastifyRequest) => urlBuilder(request, publicUrl);
+}
+
+/** The signed-in caller; routes that are not public always have one. */
+export function caller(request: FastifyRequest): TokenUser {
+  return request.me ?? fail(401, 'Inicia sesión para continuar.');
+}
+
+export function bearer(request: FastifyRequest): string {
+  return request.bearer ?? fail(401, 'Inicia sesión para continuar.');
+}
+
+export type Routes = (app: FastifyInstance, service: Service) => void;

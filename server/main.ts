@@ -1,0 +1,67 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { buildServer, defaultDemoPassword } from './app';
+
+// The demo service from the command line:
+//   tsx server/main.ts [--port 4000] [--host 127.0.0.1] [--data .data] [--web dist] [--cors ORIGIN]...
+// Settings also come from PORT, HOST, DATA_DIR, WEB_DIR, CORS_ORIGINS (comma separated),
+// PUBLIC_URL and DEMO_PASSWORD. The first line on stdout names the address it listens on.
+
+const repoRoot = path.resolve(__dirname, '..');
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    host: { type: 'string' },
+    data: { type: 'string' },
+    web: { type: 'string' },
+    cors: { type: 'string', multiple: true },
+    quiet: { type: 'boolean' },
+  },
+});
+
+async function main() {
+  const port = Number(values.port ?? process.env.PORT ?? 4000);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`Not a port: ${values.port}`);
+  const host = values.host ?? process.env.HOST ?? '127.0.0.1';
+  const dataDir = path.resolve(values.data ?? process.env.DATA_DIR ?? path.join(repoRoot, '.data'));
+  const webDir = values.web ?? process.env.WEB_DIR;
+  const corsOrigins = [
+    ...(values.cors ?? []),
+    ...(process.env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter(Boolean),
+  ];
+  mkdirSync(dataDir, { recursive: true });
+
+  const app = await buildServer({
+    database: path.join(dataDir, 'druvel.sqlite'),
+    dataDir,
+    webDir: webDir ? path.resolve(webDir) : undefined,
+    demoPassword: process.env.DEMO_PASSWORD || defaultDemoPassword,
+    publicUrl: process.env.PUBLIC_URL || undefined,
+    corsOrigins,
+    logger: !values.quiet,
+    // The demo has no SMS gateway: the code goes to the outbox file and to this terminal.
+    onSms: (sms) => console.log(`[SMS] ${sms.phone} (${sms.purpose}): código ${sms.code}`),
+  });
+
+  const address = await app.listen({ port, host });
+  console.log(`Servicio de demostración en ${address} (datos en ${dataDir})`);
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,145 @@
+import type { TokenUser } from './auth';
+import type { Db } from './db/database';
+import type { UrlFor } from './files';
+
+// Rows as the database holds them, and the records the app reads, built from them.
+
+export interface SchoolRow {
+  id: number;
+  code: string;
+  name: string;
+  principal_name: string;
+  image_path: string | null;
+  created_at: string;
+}
+
+export interface StudentRow {
+  id: number;
+  school_id: number;
+  gradegroup_id: number;
+  user_id: number | null;
+  name: string;
+  card_id: string | null;
+  shift: string;
+  parent_phone: string;
+  parent_phone2: string | null;
+  payment1: number;
+  payment2: number | null;
+  image_path: string | null;
+  active: number;
+  created_at: string;
+  updated_at: string;
+  grade: string;
+  group_name: string;
+  school_name: string;
+  school_image: string | null;
+  user_name: string | null;
+}
+
+/** Every student query starts here, so the records always carry the same fields. */
+export const studentSelect = `
+  SELECT s.id, s.school_id, s.gradegroup_id, s.user_id, s.name, s.card_id, s.shift,
+         s.parent_phone, s.parent_phone2, s.payment1, s.payment2, s.image_path, s.active,
+         s.created_at, s.updated_at,
+         g.grade, g.group_name, sc.name AS school_name, sc.image_path AS school_image,
+         u.name AS user_name
+  FROM students s
+  JOIN grade_groups g ON g.id = s.gradegroup_id
+  JOIN schools sc ON sc.id = s.school_id
+  LEFT JOIN users u ON u.id = s.user_id AND u.deleted_at IS NULL`;
+
+export function findStudent(db: Db, id: number): StudentRow | undefined {
+  return db.prepare(`${studentSelect} WHERE s.id = ? AND s.deleted_at IS NULL`).get(id) as
+    StudentRow | undefined;
+}
+
+export function findSchool(db: Db, id: number): SchoolRow | undefined {
+  return db.prepare('SELECT * FROM schools WHERE id = ?').get(id) as SchoolRow | undefined;
+}
+
+export function findUser(db: Db, id: number): TokenUser | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as
+    TokenUser | undefined;
+}
+
+export function schoolRecord(row: SchoolRow, url: UrlFor) {
+  return {
+    id: row.id,
+    name: row.name,
+    principal_name: row.principal_name,
+    image_url: url(row.image_path),
+  };
+}
+
+function parseExtra(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export function userRecord(user: TokenUser) {
+  return {
+    id: user.id,
+    name: user.name,
+    phone: user.phone,
+    email: user.email,
+    premium: user.premium,
+    admin: user.admin,
+    teacher: user.teacher,
+    extra_data: parseExtra(user.extra_data),
+    school_id: user.school_id,
+    confirmed: user.confirmed,
+    created_at: user.created_at,
+  };
+}
+
+/**
+ * The account as the signed-in app keeps it: the user with the token it presented and its
+ * school, so that any screen that stores this record whole keeps a working sign-in.
+ */
+export function accountUser(db: Db, user: TokenUser, token: string, url: UrlFor) {
+  const school = user.school_id === null ? undefined : findSchool(db, user.school_id);
+  return {
+    ...userRecord(user),
+    access_token: token,
+    school: school ? schoolRecord(school, url) : null,
+  };
+}
+
+export function gradeGroupText(grade: string, group: string) {
+  return { grade, group };
+}
+
+export function studentRecord(row: StudentRow, url: UrlFor) {
+  return {
+    id: row.id,
+    name: row.name,
+    card_id: row.card_id ?? '',
+    image_url: url(row.image_path),
+    school_id: row.school_id,
+    school: { id: row.school_id, name: row.school_name, image_url: url(row.school_image) },
+    gradegroup_id: row.gradegroup_id,
+    gradegroups: [{ id: row.gradegroup_id, ...gradeGroupText(row.grade, row.group_name) }],
+    grade: row.grade,
+    group: row.group_name,
+    shift: row.shift,
+    parent_phone: row.parent_phone,
+    parent_phone2: row.parent_phone2,
+    payment1: row.payment1,
+    payment2: row.payment2,
+    active: row.active,
+    user:
+      row.user_id !== null && row.user_name !== null
+        ? { id: row.user_id, name: row.user_name }
+        : null,
+    created_at: row.created_at,
+  };
+}
+
+/** A row of a selection list: the student, and whether it is marked. */
+export function selectionRow(row: StudentRow, checked: boolean, url: UrlFor) {
+  return { id: row.id, checked, student: studentRecord(row, url) };
+}

@@ -1,0 +1,133 @@
+import type { TokenUser } from '../auth';
+import { hashSecret } from '../auth';
+import { localDateTime } from '../clock';
+import type { Routes } from '../context';
+import type { FieldErrors } from '../http';
+import { bodyFields, fail, invalid } from '../http';
+import type { SchoolRow } from '../records';
+import { findUser, userRecord } from '../records';
+
+const phonePattern = /^\d{10}$/;
+
+// Sign-up, SMS code confirmation and resend, and password recovery: all reached signed out.
+export const accountRoutes: Routes = (app, service) => {
+  const { db, codes, tokens, clock } = service;
+
+  const livePhone = db.prepare('SELECT * FROM users WHERE phone = ? AND deleted_at IS NULL');
+
+  app.post('/api/signup', { config: { public: true } }, async (request) => {
+    const fields = await bodyFields(request);
+    const name = fields.text('name');
+    const phone = fields.text('phone');
+    const password = fields.raw('password') ?? '';
+    const code = fields.text('code');
+
+    const errors: FieldErrors = {};
+    if (!name) errors.name = ['El nombre es requerido.'];
+    else if (name.length > 100) errors.name = ['El nombre no puede exceder 100 caracteres.'];
+    if (!phonePattern.test(phone)) errors.phone = ['El teléfono debe contener 10 dígitos.'];
+    if (password.length < 6)
+      errors.password = ['La contraseña debe contener al menos 6 caracteres.'];
+    if (code.length !== 4) errors.code = ['El código de escuela debe tener 4 caracteres.'];
+    if (Object.keys(errors).length) invalid(errors);
+
+    const existing = livePhone.get(phone) as TokenUser | undefined;
+    if (existing?.confirmed) {
+      fail(422, 'Este teléfono ya está registrado.', {
+        errors: { phone: ['El teléfono ya está registrado.'] },
+      });
+    }
+    if (existing) fail(409, 'Esta cuenta aún no ha sido confirmada.');
+
+    const school = db.prepare('SELECT * FROM schools WHERE code = ?').get(code) as
+      SchoolRow | undefined;
+    if (!school) fail(411, 'El código de escuela no es válido.');
+
+    const passwordHash = await hashSecret(password);
+    const now = localDateTime(clock());
+    const created = db
+      .prepare(
+        `INSERT INTO users (school_id, name, phone, password_hash, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(school.id, name, phone, passwordHash, now, now);
+    const user = findUser(db, Number(created.lastInsertRowid))!;
+    const sent = await codes.issue(user, 'signup');
+    return {
+      message: sent
+        ? 'Te enviamos un código por SMS.'
+        : 'Cuenta creada; solicita tu código más tarde.',
+      user: userRecord(user),
+    };
+  });
+
+  app.post('/api/signup/code/confirm', { config: { public: true } }, async (request) => {
+    const fields = await bodyFields(request);
+    const user = findUser(db, fields.id('user_id'));
+    const result = user ? await codes.confirm(user.id, fields.text('code')) : null;
+    if (!user || !result) fail(404, 'El código es incorrecto o ya expiró.');
+
+    // Either code proves the phone belongs to the account.
+    if (!user.confirmed) {
+      db.transaction(() => {
+        db.prepare('UPDATE users SET confirmed = 1, updated_at = ? WHERE id = ?').run(
+          localDateTime(clock()),
+          user.id,
+        );
+        // The school may have registered the family's children under this phone already.
+        db.prepare(
+          `UPDATE students SET user_id = ?
+           WHERE user_id IS NULL AND deleted_at IS NULL AND school_id = ?
+             AND (parent_phone = ? OR parent_phone2 = ?)`,
+        ).run(user.id, user.school_id, user.phone, user.phone);
+      })();
+    }
+    return {
+      message: 'Código confirmado.',
+      purpose: result.purpose,
+      user: userRecord(findUser(db, user.id)!),
+    };
+  });
+
+  app.post('/api/signup/code/resend', { config: { public: true } }, async (request) => {
+    const fields = await bodyFields(request);
+    const user = findUser(db, fields.id('user_id')) ?? fail(404, 'La cuenta no existe.');
+    const purpose =
+      codes.pendingPurpose(user) ?? fail(409, 'No hay un código pendiente para esta cuenta.');
+    if (!(await codes.issue(user, purpose))) {
+      fail(429, 'Has solicitado demasiados códigos. Intenta de nuevo más tarde.');
+    }
+    return { message: 'Te enviamos un nuevo código por SMS.' };
+  });
+
+  app.post('/api/recovery/start', { config: { public: true } }, async (request) => {
+    const fields = await bodyFields(request);
+    const phone = fields.text('phone');
+    if (!phonePattern.test(phone)) invalid({ phone: ['El teléfono debe contener 10 dígitos.'] });
+    const user =
+      (livePhone.get(phone) as TokenUser | undefined) ?? fail(406, 'El usuario no existe.');
+    if (!(await codes.issue(user, 'recovery'))) {
+      fail(429, 'Has solicitado demasiados códigos. Intenta de nuevo más tarde.');
+    }
+    // Whoever asks knows only the phone: the answer names the account and nothing more.
+    return { message: 'Te enviamos un código por SMS.', user: { id: user.id, phone: user.phone } };
+  });
+
+  app.post('/api/recovery/password/update', { config: { public: true } }, async (request) => {
+    const fields = await bodyFields(request);
+    const user = findUser(db, fields.id('id')) ?? fail(406, 'El usuario no existe.');
+    const password = fields.raw('password') ?? '';
+    if (password.length < 4)
+      invalid({ password: ['La contraseña debe contener al menos 4 caracteres.'] });
+    if (!codes.takeRecoveryGrant(user.id)) {
+      fail(403, 'Confirma el código que te enviamos por SMS antes de cambiar tu contraseña.');
+    }
+    const passwordHash = await hashSecret(password);
+    db.prepare(
+      'UPDATE users SET password_hash = ?, confirmed = 1, updated_at = ? WHERE id = ?',
+    ).run(passwordHash, localDateTime(clock()), user.id);
+    // Whoever held the old password is signed out everywhere.
+    tokens.revokeAll(user.id);
+    return { message: 'Contraseña actualizada.' };
+  });
+};

@@ -1,0 +1,75 @@
+import { localDateTime } from '../clock';
+import type { Routes } from '../context';
+import { caller } from '../context';
+import { bodyFields, invalid, queryFields } from '../http';
+import type { StudentRow } from '../records';
+import { selectionRow, studentSelect } from '../records';
+
+// The roll call of a subject, one list per day.
+export const attendanceRoutes: Routes = (app, service) => {
+  const { db, access, clock } = service;
+
+  const enrolled = db.prepare(
+    'SELECT 1 FROM subject_students WHERE subject_id = ? AND student_id = ?',
+  );
+
+  app.post('/api/attendance/subject/student/init', async (request) => {
+    const me = caller(request);
+    const fields = await bodyFields(request);
+    const school = access.staffSchool(me, fields.id('school_id'));
+    const subject = access.subject(me, fields.id('subject_id'), school);
+    const day = fields.day('date');
+    const created = db
+      .prepare(
+        `INSERT OR IGNORE INTO attendance (subject_id, student_id, day, present, updated_at)
+         SELECT ss.subject_id, ss.student_id, ?, 0, ? FROM subject_students ss
+         JOIN students s ON s.id = ss.student_id
+         WHERE ss.subject_id = ? AND s.active = 1 AND s.deleted_at IS NULL`,
+      )
+      .run(day, localDateTime(clock()), subject.id);
+    return {
+      message: 'Lista preparada.',
+      data: { subject_id: subject.id, date: day, created: created.changes },
+    };
+  });
+
+  app.post('/api/attendance/subject/student/toggle', async (request) => {
+    const me = caller(request);
+    const fields = await bodyFields(request);
+    const school = access.staffSchool(me, fields.id('school_id'));
+    const student = access.staffStudent(me, fields.id('student_id'), school);
+    const subject = access.subject(me, fields.id('subject_id'), school);
+    const day = fields.day('date');
+    if (!enrolled.get(subject.id, student.id)) {
+      invalid({ student_id: ['El alumno no está inscrito en la materia.'] });
+    }
+    // `checked` is the mark the list showed; the tap turns it over.
+    const present = fields.bool('checked') ? 0 : 1;
+    db.prepare(
+      `INSERT INTO attendance (subject_id, student_id, day, present, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (subject_id, day, student_id) DO UPDATE SET present = excluded.present, updated_at = excluded.updated_at`,
+    ).run(subject.id, student.id, day, present, localDateTime(clock()));
+    return {
+      message: 'Asistencia actualizada.',
+      data: { subject_id: subject.id, student_id: student.id, date: day, checked: present === 1 },
+    };
+  });
+
+  app.get('/api/attendance/subject/get', async (request) => {
+    const me = caller(request);
+    const query = queryFields(request);
+    const school = access.staffSchool(me, query.id('school_id'));
+    const subject = access.subject(me, query.id('subject_id'), school);
+    const day = query.day('date');
+    const rows = db
+      .prepare(
+        `${studentSelect.replace('SELECT', 'SELECT a.present,')}
+         JOIN subject_students ss ON ss.student_id = s.id AND ss.subject_id = ?
+         LEFT JOIN attendance a ON a.subject_id = ss.subject_id AND a.student_id = s.id AND a.day = ?
+         WHERE s.active = 1 AND s.deleted_at IS NULL ORDER BY s.name_key, s.id`,
+      )
+      .all(subject.id, day) as (StudentRow & { present: number | null })[];
+    const url = service.urlFor(request);
+    return rows.map((row) => selectionRow(row, row.present === 1, url));
+  });
+};

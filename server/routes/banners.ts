@@ -1,0 +1,24 @@
+import type { Routes } from '../context';
+import { caller } from '../context';
+import { queryFields } from '../http';
+
+// GET /api/banner/get: the banners of a school the caller belongs to.
+export const bannerRoutes: Routes = (app, service) => {
+  const { db, access } = service;
+
+  app.get('/api/banner/get', async (request) => {
+    const me = caller(request);
+    const school = access.readSchool(me, queryFields(request).id('school_id'));
+    const rows = db
+      .prepare(
+        'SELECT id, school_id, image_path FROM banners WHERE school_id = ? ORDER BY position, id',
+      )
+      .all(school.id) as { id: number; school_id: number; image_path: string }[];
+    const url = service.urlFor(request);
+    return rows.map((row) => ({
+      id: row.id,
+      school_id: row.school_id,
+      image_url: url(row.image_path),
+    }));
+  });
+};

@@ -1,0 +1,193 @@
+import { localDateTime } from '../clock';
+import type { Routes } from '../context';
+import { caller } from '../context';
+import type { FieldErrors, Fields } from '../http';
+import { bodyFields, invalid, queryFields } from '../http';
+
+type FormType = 'A' | 'B' | 'C';
+
+interface FormSpec {
+  /** Every text field of the form, in the order the app sends them. */
+  fields: string[];
+  /** The fields that may be empty. */
+  optional: string[];
+  /** Fields with a fixed set of answers. */
+  choices: Record<string, string[]>;
+  /** Fields holding a day text. */
+  days: string[];
+}
+
+const yesNo = ['SI', 'NO'];
+const sex = ['HOMBRE', 'MUJER'];
+
+const surveyAnswers = [
+  'uniform_delivered',
+  'books_delivered',
+  'supplies_delivered',
+  'has_smartphone',
+  'has_whatsapp',
+  'has_wifi',
+  'has_tablet',
+  'has_laptop',
+  'has_pc',
+  'has_tv',
+  'has_smarttv',
+  'know_zoom',
+  'know_classroom',
+  'know_meet',
+  'has_vaccines',
+];
+
+const forms: Record<FormType, FormSpec> = {
+  A: {
+    fields: [
+      'form_id',
+      'grade',
+      'group',
+      'surname1',
+      'surname2',
+      'name',
+      'years',
+      'curp',
+      'street',
+      'home_number',
+      'home_inner_number',
+      'locality',
+      'zip',
+      'phone',
+      'mail',
+      'nacionality',
+      'first_language',
+      'second_language',
+      'disability',
+      'previous_school',
+      'gender',
+      'is_regular',
+      'birthdate',
+    ],
+    optional: ['home_inner_number', 'second_language', 'disability'],
+    choices: { gender: sex, is_regular: yesNo },
+    days: ['birthdate'],
+  },
+  B: {
+    fields: [
+      'distance_school',
+      'trasport_school',
+      'lives_with',
+      'brother1_surname1',
+      'brother1_surname2',
+      'brother1_name',
+      'brother2_surname1',
+      'brother2_surname2',
+      'brother2_name',
+      'parent_surname1',
+      'parent_surname2',
+      'parent_name',
+      'parent_gender',
+      'parent_years',
+      'parent_curp',
+      'parent_phone',
+      'parent_email',
+      'parent_relation',
+      'parent_job',
+      'parent_education',
+      'street',
+      'home_number',
+      'home_inner_number',
+      'locality',
+      'zip',
+      'parent_birthdate',
+    ],
+    optional: [
+      'brother1_surname1',
+      'brother1_surname2',
+      'brother1_name',
+      'brother2_surname1',
+      'brother2_surname2',
+      'brother2_name',
+      'home_inner_number',
+    ],
+    choices: {
+      trasport_school: ['A PIE', 'AUTO', 'TRANSPORTE PÚBLICO', 'OTRO MEDIO'],
+      parent_gender: sex,
+    },
+    days: ['parent_birthdate'],
+  },
+  C: {
+    fields: ['size', 'people_share_services', ...surveyAnswers],
+    optional: [],
+    choices: Object.fromEntries(surveyAnswers.map((name) => [name, yesNo])),
+    days: [],
+  },
+};
+
+function readForm(spec: FormSpec, fields: Fields): Record<string, string> {
+  const values: Record<string, string> = {};
+  const errors: FieldErrors = {};
+  for (const name of spec.fields) {
+    const value = fields.text(name).normalize('NFC');
+    values[name] = value;
+    if (value.length > 255) errors[name] = [`El campo ${name} no puede exceder 255 caracteres.`];
+    else if (!value && !spec.optional.includes(name))
+      errors[name] = [`El campo ${name} es requerido.`];
+    else if (spec.choices[name] && !spec.choices[name].includes(value)) {
+      errors[name] = [`El campo ${name} debe ser una de: ${spec.choices[name].join(', ')}.`];
+    } else if (spec.days.includes(name)) {
+      try {
+        fields.day(name);
+      } catch {
+        errors[name] = ['La fecha debe tener el formato AAAA-MM-DD.'];
+      }
+    }
+  }
+  if (Object.keys(errors).length) invalid(errors);
+  return values;
+}
+
+// The three enrollment forms and the list of form-A requests that the family home checks.
+export const formRoutes: Routes = (app, service) => {
+  const { db, access, clock } = service;
+
+  app.get('/api/user/forma/get', async (request) => {
+    const me = caller(request);
+    access.self(me, queryFields(request).id('user_id'));
+    return db
+      .prepare(
+        `SELECT r.id, r.student_id, r.type, r.created_at FROM form_requests r
+         JOIN students s ON s.id = r.student_id
+         WHERE s.user_id = ? AND s.deleted_at IS NULL AND r.type = 'A' AND r.fulfilled_at IS NULL
+         ORDER BY r.id`,
+      )
+      .all(me.id);
+  });
+
+  for (const [type, path] of [
+    ['A', '/api/user/forma/store'],
+    ['B', '/api/user/formb/store'],
+    ['C', '/api/user/formc/store'],
+  ] as const) {
+    app.post(path, async (request) => {
+      const me = caller(request);
+      const fields = await bodyFields(request);
+      access.self(me, fields.id('user_id'));
+      const student = access.ownStudent(me, fields.id('student_id'));
+      const values = readForm(forms[type], fields);
+      const now = localDateTime(clock());
+      const id = db.transaction(() => {
+        const created = db
+          .prepare(
+            'INSERT INTO enrollment_forms (user_id, student_id, type, data, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(me.id, student.id, type, JSON.stringify(values), now);
+        db.prepare(
+          'UPDATE form_requests SET fulfilled_at = ? WHERE student_id = ? AND type = ? AND fulfilled_at IS NULL',
+        ).run(now, student.id, type);
+        return Number(created.lastInsertRowid);
+      })();
+      return {
+        message: 'Formulario recibido.',
+        data: { id, student_id: student.id, type, created_at: now },
+      };
+    });
+  }
+};

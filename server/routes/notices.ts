@@ -1,0 +1,308 @@
+import type { NoticeRow } from '../access';
+import { localDateTime } from '../clock';
+import type { Routes, Service } from '../context';
+import { caller } from '../context';
+import type { FileType, UrlFor } from '../files';
+import { isImage, sniff } from '../files';
+import type { FieldErrors } from '../http';
+import { bodyFields, fail, invalid, offsetOf, paged, queryFields } from '../http';
+
+const pageSize = 10;
+const maxAttachments = 4;
+
+interface Attachment {
+  name: string;
+  data: Buffer;
+  type: FileType;
+}
+
+/**
+ * Reads the images or files list of the composer: JSON text of a list whose entries carry
+ * `base64` content. The type is told from the content, never from the entry's `type`.
+ */
+function readAttachments(
+  text: string | null,
+  field: 'images' | 'files',
+  accept: (type: FileType | null) => boolean,
+  errors: FieldErrors,
+): Attachment[] {
+  if (text === null) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    errors[field] = [`El campo ${field} debe ser una lista JSON.`];
+    return [];
+  }
+  if (!Array.isArray(list)) {
+    errors[field] = [`El campo ${field} debe ser una lista JSON.`];
+    return [];
+  }
+  if (list.length > maxAttachments) {
+    errors[field] = [
+      field === 'images' ? 'El máximo de imágenes es 4.' : 'El máximo de archivos es 4.',
+    ];
+    return [];
+  }
+  const out: Attachment[] = [];
+  list.forEach((entry: unknown, i) => {
+    const item = (entry ?? {}) as Record<string, unknown>;
+    const base64 =
+      typeof item.base64 === 'string'
+        ? item.base64.replace(/^data:[^,]*,/, '').replace(/\s/g, '')
+        : '';
+    const data = /^[A-Za-z0-9+/_-]*={0,2}$/.test(base64)
+      ? Buffer.from(base64, 'base64')
+      : Buffer.alloc(0);
+    const type = sniff(data);
+    if (!data.length || !accept(type)) {
+      errors[field] = [
+        field === 'images'
+          ? `La imagen ${i + 1} debe ser un JPG o PNG en base64.`
+          : `El archivo ${i + 1} debe ser un PDF en base64.`,
+      ];
+      return;
+    }
+    out.push({ name: displayName(item.name, i), data, type: type! });
+  });
+  return out;
+}
+
+/** The name a document is shown with: the client's, cleaned, only ever used as a label. */
+function displayName(name: unknown, i: number): string {
+  const text = typeof name === 'string' ? name : '';
+  const base = text
+    .split(/[\\/]/)
+    .pop()!
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .slice(0, 120);
+  return base || `documento-${i + 1}.pdf`;
+}
+
+interface NoticeListRow extends NoticeRow {
+  author_name: string | null;
+  confirmed: number;
+}
+
+export function noticeRecords(service: Service, rows: NoticeListRow[], url: UrlFor) {
+  const images = service.db.prepare(
+    'SELECT id, path FROM notice_images WHERE notice_id = ? ORDER BY position, id',
+  );
+  const files = service.db.prepare(
+    'SELECT id, path, name FROM notice_files WHERE notice_id = ? ORDER BY position, id',
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    school_id: row.school_id,
+    user_id: row.user_id,
+    title: row.title,
+    text: row.text,
+    platform: row.platform,
+    created_at: row.created_at,
+    sent_at: row.sent_at,
+    user: row.author_name === null ? null : { id: row.user_id, name: row.author_name },
+    images: (images.all(row.id) as { id: number; path: string }[]).map((i) => ({
+      id: i.id,
+      image_url: url(i.path),
+    })),
+    files: (files.all(row.id) as { id: number; path: string; name: string }[]).map((f) => ({
+      id: f.id,
+      file_url: url(f.path),
+      name: f.name,
+    })),
+    can_confirm: row.can_confirm,
+    confirmed: row.confirmed,
+  }));
+}
+
+// Notices: stored by a teacher, recipients chosen, then sent; read by families and teachers.
+export const noticeRoutes: Routes = (app, service) => {
+  const { db, access, files, clock } = service;
+
+  app.post('/api/notice/store', async (request) => {
+    const me = caller(request);
+    const fields = await bodyFields(request);
+    const school = access.staffSchool(me, fields.id('school_id'));
+    access.self(me, fields.id('user_id'));
+    const title = fields.text('title');
+    const text = fields.text('text');
+    const platform = fields.optText('platform');
+    const errors: FieldErrors = {};
+    if (!title) errors.title = ['El título es requerido.'];
+    else if (title.length > 100) errors.title = ['El título no puede exceder 100 caracteres.'];
+    if (!text) errors.text = ['La descripción es requerida.'];
+    else if (text.length > 255) errors.text = ['La descripción no puede exceder 255 caracteres.'];
+    if (platform !== null && platform.length > 20)
+      errors.platform = ['La plataforma no es válida.'];
+    const images = readAttachments(fields.optText('images'), 'images', isImage, errors);
+    const documents = readAttachments(fields.optText('files'), 'files', (t) => t === 'pdf', errors);
+    if (Object.keys(errors).length) invalid(errors);
+
+    const imagePaths = images.map((image) => files.save('notices', image.data, image.type));
+    const documentPaths = documents.map((doc) => files.save('notices', doc.data, doc.type));
+    const id = db.transaction(() => {
+      const noticeId = Number(
+        db
+          .prepare(
+            `INSERT INTO notices (school_id, user_id, title, text, platform, created_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(school.id, me.id, title, text, platform, localDateTime(clock())).lastInsertRowid,
+      );
+      const addImage = db.prepare(
+        'INSERT INTO notice_images (notice_id, path, position) VALUES (?, ?, ?)',
+      );
+      imagePaths.forEach((path, i) => addImage.run(noticeId, path, i));
+      const addFile = db.prepare(
+        'INSERT INTO notice_files (notice_id, path, name, position) VALUES (?, ?, ?, ?)',
+      );
+      documentPaths.forEach((path, i) => addFile.run(noticeId, path, documents[i].name, i));
+      return noticeId;
+    })();
+    const row = db
+      .prepare(
+        `SELECT n.*, u.name AS author_name, 0 AS confirmed FROM notices n
+         LEFT JOIN users u ON u.id = n.user_id WHERE n.id = ?`,
+      )
+      .get(id) as NoticeListRow;
+    return {
+      message: 'Aviso guardado.',
+      data: noticeRecords(service, [row], service.urlFor(request))[0],
+    };
+  });
+
+  app.post('/api/notice/student/toggle', async (request) => {
+    const me = caller(request);
+    const fields = await bodyFields(request);
+    const school = access.staffSchool(me, fields.id('school_id'));
+    const student = access.staffStudent(me, fields.id('student_id'), school);
+    const notice = access.manageNotice(me, fields.id('notice_id'), school);
+    // `checked` is the mark the list showed; the tap turns it over.
+    const selected = !fields.bool('checked');
+    if (selected) {
+      db.prepare(
+        'INSERT OR IGNORE INTO notice_selections (notice_id, student_id) VALUES (?, ?)',
+      ).run(notice.id, student.id);
+    } else {
+      db.prepare('DELETE FROM notice_selections WHERE notice_id = ? AND student_id = ?').run(
+        notice.id,
+        student.id,
+      );
+    }
+    return {
+      message: 'Selección actualizada.',
+      data: { notice_id: notice.id, student_id: student.id, checked: selected },
+    };
+  });
+
+  app.post('/api/notice/gradegroup/toggle', async (request) => {
+    const me = caller(request);
+    const fields = await bodyFields(request);
+    const school = access.staffSchool(me, fields.id('school_id'));
+    const notice = access.manageNotice(me, fields.id('notice_id'), school);
+    const group = access.gradeGroup(me, fields.id('gradegroup_id'), school);
+    // As for one student: `checked` is the group's mark as shown, and the tap turns it over.
+    const selected = !fields.bool('checked');
+    const students = `SELECT id FROM students WHERE gradegroup_id = ? AND active = 1 AND deleted_at IS NULL`;
+    if (selected) {
+      db.prepare(
+        `INSERT OR IGNORE INTO notice_selections (notice_id, student_id) SELECT ?, id FROM (${students})`,
+      ).run(notice.id, group.id);
+    } else {
+      db.prepare(
+        `DELETE FROM notice_selections WHERE notice_id = ? AND student_id IN (${students})`,
+      ).run(notice.id, group.id);
+    }
+    return {
+      message: 'Selección actualizada.',
+      data: { notice_id: notice.id, gradegroup_id: group.id, checked: selected },
+    };
+  });
+
+  app.post('/api/notice/send', async (request) => {
+    const me = caller(request);
+    const fields = await bodyFields(request);
+    const notice = access.manageNotice(me, fields.id('notice_id'));
+    const subjectId = fields.optId('subject_id');
+    const now = localDateTime(clock());
+
+    let recipients: number[];
+    if (subjectId !== null) {
+      const subject = access.subject(me, subjectId);
+      if (subject.school_id !== notice.school_id) fail(403, 'No tienes acceso a este recurso.');
+      recipients = (
+        db
+          .prepare(
+            `SELECT s.id FROM subject_students ss JOIN students s ON s.id = ss.student_id
+             WHERE ss.subject_id = ? AND s.active = 1 AND s.deleted_at IS NULL`,
+          )
+          .all(subject.id) as { id: number }[]
+      ).map((r) => r.id);
+      if (!recipients.length) fail(410, 'La materia no tiene alumnos.');
+    } else {
+      recipients = (
+        db
+          .prepare(
+            `SELECT s.id FROM notice_selections ns JOIN students s ON s.id = ns.student_id
+             WHERE ns.notice_id = ? AND s.active = 1 AND s.deleted_at IS NULL`,
+          )
+          .all(notice.id) as { id: number }[]
+      ).map((r) => r.id);
+      if (!recipients.length) fail(409, 'No has seleccionado ningún alumno.');
+    }
+
+    db.transaction(() => {
+      const deliver = db.prepare(
+        'INSERT OR IGNORE INTO notice_deliveries (notice_id, student_id, delivered_at) VALUES (?, ?, ?)',
+      );
+      for (const studentId of recipients) deliver.run(notice.id, studentId, now);
+      db.prepare('UPDATE notices SET sent_at = ? WHERE id = ?').run(now, notice.id);
+    })();
+    return {
+      message: 'Aviso enviado.',
+      data: { notice_id: notice.id, students: recipients.length },
+    };
+  });
+
+  app.get('/api/notice/user/get', async (request) => {
+    const me = caller(request);
+    const query = queryFields(request);
+    access.self(me, query.id('user_id'));
+    const page = query.page();
+    const mine = `SELECT d.notice_id, MAX(d.confirmed_at IS NOT NULL) AS confirmed
+                  FROM notice_deliveries d JOIN students s ON s.id = d.student_id
+                  WHERE s.user_id = ? AND s.deleted_at IS NULL GROUP BY d.notice_id`;
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${mine})`).get(me.id) as { n: number };
+    const rows = db
+      .prepare(
+        `SELECT n.*, u.name AS author_name, m.confirmed FROM (${mine}) m
+         JOIN notices n ON n.id = m.notice_id LEFT JOIN users u ON u.id = n.user_id
+         ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(me.id, pageSize, offsetOf(page, pageSize)) as NoticeListRow[];
+    return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
+  });
+
+  app.get('/api/notice/teacher/get', async (request) => {
+    const me = caller(request);
+    const query = queryFields(request);
+    access.self(me, query.id('user_id'));
+    const page = query.page();
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM notices WHERE user_id = ?').get(me.id) as {
+      n: number;
+    };
+    // For its author a notice reads as confirmed once every family it reached has confirmed it.
+    const rows = db
+      .prepare(
+        `SELECT n.*, u.name AS author_name,
+                (EXISTS (SELECT 1 FROM notice_deliveries d WHERE d.notice_id = n.id)
+                 AND NOT EXISTS (SELECT 1 FROM notice_deliveries d WHERE d.notice_id = n.id AND d.confirmed_at IS NULL))
+                  AS confirmed
+         FROM notices n LEFT JOIN users u ON u.id = n.user_id
+         WHERE n.user_id = ? ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(me.id, pageSize, offsetOf(page, pageSize)) as NoticeListRow[];
+    return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
+  });
+};

@@ -1,0 +1,45 @@
+import type { Routes } from '../context';
+import { caller } from '../context';
+import { offsetOf, paged, queryFields } from '../http';
+import type { SchoolRow } from '../records';
+import { schoolRecord } from '../records';
+
+const pageSize = 20;
+
+// The schools a user may pick (all of them for an administrator) and a school's grade groups.
+export const schoolRoutes: Routes = (app, service) => {
+  const { db, access } = service;
+
+  app.get('/api/school/get', async (request) => {
+    const me = caller(request);
+    const page = queryFields(request).page();
+    const readable = access.readableSchoolIds(me);
+    const all = db.prepare('SELECT * FROM schools ORDER BY name, id').all() as SchoolRow[];
+    const visible = readable === 'all' ? all : all.filter((school) => readable.has(school.id));
+    const url = service.urlFor(request);
+    const start = offsetOf(page, pageSize);
+    return paged(
+      visible.length,
+      page,
+      pageSize,
+      visible.slice(start, start + pageSize).map((school) => schoolRecord(school, url)),
+    );
+  });
+
+  app.get('/api/school/grade/group/get', async (request) => {
+    const me = caller(request);
+    const school = access.staffSchool(me, queryFields(request).id('school_id'));
+    const rows = db
+      .prepare(
+        'SELECT id, school_id, grade, group_name FROM grade_groups WHERE school_id = ? ORDER BY grade, group_name',
+      )
+      .all(school.id) as { id: number; school_id: number; grade: string; group_name: string }[];
+    return rows.map((row) => ({
+      id: row.id,
+      gradegroup_id: row.id,
+      school_id: row.school_id,
+      grade: row.grade,
+      group: row.group_name,
+    }));
+  });
+};

@@ -1,0 +1,47 @@
+import { decoyHash, verifySecret } from '../auth';
+import type { TokenUser } from '../auth';
+import type { Routes } from '../context';
+import { bearer, caller } from '../context';
+import { bodyFields, fail } from '../http';
+import { accountUser, findSchool, schoolRecord, userRecord } from '../records';
+
+// POST /api/login and POST /api/logout.
+export const sessionRoutes: Routes = (app, service) => {
+  const { db, tokens, codes, access } = service;
+
+  app.post('/api/login', { config: { public: true } }, async (request) => {
+    const fields = await bodyFields(request);
+    const phone = fields.text('phone');
+    const password = fields.raw('password') ?? '';
+    const user = db
+      .prepare('SELECT * FROM users WHERE phone = ? AND deleted_at IS NULL')
+      .get(phone) as TokenUser | undefined;
+    const matches = await verifySecret(password, user?.password_hash ?? decoyHash);
+    if (!user || !matches) fail(401, 'El teléfono o la contraseña no son correctos.');
+
+    if (!user.confirmed) {
+      // The confirmation screen follows; it expects a fresh code on its way.
+      await codes.issue(user, 'signup');
+      fail(409, 'Tu cuenta aún no ha sido confirmada.', { user: userRecord(user) });
+    }
+
+    const token = tokens.issue(user.id);
+    const url = service.urlFor(request);
+    const school = user.school_id === null ? undefined : findSchool(db, user.school_id);
+    return {
+      access_token: token,
+      token_type: 'Bearer',
+      user: accountUser(db, user, token, url),
+      school: school ? schoolRecord(school, url) : null,
+    };
+  });
+
+  app.post('/api/logout', async (request) => {
+    const me = caller(request);
+    const fields = await bodyFields(request);
+    const userId = fields.optId('user_id');
+    if (userId !== null) access.self(me, userId);
+    tokens.revoke(bearer(request));
+    return { message: 'Sesión cerrada.' };
+  });
+};

@@ -1,0 +1,296 @@
+import type { TokenUser } from '../auth';
+import { localDateTime } from '../clock';
+import type { Routes, Service } from '../context';
+import { caller } from '../context';
+import { isImage, sniff } from '../files';
+import type { FieldErrors, Fields } from '../http';
+import {
+  bodyFields,
+  fail,
+  invalid,
+  likePattern,
+  offsetOf,
+  paged,
+  queryFields,
+  searchKey,
+} from '../http';
+import type { SchoolRow, StudentRow } from '../records';
+import { findStudent, selectionRow, studentRecord, studentSelect } from '../records';
+
+export const shifts = ['MATUTINO', 'VESPERTINO'];
+export const grades = ['1', '2', '3', '4', '5', '6'];
+
+const rosterPageSize = 20;
+/** Selection lists are read in one page by the app, so a page holds a whole grade group. */
+export const selectionPageSize = 1000;
+const searchLimit = 50;
+
+interface StudentInput {
+  name: string;
+  card_id: string | null;
+  parent_phone: string;
+  parent_phone2: string | null;
+  shift: string;
+  grade: string;
+  group: string;
+}
+
+function readStudent(fields: Fields): StudentInput {
+  const input: StudentInput = {
+    name: fields.text('name'),
+    card_id: fields.optText('card_id'),
+    parent_phone: fields.text('parent_phone'),
+    parent_phone2: fields.optText('parent_phone2'),
+    shift: fields.text('shift').toUpperCase(),
+    grade: fields.text('grade'),
+    group: fields.text('group').toUpperCase(),
+  };
+  const errors: FieldErrors = {};
+  if (!input.name) errors.name = ['El nombre es requerido.'];
+  else if (input.name.length > 150) errors.name = ['El nombre no puede exceder 150 caracteres.'];
+  if (input.card_id !== null && input.card_id.length > 150) {
+    errors.card_id = ['El tag no puede exceder 150 caracteres.'];
+  }
+  if (!input.parent_phone) errors.parent_phone = ['El teléfono del padre 1 es requerido.'];
+  else if (!/^\d{1,15}$/.test(input.parent_phone)) {
+    errors.parent_phone = ['El teléfono del padre 1 sólo puede contener hasta 15 dígitos.'];
+  }
+  if (input.parent_phone2 !== null && !/^\d{1,15}$/.test(input.parent_phone2)) {
+    errors.parent_phone2 = ['El teléfono del padre 2 sólo puede contener hasta 15 dígitos.'];
+  }
+  if (!shifts.includes(input.shift)) errors.shift = ['El turno debe ser MATUTINO o VESPERTINO.'];
+  if (!grades.includes(input.grade)) errors.grade = ['El grado debe ser de 1 a 6.'];
+  if (!input.group) errors.group = ['El grupo es requerido.'];
+  else if (input.group.length > 10) errors.group = ['El grupo no puede exceder 10 caracteres.'];
+  const photo = fields.file('image');
+  if (photo && !isImage(sniff(photo.data)))
+    errors.image = ['La foto debe ser una imagen JPG o PNG.'];
+  if (Object.keys(errors).length) invalid(errors);
+  return input;
+}
+
+/** The grade group of a school, made when a student is the first of it. */
+export function gradeGroupId(
+  service: Service,
+  schoolId: number,
+  grade: string,
+  group: string,
+): number {
+  const { db } = service;
+  db.prepare(
+    'INSERT OR IGNORE INTO grade_groups (school_id, grade, group_name) VALUES (?, ?, ?)',
+  ).run(schoolId, grade, group);
+  const row = db
+    .prepare('SELECT id FROM grade_groups WHERE school_id = ? AND grade = ? AND group_name = ?')
+    .get(schoolId, grade, group) as { id: number };
+  return row.id;
+}
+
+export const studentRoutes: Routes = (app, service) => {
+  const { db, access, files, clock } = service;
+
+  const cardTaken = db.prepare(
+    'SELECT id FROM students WHERE school_id = ? AND card_id = ? AND deleted_at IS NULL AND id IS NOT ?',
+  );
+
+  function checkCard(school: SchoolRow, input: StudentInput, studentId: number | null): void {
+    if (input.card_id !== null && cardTaken.get(school.id, input.card_id, studentId)) {
+      fail(409, 'Este alumno ya está registrado: el tag pertenece a otro alumno de la escuela.');
+    }
+  }
+
+  function savePhoto(fields: Fields): string | null {
+    const photo = fields.file('image');
+    if (!photo) return null;
+    const type = sniff(photo.data);
+    return isImage(type) ? files.save('students', photo.data, type) : null;
+  }
+
+  app.get('/api/student/parent/get', async (request) => {
+    const me = caller(request);
+    access.self(me, queryFields(request).id('user_id'));
+    const rows = db
+      .prepare(
+        `${studentSelect} WHERE s.user_id = ? AND s.deleted_at IS NULL AND s.active = 1 ORDER BY s.name_key`,
+      )
+      .all(me.id) as StudentRow[];
+    const url = service.urlFor(request);
+    return rows.map((row) => studentRecord(row, url));
+  });
+
+  app.get('/api/student/get', async (request) => {
+    const me = caller(request);
+    const query = queryFields(request);
+    const page = query.page();
+    const school = access.staffSchool(me, query.id('school_id'));
+    const { n } = db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM students WHERE school_id = ? AND deleted_at IS NULL AND active = 1',
+      )
+      .get(school.id) as { n: number };
+    const rows = db
+      .prepare(
+        `${studentSelect} WHERE s.school_id = ? AND s.deleted_at IS NULL AND s.active = 1
+         ORDER BY s.name_key, s.id LIMIT ? OFFSET ?`,
+      )
+      .all(school.id, rosterPageSize, offsetOf(page, rosterPageSize)) as StudentRow[];
+    const url = service.urlFor(request);
+    return paged(
+      n,
+      page,
+      rosterPageSize,
+      rows.map((row) => studentRecord(row, url)),
+    );
+  });
+
+  app.get('/api/student/gradegroup/get', async (request) => {
+    const me = caller(request);
+    const query = queryFields(request);
+    const page = query.page();
+    const school = access.staffSchool(me, query.id('school_id'));
+    const group = access.gradeGroup(me, query.id('gradegroup_id'), school);
+    const noticeId = query.optId('notice_id');
+    const subjectId = query.optId('subject_id');
+    const notice = noticeId === null ? null : access.manageNotice(me, noticeId, school);
+    const subject = subjectId === null ? null : access.subject(me, subjectId, school);
+
+    // Marked: chosen for the notice, or enrolled in the subject.
+    const marks = notice
+      ? db.prepare('SELECT student_id FROM notice_selections WHERE notice_id = ?').all(notice.id)
+      : subject
+        ? db.prepare('SELECT student_id FROM subject_students WHERE subject_id = ?').all(subject.id)
+        : [];
+    const marked = new Set((marks as { student_id: number }[]).map((m) => m.student_id));
+    const rows = db
+      .prepare(
+        `${studentSelect} WHERE s.gradegroup_id = ? AND s.deleted_at IS NULL AND s.active = 1
+         ORDER BY s.name_key, s.id LIMIT ? OFFSET ?`,
+      )
+      .all(group.id, selectionPageSize, offsetOf(page, selectionPageSize)) as StudentRow[];
+    const url = service.urlFor(request);
+    return rows.map((row) => selectionRow(row, marked.has(row.id), url));
+  });
+
+  app.get('/api/student/search', async (request) => {
+    const me = caller(request);
+    const query = queryFields(request);
+    const school = access.staffSchool(me, query.id('school_id'));
+    const term = query.text('term');
+    if (term.length > 100) invalid({ term: ['La búsqueda no puede exceder 100 caracteres.'] });
+    const rows = db
+      .prepare(
+        `${studentSelect}
+         WHERE s.school_id = ? AND s.deleted_at IS NULL AND s.active = 1
+           AND (s.name_key LIKE ? ESCAPE '\\' OR s.card_id LIKE ? ESCAPE '\\')
+         ORDER BY s.name_key, s.id LIMIT ?`,
+      )
+      .all(school.id, likePattern(searchKey(term)), likePattern(term), searchLimit) as StudentRow[];
+    const url = service.urlFor(request);
+    return rows.map((row) => studentRecord(row, url));
+  });
+
+  app.get('/api/student/find', async (request) => {
+    const me = caller(request);
+    const student = access.student(me, queryFields(request).id('student_id'));
+    return studentRecord(student, service.urlFor(request));
+  });
+
+  app.post('/api/student/store', async (request) => {
+    const me = caller(request);
+    const fields = await bodyFields(request);
+    const school = access.adminSchool(me, fields.id('school_id'));
+    const input = readStudent(fields);
+    checkCard(school, input, null);
+    const photo = savePhoto(fields);
+    const now = localDateTime(clock());
+    const id = db.transaction(() => {
+      const groupId = gradeGroupId(service, school.id, input.grade, input.group);
+      return Number(
+        db
+          .prepare(
+            `INSERT INTO students (school_id, gradegroup_id, name, name_key, card_id, shift, parent_phone,
+               parent_phone2, image_path, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            school.id,
+            groupId,
+            input.name,
+            searchKey(input.name),
+            input.card_id,
+            input.shift,
+            input.parent_phone,
+            input.parent_phone2,
+            photo,
+            now,
+            now,
+          ).lastInsertRowid,
+      );
+    })();
+    return {
+      message: 'Alumno registrado.',
+      data: studentRecord(findStudent(db, id)!, service.urlFor(request)),
+    };
+  });
+
+  app.post('/api/student/update', async (request) => {
+    const me = caller(request);
+    const fields = await bodyFields(request);
+    const school = access.adminSchool(me, fields.id('school_id'));
+    const student = access.staffStudent(me, fields.id('student_id'), school);
+    const input = readStudent(fields);
+    checkCard(school, input, student.id);
+    const photo = savePhoto(fields);
+    db.transaction(() => {
+      const groupId = gradeGroupId(service, school.id, input.grade, input.group);
+      db.prepare(
+        `UPDATE students SET gradegroup_id = ?, name = ?, name_key = ?, card_id = ?, shift = ?,
+           parent_phone = ?, parent_phone2 = ?, image_path = COALESCE(?, image_path), updated_at = ?
+         WHERE id = ?`,
+      ).run(
+        groupId,
+        input.name,
+        searchKey(input.name),
+        input.card_id,
+        input.shift,
+        input.parent_phone,
+        input.parent_phone2,
+        photo,
+        localDateTime(clock()),
+        student.id,
+      );
+    })();
+    return {
+      message: 'Alumno actualizado.',
+      data: studentRecord(findStudent(db, student.id)!, service.urlFor(request)),
+    };
+  });
+
+  function adminStudent(me: TokenUser, studentId: number): StudentRow {
+    const student = access.student(me, studentId);
+    access.adminSchool(me, student.school_id);
+    return student;
+  }
+
+  app.delete('/api/student/disable', async (request) => {
+    const me = caller(request);
+    const student = adminStudent(me, queryFields(request).id('student_id'));
+    db.prepare('UPDATE students SET active = 0, updated_at = ? WHERE id = ?').run(
+      localDateTime(clock()),
+      student.id,
+    );
+    return { message: 'Alumno inhabilitado.' };
+  });
+
+  app.delete('/api/student/delete', async (request) => {
+    const me = caller(request);
+    const student = adminStudent(me, queryFields(request).id('student_id'));
+    const now = localDateTime(clock());
+    db.prepare('UPDATE students SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
+      now,
+      now,
+      student.id,
+    );
+    return { message: 'Alumno eliminado.' };
+  });
+};

@@ -1,0 +1,276 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { codeLifetime, maxAttemptsPerCode, maxSendsPerHour, recoveryGrantLifetime } from '../auth';
+import { hour, minute } from '../clock';
+import { unregisteredParentPhone } from '../db/seed';
+import { demoPassword, keysIn, manualClock, startService, stringsIn } from './helpers';
+import type { Answer, TestService } from './helpers';
+
+let phoneSerial = 0;
+/** A phone no account uses yet. */
+const freshPhone = () => `55700${String(++phoneSerial).padStart(5, '0')}`;
+
+function assertNoCode(answer: Answer, code: string) {
+  assert.ok(!stringsIn(answer.body).includes(code), 'the answer carries the code');
+  assert.ok(!keysIn(answer.body).some((key) => /code/i.test(key)), 'the answer has a code field');
+}
+
+describe('sign-up and code confirmation', () => {
+  let service: TestService;
+  const clock = manualClock();
+  before(async () => {
+    service = await startService({ clock });
+  });
+  after(() => service.close());
+
+  const signUp = (fields: Partial<Record<'name' | 'phone' | 'password' | 'code', string>>) =>
+    service.call('POST', '/api/signup', {
+      form: {
+        name: 'Laura Pérez Soto',
+        phone: freshPhone(),
+        password: 'secreto1',
+        code: 'BJ24',
+        ...fields,
+      },
+    });
+  const confirm = (userId: number, code: string) =>
+    service.call('POST', '/api/signup/code/confirm', { form: { user_id: userId, code } });
+  const login = (phone: string, password: string) =>
+    service.call('POST', '/api/login', { json: { phone, password, remember_me: true } });
+  const lastCode = (phone: string) => service.sms.latest(phone)!.code;
+
+  it('creates an unconfirmed account and sends a four-digit code by SMS, never in the answer', async () => {
+    const phone = freshPhone();
+    const answer = await signUp({ phone });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.user.phone, phone);
+    assert.equal(answer.body.user.confirmed, 0);
+    const sms = service.sms.latest(phone)!;
+    assert.equal(sms.purpose, 'signup');
+    assert.match(sms.code, /^\d{4}$/);
+    assertNoCode(answer, sms.code);
+    assert.equal((await login(phone, 'secreto1')).status, 409);
+  });
+
+  for (const [reason, fields, status, field] of [
+    ['phone already registered', { phone: '5512345601' }, 422, 'phone'],
+    ['school code unknown', { code: 'ZZ99' }, 411, null],
+    ['phone of nine digits', { phone: '551234567' }, 422, 'phone'],
+    ['phone with a letter', { phone: '55123456a7' }, 422, 'phone'],
+    ['password of five characters', { password: '12345' }, 422, 'password'],
+    ['empty name', { name: '' }, 422, 'name'],
+    ['school code of three characters', { code: 'BJ2' }, 422, 'code'],
+  ] as const) {
+    it(`refuses a sign-up with ${status}: ${reason}`, async () => {
+      const answer = await signUp(fields);
+      assert.equal(answer.status, status);
+      if (field)
+        assert.ok(Array.isArray(answer.body.errors[field]) && answer.body.errors[field][0]);
+    });
+  }
+
+  it('answers 409 to a second sign-up of a phone that was never confirmed', async () => {
+    const phone = freshPhone();
+    assert.equal((await signUp({ phone })).status, 200);
+    assert.equal((await signUp({ phone })).status, 409);
+  });
+
+  it('confirms the account with the right code only, once', async () => {
+    const phone = freshPhone();
+    const { user } = (await signUp({ phone })).body;
+    const code = lastCode(phone);
+    const wrong = code === '0000' ? '0001' : '0000';
+    assert.equal((await confirm(user.id, wrong)).status, 404);
+    const right = await confirm(user.id, code);
+    assert.equal(right.status, 200);
+    assertNoCode(right, code);
+    assert.equal((await login(phone, 'secreto1')).status, 200);
+    assert.equal((await confirm(user.id, code)).status, 404);
+  });
+
+  it('refuses a code after it expired', async () => {
+    const phone = freshPhone();
+    const { user } = (await signUp({ phone })).body;
+    const code = lastCode(phone);
+    clock.advance(codeLifetime + minute);
+    assert.equal((await confirm(user.id, code)).status, 404);
+    assert.equal((await login(phone, 'secreto1')).status, 409);
+  });
+
+  it('voids a code after too many wrong tries', async () => {
+    const phone = freshPhone();
+    const { user } = (await signUp({ phone })).body;
+    const code = lastCode(phone);
+    const wrong = code === '9999' ? '9998' : '9999';
+    for (let i = 0; i < maxAttemptsPerCode; i++)
+      assert.equal((await confirm(user.id, wrong)).status, 404);
+    assert.equal((await confirm(user.id, code)).status, 404);
+  });
+
+  it('resends a new code that replaces the old one, and limits the sends per hour', async () => {
+    const phone = freshPhone();
+    const { user } = (await signUp({ phone })).body;
+    const first = lastCode(phone);
+    const resend = () =>
+      service.call('POST', '/api/signup/code/resend', { form: { user_id: user.id } });
+    for (let sent = 1; sent < maxSendsPerHour; sent++) assert.equal((await resend()).status, 200);
+    assert.equal((await resend()).status, 429);
+    assert.equal(service.sms.all().filter((sms) => sms.phone === phone).length, maxSendsPerHour);
+
+    clock.advance(hour + minute);
+    const again = await resend();
+    assert.equal(again.status, 200);
+    const latest = lastCode(phone);
+    assertNoCode(again, latest);
+    if (latest !== first) assert.equal((await confirm(user.id, first)).status, 404);
+    assert.equal((await confirm(user.id, latest)).status, 200);
+  });
+
+  it('has nothing to resend for a confirmed account without a recovery under way', async () => {
+    const { user } = await service.signIn('family');
+    const answer = await service.call('POST', '/api/signup/code/resend', {
+      form: { user_id: user.id },
+    });
+    assert.equal(answer.status, 409);
+  });
+
+  it('links the students the school registered under the phone once it is confirmed', async () => {
+    const { user } = (await signUp({ phone: unregisteredParentPhone })).body;
+    assert.equal((await confirm(user.id, lastCode(unregisteredParentPhone))).status, 200);
+    const { access_token: token } = (await login(unregisteredParentPhone, 'secreto1')).body;
+    const students = await service.call('GET', '/api/student/parent/get', {
+      token,
+      query: { user_id: user.id },
+    });
+    assert.equal(students.status, 200);
+    assert.deepEqual(
+      students.body.map((s: { name: string }) => s.name),
+      ['Emiliano Castro Vega'],
+    );
+  });
+});
+
+describe('password recovery', () => {
+  let service: TestService;
+  const clock = manualClock();
+  beforeEach(async () => {
+    await service?.close();
+    service = await startService({ clock });
+  });
+  after(() => service.close());
+
+  const phone = '5512345602';
+  const start = (p = phone) => service.call('POST', '/api/recovery/start', { form: { phone: p } });
+  const confirm = (userId: number, code: string) =>
+    service.call('POST', '/api/signup/code/confirm', { form: { user_id: userId, code } });
+  const update = (id: number, password: string) =>
+    service.call('POST', '/api/recovery/password/update', { form: { id, password } });
+  const login = (password: string, p = phone) =>
+    service.call('POST', '/api/login', { json: { phone: p, password, remember_me: true } });
+  const code = () => service.sms.latest(phone, 'recovery')!.code;
+
+  it('answers 406 for a phone no account uses', async () => {
+    assert.equal((await start('5500000001')).status, 406);
+  });
+
+  it('sends a recovery code, names the account in the answer, and changes the password after the code', async () => {
+    const { token } = await service.signIn('familyBasic');
+    const started = await start();
+    assert.equal(started.status, 200);
+    assertNoCode(started, code());
+    const userId = started.body.user.id;
+    assert.equal(typeof userId, 'number');
+
+    assert.equal((await confirm(userId, code())).status, 200);
+    assert.equal((await update(userId, 'nueva')).status, 200);
+    assert.equal((await login(demoPassword)).status, 401);
+    assert.equal((await login('nueva')).status, 200);
+    // Sessions opened with the old password are over.
+    const me = await service.call('GET', '/api/user/get', { token, query: { user_id: userId } });
+    assert.equal(me.status, 401);
+  });
+
+  const refusals: [string, (userId: number) => Promise<number>][] = [
+    ['no code confirmed', async (userId) => (await update(userId, 'nueva')).status],
+    [
+      'only a wrong code tried',
+      async (userId) => {
+        await confirm(userId, code() === '1234' ? '4321' : '1234');
+        return (await update(userId, 'nueva')).status;
+      },
+    ],
+    [
+      'the code confirmed after it expired',
+      async (userId) => {
+        clock.advance(codeLifetime + minute);
+        await confirm(userId, code());
+        return (await update(userId, 'nueva')).status;
+      },
+    ],
+    [
+      'the confirmation grew old',
+      async (userId) => {
+        await confirm(userId, code());
+        clock.advance(recoveryGrantLifetime + minute);
+        return (await update(userId, 'nueva')).status;
+      },
+    ],
+    [
+      'the confirmation used once already',
+      async (userId) => {
+        await confirm(userId, code());
+        assert.equal((await update(userId, 'primera')).status, 200);
+        return (await update(userId, 'segunda')).status;
+      },
+    ],
+    [
+      "another account's confirmation",
+      async () => {
+        const other = await service.call('POST', '/api/recovery/start', {
+          form: { phone: '5512345601' },
+        });
+        await confirm(other.body.user.id, service.sms.latest('5512345601', 'recovery')!.code);
+        const mine = service.app.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as {
+          id: number;
+        };
+        return (await update(mine.id, 'nueva')).status;
+      },
+    ],
+  ];
+  for (const [reason, attempt] of refusals) {
+    it(`refuses the new password with 403: ${reason}`, async () => {
+      const { user } = (await start()).body;
+      assert.equal(await attempt(user.id), 403);
+      // The password that is still in force is whatever the last accepted update set.
+      const inForce = reason === 'the confirmation used once already' ? 'primera' : demoPassword;
+      assert.equal((await login(inForce)).status, 200);
+      assert.equal((await login('nueva')).status, 401);
+      assert.equal((await login('segunda')).status, 401);
+    });
+  }
+
+  it('answers 406 for an unknown account and 422 for a too short password', async () => {
+    assert.equal((await update(99999, 'nueva')).status, 406);
+    const { user } = (await start()).body;
+    await confirm(user.id, code());
+    assert.equal((await update(user.id, 'abc')).status, 422);
+    // The grant was not used up by the refused password.
+    assert.equal((await update(user.id, 'abcd')).status, 200);
+  });
+
+  it('resends a recovery code from the confirmation screen', async () => {
+    const { user } = (await start()).body;
+    const resent = await service.call('POST', '/api/signup/code/resend', {
+      form: { user_id: user.id },
+    });
+    assert.equal(resent.status, 200);
+    const sent = service.sms.all().filter((sms) => sms.phone === phone);
+    assert.deepEqual(
+      sent.map((sms) => sms.purpose),
+      ['recovery', 'recovery'],
+    );
+    assert.equal((await confirm(user.id, sent[1].code)).status, 200);
+    assert.equal((await update(user.id, 'nueva')).status, 200);
+  });
+});

@@ -1,0 +1,139 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { ServerOptions } from '../app';
+import { buildServer } from '../app';
+import type { DemoAccountKey } from '../db/seed';
+import { demoAccounts } from '../db/seed';
+
+export const demoPassword = 'demo1234';
+
+export type FormValue =
+  string | number | boolean | { data: Buffer; filename: string; type: string };
+
+export interface CallOptions {
+  token?: string | null;
+  query?: Record<string, string | number | boolean | null | undefined>;
+  json?: unknown;
+  form?: Record<string, FormValue>;
+  headers?: Record<string, string>;
+}
+
+export interface Answer {
+  status: number;
+  body: any;
+  text: string;
+  headers: Headers;
+}
+
+/** A clock the test moves by hand. */
+export function manualClock(start = Date.now()) {
+  let now = start;
+  const clock = () => now;
+  clock.advance = (ms: number) => {
+    now += ms;
+  };
+  return clock;
+}
+
+/**
+ * The demo service on a free loopback port, with an in-memory database seeded with the demo
+ * and a fresh data folder for its files.
+ */
+export async function startService(options: Partial<ServerOptions> = {}) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'druvel-service-test-'));
+  const app = await buildServer({ database: ':memory:', dataDir, outboxPath: null, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  async function call(method: string, route: string, options: CallOptions = {}): Promise<Answer> {
+    const url = new URL(route, base);
+    for (const [key, value] of Object.entries(options.query ?? {})) {
+      if (value !== null && value !== undefined) url.searchParams.set(key, String(value));
+    }
+    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    let body: BodyInit | undefined;
+    if (options.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(options.json);
+    } else if (options.form) {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(options.form)) {
+        if (typeof value === 'object')
+          form.append(
+            key,
+            new Blob([new Uint8Array(value.data)], { type: value.type }),
+            value.filename,
+          );
+        else form.append(key, String(value));
+      }
+      body = form;
+    }
+    const response = await fetch(url, { method, headers, body });
+    const text = await response.text();
+    let parsed: unknown = undefined;
+    try {
+      parsed = text ? JSON.parse(text) : undefined;
+    } catch {
+      parsed = undefined;
+    }
+    return { status: response.status, body: parsed, text, headers: response.headers };
+  }
+
+  const sessions = new Map<string, { token: string; user: any; school: any }>();
+
+  /** Signs a demo account in (once per service) and returns its token and records. */
+  async function signIn(key: DemoAccountKey) {
+    const cached = sessions.get(key);
+    if (cached) return cached;
+    const phone = demoAccounts.find((account) => account.key === key)!.phone;
+    const answer = await call('POST', '/api/login', {
+      json: { phone, password: demoPassword, remember_me: true },
+    });
+    if (answer.status !== 200)
+      throw new Error(`Sign-in of ${key} answered ${answer.status}: ${answer.text}`);
+    const session = {
+      token: answer.body.access_token as string,
+      user: answer.body.user,
+      school: answer.body.school,
+    };
+    sessions.set(key, session);
+    return session;
+  }
+
+  /** An id looked up in the seeded data, for setting up requests. */
+  function idOf(sql: string, ...params: unknown[]): number {
+    const row = app.db.prepare(sql).get(...params) as { id: number } | undefined;
+    if (!row) throw new Error(`Nothing found for ${sql}`);
+    return row.id;
+  }
+
+  async function close() {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  return { app, base, dataDir, sms: app.sms, call, signIn, idOf, close };
+}
+
+export type TestService = Awaited<ReturnType<typeof startService>>;
+
+/** Every string anywhere inside a JSON value. */
+export function stringsIn(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(stringsIn);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(stringsIn);
+  return [];
+}
+
+/** Every key anywhere inside a JSON value. */
+export function keysIn(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(keysIn);
+  if (value && typeof value === 'object') {
+    return Object.entries(value).flatMap(([key, inner]) => [key, ...keysIn(inner)]);
+  }
+  return [];
+}

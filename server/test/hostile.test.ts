@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { makePdf } from '../media/pdf';
+import { startService } from './helpers';
+import type { TestService } from './helpers';
+
+const hostile = [
+  "' OR 1=1 --",
+  '%',
+  '_',
+  '\\',
+  "%' UNION SELECT password_hash, 1 FROM users --",
+  "Robert'); DROP TABLE students;--",
+];
+
+describe('hostile input is only text', () => {
+  let service: TestService;
+  let admin: { token: string; user: { school_id: number } };
+  let teacher: { token: string; user: { id: number; school_id: number } };
+  before(async () => {
+    service = await startService();
+    admin = await service.signIn('admin');
+    teacher = await service.signIn('teacher');
+  });
+  after(() => service.close());
+
+  const search = async (term: string) => {
+    const answer = await service.call('GET', '/api/student/search', {
+      token: admin.token,
+      query: { school_id: admin.user.school_id, term },
+    });
+    assert.equal(answer.status, 200, answer.text);
+    return answer.body as { name: string }[];
+  };
+
+  it('finds students for an ordinary term', async () => {
+    assert.ok((await search('a')).length > 0);
+  });
+
+  for (const term of hostile) {
+    it(`matches nothing for the search term ${JSON.stringify(term)}`, async () => {
+      assert.deepEqual(await search(term), []);
+    });
+  }
+
+  it('stores hostile names as written, and everything else keeps working', async () => {
+    for (const [i, name] of hostile.entries()) {
+      const answer = await service.call('POST', '/api/student/store', {
+        token: admin.token,
+        form: {
+          school_id: admin.user.school_id,
+          name,
+          card_id: `H-${i}`,
+          parent_phone: '5511223344',
+          shift: 'MATUTINO',
+          grade: '1',
+          group: 'A',
+        },
+      });
+      assert.equal(answer.status, 200, answer.text);
+      assert.equal(answer.body.data.name, name);
+    }
+    for (const name of hostile)
+      assert.ok(
+        (await search(name)).some((s) => s.name === name),
+        name,
+      );
+    const roster = await service.call('GET', '/api/student/get', {
+      token: admin.token,
+      query: { page: 1, school_id: admin.user.school_id },
+    });
+    assert.equal(roster.status, 200);
+    assert.ok(roster.body.total > 800);
+  });
+
+  it('compares subject names as text', async () => {
+    const save = (name: string) =>
+      service.call('POST', '/api/subject/storeorupdate', {
+        token: teacher.token,
+        form: { name, note: "'; --", school_id: teacher.user.school_id, user_id: teacher.user.id },
+      });
+    const tricky = await save("MATEMÁTICAS' OR '1'='1");
+    assert.equal(tricky.status, 200);
+    assert.equal(tricky.body.data.name, "MATEMÁTICAS' OR '1'='1");
+    assert.equal(tricky.body.data.note, "'; --");
+    assert.equal((await save("MATEMÁTICAS' OR '1'='1")).status, 409);
+  });
+
+  for (const [field, value] of [
+    ['student_id', '1 OR 1=1'],
+    ['student_id', '1; DROP TABLE students'],
+    ['student_id', '-1'],
+    ['student_id', '1.5'],
+  ]) {
+    it(`refuses the id ${JSON.stringify(value)} with 422`, async () => {
+      const answer = await service.call('GET', '/api/student/find', {
+        token: admin.token,
+        query: { [field]: value },
+      });
+      assert.equal(answer.status, 422);
+      assert.ok(answer.body.errors[field][0]);
+    });
+  }
+
+  it('keeps a hostile document name only as a label', async () => {
+    const pdf = makePdf('x', ['y']).toString('base64');
+    const answer = await service.call('POST', '/api/notice/store', {
+      token: teacher.token,
+      form: {
+        school_id: teacher.user.school_id,
+        user_id: teacher.user.id,
+        title: '<script>alert(1)</script>',
+        text: "'); DELETE FROM notices; --",
+        platform: 'Android',
+        images: '[]',
+        files: JSON.stringify([
+          { name: '../../.data/druvel.sqlite', type: 'application/pdf', uri: 'x', base64: pdf },
+        ]),
+      },
+    });
+    assert.equal(answer.status, 200, answer.text);
+    assert.equal(answer.body.data.title, '<script>alert(1)</script>');
+    assert.equal(answer.body.data.files[0].name, 'druvel.sqlite');
+    assert.match(answer.body.data.files[0].file_url, /\/files\/notices\/[0-9a-f-]{36}\.pdf$/);
+    const list = await service.call('GET', '/api/notice/teacher/get', {
+      token: teacher.token,
+      query: { user_id: teacher.user.id, page: 1 },
+    });
+    assert.ok(list.body.total > 30);
+  });
+});

@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { demoPassword, startService, stringsIn } from './helpers';
+import type { TestService } from './helpers';
+
+/** Every endpoint that needs a sign-in token, by method and path. */
+const protectedEndpoints: [string, string][] = [
+  ['POST', '/api/logout'],
+  ['POST', '/api/token/push/update'],
+  ['GET', '/api/user/get'],
+  ['PUT', '/api/user/data/update'],
+  ['POST', '/api/user/password/update'],
+  ['POST', '/api/user/softdelete'],
+  ['GET', '/api/user/forma/get'],
+  ['POST', '/api/user/forma/store'],
+  ['POST', '/api/user/formb/store'],
+  ['POST', '/api/user/formc/store'],
+  ['GET', '/api/student/parent/get'],
+  ['GET', '/api/student/get'],
+  ['GET', '/api/student/gradegroup/get'],
+  ['GET', '/api/student/search'],
+  ['GET', '/api/student/find'],
+  ['POST', '/api/student/store'],
+  ['POST', '/api/student/update'],
+  ['DELETE', '/api/student/disable'],
+  ['DELETE', '/api/student/delete'],
+  ['GET', '/api/banner/get'],
+  ['GET', '/api/settings/version/get'],
+  ['GET', '/api/bankaccount'],
+  ['POST', '/api/replacement/store'],
+  ['GET', '/api/replacement/get'],
+  ['GET', '/api/message/user/get'],
+  ['PUT', '/api/message/confirm'],
+  ['GET', '/api/access/report/get'],
+  ['POST', '/api/notice/store'],
+  ['POST', '/api/notice/student/toggle'],
+  ['POST', '/api/notice/gradegroup/toggle'],
+  ['POST', '/api/notice/send'],
+  ['GET', '/api/notice/user/get'],
+  ['GET', '/api/notice/teacher/get'],
+  ['GET', '/api/school/get'],
+  ['GET', '/api/school/grade/group/get'],
+  ['GET', '/api/subject/get'],
+  ['POST', '/api/subject/storeorupdate'],
+  ['DELETE', '/api/subject/delete'],
+  ['POST', '/api/subject/student/toggle'],
+  ['POST', '/api/subject/student/all/toggle'],
+  ['GET', '/api/subject/student/all/get'],
+  ['GET', '/api/grade/group/get'],
+  ['GET', '/api/grade/group/subject/get'],
+  ['POST', '/api/grade/group/update'],
+  ['POST', '/api/attendance/subject/student/toggle'],
+  ['POST', '/api/attendance/subject/student/init'],
+  ['GET', '/api/attendance/subject/get'],
+];
+
+describe('sign-in', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  it('answers a sign-in with a token, the user (carrying the token) and the school', async () => {
+    const answer = await service.call('POST', '/api/login', {
+      json: { phone: '5512345601', password: demoPassword, remember_me: true },
+    });
+    assert.equal(answer.status, 200);
+    assert.match(answer.body.access_token, /^[A-Za-z0-9_-]{40,}$/);
+    assert.equal(answer.body.user.access_token, answer.body.access_token);
+    assert.equal(answer.body.user.phone, '5512345601');
+    assert.equal(answer.body.user.premium, 1);
+    assert.equal(answer.body.school.name, 'Escuela Primaria Benito Juárez');
+    assert.equal(answer.body.user.password_hash, undefined);
+  });
+
+  for (const [reason, phone, password] of [
+    ['wrong password', '5512345601', 'demo12345'],
+    ['unknown phone', '5599999999', demoPassword],
+    ['no password', '5512345601', ''],
+    ['hostile phone', "' OR 1=1 --", demoPassword],
+  ]) {
+    it(`refuses a sign-in with 401: ${reason}`, async () => {
+      const answer = await service.call('POST', '/api/login', {
+        json: { phone, password, remember_me: true },
+      });
+      assert.equal(answer.status, 401);
+      assert.equal(answer.body.access_token, undefined);
+    });
+  }
+
+  it('stores tokens only as hashes', async () => {
+    const { token } = await service.signIn('teacher');
+    const stored = service.app.db.prepare('SELECT token_hash FROM access_tokens').all() as {
+      token_hash: string;
+    }[];
+    assert.ok(stored.length > 0);
+    assert.ok(
+      stored.every((row) => row.token_hash !== token && /^[0-9a-f]{64}$/.test(row.token_hash)),
+    );
+  });
+
+  it('answers the account with the presented token', async () => {
+    const { token, user } = await service.signIn('family');
+    const answer = await service.call('GET', '/api/user/get', {
+      token,
+      query: { user_id: user.id },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.access_token, token);
+    assert.equal(answer.body.user.access_token, token);
+    assert.equal(answer.body.user.id, user.id);
+    assert.equal(answer.body.school.id, user.school_id);
+  });
+
+  for (const [method, route] of protectedEndpoints) {
+    it(`${method} ${route} needs a sign-in token`, async () => {
+      for (const token of [null, 'not-a-token']) {
+        const answer = await service.call(method, route, {
+          token,
+          query: { user_id: 1, school_id: 1 },
+        });
+        assert.equal(answer.status, 401, `token ${token}`);
+      }
+    });
+  }
+
+  it('revokes the token at sign-out, and only that one', async () => {
+    const login = () =>
+      service.call('POST', '/api/login', {
+        json: { phone: '5512345602', password: demoPassword, remember_me: true },
+      });
+    const first = (await login()).body;
+    const second = (await login()).body;
+    const me = (token: string) =>
+      service.call('GET', '/api/user/get', { token, query: { user_id: first.user.id } });
+    assert.equal((await me(first.access_token)).status, 200);
+
+    const out = await service.call('POST', '/api/logout', {
+      token: first.access_token,
+      json: { user_id: first.user.id },
+    });
+    assert.equal(out.status, 200);
+    assert.equal((await me(first.access_token)).status, 401);
+    assert.equal((await me(second.access_token)).status, 200);
+  });
+
+  it('refuses a sign-out naming another user', async () => {
+    const { token } = await service.signIn('teacher');
+    const family = await service.signIn('family');
+    const answer = await service.call('POST', '/api/logout', {
+      token,
+      json: { user_id: family.user.id },
+    });
+    assert.equal(answer.status, 403);
+  });
+
+  it('answers 409 with the user for an unconfirmed account, and sends a code that the answer does not carry', async () => {
+    const signup = await service.call('POST', '/api/signup', {
+      form: { name: 'Laura Pérez Soto', phone: '5587654321', password: 'secreto1', code: 'BJ24' },
+    });
+    assert.equal(signup.status, 200);
+    const login = await service.call('POST', '/api/login', {
+      json: { phone: '5587654321', password: 'secreto1', remember_me: true },
+    });
+    assert.equal(login.status, 409);
+    assert.equal(login.body.user.id, signup.body.user.id);
+    assert.equal(login.body.access_token, undefined);
+    const sent = service.sms.all().filter((sms) => sms.phone === '5587654321');
+    assert.equal(sent.length, 2);
+    for (const sms of sent)
+      assert.ok(!stringsIn(login.body).includes(sms.code) && !login.text.includes(`"${sms.code}"`));
+
+    // With a wrong password the account is not even named.
+    const wrong = await service.call('POST', '/api/login', {
+      json: { phone: '5587654321', password: 'otro-secreto', remember_me: true },
+    });
+    assert.equal(wrong.status, 401);
+    assert.equal(wrong.body.user, undefined);
+  });
+
+  it('reaches the public endpoints without a token', async () => {
+    const answers = await Promise.all([
+      service.call('POST', '/api/signup', {
+        form: { name: '', phone: '', password: '', code: '' },
+      }),
+      service.call('POST', '/api/signup/code/confirm', { form: { user_id: 1, code: '0000' } }),
+      service.call('POST', '/api/signup/code/resend', { form: { user_id: 999 } }),
+      service.call('POST', '/api/recovery/start', { form: { phone: '5500000000' } }),
+      service.call('POST', '/api/recovery/password/update', {
+        form: { id: 999, password: 'nueva1' },
+      }),
+    ]);
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [422, 404, 404, 406, 406],
+    );
+  });
+});
