@@ -27,12 +27,16 @@ async function start() {
   });
 }
 
-function tabLabels() {
+/** The tab bar's labels in order, read from the tab buttons ("Inicio, tab, 1 of 5"). */
+function tabNames() {
   return screen
     .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel ?? '')
+    .map((b) => String(b.props.accessibilityLabel ?? ''))
+    .map((label) => /^(.*), tab, \d+ of \d+$/.exec(label)?.[1])
     .filter(Boolean);
 }
+
+const welcomeShown = () => screen.queryByText(/^iniciar sesión$/i) !== null;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -43,11 +47,11 @@ describe('start-up', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(999);
     });
-    expect(screen.queryByText('Iniciar Sesión')).toBeNull();
+    expect(welcomeShown()).toBe(false);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
     });
-    expect(screen.getByText('Iniciar Sesión')).toBeOnTheScreen();
+    expect(welcomeShown()).toBe(true);
   });
 
   it.each([
@@ -61,9 +65,7 @@ describe('start-up', () => {
   ])('opens the tabs of %s from the stored record', async (_who, user, tabs) => {
     secureStore.items.set('authUser', JSON.stringify(user));
     await start();
-    for (const tab of tabs) expect(screen.getByText(tab)).toBeOnTheScreen();
-    const shown = tabLabels().filter((l) => tabs.some((t) => l.startsWith(t)));
-    expect(shown.map((l) => tabs.find((t) => l.startsWith(t)))).toEqual(tabs);
+    expect(tabNames()).toEqual(tabs);
   });
 
   it.each([
@@ -72,25 +74,25 @@ describe('start-up', () => {
   ])('treats %s in the store as no record', async (_what, text) => {
     secureStore.items.set('authUser', text);
     await start();
-    expect(screen.getByText('Iniciar Sesión')).toBeOnTheScreen();
+    expect(welcomeShown()).toBe(true);
   });
 
   it('shows Welcome first when the store answers late, then the tabs', async () => {
     secureStore.items.set('authUser', JSON.stringify(family(0)));
     secureStore.behaviour.delayMs = 2500;
     await start();
-    expect(screen.getByText('Iniciar Sesión')).toBeOnTheScreen();
+    expect(welcomeShown()).toBe(true);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1500);
     });
-    expect(screen.queryByText('Iniciar Sesión')).toBeNull();
-    expect(screen.getByText('Asignaturas')).toBeOnTheScreen();
+    expect(welcomeShown()).toBe(false);
+    expect(tabNames()).toContain('Asignaturas');
   });
 
   it('starts signed out when the store fails', async () => {
     secureStore.items.set('authUser', JSON.stringify(teacher));
     secureStore.behaviour.fail = true;
     await start();
-    expect(screen.getByText('Iniciar Sesión')).toBeOnTheScreen();
+    expect(welcomeShown()).toBe(true);
   });
 });
