@@ -35,7 +35,7 @@ describe('navigation', () => {
       const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       await act(async () => rootNavigation.navigate(name));
       errors.mockRestore();
-      expect(screen.getByText('HomeAlternativeScreen')).toBeOnTheScreen();
+      expect(screen.getByText('CONTACTAR A SOPORTE')).toBeOnTheScreen();
     },
   );
 

@@ -33,8 +33,12 @@ async function startSignedIn(user: { id: number; teacher?: number; admin?: numbe
 }
 
 function currentRoute() {
-  const route = navigationRef.getCurrentRoute();
-  return route?.name;
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+function currentTab() {
+  const tabs = navigationRef.getRootState();
+  return tabs?.routes[tabs.index]?.name;
 }
 
 describe('push registration when the tabs first show', () => {
@@ -126,8 +130,7 @@ describe('a tapped notification', () => {
     expect(currentRoute()).toBe('Home');
     await act(async () => pushDevice.tap({ tab: 'Avisos', screen: 'MessageList', object: {} }));
     expect(currentRoute()).toBe('MessageList');
-    const tabs = navigationRef.getRootState();
-    expect(tabs.routes[tabs.index].name).toBe('Avisos');
+    expect(currentTab()).toBe('Avisos');
   });
 
   it('changes nothing for a teacher when it names the family tab "Asignaturas"', async () => {
@@ -135,8 +138,7 @@ describe('a tapped notification', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(async () => pushDevice.tap({ tab: 'Asignaturas', screen: 'NoticeList' }));
     expect(currentRoute()).toBe('Home');
-    const tabs = navigationRef.getRootState();
-    expect(tabs.routes[tabs.index].name).toBe('Inicio');
+    expect(currentTab()).toBe('Inicio');
   });
 
   it('is followed by one listener only, for the tabs shown', async () => {
