@@ -1,6 +1,199 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function StudentDetailScreen() {
-  return <PendingScreen title="StudentDetailScreen" />;
+import type { Student } from '@/api/records';
+import { studentsApi } from '@/api/studentsApi';
+import { showAlert } from '@/lib/alert';
+import { moneyText, paymentText, phoneText } from '@/lib/formats';
+import { openWhatsapp } from '@/lib/supportLink';
+import { ActionBar } from '@/widgets/ActionBar';
+import { AppButton } from '@/widgets/AppButton';
+import { AppTitle } from '@/widgets/AppTitle';
+import { colors } from '@/widgets/colors';
+import { globalstyles, screenSize } from '@/widgets/globalstyles';
+import { Icon } from '@/widgets/Icon';
+import { DetailItem } from '@/widgets/lists/DetailItem';
+import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
+import { Screen } from '@/widgets/screen/Screen';
+import { toastPlacements, useToast } from '@/widgets/screen/toast';
+import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+
+export interface StudentDetailParams {
+  student_id: number;
+  /** Opened from an administrator's list: offers to disable and edit the student. */
+  is_admin?: boolean;
 }
+
+const CHAT_TEXT = 'Hola, somos el equipo de soporte Druvel ';
+const { width, height } = screenSize;
+
+/** Opens the chat with a parent; a student without that phone has nothing to open. */
+function chatWithParent(phone?: string | null) {
+  if (!phone) return;
+  void openWhatsapp(CHAT_TEXT, `52${phone}`);
+}
+
+function detailIcon(name: 'barcode' | 'school' | 'phone' | 'cash') {
+  return <Icon name={name} type backgroundColor={colors.primary} size={40} />;
+}
+
+/** One student's record; an administrator can also disable or edit it. */
+export function StudentDetailScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<{ StudentDetail: StudentDetailParams }>>();
+  const studentId = params?.student_id;
+  const isAdmin = params?.is_admin === true;
+  const toast = useToast(toastPlacements.form);
+  const busy = useBusyOverlay();
+  const runBusy = busy.run;
+  const [student, setStudent] = useState<Student | null>(null);
+
+  const load = useCallback(async () => {
+    const response = await runBusy(() => studentsApi.findStudentById(studentId));
+    if (response.ok && response.data) setStudent(response.data);
+    else toast.apiError();
+  }, [runBusy, studentId, toast]);
+
+  // Loaded when the screen is created and again each time it comes into view, so an edit made
+  // in the student editor shows on return.
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const disable = async (record: Student) => {
+    const response = await busy.run(() => studentsApi.disableStudent(record));
+    if (response.ok) navigation.goBack();
+    else toast.apiError();
+  };
+
+  const confirmDisable = (record: Student) =>
+    showAlert(
+      'Inhabilitar Estudiante',
+      `¿Confirmas que deseas inhabilitar a: ${record.name ?? ''}?`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => void disable(record) },
+      ],
+    );
+
+  const phone2 = student?.parent_phone2;
+  return (
+    <Screen style={[globalstyles.screen, styles.screen]}>
+      <ActionBar title="Detalle Alumno" onPress={() => navigation.goBack()} />
+      {student ? (
+        <ScrollView showsVerticalScrollIndicator={false}>
+          <View style={styles.card}>
+            <DetailItem
+              title="Escuela"
+              subtitle={student.school?.name}
+              Image={
+                <Image
+                  source={{ uri: student.school?.image_url }}
+                  style={styles.schoolPicture}
+                  contentFit="contain"
+                />
+              }
+            />
+            <Image
+              accessibilityLabel="Foto del alumno"
+              source={{ uri: student.image_url }}
+              style={styles.photo}
+              contentFit="cover"
+            />
+            <AppTitle otherStyles={styles.name}>{` ${student.name ?? ''} `}</AppTitle>
+            <DetailItem
+              title="Tag RFID o Folio Rostro"
+              subtitle={student.card_id}
+              IconComponent={detailIcon('barcode')}
+            />
+            <DetailItem
+              title="Grado y Grupo/Semestre"
+              subtitle={`${student.grade ?? ''}º ${student.group ?? ''}`}
+              IconComponent={detailIcon('school')}
+            />
+            <DetailItem
+              title="Teléfono Padre 1"
+              subtitle={student.parent_phone ? phoneText(student.parent_phone) : '-'}
+              IconComponent={detailIcon('phone')}
+              onPress={() => chatWithParent(student.parent_phone)}
+            />
+            <DetailItem
+              title="Teléfono Padre 2"
+              subtitle={phone2 === null || phone2 === undefined ? '-' : phoneText(phone2)}
+              IconComponent={detailIcon('phone')}
+              onPress={() => chatWithParent(phone2)}
+            />
+            <DetailItem
+              title="Pago 1"
+              subtitle={typeof student.payment1 === 'number' ? moneyText(student.payment1) : '-'}
+              IconComponent={detailIcon('cash')}
+            />
+            <DetailItem
+              title="Pago 2"
+              subtitle={paymentText(student.payment2)}
+              IconComponent={detailIcon('cash')}
+            />
+          </View>
+          {/* Room for the last lines to scroll clear of the administrator's panel. */}
+          <View style={{ height: height * (isAdmin ? 0.28 : 0.15) }} />
+        </ScrollView>
+      ) : null}
+
+      {isAdmin && student ? (
+        <View style={styles.panel}>
+          <AppButton
+            title="Inhabilitar"
+            color={colors.dark}
+            onPress={() => confirmDisable(student)}
+          />
+          <AppButton
+            title="Editar"
+            color={colors.primary}
+            onPress={() => navigation.navigate('Student', student)}
+          />
+        </View>
+      ) : null}
+
+      <BusyOverlay visible={busy.visible} size={150} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.light },
+  card: { paddingVertical: 10 },
+  schoolPicture: { width: width / 8, height: width / 8 },
+  photo: {
+    width: width / 3,
+    height: width / 3,
+    borderRadius: 10,
+    alignSelf: 'center',
+    marginVertical: 10,
+  },
+  name: { textAlign: 'center', marginBottom: 10 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: colors.light,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+});
