@@ -66,6 +66,8 @@ export function StudentDetailScreen() {
   // Loaded when the screen is created and again each time it comes into view, so an edit made
   // in the student editor shows on return.
   useEffect(() => {
+    // A fetch on creation: the overlay it raises at once is meant to show straight away.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
   useFocusEffect(
