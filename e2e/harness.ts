@@ -1,0 +1,387 @@
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { TestContext } from 'node:test';
+
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { DemoAccountKey } from '../server/db/seed';
+import { demoAccounts } from '../server/db/seed';
+import type { SmsMessage, SmsPurpose } from '../server/sms';
+
+// Browser tests: the exported web build and the demo service on loopback, driven by Debian's
+// Chromium through playwright-core at a phone-sized viewport.
+
+export const repoRoot = path.resolve(__dirname, '..');
+export const demoPassword = process.env.DEMO_PASSWORD || 'demo1234';
+export const phoneViewport = { width: 390, height: 844 };
+const underCi = process.env.CI === 'true';
+
+// ---- Chromium ------------------------------------------------------------------------------
+
+function onPath(name: string): string | null {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  return null;
+}
+
+export const chromiumPath: string | null = process.env.CHROMIUM_PATH || onPath('chromium');
+
+/** Why browser tests cannot run here, or null when they can. Under CI a missing browser fails. */
+export const browserSkipReason: string | null =
+  chromiumPath || underCi
+    ? null
+    : 'Chromium not found on PATH (install it with `apt-get install -y chromium`, or set CHROMIUM_PATH)';
+
+export async function launchChromium(): Promise<Browser> {
+  if (!chromiumPath) {
+    throw new Error(
+      'Chromium is required here: apt-get install -y chromium (or set CHROMIUM_PATH)',
+    );
+  }
+  return chromium.launch({
+    executablePath: chromiumPath,
+    headless: true, // playwright passes --headless and a fresh temporary user-data dir
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+    // The sandbox cannot start as root; everywhere else it stays on.
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
+}
+
+// ---- The web build, exported once per run ---------------------------------------------------
+
+const buildInputs = [
+  'app',
+  'App.tsx',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+];
+
+function hashInputs(): string {
+  const hash = createHash('sha256');
+  const visit = (relative: string) => {
+    const full = path.join(repoRoot, relative);
+    if (!existsSync(full)) return;
+    if (statSync(full).isDirectory()) {
+      for (const entry of readdirSync(full).sort()) visit(path.join(relative, entry));
+    } else if (!/\.test\.tsx?$/.test(relative)) {
+      hash.update(relative).update(readFileSync(full));
+    }
+  };
+  buildInputs.forEach(visit);
+  return hash.digest('hex').slice(0, 16);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+/**
+ * The web build as `expo export` makes it, calling the service on its own origin. Test files
+ * run in separate processes; they share one export per state of the sources, made by whichever
+ * process comes first while the others wait. E2E_WEB_DIR names a build made beforehand.
+ */
+export async function webBuild(): Promise<string> {
+  if (process.env.E2E_WEB_DIR) return path.resolve(process.env.E2E_WEB_DIR);
+  const cacheRoot = path.join(tmpdir(), 'druvel-e2e-web');
+  mkdirSync(cacheRoot, { recursive: true });
+  const key = hashInputs();
+  const dir = path.join(cacheRoot, key);
+  const done = path.join(dir, '.complete');
+  const lock = `${dir}.lock`;
+  const deadline = Date.now() + 15 * 60 * 1000;
+
+  while (!existsSync(done)) {
+    try {
+      mkdirSync(lock);
+    } catch {
+      if (Date.now() > deadline) throw new Error(`Timed out waiting for the web export in ${dir}`);
+      // Another test process is exporting; a lock left by a dead one goes stale.
+      const held = statSync(lock, { throwIfNoEntry: false });
+      if (held && Date.now() - held.mtimeMs > 10 * 60 * 1000)
+        rmSync(lock, { recursive: true, force: true });
+      await sleep(1000);
+      continue;
+    }
+    try {
+      // Earlier exports of other source states are no longer needed.
+      for (const entry of readdirSync(cacheRoot)) {
+        if (entry !== key && !entry.endsWith('.lock'))
+          rmSync(path.join(cacheRoot, entry), { recursive: true, force: true });
+      }
+      const out = `${dir}.tmp-${process.pid}`;
+      rmSync(out, { recursive: true, force: true });
+      await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+        EXPO_PUBLIC_API_URL: '',
+      });
+      rmSync(dir, { recursive: true, force: true });
+      renameSync(out, dir);
+      writeFileSync(done, new Date().toISOString());
+    } finally {
+      rmSync(lock, { recursive: true, force: true });
+    }
+  }
+  return dir;
+}
+
+// ---- The demo service ----------------------------------------------------------------------
+
+export interface Service {
+  url: string;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+/** The demo service on a free loopback port with a fresh data folder, serving the web build. */
+export async function startService(webDir: string | null): Promise<Service> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'druvel-e2e-data-'));
+  const args = [
+    '--import',
+    'tsx',
+    'server/main.ts',
+    '--port',
+    '0',
+    '--host',
+    '127.0.0.1',
+    '--data',
+    dataDir,
+    '--quiet',
+  ];
+  if (webDir) args.push('--web', webDir);
+  const child: ChildProcess = spawn(process.execPath, args, {
+    cwd: repoRoot,
+    env: { ...process.env, DEMO_PASSWORD: demoPassword },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`The service did not start:\n${output}`)),
+      60_000,
+    );
+    child.stderr!.on('data', (chunk) => (output += chunk));
+    child.stdout!.on('data', (chunk) => {
+      output += chunk;
+      const match = /en (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The service ended (${code}):\n${output}`));
+    });
+  });
+  return {
+    url,
+    dataDir,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// ---- One run per test file: build, service, browser ----------------------------------------
+
+export interface E2E {
+  service: Service;
+  /** Present when the file asked for a browser. */
+  browser: Browser | null;
+}
+
+/**
+ * Registers the file's set-up and tear-down: the web build, a service serving it and, unless
+ * `browser` is false, Chromium. The returned object is filled in before the first test.
+ */
+export function setupE2E(options: { browser?: boolean } = {}): E2E {
+  const wantBrowser = options.browser ?? true;
+  const env = {} as E2E;
+  before(async () => {
+    if (wantBrowser && browserSkipReason) return;
+    env.service = await startService(await webBuild());
+    env.browser = wantBrowser ? await launchChromium() : null;
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.service?.stop();
+  });
+  return env;
+}
+
+/** A fresh context at a phone's size that reaches only the loopback address. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-MX',
+  });
+  await context.route('**/*', (route) => {
+    const { protocol, hostname } = new URL(route.request().url());
+    const local = hostname === '127.0.0.1' || protocol === 'data:' || protocol === 'blob:';
+    return local ? route.continue() : route.abort('blockedbyclient');
+  });
+  return context;
+}
+
+export interface PageTest {
+  page: Page;
+  context: BrowserContext;
+  service: Service;
+  t: TestContext;
+}
+
+/** A browser test with its own context and page, skipped where Chromium is missing. */
+export function browserTest(env: E2E, name: string, fn: (args: PageTest) => Promise<void>): void {
+  test(name, { skip: browserSkipReason ?? false }, async (t) => {
+    const context = await phoneContext(env.browser!);
+    try {
+      const page = await context.newPage();
+      await fn({ page, context, service: env.service, t });
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+// ---- Helpers for the journeys --------------------------------------------------------------
+
+export function phoneOf(key: DemoAccountKey): string {
+  return demoAccounts.find((account) => account.key === key)!.phone;
+}
+
+/** Everything the service has sent by SMS so far, oldest first. */
+export function smsSent(service: Service): SmsMessage[] {
+  const file = path.join(service.dataDir, 'sms-outbox.jsonl');
+  if (!existsSync(file)) return [];
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as SmsMessage);
+}
+
+/**
+ * The newest code sent to a phone (optionally for one purpose, and sent after `since`),
+ * waiting a few seconds for it to arrive.
+ */
+export async function latestSmsCode(
+  service: Service,
+  phone: string,
+  options: { purpose?: SmsPurpose; since?: Date; timeoutMs?: number } = {},
+): Promise<string> {
+  const until = Date.now() + (options.timeoutMs ?? 5000);
+  for (;;) {
+    const found = smsSent(service)
+      .filter((sms) => sms.phone === phone && (!options.purpose || sms.purpose === options.purpose))
+      .filter((sms) => !options.since || new Date(sms.at) >= options.since)
+      .pop();
+    if (found) return found.code;
+    if (Date.now() > until) throw new Error(`No SMS code for ${phone}`);
+    await sleep(100);
+  }
+}
+
+/** Calls the service directly, as the app would, and decodes the answer. */
+export async function api(
+  service: Service,
+  method: string,
+  route: string,
+  options: { token?: string; query?: Record<string, string | number>; json?: unknown } = {},
+): Promise<{ status: number; body: any }> {
+  const url = new URL(route, service.url);
+  for (const [key, value] of Object.entries(options.query ?? {}))
+    url.searchParams.set(key, String(value));
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  if (options.json !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(url, {
+    method,
+    headers,
+    body: options.json === undefined ? undefined : JSON.stringify(options.json),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+}
+
+/** Signs a demo account in through the service and returns its token and records. */
+export async function apiSignIn(service: Service, key: DemoAccountKey) {
+  const answer = await api(service, 'POST', '/api/login', {
+    json: { phone: phoneOf(key), password: demoPassword, remember_me: true },
+  });
+  if (answer.status !== 200) throw new Error(`Sign-in of ${key} answered ${answer.status}`);
+  return answer.body as {
+    access_token: string;
+    user: { id: number; school_id: number };
+    school: { id: number };
+  };
+}
+
+/** Opens the app and signs a demo account in through the welcome and login screens. */
+export async function signIn(page: Page, service: Service, key: DemoAccountKey): Promise<void> {
+  // Buttons draw their titles in capitals.
+  const signInButton = page.getByRole('button', { name: /^iniciar sesión$/i });
+  await page.goto(service.url);
+  await signInButton.click();
+  await page.getByPlaceholder('Teléfono').fill(phoneOf(key));
+  await page.getByPlaceholder('Contraseña').fill(demoPassword);
+  await signInButton.click();
+  await page.getByPlaceholder('Contraseña').waitFor({ state: 'detached', timeout: 15_000 });
+}
