@@ -206,16 +206,20 @@ export class Codes {
     return null;
   }
 
-  /** The purpose a resend serves: the sign-up while unconfirmed, else a recovery under way. */
+  /**
+   * The purpose a resend serves: that of the latest code still waiting within the hour (a
+   * recovery may be under way for an unconfirmed account too), else the sign-up while the
+   * account is unconfirmed.
+   */
   pendingPurpose(user: { id: number; confirmed: number }): SmsPurpose | null {
-    if (!user.confirmed) return 'signup';
     const open = this.db
       .prepare(
-        `SELECT 1 FROM sms_codes WHERE user_id = ? AND purpose = 'recovery'
-           AND confirmed_ms IS NULL AND consumed_ms IS NULL AND created_ms > ?`,
+        `SELECT purpose FROM sms_codes WHERE user_id = ?
+           AND confirmed_ms IS NULL AND consumed_ms IS NULL AND created_ms > ?
+         ORDER BY created_ms DESC, id DESC LIMIT 1`,
       )
-      .get(user.id, this.clock() - hour);
-    return open ? 'recovery' : null;
+      .get(user.id, this.clock() - hour) as { purpose: SmsPurpose } | undefined;
+    return open?.purpose ?? (user.confirmed ? null : 'signup');
   }
 
   /**

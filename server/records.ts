@@ -36,17 +36,21 @@ export interface StudentRow {
   user_name: string | null;
 }
 
-/** Every student query starts here, so the records always carry the same fields. */
-export const studentSelect = `
-  SELECT s.id, s.school_id, s.gradegroup_id, s.user_id, s.name, s.card_id, s.shift,
-         s.parent_phone, s.parent_phone2, s.payment1, s.payment2, s.image_path, s.active,
-         s.created_at, s.updated_at,
-         g.grade, g.group_name, sc.name AS school_name, sc.image_path AS school_image,
-         u.name AS user_name
+/** The columns of a student record; every student query selects them. */
+export const studentColumns = `
+  s.id, s.school_id, s.gradegroup_id, s.user_id, s.name, s.card_id, s.shift,
+  s.parent_phone, s.parent_phone2, s.payment1, s.payment2, s.image_path, s.active,
+  s.created_at, s.updated_at,
+  g.grade, g.group_name, sc.name AS school_name, sc.image_path AS school_image,
+  u.name AS user_name`;
+
+export const studentTables = `
   FROM students s
   JOIN grade_groups g ON g.id = s.gradegroup_id
   JOIN schools sc ON sc.id = s.school_id
   LEFT JOIN users u ON u.id = s.user_id AND u.deleted_at IS NULL`;
+
+export const studentSelect = `SELECT ${studentColumns} ${studentTables}`;
 
 export function findStudent(db: Db, id: number): StudentRow | undefined {
   return db.prepare(`${studentSelect} WHERE s.id = ? AND s.deleted_at IS NULL`).get(id) as

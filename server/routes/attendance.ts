@@ -3,7 +3,7 @@ import type { Routes } from '../context';
 import { caller } from '../context';
 import { bodyFields, invalid, queryFields } from '../http';
 import type { StudentRow } from '../records';
-import { selectionRow, studentSelect } from '../records';
+import { selectionRow, studentColumns, studentTables } from '../records';
 
 // The roll call of a subject, one list per day.
 export const attendanceRoutes: Routes = (app, service) => {
@@ -63,7 +63,7 @@ export const attendanceRoutes: Routes = (app, service) => {
     const day = query.day('date');
     const rows = db
       .prepare(
-        `${studentSelect.replace('SELECT', 'SELECT a.present,')}
+        `SELECT a.present, ${studentColumns} ${studentTables}
          JOIN subject_students ss ON ss.student_id = s.id AND ss.subject_id = ?
          LEFT JOIN attendance a ON a.subject_id = ss.subject_id AND a.student_id = s.id AND a.day = ?
          WHERE s.active = 1 AND s.deleted_at IS NULL ORDER BY s.name_key, s.id`,

@@ -259,6 +259,24 @@ describe('password recovery', () => {
     assert.equal((await update(user.id, 'abcd')).status, 200);
   });
 
+  it('recovers an account that was never confirmed, resending the recovery code and not a sign-up one', async () => {
+    const fresh = '5570099999';
+    const created = await service.call('POST', '/api/signup', {
+      form: { name: 'Sin Confirmar', phone: fresh, password: 'olvidada', code: 'MS25' },
+    });
+    const { user } = (await start(fresh)).body;
+    assert.equal(user.id, created.body.user.id);
+    const resent = await service.call('POST', '/api/signup/code/resend', {
+      form: { user_id: user.id },
+    });
+    assert.equal(resent.status, 200);
+    const latest = service.sms.latest(fresh)!;
+    assert.equal(latest.purpose, 'recovery');
+    assert.equal((await confirm(user.id, latest.code)).status, 200);
+    assert.equal((await update(user.id, 'recordada')).status, 200);
+    assert.equal((await login('recordada', fresh)).status, 200);
+  });
+
   it('resends a recovery code from the confirmation screen', async () => {
     const { user } = (await start()).body;
     const resent = await service.call('POST', '/api/signup/code/resend', {
