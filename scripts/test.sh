@@ -4,5 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 npx jest --ci
-node --import tsx --test --test-reporter=spec server/test/*.test.ts
-node --import tsx --test --test-concurrency=1 --test-reporter=spec e2e/*.test.ts
+npm run --silent test:server
+npm run --silent test:e2e
