@@ -1,6 +1,135 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function AccountScreen() {
-  return <PendingScreen title="AccountScreen" />;
+import { shownVersion } from '@/appInfo';
+import { showAlert } from '@/lib/alert';
+import { phoneText } from '@/lib/formats';
+import { useAuth } from '@/useAuth';
+import { AppButton } from '@/widgets/AppButton';
+import { AppText } from '@/widgets/AppText';
+import { colors } from '@/widgets/colors';
+import type { GlyphList } from '@/widgets/glyphs';
+import { globalstyles } from '@/widgets/globalstyles';
+import { Icon } from '@/widgets/Icon';
+import { ListItem } from '@/widgets/lists/ListItem';
+import { Screen } from '@/widgets/screen/Screen';
+
+import { AccountHeader } from './AccountHeader';
+
+const appIcon = require('../../assets/icon.png');
+
+interface MenuRow {
+  title: string;
+  glyph: 'lock' | 'account' | 'information';
+  background: string;
+  /** Set: a Material Design Icons glyph; unset: Ionicons. */
+  type?: true;
+  target: string;
+  chevron: boolean;
 }
+
+const sections: { caption: string; rows: MenuRow[] }[] = [
+  {
+    caption: ' Mi Cuenta ',
+    rows: [
+      {
+        title: 'Cambiar contraseña',
+        glyph: 'lock',
+        background: colors.warning,
+        type: true,
+        target: 'PasswordUpdate',
+        chevron: true,
+      },
+      {
+        title: 'Eliminar Cuenta',
+        glyph: 'account',
+        background: colors.darkLight,
+        type: true,
+        target: 'DeleteAccount',
+        chevron: true,
+      },
+    ],
+  },
+  {
+    caption: ' Información ',
+    rows: [
+      {
+        title: 'Acerca de',
+        glyph: 'information',
+        background: colors.gray500,
+        target: 'About',
+        chevron: false,
+      },
+    ],
+  },
+];
+
+/** The menu's glyphs, by set, for the glyph-map check. */
+export const accountMenuGlyphs: GlyphList = {
+  MaterialCommunityIcons: ['lock', 'account'],
+  Ionicons: ['information'],
+};
+
+/** The "Cuenta" tab: who is signed in, the account's options and the sign-out. */
+export function AccountScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { user, logOut } = useAuth();
+
+  const confirmSignOut = () => {
+    if (!user) return;
+    showAlert('Cerrar Sesión', '¿Confirmas que deseas cerrar tu sesión en este dipositivo?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'OK',
+        onPress: () =>
+          void logOut(user.id).then((signedOut) => {
+            // Signed out, the tabs give way to the signed-out stack, which opens on Welcome.
+            // Refused, the user stays signed in and on this screen.
+            if (signedOut) navigation.navigate('Register');
+          }),
+      },
+    ]);
+  };
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ScrollView showsVerticalScrollIndicator={false}>
+        {user ? (
+          <AccountHeader
+            title={user.name ?? ''}
+            subTitle={phoneText(user.phone ?? '')}
+            text={shownVersion}
+            imageLocal={appIcon}
+            border
+          />
+        ) : (
+          <AccountHeader title="Cargando..." subTitle="..." imageLocal={appIcon} />
+        )}
+
+        {sections.map((section) => (
+          <View key={section.caption} style={styles.section}>
+            <AppText otherStyles={styles.caption}>{section.caption}</AppText>
+            {section.rows.map((row) => (
+              <ListItem
+                key={row.title}
+                title={row.title}
+                IconComponent={
+                  <Icon name={row.glyph} backgroundColor={row.background} type={row.type} />
+                }
+                showRight={row.chevron}
+                onPress={() => navigation.navigate(row.target, user ?? undefined)}
+              />
+            ))}
+          </View>
+        ))}
+
+        <AppButton title="Cerrar sesión" color={colors.danger} onPress={confirmSignOut} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 15 },
+  caption: { fontWeight: '700', fontSize: 20, marginBottom: 8 },
+});

@@ -1,6 +1,78 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
+import { usersApi } from '@/api/usersApi';
+import { showAlert } from '@/lib/alert';
+import { openSupportChat } from '@/lib/supportLink';
+import { useAuth } from '@/useAuth';
+import { ActionBar } from '@/widgets/ActionBar';
+import { AppButton } from '@/widgets/AppButton';
+import { AppText } from '@/widgets/AppText';
+import { colors } from '@/widgets/colors';
+import { globalstyles, screenSize } from '@/widgets/globalstyles';
+import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
+import { Screen } from '@/widgets/screen/Screen';
+import { toastPlacements, useToast } from '@/widgets/screen/toast';
+import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+
+/** Asks the service to delete the account, after a confirmation; support is one tap away. */
 export function DeleteAccountScreen() {
-  return <PendingScreen title="DeleteAccountScreen" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { user, logOut } = useAuth();
+  const toast = useToast(toastPlacements.form);
+  const busy = useBusyOverlay();
+
+  const deleteAccount = async () => {
+    if (!user) return;
+    const response = await busy.run(() => usersApi.softDelete(user.id));
+    if (response.ok) {
+      if (await logOut(user.id)) navigation.navigate('Register');
+      return;
+    }
+    if (response.status === 406) toast.show('Parece que esta cuenta no existe');
+  };
+
+  const confirmDelete = () =>
+    showAlert(
+      'Eliminar cuenta',
+      '¿Confirmas que deseas iniciar el proceso para eliminar permanentemente esta cuenta?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Continuar', onPress: () => void deleteAccount() },
+      ],
+    );
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar title="Eliminar cuenta" onPress={() => navigation.goBack()} />
+      <View style={styles.body}>
+        <MaterialCommunityIcons
+          name="account-cancel"
+          size={screenSize.width / 4}
+          color={colors.gray500}
+        />
+        <AppText otherStyles={styles.text}>
+          {
+            'Al eliminar tu cuenta Druvel, se eliminarán tus alumnos asociados a tu cuenta. Si tienes dudas de este proceso, puedes contactárnos para recibir orientación. '
+          }
+        </AppText>
+      </View>
+      <View style={styles.bottom}>
+        <AppButton
+          title="¿Tienes dudas?"
+          color={colors.accent}
+          onPress={() => void openSupportChat()}
+        />
+        <AppButton title="Eliminar cuenta" color={colors.secondary} onPress={confirmDelete} />
+      </View>
+      <BusyOverlay visible={busy.visible} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', paddingTop: 20, gap: 15 },
+  text: { textAlign: 'center' },
+  bottom: { paddingBottom: 10 },
+});

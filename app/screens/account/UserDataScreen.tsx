@@ -1,6 +1,112 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function UserDataScreen() {
-  return <PendingScreen title="UserDataScreen" />;
+import type { SignedInUser } from '@/api/records';
+import { usersApi } from '@/api/usersApi';
+import { useAppContext } from '@/AppContext';
+import { authStorage } from '@/authStorage';
+import { AppButton } from '@/widgets/AppButton';
+import { AppButtonIcon } from '@/widgets/AppButtonIcon';
+import { AppTitle } from '@/widgets/AppTitle';
+import { colors } from '@/widgets/colors';
+import {
+  AppFormProvider,
+  email,
+  FormField,
+  formSchema,
+  required,
+  text,
+  useAppForm,
+} from '@/widgets/forms';
+import { globalstyles } from '@/widgets/globalstyles';
+import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
+import { Screen } from '@/widgets/screen/Screen';
+import { toastPlacements, useToast } from '@/widgets/screen/toast';
+import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+
+const schema = formSchema({
+  name: text(required('El nombre es requerido')),
+  email: text(email('Correo inválido'), required('El correo es requerido')),
+});
+
+/**
+ * The signed-in record after a profile update: the answer's fields win and whatever the answer
+ * leaves out (the token, the school, the role flags) is kept, so the sign-in keeps working.
+ */
+export function updatedSignIn(current: SignedInUser, answered?: Partial<SignedInUser> | null) {
+  return { ...current, ...(answered ?? {}) } as SignedInUser;
 }
+
+/** Edits the signed-in user's name and e-mail address. */
+export function UserDataScreen() {
+  const navigation = useNavigation();
+  const { user, setUser } = useAppContext();
+  const toast = useToast(toastPlacements.form);
+  const busy = useBusyOverlay();
+
+  const form = useAppForm({
+    initialValues: { name: user?.name ?? '', email: user?.email ?? '' },
+    validationSchema: schema,
+    onSubmit: async (values) => {
+      if (!user) return;
+      const response = await busy.run(() =>
+        usersApi.updateData(user.id, values.name, values.email),
+      );
+      if (!response.ok) {
+        if (response.status === 406) toast.show('Parece que este usuario no existe');
+        else toast.show('Parece que ocurrió un error de conexión', 'error');
+        return;
+      }
+      const record = updatedSignIn(user, response.data?.user);
+      setUser(record);
+      await authStorage.storeUser(JSON.stringify(record));
+      navigation.goBack();
+    },
+  });
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <View style={styles.bar}>
+        <AppButtonIcon
+          name="arrow-back"
+          accessibilityLabel="Regresar"
+          onPress={() => navigation.goBack()}
+        />
+        <AppTitle numberOfLines={1} otherStyles={styles.title}>
+          Edita tus datos
+        </AppTitle>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <AppFormProvider form={form}>
+          <FormField
+            name="name"
+            placeholder="Nombre"
+            icon="account"
+            autoCorrect={false}
+            textContentType="name"
+          />
+          <FormField
+            name="email"
+            placeholder="Correo electrónico"
+            icon="email"
+            autoCorrect={false}
+            autoCapitalize="none"
+            keyboardType="email-address"
+            textContentType="emailAddress"
+          />
+        </AppFormProvider>
+        <AppButton
+          title="Guardar"
+          color={colors.primary}
+          onPress={() => void form.handleSubmit()}
+        />
+      </ScrollView>
+      <BusyOverlay visible={busy.visible} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7, gap: 10 },
+  title: { flex: 1 },
+});

@@ -1,0 +1,106 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { Alert, Linking, type AlertButton } from 'react-native';
+
+import type { SignedInUser } from '@/api/records';
+import { settings } from '@/settings';
+
+import { secureStore } from '../../../test/device';
+import { renderScreen } from '../../../test/render';
+import { fieldsOf, service, type Answer } from '../../../test/scriptedService';
+import { DeleteAccountScreen } from './DeleteAccountScreen';
+
+const DELETE = '/api/user/softdelete';
+const LOGOUT = '/api/logout';
+const user: SignedInUser = { id: 7, name: 'María López', access_token: 'token-7', teacher: 0 };
+
+function spyAlerts() {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  return {
+    alert,
+    press(text: string) {
+      const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+      const button = buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`no button "${text}"`);
+      return act(async () => button.onPress?.());
+    },
+  };
+}
+
+function show() {
+  secureStore.items.set('authUser', JSON.stringify(user));
+  renderScreen(DeleteAccountScreen, {
+    name: 'DeleteAccount',
+    initial: { user },
+    below: ['Account'],
+    otherRoutes: ['Register'],
+  });
+  return userEvent.setup();
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('account deletion', () => {
+  it('explains what deleting does', () => {
+    show();
+    expect(
+      screen.getByText(
+        'Al eliminar tu cuenta Druvel, se eliminarán tus alumnos asociados a tu cuenta. Si tienes dudas de este proceso, puedes contactárnos para recibir orientación.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('opens the support chat from "¿Tienes dudas?"', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const press = show();
+    await press.press(screen.getByText('¿TIENES DUDAS?'));
+    expect(open).toHaveBeenCalledWith(
+      `whatsapp://send?text=${encodeURIComponent('Hola Druvel, necesito ayuda: ')}&phone=${settings.supportPhone}`,
+    );
+  });
+
+  it('asks first, and "Cancelar" sends nothing', async () => {
+    const alerts = spyAlerts();
+    const press = show();
+    await press.press(screen.getByText('ELIMINAR CUENTA'));
+    expect(alerts.alert).toHaveBeenCalledWith(
+      'Eliminar cuenta',
+      '¿Confirmas que deseas iniciar el proceso para eliminar permanentemente esta cuenta?',
+      [
+        expect.objectContaining({ text: 'Cancelar', style: 'cancel' }),
+        expect.objectContaining({ text: 'Continuar' }),
+      ],
+    );
+    await alerts.press('Cancelar');
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('"Continuar" deletes the account, signs out and asks for "Register"', async () => {
+    service
+      .on('POST', DELETE, { status: 200, data: {} })
+      .on('POST', LOGOUT, { status: 200, data: {} });
+    const alerts = spyAlerts();
+    const press = show();
+    await press.press(screen.getByText('ELIMINAR CUENTA'));
+    await alerts.press('Continuar');
+    expect(fieldsOf(service.last('POST', DELETE))).toEqual([['user_id', '7']]);
+    expect(service.last('POST', LOGOUT)?.json).toEqual({ user_id: 7 });
+    expect(secureStore.items.has('authUser')).toBe(false);
+    expect(await screen.findByText('Ruta: Register')).toBeOnTheScreen();
+  });
+
+  it.each<[Answer, string | null]>([
+    [{ status: 406 }, 'Parece que esta cuenta no existe'],
+    [{ status: 500 }, null],
+  ])('after %j shows %p and keeps the user signed in', async (answer, message) => {
+    service.on('POST', DELETE, answer);
+    const alerts = spyAlerts();
+    const press = show();
+    await press.press(screen.getByText('ELIMINAR CUENTA'));
+    await alerts.press('Continuar');
+    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+    else expect(screen.queryByText('Parece que esta cuenta no existe')).toBeNull();
+    expect(service.to('POST', LOGOUT)).toHaveLength(0);
+    expect(secureStore.items.has('authUser')).toBe(true);
+    expect(screen.queryByText('Ruta: Register')).toBeNull();
+  });
+});
