@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { browserTest, demoPassword, phoneOf, setupE2E, signIn } from './harness';
+
+const env = setupE2E();
+
+// Buttons draw their titles in capitals, so their names are matched without regard to case.
+const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
+
+/** The tab bar's entries, in order. */
+async function tabNames(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor({ timeout: 15_000 });
+  return (await tabs.allInnerTexts()).map(tabLabel);
+}
+
+/** A tab's label: its last line (the icon's glyph comes first). */
+function tabLabel(text: string): string {
+  return text.trim().split('\n').pop()!.trim();
+}
+
+/** A tab by its label. */
+function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name: new RegExp(`${name}$`) });
+}
+
+async function selectedTab(page: Page): Promise<string> {
+  return tabLabel(await page.getByRole('tab', { selected: true }).innerText());
+}
+
+async function openTab(page: Page, name: string) {
+  await tab(page, name).click();
+}
+
+/** Waits until the welcome screen shows again. */
+async function onWelcome(page: Page) {
+  await page.getByText('v 4.1.0 A', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', named('Iniciar Sesión')).waitFor();
+}
+
+browserTest(
+  env,
+  'the family sees its school, the banners and its two students, and opens a detail',
+  async ({ page, service }) => {
+    await signIn(page, service, 'family');
+    await page.getByText('Escuela Primaria Benito Juárez', { exact: true }).waitFor();
+    await page.getByText('María Fernanda López García', { exact: true }).waitFor();
+    await page.getByText('Alumnos', { exact: true }).waitFor();
+    for (const name of ['Sofía López Hernández', 'Diego López Hernández']) {
+      await page.getByText(name, { exact: true }).waitFor();
+    }
+    await page
+      .getByText(/^Credencial: /)
+      .first()
+      .waitFor();
+
+    // The banners are pictures served by the service.
+    const banners = page.getByRole('img', { name: 'Anuncio de la escuela' });
+    await banners.first().waitFor();
+    assert.ok((await banners.count()) >= 1);
+
+    await page.getByText('Sofía López Hernández', { exact: true }).click();
+    await page.getByText('Detalle Alumno').waitFor();
+    await page.getByText('Tag RFID o Folio Rostro', { exact: true }).waitFor();
+    await page.getByText('Teléfono Padre 1', { exact: true }).waitFor();
+    await page.getByText('551-234-5601', { exact: true }).first().waitFor();
+    // A family gets no administrator's panel.
+    assert.equal(await page.getByRole('button', named('Inhabilitar')).count(), 0);
+  },
+);
+
+browserTest(
+  env,
+  'the teacher sees the three tiles, and each opens its tab',
+  async ({ page, service }) => {
+    await signIn(page, service, 'teacher');
+    await page.getByText('CUENTA DOCENTE', { exact: true }).waitFor();
+    assert.deepEqual(await tabNames(page), [
+      'Inicio',
+      'Asistencia',
+      'Avisos',
+      'Materias',
+      'Cuenta',
+    ]);
+    assert.equal(await page.getByText('Alumnos', { exact: true }).count(), 0);
+
+    for (const tile of ['Materias', 'Asistencia', 'Avisos']) {
+      await openTab(page, 'Inicio');
+      const tileTitle = page
+        .getByText(tile, { exact: true })
+        .and(page.locator(':not([role="tab"] *)'));
+      await tileTitle.first().click();
+      await tab(page, tile).and(page.locator('[aria-selected="true"]')).waitFor();
+      assert.equal(await selectedTab(page), tile);
+    }
+  },
+);
+
+browserTest(env, 'the administrator has six tabs, "Admin" second', async ({ page, service }) => {
+  await signIn(page, service, 'admin');
+  assert.deepEqual(await tabNames(page), [
+    'Inicio',
+    'Admin',
+    'Avisos',
+    'Asignaturas',
+    'Asistencia',
+    'Cuenta',
+  ]);
+});
+
+browserTest(
+  env,
+  'a changed password signs the user out, and the new one signs in',
+  async ({ page, service }) => {
+    const newPassword = 'nueva-clave-7';
+    await signIn(page, service, 'familyBasic');
+    await openTab(page, 'Cuenta');
+    await page.getByText('Cambiar contraseña', { exact: true }).click();
+    await page.getByPlaceholder('Contraseña actual', { exact: true }).fill(demoPassword);
+    await page.getByPlaceholder('Nueva contraseña', { exact: true }).fill(newPassword);
+    await page.getByPlaceholder('Confirmar nueva contraseña', { exact: true }).fill(newPassword);
+    await page.getByRole('button', named('Actualizar')).click();
+    await onWelcome(page);
+
+    // The old password no longer works; the new one does.
+    await page.getByRole('button', named('Iniciar Sesión')).click();
+    await page.getByPlaceholder('Teléfono', { exact: true }).fill(phoneOf('familyBasic'));
+    await page.getByPlaceholder('Contraseña', { exact: true }).fill(demoPassword);
+    await page.getByRole('button', named('Iniciar Sesión')).click();
+    await page.getByText('No es posible acceder. Usuario y/o contraseña inválido').waitFor();
+    await page.getByPlaceholder('Contraseña', { exact: true }).fill(newPassword);
+    await page.getByRole('button', named('Iniciar Sesión')).click();
+    await page
+      .getByPlaceholder('Contraseña', { exact: true })
+      .waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByText('Colegio Miguel Serrano', { exact: true }).waitFor();
+  },
+);
+
+browserTest(env, '"Cerrar sesión" returns to Welcome', async ({ page, service }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await signIn(page, service, 'admin');
+  await openTab(page, 'Cuenta');
+  await page.getByText('v 4.1.0 A', { exact: true }).waitFor();
+  await page.getByRole('button', named('Cerrar sesión')).click();
+  await onWelcome(page);
+  assert.deepEqual(dialogs, [
+    'Cerrar Sesión\n\n¿Confirmas que deseas cerrar tu sesión en este dipositivo?',
+  ]);
+  assert.equal(await page.getByRole('tab').count(), 0);
+});
