@@ -1,6 +1,133 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-// Stands in until this screen is built.
+import { usersApi } from '@/api/usersApi';
+import { openSupportChat } from '@/lib/supportLink';
+import { routes } from '@/navigation/routes';
+import { ActionBar } from '@/widgets/ActionBar';
+import { AppButton } from '@/widgets/AppButton';
+import { AppSecondaryTitle } from '@/widgets/AppSecondaryTitle';
+import { AppText } from '@/widgets/AppText';
+import { AppTitle } from '@/widgets/AppTitle';
+import { colors } from '@/widgets/colors';
+import { AppTextInput } from '@/widgets/forms';
+import { globalstyles } from '@/widgets/globalstyles';
+import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
+import { Screen } from '@/widgets/screen/Screen';
+import { toastPlacements, useToast } from '@/widgets/screen/toast';
+import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+
+import { SigninLogo } from './SigninLogo';
+import type { SigninNavigation, SigninRoute } from './signinRoutes';
+
+/** Seconds before the SMS can be sent again, after opening and after each resend. */
+export const RESEND_WAIT_SECONDS = 60;
+const CODE_LENGTH = 4;
+
+/**
+ * Takes the four-digit SMS code, for a new account or a password recovery (`screen`), and
+ * sends it as soon as the fourth digit is typed.
+ */
 export function ConfirmCodeScreen() {
-  return <PendingScreen title="ConfirmCodeScreen" />;
+  const navigation = useNavigation<SigninNavigation>();
+  const { params } = useRoute<SigninRoute<'ConfirmCode'>>();
+  const { user, screen } = params;
+  const toast = useToast(toastPlacements.form);
+  const busy = useBusyOverlay();
+  const [code, setCode] = useState('');
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_WAIT_SECONDS);
+
+  // One tick a second while above 0, where it stops; a resend sets it back to 60 and the
+  // ticking starts again.
+  const counting = secondsLeft > 0;
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setInterval(() => setSecondsLeft((s) => Math.max(0, s - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
+
+  const confirm = async (typed: string) => {
+    const answer = await busy.run(() => usersApi.confirmCode(user.id, typed));
+    if (answer.ok) {
+      if (screen === 'recovery') {
+        navigation.replace(routes.UPDATE_PASSWORD_RECOVERY, { user });
+      } else {
+        // Going back from the login screen then skips this one.
+        navigation.replace(routes.LOGIN, {});
+      }
+      return;
+    }
+    if (answer.status === 404) toast.show('Parece que este código es incorrecto', 'info');
+    else toast.show('Parece que ocurrió un error de comunicación', 'info');
+  };
+
+  const changeCode = (typed: string) => {
+    setCode(typed);
+    if (typed.length === CODE_LENGTH) void confirm(typed);
+  };
+
+  // The registration's resend serves the recovery too.
+  const resend = async () => {
+    const answer = await busy.run(() => usersApi.resendRegisterCode(user.id));
+    if (answer.ok) {
+      setSecondsLeft(RESEND_WAIT_SECONDS);
+      toast.show('Se ha reenviado tu código de registro.', 'success');
+    } else {
+      toast.show('Oops! Ocurrio un error de conexión. ', 'danger');
+    }
+  };
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar title="" onPress={() => navigation.goBack()} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <SigninLogo />
+        <AppTitle otherStyles={styles.title}>Confirmar Cuenta</AppTitle>
+        <AppTextInput
+          icon="lock"
+          placeholder="Código"
+          keyboardType="phone-pad"
+          maxLength={CODE_LENGTH}
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="oneTimeCode"
+          value={code}
+          onChangeText={changeCode}
+        />
+        <AppText otherStyles={styles.text}>
+          Captura el código de cuatro dígitos que hemos enviado a este número de teléfono.
+        </AppText>
+        <AppText otherStyles={styles.text}>
+          ¿No te llegó el SMS?{' '}
+          <AppText otherStyles={globalstyles.bold} testID="resend-countdown">
+            {secondsLeft}
+          </AppText>
+        </AppText>
+        <AppButton
+          title="Reenviar SMS"
+          color={colors.primary}
+          disabled={secondsLeft > 0}
+          onPress={() => void resend()}
+        />
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => void openSupportChat()}
+          style={styles.help}
+        >
+          <MaterialCommunityIcons name="whatsapp" size={20} color={colors.secondary} />
+          <AppSecondaryTitle otherStyles={styles.helpText}>Necesito ayuda</AppSecondaryTitle>
+        </Pressable>
+      </ScrollView>
+      <BusyOverlay visible={busy.visible} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', marginVertical: 10 },
+  text: { marginVertical: 8, textAlign: 'center' },
+  help: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  helpText: { fontSize: 16, marginLeft: 8 },
+});

@@ -1,6 +1,176 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
+import { authApi } from '@/api/authApi';
+import { openSupportChat } from '@/lib/supportLink';
+import { routes } from '@/navigation/routes';
+import { useAuth } from '@/useAuth';
+import { ActionBar } from '@/widgets/ActionBar';
+import { AppButton } from '@/widgets/AppButton';
+import { AppSecondaryTitle } from '@/widgets/AppSecondaryTitle';
+import { AppTitle } from '@/widgets/AppTitle';
+import { colors } from '@/widgets/colors';
+import {
+  AppFormProvider,
+  ErrorMessage,
+  FormField,
+  digitsOnly,
+  exactLength,
+  formSchema,
+  minLength,
+  required,
+  text,
+  useAppForm,
+} from '@/widgets/forms';
+import type { MdiName } from '@/widgets/glyphs';
+import { globalstyles, screenSize } from '@/widgets/globalstyles';
+import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
+import { Screen } from '@/widgets/screen/Screen';
+import { toastPlacements, useToast } from '@/widgets/screen/toast';
+import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+
+import { SigninLogo } from './SigninLogo';
+import type { SigninNavigation } from './signinRoutes';
+
+export const loginSchema = formSchema({
+  phone: text(
+    required('El teléfono es requerido'),
+    exactLength(10, 'El teléfono debe contener 10 caracteres'),
+    digitsOnly('El teléfono sólo puede contener dígitos'),
+  ),
+  password: text(
+    required('La contraseña es requerida'),
+    minLength(6, 'La contraseña debe contener al menos 6 caracteres'),
+  ),
+});
+
+const LOGIN_FAILED = 'No es posible acceder. Usuario y/o contraseña inválido';
+
+/** Signs a user in with phone and password; the root then shows the tabs of the user's role. */
 export function LoginScreen() {
-  return <PendingScreen title="LoginScreen" />;
+  const navigation = useNavigation<SigninNavigation>();
+  const { logIn } = useAuth();
+  const toast = useToast(toastPlacements.form);
+  const busy = useBusyOverlay();
+  const [failed, setFailed] = useState(false);
+  const keyboardUp = useKeyboardUp();
+
+  const form = useAppForm({
+    initialValues: { phone: '', password: '' },
+    validationSchema: loginSchema,
+    onSubmit: async ({ phone, password }) => {
+      const answer = await busy.run(() => authApi.login(phone, password));
+      const user = answer.data?.user;
+      if (answer.ok && answer.data && user) {
+        setFailed(false);
+        logIn(answer.data, user, answer.data.school ?? undefined);
+        return;
+      }
+      // The line stays up until a sign-in succeeds, also across the code confirmation.
+      setFailed(true);
+      if (answer.status === 401) {
+        toast.show('Parece que los datos de acceso son incorrectos.', 'info');
+      } else if (answer.status === 409 && user) {
+        navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'register' });
+      } else {
+        toast.show('Parece que ocurrió un error de comunicación', 'info');
+      }
+    },
+  });
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar title="" onPress={() => navigation.goBack()} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <SigninLogo />
+        <AppTitle otherStyles={styles.title}>Iniciar Sesión</AppTitle>
+        <ErrorMessage error={LOGIN_FAILED} visible={failed} />
+        <AppFormProvider form={form}>
+          <FormField
+            name="phone"
+            icon="phone"
+            placeholder="Teléfono"
+            keyboardType="phone-pad"
+            maxLength={10}
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="telephoneNumber"
+          />
+          <FormField
+            name="password"
+            icon="lock"
+            placeholder="Contraseña"
+            secureTextEntry
+            multiline={false}
+            numberOfLines={1}
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="password"
+          />
+        </AppFormProvider>
+        <LinkLine
+          icon="account-plus-outline"
+          title="Crear Cuenta"
+          onPress={() => navigation.navigate(routes.REGISTER)}
+        />
+        <LinkLine
+          icon="lock-question"
+          title="¿Has olvidado tu contraseña?"
+          onPress={() => navigation.navigate(routes.RECOVERY)}
+        />
+        <LinkLine
+          icon="whatsapp"
+          title="¿Necesitas ayuda?"
+          onPress={() => void openSupportChat()}
+        />
+      </ScrollView>
+      <View
+        testID="login-button-box"
+        style={keyboardUp ? styles.buttonRaised : styles.buttonResting}
+      >
+        <AppButton
+          title="Iniciar Sesión"
+          color={colors.primary}
+          onPress={() => void form.handleSubmit()}
+        />
+      </View>
+      <BusyOverlay visible={busy.visible} />
+    </Screen>
+  );
 }
+
+/** One of the login screen's links: a small glyph and a secondary title. */
+function LinkLine({ icon, title, onPress }: { icon: MdiName; title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.link}>
+      <MaterialCommunityIcons name={icon} size={20} color={colors.secondary} />
+      <AppSecondaryTitle otherStyles={styles.linkText}>{title}</AppSecondaryTitle>
+    </Pressable>
+  );
+}
+
+/** Whether the on-screen keyboard is up. */
+function useKeyboardUp(): boolean {
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setUp(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setUp(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return up;
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  title: { textAlign: 'center', marginVertical: 10 },
+  link: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  linkText: { fontSize: 16, marginLeft: 8 },
+  buttonResting: { marginBottom: 10 },
+  // With the keyboard up the button climbs to stay in sight.
+  buttonRaised: { marginBottom: screenSize.height * 0.05 },
+});

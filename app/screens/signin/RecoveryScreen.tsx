@@ -1,6 +1,102 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
+import { usersApi } from '@/api/usersApi';
+import { routes } from '@/navigation/routes';
+import { ActionBar } from '@/widgets/ActionBar';
+import { AppButton } from '@/widgets/AppButton';
+import { AppSubtitle } from '@/widgets/AppSubtitle';
+import { AppText } from '@/widgets/AppText';
+import { AppTitle } from '@/widgets/AppTitle';
+import { colors } from '@/widgets/colors';
+import {
+  AppFormProvider,
+  FormField,
+  digitsOnly,
+  exactLength,
+  formSchema,
+  required,
+  text,
+  useAppForm,
+} from '@/widgets/forms';
+import { globalstyles } from '@/widgets/globalstyles';
+import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
+import { Screen } from '@/widgets/screen/Screen';
+import { toastPlacements, useToast } from '@/widgets/screen/toast';
+import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+
+import { SigninLogo } from './SigninLogo';
+import type { SigninNavigation } from './signinRoutes';
+
+export const recoverySchema = formSchema({
+  phone: text(
+    required('El teléfono es requerido'),
+    exactLength(10, 'El teléfono debe contener 10 caracteres'),
+    digitsOnly('El teléfono sólo puede contener dígitos'),
+  ),
+});
+
+/** First step of a password recovery: the phone that the code is sent to. */
 export function RecoveryScreen() {
-  return <PendingScreen title="RecoveryScreen" />;
+  const navigation = useNavigation<SigninNavigation>();
+  const toast = useToast(toastPlacements.form);
+  const busy = useBusyOverlay();
+
+  const form = useAppForm({
+    initialValues: { phone: '' },
+    validationSchema: recoverySchema,
+    onSubmit: async (values) => {
+      const answer = await busy.run(() => usersApi.startRecovery(values));
+      const user = answer.data?.user;
+      if (answer.ok) {
+        if (user) navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'recovery' });
+        return;
+      }
+      if (answer.status === 406) toast.show('Parece que este usuario no existe', 'info');
+    },
+  });
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar title="" onPress={() => navigation.goBack()} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <SigninLogo />
+        <AppTitle otherStyles={styles.title}>Recuperación </AppTitle>
+        <AppText otherStyles={styles.text}>
+          Captura tu número de teléfono para recuperar tu contraseña.
+        </AppText>
+        <AppFormProvider form={form}>
+          <FormField
+            name="phone"
+            icon="phone"
+            placeholder="Número de teléfono"
+            keyboardType="phone-pad"
+            maxLength={10}
+            numberOfLines={1}
+            autoCorrect={false}
+            textContentType="telephoneNumber"
+          />
+        </AppFormProvider>
+        <AppSubtitle otherStyles={styles.note}>
+          Nota. Enviaremos un SMS de verificación. Es posible que se apliquen tarifas de mensajes y
+          de datos.
+        </AppSubtitle>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <AppButton
+          title="Siguiente"
+          color={colors.primary}
+          onPress={() => void form.handleSubmit()}
+        />
+      </View>
+      <BusyOverlay visible={busy.visible} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', marginVertical: 10 },
+  text: { textAlign: 'center', marginBottom: 10 },
+  note: { color: colors.secondary, marginTop: 10 },
+  buttons: { paddingBottom: 10 },
+});

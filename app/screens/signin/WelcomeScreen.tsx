@@ -1,25 +1,64 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { shownVersion } from '@/appInfo';
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
-import { PendingText } from '@/widgets/screen/PendingText';
+import { checkForAppUpdate } from '@/lib/appUpdates';
+import { routes } from '@/navigation/routes';
+import { AppButton } from '@/widgets/AppButton';
+import { AppText } from '@/widgets/AppText';
+import { colors } from '@/widgets/colors';
+import { globalstyles, screenSize } from '@/widgets/globalstyles';
+import { useToast } from '@/widgets/screen/toast';
 
-// Stands in until the welcome screen is built: its two ways in and the version.
+import type { SigninNavigation } from './signinRoutes';
+
+const background = require('@/assets/welcome-background.png');
+const logo = require('@/assets/logo.png');
+
+/** The first screen of a signed-out user: the logo, the version and the two ways in. */
 export function WelcomeScreen() {
-  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  const navigation = useNavigation<SigninNavigation>();
+  const toast = useToast();
+
+  // Once per fresh signed-out stack: at start and after each sign-out.
+  useEffect(() => {
+    void checkForAppUpdate((text) => toast.show(text, 'info'));
+  }, [toast]);
+
   return (
-    <View style={styles.screen}>
-      <PendingScreen title="Welcome" />
-      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Login')}>
-        <PendingText>Iniciar Sesión</PendingText>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Register')}>
-        <PendingText>Crear Cuenta</PendingText>
-      </Pressable>
-      <PendingText>{shownVersion}</PendingText>
-    </View>
+    <ImageBackground source={background} resizeMode="cover" style={styles.background}>
+      <View style={styles.top}>
+        <Image
+          source={logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Druvel"
+          style={styles.logo}
+        />
+        <AppText otherStyles={styles.version}>{shownVersion}</AppText>
+      </View>
+      <View style={styles.buttons}>
+        <AppButton
+          title="Iniciar Sesión"
+          color={colors.primary}
+          onPress={() => navigation.navigate(routes.LOGIN)}
+        />
+        <AppButton
+          title="Crear Cuenta"
+          color={colors.accent}
+          onPress={() => navigation.navigate(routes.REGISTER)}
+        />
+      </View>
+    </ImageBackground>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  background: { flex: 1, justifyContent: 'space-between' },
+  // The logo's top edge sits one sixth of the screen width below the top.
+  top: { alignItems: 'center', paddingTop: screenSize.width / 6 },
+  logo: { width: globalstyles.logoWidth, height: globalstyles.logoHeight },
+  version: { color: colors.gray500, marginTop: 5 },
+  buttons: { paddingHorizontal: 20, paddingBottom: 40 },
+});
