@@ -36,6 +36,13 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
+// Icon fonts count as loaded, so glyphs render as their characters (and tests can read them).
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 // Push notifications and the device kind, driven per test through `pushDevice`.
 jest.mock('expo-device', () => {
   const { pushDevice: push } = require('./device');

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { colors } from './colors';
-import type { IoniconsName, MdiName } from './glyphs';
+import type { GlyphList, IoniconsName, MdiName } from './glyphs';
 import { screenSize } from './globalstyles';
 
 export interface EmptyViewProps {
@@ -21,10 +21,15 @@ export interface EmptyViewProps {
 
 const { width } = screenSize;
 
+/** The default glyph, for the glyph check. */
+export const emptyViewGlyphs = {
+  MaterialCommunityIcons: ['cloud-off-outline'],
+} as const satisfies GlyphList;
+
 /** What a list shows while it has no rows: a glyph, a line of text and an optional button. */
 export const EmptyView = memo(function EmptyView({
   text = 'Parece que no hay datos',
-  iconName = 'cloud-off-outline',
+  iconName = emptyViewGlyphs.MaterialCommunityIcons[0],
   color = colors.gray400,
   typeIcon = false,
   buttonTitle,

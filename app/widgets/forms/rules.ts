@@ -81,6 +81,11 @@ export function optional<S extends z.core.SomeType = z.ZodMiniString<string>>(sc
   return z.optional(z.nullable((schema ?? z.string()) as S));
 }
 
+/** A choice field (a picked item): fails while nothing is picked. */
+export function chosen<T = unknown>(message: string) {
+  return z.custom<T>((value) => value !== null && value !== undefined && value !== '', message);
+}
+
 /** The schema of a whole form, one entry per field. */
 export function formSchema<Shape extends z.core.$ZodLooseShape>(shape: Shape) {
   return z.object(shape);

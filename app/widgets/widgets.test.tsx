@@ -1,0 +1,215 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { ActionBar } from './ActionBar';
+import { AppBadge } from './AppBadge';
+import { AppButton } from './AppButton';
+import { AppButtonIcon } from './AppButtonIcon';
+import { colors } from './colors';
+import { EmptyView } from './EmptyView';
+import { ListItemIcon } from './lists/ListItemIcon';
+
+const glyph = (set: { glyphMap: unknown }, name: string) =>
+  String.fromCodePoint((set.glyphMap as Record<string, number>)[name]);
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+describe('AppButton', () => {
+  it('ignores presses and the extra style while disabled', () => {
+    const pressed = jest.fn();
+    const { rerender } = render(
+      <AppButton title="Enviar" onPress={pressed} otherStyles={{ marginTop: 40 }} disabled />,
+    );
+    const button = () => screen.getByRole('button');
+    fireEvent.press(screen.getByText('ENVIAR'));
+    expect(pressed).not.toHaveBeenCalled();
+    expect(button()).toHaveStyle({ opacity: 0.5, backgroundColor: colors.primary });
+    expect(styleOf(button())).toMatchObject({ marginVertical: 10 });
+    expect(styleOf(button()).marginTop).toBeUndefined();
+
+    rerender(<AppButton title="Enviar" onPress={pressed} otherStyles={{ marginTop: 40 }} />);
+    fireEvent.press(screen.getByText('ENVIAR'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(styleOf(button()).marginTop).toBe(40);
+    expect(styleOf(button()).opacity).toBeUndefined();
+  });
+
+  it('lays the fill colour over the extra style and keeps the title as given without allCaps', () => {
+    render(
+      <AppButton
+        title="Recargar"
+        allCaps={false}
+        color={colors.accent}
+        otherStyles={{ backgroundColor: colors.red }}
+      />,
+    );
+    expect(screen.getByText('Recargar')).toBeOnTheScreen();
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: colors.accent });
+  });
+});
+
+describe('AppButtonIcon', () => {
+  it.each([
+    [
+      'a background and a border: only the filled circle',
+      { colorBackgroud: colors.accent, renderBorder: true },
+      { backgroundColor: colors.accent, borderRadius: 20, borderWidth: undefined },
+      20,
+    ],
+    [
+      'a border only: the outlined circle',
+      { renderBorder: true },
+      { backgroundColor: undefined, borderRadius: 20, borderWidth: 1, borderColor: colors.medium },
+      20,
+    ],
+    [
+      'neither: the bare glyph at 0.6 of the size',
+      { renderBorder: false },
+      { backgroundColor: undefined, borderRadius: undefined, borderWidth: undefined },
+      24,
+    ],
+  ])('with %s', (_look, props, box, glyphSize) => {
+    render(<AppButtonIcon name="add" size={40} {...props} accessibilityLabel="Agregar" />);
+    const style = styleOf(screen.getByLabelText('Agregar'));
+    for (const [key, value] of Object.entries(box)) expect(style[key]).toBe(value);
+    expect(style.width).toBe(40);
+    expect(screen.getByText(glyph(Ionicons, 'add'))).toHaveStyle({
+      fontSize: glyphSize,
+      color: colors.medium,
+    });
+  });
+
+  it.each([
+    ['an Ionicons glyph in a circle 2 units to the right', { name: 'add' as const }, Ionicons, 2],
+    [
+      'an MDI glyph in a circle',
+      { name: 'plus' as const, type: true },
+      MaterialCommunityIcons,
+      undefined,
+    ],
+    [
+      'a bare Ionicons glyph where it is',
+      { name: 'add' as const, renderBorder: false },
+      Ionicons,
+      undefined,
+    ],
+  ])('places %s', (_c, props, set, shift) => {
+    render(<AppButtonIcon {...props} />);
+    expect(styleOf(screen.getByText(glyph(set, props.name))).marginLeft).toBe(shift);
+  });
+});
+
+describe('AppBadge', () => {
+  it.each([
+    ['static, it shows the caller icon', undefined, true],
+    ['pressable, it leaves the caller icon out', jest.fn(), false],
+  ])('when %s', (_c, onPress, iconShown) => {
+    render(
+      <AppBadge
+        title="Activo"
+        iconName="check"
+        onPress={onPress}
+        IconComponent={<Text>icono propio</Text>}
+      />,
+    );
+    expect(screen.getByText('ACTIVO')).toBeOnTheScreen();
+    expect(screen.getByText(glyph(MaterialCommunityIcons, 'check'))).toBeOnTheScreen();
+    expect(screen.queryByText('icono propio') !== null).toBe(iconShown);
+    if (onPress) {
+      fireEvent.press(screen.getByText('ACTIVO'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByRole('button')).toBeNull();
+    }
+  });
+});
+
+describe('EmptyView', () => {
+  it('says " Parece que no hay datos " with no button by default', () => {
+    render(<EmptyView />);
+    expect(screen.getByText(' Parece que no hay datos ')).toHaveStyle({ color: colors.gray400 });
+    expect(screen.getByText(glyph(MaterialCommunityIcons, 'cloud-off-outline'))).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('draws an Ionicons glyph and a button filled in its colour when asked', () => {
+    const reload = jest.fn();
+    render(
+      <EmptyView
+        text="Sin avisos"
+        iconName="mail-outline"
+        typeIcon
+        color={colors.accent}
+        buttonTitle="Recargar Datos"
+        buttonOnPress={reload}
+      />,
+    );
+    expect(screen.getByText(' Sin avisos ')).toBeOnTheScreen();
+    expect(screen.getByText(glyph(Ionicons, 'mail-outline'))).toBeOnTheScreen();
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: colors.accent });
+    fireEvent.press(screen.getByText('RECARGAR DATOS'));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ActionBar', () => {
+  it.each([
+    ['normal', false],
+    ['inverse', true],
+  ])('%s: shows the title between blanks and goes back', (_c, inverse) => {
+    const back = jest.fn();
+    render(<ActionBar title="Avisos" onPress={back} inverse={inverse} />);
+    expect(screen.getByText(' Avisos ')).toHaveStyle({ fontSize: 18, color: colors.dark });
+    fireEvent.press(screen.getByLabelText('Regresar'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ListItemIcon', () => {
+  it('draws the attachment line in gray300 when there is no status line', () => {
+    render(<ListItemIcon title="Junta" imagesLenght={2} filesLenght={0} />);
+    expect(screen.getByText('Imágenes Adjuntas')).toHaveStyle({ color: colors.gray300 });
+    expect(screen.queryByText('Archivos PDF Adjuntos')).toBeNull();
+  });
+
+  it('shows the status and both attachment lines in the badge colour', () => {
+    render(
+      <ListItemIcon
+        title="Junta"
+        badgeText="Confirmado"
+        badgeColor={colors.success}
+        imagesLenght={1}
+        filesLenght={3}
+      />,
+    );
+    for (const line of ['Confirmado', 'Imágenes Adjuntas', 'Archivos PDF Adjuntos'])
+      expect(screen.getByText(line)).toHaveStyle({ color: colors.success });
+  });
+
+  it('keeps its side buttons apart from the press on the card', () => {
+    const handlers = { card: jest.fn(), remove: jest.fn(), edit: jest.fn(), right: jest.fn() };
+    render(
+      <ListItemIcon
+        title="Matemáticas"
+        onPress={handlers.card}
+        showDeleteButton
+        onPressDeleteButton={handlers.remove}
+        showEditButton
+        onPressEditButton={handlers.edit}
+        showRight
+        onPressRight={handlers.right}
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Eliminar'));
+    fireEvent.press(screen.getByLabelText('Editar'));
+    fireEvent.press(screen.getByLabelText('Ver detalle'));
+    expect(
+      [handlers.remove, handlers.edit, handlers.right].map((h) => h.mock.calls.length),
+    ).toEqual([1, 1, 1]);
+    expect(handlers.card).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Matemáticas'));
+    expect(handlers.card).toHaveBeenCalledTimes(1);
+  });
+});
