@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppText } from '../AppText';
 
 export function PendingText({ children }: { children: ReactNode }) {
-  return <Text style={styles.text}>{children}</Text>;
+  return <AppText otherStyles={styles.text}>{children}</AppText>;
 }
 
-const styles = StyleSheet.create({ text: { padding: 16, fontSize: 16 } });
+const styles = StyleSheet.create({ text: { padding: 16 } });
