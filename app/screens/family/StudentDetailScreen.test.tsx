@@ -48,8 +48,8 @@ async function settle() {
 /** The value line under a caption: the other text of the caption's column. */
 function valueOf(caption: string): string | undefined {
   let column = screen.getByText(caption).parent;
-  while (column && column.type !== 'View') column = column.parent;
-  const texts = column?.findAll((node) => node.type === 'Text') ?? [];
+  while (column && (column.type as unknown) !== 'View') column = column.parent;
+  const texts = column?.findAll((node) => (node.type as unknown) === 'Text') ?? [];
   const value = texts.find((node) => node.props.children !== caption);
   return value?.props.children;
 }
