@@ -428,6 +428,21 @@ describe('user refresh', () => {
     expect(service.last('GET', '/api/banner/get')?.authorization).toBe('Bearer token-refreshed');
   });
 
+  it('keeps the signed-in token when the refreshed user carries none', async () => {
+    const { access_token: _dropped, ...withoutToken } = accountAnswer().data.user;
+    script({ account: { status: 200, data: { ...accountAnswer().data, user: withoutToken } } });
+    show();
+    await settle();
+    await waitFor(() => expect(secureStore.items.get('authUser')).toBeDefined());
+    expect(JSON.parse(secureStore.items.get('authUser') ?? 'null').access_token).toBe(
+      family.access_token,
+    );
+    await refocus();
+    expect(service.last('GET', '/api/banner/get')?.authorization).toBe(
+      `Bearer ${family.access_token}`,
+    );
+  });
+
   it.each<[string, Answer]>([
     ['a failed answer', { status: 500 }],
     ['no answer', 'network-error'],

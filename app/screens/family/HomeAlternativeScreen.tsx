@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Carousel from 'react-native-reanimated-carousel';
 
@@ -91,6 +91,10 @@ export function HomeAlternativeScreen() {
   const [versionCurrent, setVersionCurrent] = useState(true);
 
   const userId = user?.id;
+  const tokenRef = useRef(user?.access_token);
+  useEffect(() => {
+    tokenRef.current = user?.access_token;
+  }, [user?.access_token]);
   const schoolId = user?.school?.id;
   const requestStudents = students.request;
   const requestBanners = banners.request;
@@ -126,7 +130,10 @@ export function HomeAlternativeScreen() {
       void usersApi.getUserById(userId).then(async (response) => {
         const answer = response.data;
         if (!response.ok || !answer?.user) return;
-        const record = signInRecord(answer.user.access_token, answer.user, answer.school);
+        // A refresh that carries no token keeps the one this device signed in with: dropping it
+        // would get every later request refused.
+        const token = answer.user.access_token ?? tokenRef.current;
+        const record = signInRecord(token, answer.user, answer.school);
         setUser(record);
         await authStorage.storeUser(JSON.stringify(record));
       });
