@@ -98,3 +98,35 @@ class FakePushDevice {
 }
 
 export const pushDevice = new FakePushDevice();
+
+/** The over-the-air update service: whether a newer build is published, and which step fails. */
+class FakeUpdateService {
+  available = false;
+  checkError: Error | null = null;
+  fetchError: Error | null = null;
+  /** When set, the download waits for it, so a test can look at the screen meanwhile. */
+  fetchGate: Promise<unknown> | null = null;
+  calls: string[] = [];
+
+  reset() {
+    this.available = false;
+    this.checkError = null;
+    this.fetchError = null;
+    this.fetchGate = null;
+    this.calls = [];
+  }
+
+  checkForUpdateAsync = async () => {
+    this.calls.push('check');
+    if (this.checkError) throw this.checkError;
+    return { isAvailable: this.available };
+  };
+  fetchUpdateAsync = async () => {
+    this.calls.push('fetch');
+    await this.fetchGate;
+    if (this.fetchError) throw this.fetchError;
+    return { isNew: true };
+  };
+}
+
+export const updateService = new FakeUpdateService();

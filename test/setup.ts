@@ -2,7 +2,7 @@
 // The one place where native modules are replaced for Jest.
 import 'react-native-gesture-handler/jestSetup';
 
-import { pushDevice, secureStore } from './device';
+import { pushDevice, secureStore, updateService } from './device';
 import { service } from './scriptedService';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -67,6 +67,17 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+// Over-the-air updates, driven per test through `updateService`.
+jest.mock('expo-updates', () => {
+  const { updateService: updates } = require('./device');
+  return {
+    __esModule: true,
+    isEnabled: true,
+    checkForUpdateAsync: () => updates.checkForUpdateAsync(),
+    fetchUpdateAsync: () => updates.fetchUpdateAsync(),
+  };
+});
+
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   const Lottie = (props: object) =>
@@ -77,5 +88,6 @@ jest.mock('lottie-react-native', () => {
 beforeEach(() => {
   secureStore.reset();
   pushDevice.reset();
+  updateService.reset();
   service.reset();
 });
