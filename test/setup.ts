@@ -36,6 +36,13 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
+// The status bar is a native setting; React Native's StatusBar batches it through setImmediate,
+// and a handle made under fake timers, cleared later under real ones, stalls Node's timer queue.
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  StatusBar: () => null,
+}));
+
 // Icon fonts count as loaded, so glyphs render as their characters (and tests can read them).
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { KitGalleryScreen } from '@/widgets/KitGalleryScreen';
+
 import * as S from './screenSets';
 
 // Every stack hides the platform header: each screen draws its own ActionBar.
@@ -126,6 +128,9 @@ export function AttendanceNavigator() {
   );
 }
 
+// The widget gallery, for development builds or a build that asks for it.
+const showKitGallery = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
+
 const Auth = createNativeStackNavigator();
 export function AuthNavigator() {
   return (
@@ -137,6 +142,7 @@ export function AuthNavigator() {
       <Auth.Screen name="Login" component={S.LoginScreen} />
       <Auth.Screen name="Recovery" component={S.RecoveryScreen} />
       <Auth.Screen name="UpdatePasswordRecovery" component={S.UpdatePasswordRecoveryScreen} />
+      {showKitGallery ? <Auth.Screen name="KitGallery" component={KitGalleryScreen} /> : null}
     </Auth.Navigator>
   );
 }

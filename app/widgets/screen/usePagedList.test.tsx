@@ -197,12 +197,14 @@ describe('pull to refresh', () => {
     return screen.UNSAFE_getByType(RefreshControl).props.refreshing;
   }
 
-  it.each([
-    ['after 200 ms', 200, 199],
-    ['at once', 0, 0],
-  ])('clears the spinner %s, without waiting for the answer', async (_when, ms, before) => {
-    jest.useFakeTimers();
-    try {
+  describe('in the reload variant', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['after 200 ms', 200, 199],
+      ['at once', 0, 0],
+    ])('clears the spinner %s, without waiting for the answer', async (_when, ms, before) => {
       service.on('GET', '/api/things', ok(1));
       await open({ refreshSpinnerMs: ms });
       const reload = held();
@@ -220,9 +222,7 @@ describe('pull to refresh', () => {
       expect(screen.getByText('Filas: 20 (Cosa 1 a Cosa 20)')).toBeOnTheScreen();
       await act(async () => reload.release(ok(6)));
       expect(await screen.findByText('Filas: 20 (Cosa 101 a Cosa 120)')).toBeOnTheScreen();
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 
   it('runs a first-page load in the first-page variant, emptying the list meanwhile', async () => {
