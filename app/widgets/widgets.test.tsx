@@ -9,6 +9,9 @@ import { AppButton } from './AppButton';
 import { AppButtonIcon } from './AppButtonIcon';
 import { colors } from './colors';
 import { EmptyView } from './EmptyView';
+import { DetailItem } from './lists/DetailItem';
+import { DetailRow } from './lists/DetailRow';
+import { ListItem } from './lists/ListItem';
 import { ListItemIcon } from './lists/ListItemIcon';
 
 const glyph = (set: { glyphMap: unknown }, name: string) =>
@@ -211,5 +214,41 @@ describe('ListItemIcon', () => {
     expect(handlers.card).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Matemáticas'));
     expect(handlers.card).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('detail lines', () => {
+  it.each([
+    [
+      'DetailItem without a caption',
+      <DetailItem key="a" title="" subtitle="A-1024" />,
+      ['A-1024'],
+      'Folio',
+    ],
+    ['DetailItem without a value', <DetailItem key="b" title="Folio" />, ['Folio', ''], 'A-1024'],
+    ['DetailRow without a value', <DetailRow key="c" title="Creado" />, ['Creado'], 'A-1024'],
+    [
+      'DetailRow without a caption',
+      <DetailRow key="d" subtitle="2024-05-01" />,
+      ['2024-05-01'],
+      'Creado',
+    ],
+  ])('%s shows only what it has', (_c, element, texts, absent) => {
+    render(element);
+    const shown = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+    expect(shown).toEqual(texts);
+    expect(screen.queryByText(absent)).toBeNull();
+  });
+});
+
+describe('ListItem', () => {
+  it.each([
+    ['with inner spacing', true, { padding: 15 }, ['marginLeft']],
+    ['indented instead', false, { marginLeft: 15 }, ['padding']],
+  ])('draws its card %s', (_c, margin, present, absent) => {
+    render(<ListItem title="Ana" renderMarginHorizontal={margin} />);
+    const card = styleOf(screen.getByRole('button'));
+    expect(card).toMatchObject(present);
+    for (const key of absent) expect(card[key]).toBeUndefined();
   });
 });
