@@ -164,6 +164,8 @@ export async function webBuild(): Promise<string> {
         CI: '1',
         EXPO_NO_TYPESCRIPT_SETUP: '1',
         EXPO_PUBLIC_API_URL: '',
+        // Registers the widget gallery, which the browser tests photograph.
+        EXPO_PUBLIC_KIT_GALLERY: '1',
       });
       rmSync(dir, { recursive: true, force: true });
       renameSync(out, dir);

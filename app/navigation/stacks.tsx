@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { KitGalleryScreen } from '@/widgets/KitGalleryScreen';
 
+import { kitGalleryAtStart, showKitGallery } from './kitGallery';
 import * as S from './screenSets';
 
 // Every stack hides the platform header: each screen draws its own ActionBar.
@@ -128,13 +129,13 @@ export function AttendanceNavigator() {
   );
 }
 
-// The widget gallery, for development builds or a build that asks for it.
-const showKitGallery = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
-
 const Auth = createNativeStackNavigator();
 export function AuthNavigator() {
   return (
-    <Auth.Navigator screenOptions={hidden} initialRouteName="Welcome">
+    <Auth.Navigator
+      screenOptions={hidden}
+      initialRouteName={kitGalleryAtStart() ? 'KitGallery' : 'Welcome'}
+    >
       <Auth.Screen name="Welcome" component={S.WelcomeScreen} />
       <Auth.Screen name="Register" component={S.RegisterScreen} />
       <Auth.Screen name="FormTypeA" component={S.FormTypeAScreen} />

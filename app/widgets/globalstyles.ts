@@ -11,7 +11,12 @@ export function byPlatform<T>(android: T, ios: T): T {
   return Platform.select({ ios, default: android });
 }
 
-const bodyFont = byPlatform('Roboto', 'Avenir');
+// Browsers may lack Roboto: fall back to the system's sans-serif rather than a serif face.
+const bodyFont = Platform.select({
+  ios: 'Avenir',
+  android: 'Roboto',
+  default: 'Roboto, "Helvetica Neue", Arial, system-ui, sans-serif',
+});
 
 const styles = StyleSheet.create({
   text: { color: colors.dark, fontSize: byPlatform(16, 17), fontFamily: bodyFont },
