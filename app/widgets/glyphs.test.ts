@@ -11,12 +11,14 @@ import path from 'node:path';
 import ts from 'typescript';
 
 import { tabGlyphs } from '@/navigation/tabs';
+import { accountMenuGlyphs } from '@/screens/account/AccountScreen';
 
 import { emptyViewGlyphs } from './EmptyView';
 import type { GlyphList, GlyphSetName } from './glyphs';
 
 const declared: Record<string, GlyphList> = {
   'app/navigation/tabs.tsx tabGlyphs': tabGlyphs,
+  'app/screens/account/AccountScreen.tsx accountMenuGlyphs': accountMenuGlyphs,
   'app/widgets/EmptyView.tsx emptyViewGlyphs': emptyViewGlyphs,
 };
 
