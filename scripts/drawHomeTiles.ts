@@ -3,9 +3,9 @@
 // `npx tsx scripts/drawHomeTiles.ts`.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
-type RGB = readonly [number, number, number];
+import { encodePng, hex, type RGB } from './png';
+
 type Point = readonly [number, number];
 
 const SIZE = 256;
@@ -23,67 +23,11 @@ const PAPER = hex('#faf7f7');
 const GRAY = hex('#9E9E9E');
 const SHADOW = hex('#E0E0E0');
 
-function hex(text: string): RGB {
-  const n = parseInt(text.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
 function mix(a: RGB, b: RGB, t: number): RGB {
   return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as RGB;
 }
 const lighter = (c: RGB, t = 0.25) => mix(c, [255, 255, 255], t);
 const darker = (c: RGB, t = 0.22) => mix(c, [0, 0, 0], t);
-
-// ---------------------------------------------------------------- PNG
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length, 0);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([length, body, crc]);
-}
-
-/** 8-bit RGBA, one IDAT, filter "up" on every row (flat artwork packs well with it). */
-function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 2;
-    for (let i = 0; i < stride; i++) {
-      const up = y > 0 ? rgba[(y - 1) * stride + i] : 0;
-      raw[y * (stride + 1) + 1 + i] = (rgba[y * stride + i] - up) & 255;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
-}
 
 // ---------------------------------------------------------------- drawing
 
