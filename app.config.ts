@@ -38,6 +38,10 @@ const config: ExpoConfig = {
       { photosPermission: 'Druvel usa tus fotos para adjuntarlas a avisos y registros.' },
     ],
   ],
+  experiments: {
+    // Memoizes components and hooks at build time, sparing hand-written memo in long lists and forms.
+    reactCompiler: true,
+  },
   extra: {
     eas: {
       projectId: process.env.EXPO_PUBLIC_PROJECT_ID ?? '00000000-0000-4000-8000-000000000000',

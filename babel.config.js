@@ -3,7 +3,13 @@ module.exports = function (api) {
   api.cache.using(() => isTest);
   return {
     presets: ['babel-preset-expo'],
-    // Jest cannot run dynamic import() through the expo transform; plain require() is equivalent there.
-    plugins: isTest ? [require('./test/babel-dynamic-import-to-require')] : [],
+    plugins: isTest
+      ? [
+          // The app builds with the React Compiler (app.config.ts); run the tests on compiled code too.
+          ['babel-plugin-react-compiler', { sources: (file) => !file.includes('node_modules') }],
+          // Jest cannot run dynamic import() through the expo transform; plain require() is equivalent there.
+          require('./test/babel-dynamic-import-to-require'),
+        ]
+      : [],
   };
 };

@@ -45,7 +45,7 @@ browserTest(
   'the family sees its school, the banners and its two students, and opens a detail',
   async ({ page, service }) => {
     await signIn(page, service, 'family');
-    await page.getByText('Escuela Primaria Benito Juárez', { exact: true }).waitFor();
+    await page.getByText('Escuela Primaria Benito Juárez', { exact: true }).first().waitFor();
     await page.getByText('María Fernanda López García', { exact: true }).waitFor();
     await page.getByText('Alumnos', { exact: true }).waitFor();
     for (const name of ['Sofía López Hernández', 'Diego López Hernández']) {
@@ -135,7 +135,7 @@ browserTest(
     await page
       .getByPlaceholder('Contraseña', { exact: true })
       .waitFor({ state: 'detached', timeout: 15_000 });
-    await page.getByText('Colegio Miguel Serrano', { exact: true }).waitFor();
+    await page.getByText('Colegio Miguel Serrano', { exact: true }).first().waitFor();
   },
 );
 

@@ -24,7 +24,8 @@ describe('globalstyles', () => {
   it.each([
     ['android', 16, 'Roboto', 18, 80],
     ['ios', 17, 'Avenir', 17, 90],
-    ['web', 16, 'Roboto', 18, 80],
+    // Browsers without Roboto fall back to a sans-serif face, not the default serif one.
+    ['web', 16, 'Roboto, "Helvetica Neue", Arial, system-ui, sans-serif', 18, 80],
   ] as const)('on %s: body %i %s, title %i, thumbnails %i', (os, size, family, title, thumb) => {
     const styles = stylesOn(os);
     expect(styles.text as TextStyle).toMatchObject({ fontSize: size, fontFamily: family });
