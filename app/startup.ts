@@ -2,7 +2,7 @@ import type { SignedInUser } from './api/records';
 import { authStorage } from './authStorage';
 import { log } from './log';
 
-export const SPLASH_WAIT_MS = 1000;
+const SPLASH_WAIT_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

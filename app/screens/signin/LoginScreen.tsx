@@ -16,8 +16,6 @@ import {
   AppFormProvider,
   ErrorMessage,
   FormField,
-  digitsOnly,
-  exactLength,
   formSchema,
   minLength,
   required,
@@ -32,14 +30,11 @@ import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
+import { phoneRule } from './signinRules';
 import type { SigninNavigation } from './signinRoutes';
 
 export const loginSchema = formSchema({
-  phone: text(
-    required('El teléfono es requerido'),
-    exactLength(10, 'El teléfono debe contener 10 caracteres'),
-    digitsOnly('El teléfono sólo puede contener dígitos'),
-  ),
+  phone: phoneRule,
   password: text(
     required('La contraseña es requerida'),
     minLength(6, 'La contraseña debe contener al menos 6 caracteres'),

@@ -9,16 +9,7 @@ import { AppSubtitle } from '@/widgets/AppSubtitle';
 import { AppText } from '@/widgets/AppText';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
-import {
-  AppFormProvider,
-  FormField,
-  digitsOnly,
-  exactLength,
-  formSchema,
-  required,
-  text,
-  useAppForm,
-} from '@/widgets/forms';
+import { AppFormProvider, FormField, formSchema, useAppForm } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
@@ -26,14 +17,11 @@ import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
+import { phoneRule } from './signinRules';
 import type { SigninNavigation } from './signinRoutes';
 
 export const recoverySchema = formSchema({
-  phone: text(
-    required('El teléfono es requerido'),
-    exactLength(10, 'El teléfono debe contener 10 caracteres'),
-    digitsOnly('El teléfono sólo puede contener dígitos'),
-  ),
+  phone: phoneRule,
 });
 
 /** First step of a password recovery: the phone that the code is sent to. */

@@ -11,10 +11,8 @@ import { colors } from '@/widgets/colors';
 import {
   AppFormProvider,
   FormField,
-  digitsOnly,
   exactLength,
   formSchema,
-  minLength,
   required,
   text,
   useAppForm,
@@ -26,17 +24,13 @@ import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
+import { phoneRule, newPasswordRules } from './signinRules';
 import type { SigninNavigation } from './signinRoutes';
 
 export const registerSchema = formSchema({
-  phone: text(
-    required('El teléfono es requerido'),
-    exactLength(10, 'El teléfono debe contener 10 caracteres'),
-    digitsOnly('El teléfono sólo puede contener dígitos'),
-  ),
+  phone: phoneRule,
   name: text(required('El nombre es requerido')),
-  password: text(required('La contraseña es requerida'), minLength(6, 'Mínimo 6 caracteres')),
-  confirmPassword: text(required('Confirma tu contraseña'), minLength(6, 'Mínimo 6 caracteres')),
+  ...newPasswordRules,
   code: text(required('Captura el código de escuela'), exactLength(4, 'Deben ser 4 dígitos')),
 });
 

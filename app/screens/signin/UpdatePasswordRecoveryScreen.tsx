@@ -9,15 +9,7 @@ import { AppSubtitle } from '@/widgets/AppSubtitle';
 import { AppText } from '@/widgets/AppText';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
-import {
-  AppFormProvider,
-  FormField,
-  formSchema,
-  minLength,
-  required,
-  text,
-  useAppForm,
-} from '@/widgets/forms';
+import { AppFormProvider, FormField, formSchema, useAppForm } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
@@ -25,13 +17,11 @@ import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
+import { newPasswordRules } from './signinRules';
 import type { SigninNavigation, SigninRoute } from './signinRoutes';
 
-// The login form refuses passwords under 6 characters, so a shorter new password would lock
-// the user out: the same minimum holds here.
 export const newPasswordSchema = formSchema({
-  password: text(required('La contraseña es requerida'), minLength(6, 'Mínimo 6 caracteres')),
-  confirmPassword: text(required('Confirma tu contraseña'), minLength(6, 'Mínimo 6 caracteres')),
+  ...newPasswordRules,
 });
 
 /** Last step of a password recovery: the new password, then the login screen. */
