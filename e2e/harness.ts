@@ -20,16 +20,17 @@ import { after, before, test } from 'node:test';
 import type { TestContext } from 'node:test';
 
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { DemoAccountKey } from '../server/db/seed';
 import { demoAccounts } from '../server/db/seed';
 import type { SmsMessage, SmsPurpose } from '../server/sms';
+import { exportSettings, exportWeb, repoRoot } from '../scripts/webExport';
 
 // Browser tests: the exported web build and the demo service on loopback, driven by Debian's
 // Chromium through playwright-core at a phone-sized viewport.
 
-export const repoRoot = path.resolve(__dirname, '..');
+export { repoRoot };
 export const demoPassword = process.env.DEMO_PASSWORD || 'demo1234';
 export const phoneViewport = { width: 390, height: 844 };
 const underCi = process.env.CI === 'true';
@@ -91,7 +92,15 @@ const buildInputs = [
   'tsconfig.json',
 ];
 
-function hashInputs(): string {
+/** The settings the browser tests' build inlines: the service on its own origin, the gallery on. */
+export const e2eBuildSettings = exportSettings({
+  EXPO_PUBLIC_API_URL: '',
+  // Registers the widget gallery, which the browser tests photograph.
+  EXPO_PUBLIC_KIT_GALLERY: '1',
+});
+
+/** A key for one state of the build's sources and settings. */
+export function buildKey(settings: Record<string, string>): string {
   const hash = createHash('sha256');
   const visit = (relative: string) => {
     const full = path.join(repoRoot, relative);
@@ -103,36 +112,23 @@ function hashInputs(): string {
     }
   };
   buildInputs.forEach(visit);
+  for (const name of Object.keys(settings).sort()) hash.update(`${name}=${settings[name]}\n`);
   return hash.digest('hex').slice(0, 16);
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
-    );
-  });
-}
-
 /**
  * The web build as `expo export` makes it, calling the service on its own origin. Test files
- * run in separate processes; they share one export per state of the sources, made by whichever
- * process comes first while the others wait. E2E_WEB_DIR names a build made beforehand.
+ * run in separate processes; they share one export per state of the sources and settings, made
+ * by whichever process comes first while the others wait. The exports live in this checkout, so
+ * other checkouts on the machine never replace them. E2E_WEB_DIR names a build made beforehand.
  */
 export async function webBuild(): Promise<string> {
   if (process.env.E2E_WEB_DIR) return path.resolve(process.env.E2E_WEB_DIR);
-  const cacheRoot = path.join(tmpdir(), 'druvel-e2e-web');
+  const cacheRoot = path.join(repoRoot, 'node_modules', '.cache', 'e2e-web');
   mkdirSync(cacheRoot, { recursive: true });
-  const key = hashInputs();
+  const key = buildKey(e2eBuildSettings);
   const dir = path.join(cacheRoot, key);
   const done = path.join(dir, '.complete');
   const lock = `${dir}.lock`;
@@ -158,15 +154,7 @@ export async function webBuild(): Promise<string> {
       }
       const out = `${dir}.tmp-${process.pid}`;
       rmSync(out, { recursive: true, force: true });
-      await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_NO_TYPESCRIPT_SETUP: '1',
-        EXPO_PUBLIC_API_URL: '',
-        // Registers the widget gallery, which the browser tests photograph.
-        EXPO_PUBLIC_KIT_GALLERY: '1',
-      });
+      await exportWeb(out, e2eBuildSettings);
       rmSync(dir, { recursive: true, force: true });
       renameSync(out, dir);
       writeFileSync(done, new Date().toISOString());
@@ -267,21 +255,28 @@ export function setupE2E(options: { browser?: boolean } = {}): E2E {
   return env;
 }
 
-/** A fresh context at a phone's size that reaches only the loopback address. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-MX',
-  });
+/** A fresh context that reaches only the loopback address. */
+export async function localContext(
+  browser: Browser,
+  options: BrowserContextOptions,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: 'es-MX', ...options });
   await context.route('**/*', (route) => {
     const { protocol, hostname } = new URL(route.request().url());
     const local = hostname === '127.0.0.1' || protocol === 'data:' || protocol === 'blob:';
     return local ? route.continue() : route.abort('blockedbyclient');
   });
   return context;
+}
+
+/** A fresh context at a phone's size. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return localContext(browser, {
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
 }
 
 export interface PageTest {
@@ -291,10 +286,20 @@ export interface PageTest {
   t: TestContext;
 }
 
-/** A browser test with its own context and page, skipped where Chromium is missing. */
-export function browserTest(env: E2E, name: string, fn: (args: PageTest) => Promise<void>): void {
+/**
+ * A browser test with its own context and page (a phone's, unless `context` says otherwise),
+ * skipped where Chromium is missing.
+ */
+export function browserTest(
+  env: E2E,
+  name: string,
+  fn: (args: PageTest) => Promise<void>,
+  options: { context?: BrowserContextOptions } = {},
+): void {
   test(name, { skip: browserSkipReason ?? false }, async (t) => {
-    const context = await phoneContext(env.browser!);
+    const context = options.context
+      ? await localContext(env.browser!, options.context)
+      : await phoneContext(env.browser!);
     try {
       const page = await context.newPage();
       await fn({ page, context, service: env.service, t });
@@ -347,6 +352,8 @@ export async function api(
   method: string,
   route: string,
   options: { token?: string; query?: Record<string, string | number>; json?: unknown } = {},
+  // The journeys read the decoded JSON freely; a wrong path reads undefined and fails its check.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
 ): Promise<{ status: number; body: any }> {
   const url = new URL(route, service.url);
   for (const [key, value] of Object.entries(options.query ?? {}))

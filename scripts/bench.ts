@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { exportWeb } from './webExport';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const out = mkdtempSync(join(tmpdir(), 'druvel-bench-'));
 
@@ -38,10 +40,7 @@ const types: Record<string, string> = {
 
 async function main() {
   console.log('exporting the web build…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9' },
-    stdio: 'ignore',
-  });
+  await exportWeb(out, { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9' });
   const js = files(out).filter((f) => f.endsWith('.js'));
   const raw = js.reduce((sum, f) => sum + statSync(f).size, 0);
   const gz = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);

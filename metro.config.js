@@ -1,0 +1,31 @@
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+
+const config = getDefaultConfig(__dirname);
+
+/**
+ * Every EXPO_PUBLIC_ setting of this build, as one text. Expo inlines these values into the
+ * transformed modules, but Metro's transform cache is keyed by the sources alone: without this,
+ * an export made after another one with a different service address would carry the old one.
+ */
+function publicSettings(env = process.env) {
+  return Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`)
+    .join('\n');
+}
+
+const settingsKey = createHash('sha256').update(publicSettings()).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
+
+// The cache lives with the checkout, so builds in other checkouts on this machine never share it.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
+module.exports = config;
+module.exports.publicSettings = publicSettings;
