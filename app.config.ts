@@ -22,6 +22,8 @@ const config: ExpoConfig = {
     },
   },
   web: {
+    // The page's language: every text of the app is Spanish.
+    lang: 'es',
     favicon: './app/assets/favicon.png',
     bundler: 'metro',
   },

@@ -14,9 +14,36 @@ module.exports = defineConfig([
     },
   },
   {
+    // Rules that need the types: a promise nobody awaits or handles, a promise handed to a
+    // callback that expects nothing back, and `any`, each hide a fault.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs what it registers; the promise it hands back needs no handling.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
     // Screens draw text and inputs only through the kit.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['app/widgets/**', 'test/**'],
+    ignores: [
+      'app/widgets/**',
+      'app/navigation/hooks.ts',
+      'test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -24,8 +51,19 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use the text widgets and the form kit from app/widgets.',
+              importNames: ['Text', 'TextInput', 'Image'],
+              message: 'Use the text widgets, AppImage and the form kit from app/widgets.',
+            },
+            {
+              name: 'expo-image',
+              importNames: ['Image'],
+              message: 'Use AppImage from app/widgets: every picture carries its alternative text.',
+            },
+            {
+              name: '@react-navigation/native',
+              importNames: ['useNavigation', 'useRoute'],
+              message:
+                'Use useAppNavigation and useAppRoute from app/navigation/hooks (typed routes).',
             },
           ],
         },

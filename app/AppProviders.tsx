@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextProvider, type InitialAppState } from './AppContext';
+import { AppFrame } from './widgets/layout/AppFrame';
 import { ToastOutlet } from './widgets/screen/toast';
 
 /** Everything a screen expects around it: gestures, safe areas, the app-wide record, toasts. */
@@ -17,8 +18,10 @@ export function AppProviders({
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <AppContextProvider initial={initial}>{children}</AppContextProvider>
-        <ToastOutlet />
+        <AppFrame>
+          <AppContextProvider initial={initial}>{children}</AppContextProvider>
+          <ToastOutlet />
+        </AppFrame>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -6,7 +6,8 @@ import { service } from '../test/scriptedService';
 import { apiClient } from './api/client';
 import { AppProviders } from './AppProviders';
 import { KeyValueCache, Storage } from './Storage';
-import { useAuth } from './useAuth';
+import type { SignedInUser } from './api/records';
+import { buildSignIn, useAuth } from './useAuth';
 
 const answer = {
   access_token: 'tok-9',
@@ -87,7 +88,83 @@ describe('useAuth', () => {
   });
 });
 
+describe('buildSignIn', () => {
+  const current: SignedInUser = {
+    phone: '5512345601',
+    access_token: 'tok-old',
+    id: 9,
+    name: 'Ana',
+    email: 'ana@correo.mx',
+    school: { id: 1, name: 'Benito Juárez' },
+    premium: 0,
+    admin: 0,
+    teacher: 0,
+    extra_data: null,
+  };
+
+  it.each<[string, Parameters<typeof buildSignIn>[0], Partial<SignedInUser>]>([
+    [
+      'takes every field the answer sends',
+      { token: 'tok-new', user: { id: 9, name: 'Ana B.', premium: 1 }, school: { id: 2 } },
+      { access_token: 'tok-new', name: 'Ana B.', premium: 1, school: { id: 2 } },
+    ],
+    [
+      'keeps the token when the answer carries none',
+      { token: undefined, user: { id: 9 } },
+      { access_token: 'tok-old' },
+    ],
+    [
+      'keeps the token when the answer carries an empty one',
+      { token: '', user: { id: 9 } },
+      { access_token: 'tok-old' },
+    ],
+    [
+      'keeps the school when the answer leaves it out',
+      { token: 't', user: { id: 9 }, school: null },
+      { access_token: 't', school: { id: 1, name: 'Benito Juárez' } },
+    ],
+    [
+      'keeps a null the account sends',
+      { token: 't', user: { id: 9, email: null } },
+      { access_token: 't', email: null },
+    ],
+  ])('%s', (_what, source, expected) => {
+    const record = buildSignIn(source, current);
+    expect(record).toEqual({ ...current, ...expected });
+    expect(Object.keys(record ?? {})).toEqual(Object.keys(current));
+  });
+
+  it.each<[string, Parameters<typeof buildSignIn>[0], SignedInUser | null]>([
+    ['an account without id', { token: 't', user: { name: 'x' } as never }, null],
+    ['an id that is no number', { token: 't', user: { id: '9' } as never }, null],
+    ['a token that is no text', { token: 42, user: { id: 9 } }, null],
+    ['no token at all', { token: undefined, user: { id: 9 } }, null],
+  ])('makes no record from %s with nothing to fall back on', (_what, source, expected) => {
+    expect(buildSignIn(source, null)).toBe(expected);
+  });
+});
+
 describe('Storage', () => {
+  it('keeps what was written for a fresh load, and removing one key keeps the others', async () => {
+    const writer = new KeyValueCache();
+    await writer.set('user_id', 5);
+    await writer.set('school', { id: 2 });
+    expect(JSON.parse((await AsyncStorage.getItem('state')) ?? '{}')).toEqual({
+      user_id: 5,
+      school: { id: 2 },
+    });
+    const reader = new KeyValueCache();
+    await reader.init;
+    expect(reader.get('user_id')).toBe(5);
+    expect(reader.get('school')).toEqual({ id: 2 });
+
+    await reader.remove('user_id');
+    const again = new KeyValueCache();
+    await again.init;
+    expect(again.get('user_id')).toBeUndefined();
+    expect(again.get('school')).toEqual({ id: 2 });
+  });
+
   it('writes nothing and returns nothing when the value is already cached', async () => {
     await Storage.init;
     expect(await Storage.set('user_id', 5)).toBe(true);

@@ -4,44 +4,114 @@ import { useAppContext } from './AppContext';
 import { authStorage } from './authStorage';
 import { log } from './log';
 
-/** Builds the stored sign-in record, field by field in its fixed order. */
-export function signInRecord(
-  accessToken: string | undefined,
-  user: User,
-  school?: School,
-): SignedInUser {
-  return {
-    phone: user.phone,
-    access_token: accessToken,
-    id: user.id,
-    name: user.name,
-    email: user.email,
-    school,
-    premium: user.premium,
-    admin: user.admin,
-    teacher: user.teacher,
-    extra_data: user.extra_data,
-  };
+/** What a sign-in record is built from: a token, an account and its school, as the service sent them. */
+export interface SignInSource {
+  token: unknown;
+  user: User | null | undefined;
+  school?: unknown;
 }
 
+const accountFields = ['phone', 'id', 'name', 'email'] as const;
+const roleFields = ['premium', 'admin', 'teacher', 'extra_data'] as const;
+
+/** The record's fields in their fixed order; a field the account leaves out keeps `current`'s. */
+function pick(source: SignInSource, current: SignedInUser | null): Record<string, unknown> {
+  const user: Record<string, unknown> = source.user ?? {};
+  const from = (field: (typeof accountFields)[number] | (typeof roleFields)[number]) =>
+    user[field] !== undefined ? user[field] : current?.[field];
+  const record: Record<string, unknown> = {};
+  record.phone = from('phone');
+  record.access_token =
+    typeof source.token === 'string' && source.token !== '' ? source.token : current?.access_token;
+  for (const field of accountFields.slice(1)) record[field] = from(field);
+  record.school =
+    source.school !== undefined && source.school !== null ? source.school : current?.school;
+  for (const field of roleFields) record[field] = from(field);
+  return record;
+}
+
+/**
+ * Builds the stored sign-in record from a service answer: `phone`, `access_token`, `id`, `name`,
+ * `email`, `school`, `premium`, `admin`, `teacher`, `extra_data`, in that order. A field the
+ * answer leaves out keeps its value in `current` (a refresh without a token keeps the one this
+ * device signed in with). Null when the result would have no numeric id or no token: such a
+ * record signs nobody in, so the caller keeps the one it has.
+ */
+export function buildSignIn(
+  source: SignInSource,
+  current: SignedInUser | null = null,
+): SignedInUser | null {
+  const record = pick(source, current);
+  const { id, access_token: token } = record;
+  if (typeof id !== 'number' || !Number.isFinite(id)) return null;
+  if (typeof token !== 'string' || token === '') return null;
+  return record as unknown as SignedInUser;
+}
+
+/**
+ * The signed-in user and every way the sign-in record changes: each writer builds the record
+ * with `buildSignIn` and stores it here, so the device copy always matches the one in memory.
+ */
 export function useAuth() {
   const { user, setUser } = useAppContext();
 
-  const logIn = (answer: AccountAnswer, accountUser: User, school?: School) => {
-    const record = signInRecord(answer.access_token, accountUser, school);
+  const keep = (record: SignedInUser) => {
     setUser(record);
-    void authStorage.storeUser(JSON.stringify(record));
+    return authStorage.storeUser(JSON.stringify(record));
+  };
+
+  /**
+   * Signs in with an account answer (the login, and the entry log's and the replacement
+   * history's re-reads); the device write is not waited for. False when the answer cannot
+   * make a usable record, and then nothing changes.
+   */
+  const logIn = (answer: AccountAnswer, accountUser: User, school?: School | null) => {
+    const record = buildSignIn({ token: answer.access_token, user: accountUser, school }, user);
+    if (!record) return false;
+    void keep(record);
     log.info('Login data stored... ');
     return true;
   };
 
-  const logOut = async (userId: number) => {
-    const response = await authApi.logout(userId);
-    if (!response.ok) return false;
-    setUser(null);
-    await authStorage.removeUser();
+  /**
+   * The home's refresh from `getUserById`: the account carries its own token. The device write
+   * is waited for. False when the answer cannot make a usable record.
+   */
+  const refresh = async (answer: AccountAnswer) => {
+    const record = buildSignIn(
+      { token: answer.user?.access_token, user: answer.user, school: answer.school },
+      user,
+    );
+    if (!record) return false;
+    await keep(record);
     return true;
   };
 
-  return { user, setUser, logIn, logOut };
+  /** After a profile update: the answered account's fields over the current record. */
+  const updateProfile = async (answered: User | null | undefined) => {
+    if (!user) return false;
+    const record = buildSignIn({ token: answered?.access_token, user: answered }, user);
+    if (!record) return false;
+    await keep(record);
+    return true;
+  };
+
+  /** Signs out on this device only, without the service (the about screen's hidden sign-out). */
+  const signOutHere = async () => {
+    setUser(null);
+    await authStorage.removeUser();
+  };
+
+  /**
+   * Signs out once the service confirms it; refused, the user stays signed in and this shows
+   * nothing. Signed out, the root swaps the tabs for the signed-out stack, on "Welcome".
+   */
+  const logOut = async (userId: number) => {
+    const response = await authApi.logout(userId);
+    if (!response.ok) return false;
+    await signOutHere();
+    return true;
+  };
+
+  return { user, setUser, logIn, refresh, updateProfile, signOutHere, logOut };
 }

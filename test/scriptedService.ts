@@ -17,6 +17,8 @@ export type Part = { name: string; value: string } | { name: string; file: FileP
 
 export interface RecordedRequest {
   method: Method;
+  /** The whole address the client called, base address included. */
+  url: string;
   path: string;
   /** The query string as sent, without "?". */
   queryString: string;
@@ -91,7 +93,8 @@ class ScriptedService {
   }
 
   adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = new URL(apiClient.transport.getUri(config), 'http://service.test');
+    const called = apiClient.transport.getUri(config);
+    const url = new URL(called, 'http://service.test');
     const headers: Record<string, string> = {};
     const raw =
       config.headers?.toJSON?.() ?? (config.headers as unknown as Record<string, unknown>);
@@ -100,6 +103,7 @@ class ScriptedService {
     }
     const req: RecordedRequest = {
       method: (config.method ?? 'get').toUpperCase() as Method,
+      url: called,
       path: url.pathname,
       queryString: url.search.replace(/^\?/, ''),
       query: Object.fromEntries(url.searchParams.entries()),

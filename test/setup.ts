@@ -2,6 +2,7 @@
 // The one place where native modules are replaced for Jest.
 import 'react-native-gesture-handler/jestSetup';
 
+import { guardConsoleErrors } from './console';
 import { pushDevice, secureStore, updateService } from './device';
 import { service } from './scriptedService';
 
@@ -91,6 +92,8 @@ jest.mock('lottie-react-native', () => {
     require('react').createElement(View, { ...props, testID: 'loader-animation' });
   return { __esModule: true, default: Lottie };
 });
+
+guardConsoleErrors();
 
 beforeEach(() => {
   secureStore.reset();

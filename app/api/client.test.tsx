@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fieldsOf, service } from '../../test/scriptedService';
 import { authApi } from './authApi';
+import { activeServiceSettings } from '../serviceSettings';
 import { apiClient, useApi } from './client';
 
 afterEach(() => apiClient.setToken(null));
@@ -70,6 +71,39 @@ describe('apiClient', () => {
     await expect(apiClient.get('/api/y')).resolves.toEqual(expected);
   });
 
+  it("calls the build's service address with the JSON headers", async () => {
+    service.on('POST', '/api/logout', { status: 200, data: {} });
+    await authApi.logout(3);
+    const req = service.last('POST', '/api/logout');
+    expect(activeServiceSettings.baseURL).toBe('http://127.0.0.1:4000');
+    expect(req?.url).toBe('http://127.0.0.1:4000/api/logout');
+    expect(req?.headers.accept).toBe('application/json');
+    expect(req?.headers['content-type']).toBe('application/json');
+    expect(req?.json).toEqual({ user_id: 3 });
+  });
+
+  it('sends an absent form value as an empty text, never as "undefined"', async () => {
+    service.on('POST', '/api/x', { status: 200, data: {} });
+    service.on('PUT', '/api/user/data/update', { status: 200, data: {} });
+    await apiClient.postForm('/api/x', [
+      ['parent_phone2', undefined],
+      ['name', 'Ana'],
+    ]);
+    await apiClient.put(
+      '/api/user/data/update',
+      { id: 4, email: undefined },
+      { headers: { 'Content-Type': 'multipart/form-data', Accept: 'application/json' } },
+    );
+    expect(fieldsOf(service.last('POST', '/api/x'))).toEqual([
+      ['parent_phone2', ''],
+      ['name', 'Ana'],
+    ]);
+    expect(fieldsOf(service.last('PUT', '/api/user/data/update'))).toEqual([
+      ['id', '4'],
+      ['email', ''],
+    ]);
+  });
+
   it('sends the bearer token only while one is set', async () => {
     service.on('POST', '/api/login', { status: 200, data: { access_token: 'tok-1' } });
     service.on('GET', '/api/z', { status: 200, data: {} });
@@ -102,7 +136,7 @@ describe('useApi', () => {
     );
     const get = (schoolId: number) =>
       apiClient.get<{ id: number }[]>('/api/banner/get', { school_id: schoolId });
-    const { result } = renderHook(() => useApi(get));
+    const { result } = renderHook(() => useApi(get, []));
     expect(result.current).toMatchObject({ data: [], error: false, loading: false });
 
     await act(() => result.current.request(1));

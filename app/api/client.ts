@@ -1,5 +1,5 @@
 import { create } from 'apisauce';
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { activeServiceSettings } from '../serviceSettings';
 import { appendFile } from './formFile';
@@ -129,27 +129,36 @@ export const apiClient = {
   transport: sauce.axiosInstance,
 };
 
-/** Binds a screen to one endpoint operation: `data`, `error`, `loading` and `request`. */
-export function useApi<T, A extends unknown[]>(operation: (...args: A) => Promise<ApiResponse<T>>) {
-  const [data, setData] = useState<T | never[]>([]);
+/**
+ * Binds a screen to one endpoint operation: `const students = useApi(studentsApi.getStudents, [])`
+ * gives `data` (the start value until a call succeeds, then the latest answer's `data`),
+ * `error`, `loading` and a `request` that stays the same function for the life of the screen.
+ */
+export function useApi<T, A extends unknown[]>(
+  operation: (...args: A) => Promise<ApiResponse<T>>,
+  initial: T,
+) {
+  const [data, setData] = useState<T>(initial);
   const [error, setError] = useState(false);
   const [loading, setLoading] = useState(false);
+  const latest = useRef({ operation, initial });
+  useLayoutEffect(() => {
+    latest.current = { operation, initial };
+  });
 
-  const request = useCallback(
-    async (...args: A) => {
-      setLoading(true);
-      const response = await operation(...args);
-      setLoading(false);
-      if (!response.ok) {
-        setError(true);
-        return response;
-      }
-      setError(false);
-      setData(response.data as T);
+  const request = useCallback(async (...args: A) => {
+    setLoading(true);
+    const response = await latest.current.operation(...args);
+    setLoading(false);
+    if (!response.ok) {
+      setError(true);
       return response;
-    },
-    [operation],
-  );
+    }
+    setError(false);
+    // An answer without a body reads as the start value (an empty list, say).
+    setData(response.data === undefined ? latest.current.initial : response.data);
+    return response;
+  }, []);
 
   return { data, error, loading, request };
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import App from '../../App';
+import { allowConsoleError } from '../../test/console';
 import { secureStore } from '../../test/device';
 import { rootNavigation } from './rootNavigation';
 import { routes } from './routes';
@@ -9,7 +10,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function startSignedInFamily() {
-  secureStore.items.set('authUser', JSON.stringify({ id: 1, access_token: 't', teacher: 0, admin: 0 }));
+  secureStore.items.set(
+    'authUser',
+    JSON.stringify({ id: 1, access_token: 't', teacher: 0, admin: 0 }),
+  );
   render(<App />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1000);
@@ -29,19 +33,24 @@ describe('navigation', () => {
   });
 
   it.each([routes.ATTENDANCE_GRADE_GROUP_LIST, routes.GRADE_GROUP_LIST, routes.PAYMENT_LIST])(
-    'opens nothing for %s, which no navigator registers',
+    'opens nothing for %s, which no navigator of the family tabs registers',
     async (name) => {
       await startSignedInFamily();
-      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      await act(async () => rootNavigation.navigate(name));
-      errors.mockRestore();
+      // React Navigation reports an action no navigator handled; the app shows nothing.
+      const reported = jest.mocked(console.error);
+      const before = reported.mock.calls.length;
+      allowConsoleError(new RegExp(`The action 'NAVIGATE' with payload \\{"name":"${name}"`));
+      await act(async () => rootNavigation.navigateByName(name));
+      expect(reported.mock.calls.length).toBeGreaterThan(before);
       expect(screen.getByText('CONTACTAR A SOPORTE')).toBeOnTheScreen();
     },
   );
 
   it('opens a screen inside another tab by its tab name', async () => {
     await startSignedInFamily();
-    await act(async () => rootNavigation.navigate('Avisos', { screen: 'MessageDetail' }));
+    await act(async () =>
+      rootNavigation.navigate('Avisos', { screen: 'MessageDetail', params: { id: 1 } }),
+    );
     expect(screen.getByText('MessageDetailScreen')).toBeOnTheScreen();
   });
 });

@@ -4,12 +4,24 @@ import { KitGalleryScreen } from '@/widgets/KitGalleryScreen';
 
 import { kitGalleryAtStart, showKitGallery } from './kitGallery';
 import * as S from './screenSets';
+import type {
+  AccountParamList,
+  AdminParamList,
+  AttendanceParamList,
+  AuthParamList,
+  EntryLogParamList,
+  HomeParamList,
+  MessageParamList,
+  NoticeParamList,
+  SubjectParamList,
+  TeacherNoticeParamList,
+} from './types';
 
 // Every stack hides the platform header: each screen draws its own ActionBar.
 const hidden = { headerShown: false } as const;
 const card = { presentation: 'card' } as const;
 
-const Home = createNativeStackNavigator();
+const Home = createNativeStackNavigator<HomeParamList>();
 export function HomeNavigator() {
   return (
     <Home.Navigator screenOptions={hidden}>
@@ -31,7 +43,7 @@ export function HomeNavigator() {
   );
 }
 
-const EntryLog = createNativeStackNavigator();
+const EntryLog = createNativeStackNavigator<EntryLogParamList>();
 export function EntryLogNavigator() {
   return (
     <EntryLog.Navigator screenOptions={{ ...hidden, presentation: 'modal' }}>
@@ -41,7 +53,7 @@ export function EntryLogNavigator() {
   );
 }
 
-const Messages = createNativeStackNavigator();
+const Messages = createNativeStackNavigator<MessageParamList>();
 export function MessageNavigator() {
   return (
     <Messages.Navigator screenOptions={{ ...hidden, ...card }}>
@@ -51,7 +63,7 @@ export function MessageNavigator() {
   );
 }
 
-const Notices = createNativeStackNavigator();
+const Notices = createNativeStackNavigator<NoticeParamList>();
 export function NoticeNavigator() {
   return (
     <Notices.Navigator screenOptions={hidden}>
@@ -62,7 +74,7 @@ export function NoticeNavigator() {
   );
 }
 
-const Account = createNativeStackNavigator();
+const Account = createNativeStackNavigator<AccountParamList>();
 export function AccountNavigator() {
   return (
     <Account.Navigator screenOptions={{ ...hidden, ...card }}>
@@ -75,7 +87,7 @@ export function AccountNavigator() {
   );
 }
 
-const Admin = createNativeStackNavigator();
+const Admin = createNativeStackNavigator<AdminParamList>();
 export function AdminNavigator() {
   return (
     <Admin.Navigator screenOptions={{ ...hidden, ...card }}>
@@ -89,7 +101,7 @@ export function AdminNavigator() {
   );
 }
 
-const TeacherNotices = createNativeStackNavigator();
+const TeacherNotices = createNativeStackNavigator<TeacherNoticeParamList>();
 export function NoticeTeacherNavigator() {
   return (
     <TeacherNotices.Navigator screenOptions={hidden}>
@@ -105,7 +117,7 @@ export function NoticeTeacherNavigator() {
   );
 }
 
-const Subjects = createNativeStackNavigator();
+const Subjects = createNativeStackNavigator<SubjectParamList>();
 export function SubjectNavigator() {
   return (
     <Subjects.Navigator screenOptions={hidden}>
@@ -117,7 +129,7 @@ export function SubjectNavigator() {
   );
 }
 
-const Attendance = createNativeStackNavigator();
+const Attendance = createNativeStackNavigator<AttendanceParamList>();
 export function AttendanceNavigator() {
   return (
     <Attendance.Navigator screenOptions={hidden} initialRouteName="AttendanceMenu">
@@ -129,7 +141,7 @@ export function AttendanceNavigator() {
   );
 }
 
-const Auth = createNativeStackNavigator();
+const Auth = createNativeStackNavigator<AuthParamList>();
 export function AuthNavigator() {
   return (
     <Auth.Navigator

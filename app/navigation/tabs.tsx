@@ -6,6 +6,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { useAppContext } from '../AppContext';
+import { decorative } from '../widgets/decorative';
+import type { FamilyTabParamList, TeacherTabParamList } from './types';
 import { useTabNotifications } from './useTabNotifications';
 import {
   AccountNavigator,
@@ -20,20 +22,24 @@ import {
 } from './stacks';
 
 type IconProps = { color: string; size: number };
-type GlyphSet = ComponentType<{ name: string; color: string; size: number }>;
+type GlyphSet = ComponentType<{ name: string; color: string; size: number } & typeof decorative>;
 
-/** A tab icon in the tab bar's colour, its size offset from the bar's. */
+/**
+ * A tab icon in the tab bar's colour, its size offset from the bar's. The tab bar calls it as a
+ * plain function, so it is a render function rather than a component: it must hold no hooks.
+ */
 function tabIcon(Set: unknown, name: string, offset = 0) {
   const Glyphs = Set as GlyphSet;
-  function TabIcon({ color, size }: IconProps) {
-    return <Glyphs name={name} color={color} size={size + offset} />;
+  function drawTabIcon({ color, size }: IconProps) {
+    // The tab is named by its label: the glyph's private-use character is no part of the name.
+    return <Glyphs name={name} color={color} size={size + offset} {...decorative} />;
   }
-  return TabIcon;
+  return drawTabIcon;
 }
 
 const hidden = { headerShown: false } as const;
 
-const FamilyTabs = createBottomTabNavigator();
+const FamilyTabs = createBottomTabNavigator<FamilyTabParamList>();
 export function AppNavigator() {
   const { user } = useAppContext();
   useTabNotifications();
@@ -75,7 +81,7 @@ export function AppNavigator() {
   );
 }
 
-const TeacherTabs = createBottomTabNavigator();
+const TeacherTabs = createBottomTabNavigator<TeacherTabParamList>();
 export function TeacherNavigator() {
   useTabNotifications();
   return (

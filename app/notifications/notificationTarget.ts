@@ -16,6 +16,6 @@ export type NotificationTapAction = (payload: NotificationPayload) => void;
  */
 export const openNotificationTarget: NotificationTapAction = ({ tab, screen }) => {
   if (typeof tab !== 'string' || tab === '') return;
-  if (typeof screen === 'string' && screen !== '') rootNavigation.navigate(tab, { screen });
-  else rootNavigation.navigate(tab);
+  if (typeof screen === 'string' && screen !== '') rootNavigation.navigateByName(tab, { screen });
+  else rootNavigation.navigateByName(tab);
 };

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
 import App from '../../App';
+import { allowConsoleError } from '../../test/console';
 import { pushDevice, secureStore } from '../../test/device';
 import { service } from '../../test/scriptedService';
 import { log } from '../log';
@@ -109,7 +110,8 @@ describe('push registration when the tabs first show', () => {
 
   it('only logs a failed token request and sends nothing', async () => {
     pushDevice.tokenError = new Error('no push service');
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    allowConsoleError(/^\* Error getting push token: /);
+    const errors = jest.mocked(console.error);
     const alert = jest.spyOn(Alert, 'alert');
     log.setEnabled(true);
     try {
@@ -135,7 +137,8 @@ describe('a tapped notification', () => {
 
   it('changes nothing for a teacher when it names the family tab "Asignaturas"', async () => {
     await startSignedIn({ id: 9, teacher: 1 });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React Navigation reports the action that no navigator handles; the app shows nothing.
+    allowConsoleError(/The action 'NAVIGATE' with payload \{"name":"Asignaturas"/);
     await act(async () => pushDevice.tap({ tab: 'Asignaturas', screen: 'NoticeList' }));
     expect(currentRoute()).toBe('Home');
     expect(currentTab()).toBe('Inicio');

@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { AppButtonIcon } from './AppButtonIcon';
 import { AppTitle } from './AppTitle';
+import { withoutEvent } from './callbacks';
 import { colors } from './colors';
-import { screenSize } from './globalstyles';
+import { decorative } from './decorative';
+import { sizedStyles } from './layout/sizedStyles';
 
 export interface ActionBarProps {
   title: string;
@@ -26,21 +28,27 @@ export const ActionBar = memo(function ActionBar({
   textColor = colors.dark,
   otherStyles,
 }: ActionBarProps) {
+  const sized = useSizedStyles();
   return (
     <View style={inverse ? [styles.bar, styles.inverse, otherStyles] : [styles.bar, styles.normal]}>
       {inverse ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Regresar"
-          onPress={onPress}
+          onPress={withoutEvent(onPress)}
           style={styles.inverseBack}
         >
-          <MaterialCommunityIcons name="arrow-left" color={colors.medium} size={17.5} />
+          <MaterialCommunityIcons
+            name="arrow-left"
+            color={colors.medium}
+            size={17.5}
+            {...decorative}
+          />
         </Pressable>
       ) : (
         <AppButtonIcon name="arrow-back" onPress={onPress} accessibilityLabel="Regresar" />
       )}
-      <View style={styles.titleBox}>
+      <View style={[styles.titleBox, sized.titleBox]}>
         <AppTitle
           accessibilityRole="header"
           numberOfLines={1}
@@ -52,6 +60,10 @@ export const ActionBar = memo(function ActionBar({
     </View>
   );
 });
+
+const useSizedStyles = sizedStyles(({ width }) =>
+  StyleSheet.create({ titleBox: { width: width - 60 } }),
+);
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
@@ -68,6 +80,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // Keeps the title centred on the screen rather than in what the button leaves.
-  titleBox: { width: screenSize.width - 60, paddingRight: 25, alignItems: 'center' },
+  titleBox: { paddingRight: 25, alignItems: 'center' },
   title: { fontSize: 18, textAlign: 'center' },
 });

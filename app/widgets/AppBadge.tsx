@@ -3,9 +3,12 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { withoutEvent } from './callbacks';
 import { colors } from './colors';
+import { decorative } from './decorative';
 import type { MdiName } from './glyphs';
-import { byPlatform, screenSize } from './globalstyles';
+import { byPlatform } from './globalstyles';
+import { sizedStyles } from './layout/sizedStyles';
 
 export interface AppBadgeProps {
   title: string;
@@ -26,14 +29,21 @@ export const AppBadge = memo(function AppBadge({
   onPress,
   IconComponent,
 }: AppBadgeProps) {
+  const sized = useSizedStyles();
   const glyph = iconName ? (
-    <MaterialCommunityIcons name={iconName} color={colors.white} size={16} style={styles.glyph} />
+    <MaterialCommunityIcons
+      name={iconName}
+      color={colors.white}
+      size={16}
+      style={styles.glyph}
+      {...decorative}
+    />
   ) : null;
   const label = <AppText otherStyles={styles.title}>{title.toUpperCase()}</AppText>;
-  const style = [styles.badge, { backgroundColor: color }, otherStyles];
+  const style = [styles.badge, sized.badge, { backgroundColor: color }, otherStyles];
   if (onPress) {
     return (
-      <Pressable accessibilityRole="button" onPress={onPress} style={style}>
+      <Pressable accessibilityRole="button" onPress={withoutEvent(onPress)} style={style}>
         {glyph}
         {label}
       </Pressable>
@@ -48,10 +58,13 @@ export const AppBadge = memo(function AppBadge({
   );
 });
 
+const useSizedStyles = sizedStyles(({ width }) =>
+  StyleSheet.create({ badge: { height: width / 14 } }),
+);
+
 const styles = StyleSheet.create({
   badge: {
     borderRadius: 6,
-    height: screenSize.width / 14,
     width: '60%',
     flexDirection: 'row',
     justifyContent: 'center',

@@ -2,8 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { withoutEvent } from './callbacks';
 import { colors } from './colors';
-import { byPlatform, screenSize } from './globalstyles';
+import { byPlatform } from './globalstyles';
+import { sizedStyles } from './layout/sizedStyles';
 
 export interface AppButtonProps {
   title: string;
@@ -23,23 +25,32 @@ export const AppButton = memo(function AppButton({
   disabled = false,
   color = colors.primary,
 }: AppButtonProps) {
+  const sized = useSizedStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, disabled ? styles.disabled : otherStyles, { backgroundColor: color }]}
+      onPress={withoutEvent(onPress)}
+      style={[
+        styles.button,
+        sized.button,
+        disabled ? styles.disabled : otherStyles,
+        { backgroundColor: color },
+      ]}
     >
       <AppText otherStyles={styles.title}>{allCaps ? title.toUpperCase() : title}</AppText>
     </Pressable>
   );
 });
 
+const useSizedStyles = sizedStyles(({ width }) =>
+  StyleSheet.create({ button: { height: width / 8.5 } }),
+);
+
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: screenSize.width / 8.5,
     borderRadius: 25,
     padding: byPlatform(5, 8),
     marginVertical: 10,

@@ -3,7 +3,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { withoutEvent } from './callbacks';
 import { colors } from './colors';
+import { decorative } from './decorative';
 import type { IoniconsName, MdiName } from './glyphs';
 
 export interface AppButtonIconProps {
@@ -53,16 +55,22 @@ export const AppButtonIcon = memo(function AppButtonIcon({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
+      onPress={withoutEvent(onPress)}
       style={[styles.box, look, otherStyles]}
     >
       {type ? (
-        <MaterialCommunityIcons name={name as MdiName} color={colorTint} size={glyphSize} />
+        <MaterialCommunityIcons
+          name={name as MdiName}
+          color={colorTint}
+          size={glyphSize}
+          {...decorative}
+        />
       ) : (
         <Ionicons
           name={name as IoniconsName}
           color={colorTint}
           size={glyphSize}
+          {...decorative}
           // Ionicons glyphs sit slightly left of centre inside a circle.
           style={circle ? styles.nudge : undefined}
         />

@@ -3,9 +3,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { withoutEvent } from './callbacks';
 import { colors } from './colors';
+import { decorative } from './decorative';
 import type { MdiName } from './glyphs';
-import { byPlatform, screenSize } from './globalstyles';
+import { byPlatform } from './globalstyles';
+import { sizedStyles } from './layout/sizedStyles';
 
 export interface AppButtonSmallProps {
   title: string;
@@ -24,19 +27,26 @@ export const AppButtonSmall = memo(function AppButtonSmall({
   otherStyles,
   iconName,
 }: AppButtonSmallProps) {
+  const sized = useSizedStyles();
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.button, otherStyles, { backgroundColor: color }]}
+      onPress={withoutEvent(onPress)}
+      style={[styles.button, sized.button, otherStyles, { backgroundColor: color }]}
     >
-      {iconName ? <MaterialCommunityIcons name={iconName} color={colors.white} size={20} /> : null}
+      {iconName ? (
+        <MaterialCommunityIcons name={iconName} color={colors.white} size={20} {...decorative} />
+      ) : null}
       <AppText otherStyles={iconName ? [styles.title, styles.titleWithIcon] : styles.title}>
         {title.toUpperCase()}
       </AppText>
     </Pressable>
   );
 });
+
+const useSizedStyles = sizedStyles(({ height }) =>
+  StyleSheet.create({ button: { height: height / byPlatform(24, 25) } }),
+);
 
 const styles = StyleSheet.create({
   button: {
@@ -45,7 +55,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 25,
-    height: screenSize.height / byPlatform(24, 25),
     paddingHorizontal: 25,
   },
   title: { color: colors.white, fontWeight: '800', fontSize: 17 },

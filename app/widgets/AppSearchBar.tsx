@@ -3,7 +3,9 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppSubtitle } from './AppSubtitle';
+import { withoutEvent } from './callbacks';
 import { colors } from './colors';
+import { decorative } from './decorative';
 
 export interface AppSearchBarProps {
   title?: string;
@@ -19,8 +21,10 @@ export const AppSearchBar = memo(function AppSearchBar({
   Icon,
 }: AppSearchBarProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.bar}>
-      {Icon ?? <MaterialCommunityIcons name="magnify" size={20} color={colors.secondary} />}
+    <Pressable accessibilityRole="button" onPress={withoutEvent(onPress)} style={styles.bar}>
+      {Icon ?? (
+        <MaterialCommunityIcons name="magnify" size={20} color={colors.secondary} {...decorative} />
+      )}
       <AppSubtitle otherStyles={styles.title}>{title}</AppSubtitle>
     </Pressable>
   );

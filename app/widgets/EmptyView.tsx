@@ -5,9 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
+import { withoutEvent } from './callbacks';
 import { colors } from './colors';
+import { decorative } from './decorative';
 import type { GlyphList, IoniconsName, MdiName } from './glyphs';
-import { screenSize } from './globalstyles';
+import { sizedStyles } from './layout/sizedStyles';
 
 export interface EmptyViewProps {
   text?: string;
@@ -18,8 +20,6 @@ export interface EmptyViewProps {
   buttonTitle?: string;
   buttonOnPress?: () => void;
 }
-
-const { width } = screenSize;
 
 /** The default glyph, for the glyph check. */
 export const emptyViewGlyphs = {
@@ -35,20 +35,38 @@ export const EmptyView = memo(function EmptyView({
   buttonTitle,
   buttonOnPress,
 }: EmptyViewProps) {
+  const sized = useSizedStyles();
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, sized.column]}>
       {typeIcon ? (
-        <Ionicons name={iconName as IoniconsName} size={width / 6} color={color} />
+        <Ionicons
+          name={iconName as IoniconsName}
+          size={sized.glyphSize}
+          color={color}
+          {...decorative}
+        />
       ) : (
-        <MaterialCommunityIcons name={iconName as MdiName} size={width / 6} color={color} />
+        <MaterialCommunityIcons
+          name={iconName as MdiName}
+          size={sized.glyphSize}
+          color={color}
+          {...decorative}
+        />
       )}
       <AppText otherStyles={[styles.text, { color }]}>{` ${text} `}</AppText>
-      {buttonTitle ? <AppButton title={buttonTitle} color={color} onPress={buttonOnPress} /> : null}
+      {buttonTitle ? (
+        <AppButton title={buttonTitle} color={color} onPress={withoutEvent(buttonOnPress)} />
+      ) : null}
     </View>
   );
 });
 
+const useSizedStyles = sizedStyles(({ width }) => ({
+  ...StyleSheet.create({ column: { width: width - width / 25 } }),
+  glyphSize: width / 6,
+}));
+
 const styles = StyleSheet.create({
-  column: { width: width - width / 25, alignSelf: 'center', alignItems: 'center' },
+  column: { alignSelf: 'center', alignItems: 'center' },
   text: { fontWeight: '600', textAlign: 'center' },
 });

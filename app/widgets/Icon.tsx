@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decorative } from './decorative';
 import type { IoniconsName, MdiName } from './glyphs';
 
 export interface IconProps {
@@ -27,7 +28,10 @@ export const Icon = memo(function Icon({
   const circle = outline ? { borderWidth: 1, borderColor: backgroundColor } : { backgroundColor };
   const color = outline ? backgroundColor : iconColor;
   return (
-    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }, circle]}>
+    <View
+      {...decorative}
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }, circle]}
+    >
       {type ? (
         <MaterialCommunityIcons name={name as MdiName} color={color} size={size / 2} />
       ) : (

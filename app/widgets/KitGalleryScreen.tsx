@@ -27,7 +27,7 @@ import {
   SubmitButton,
   text,
 } from './forms';
-import { globalstyles } from './globalstyles';
+import { globalstyles, useGlobalSizes } from './globalstyles';
 import { Icon } from './Icon';
 import { DetailItem } from './lists/DetailItem';
 import { DetailRow } from './lists/DetailRow';
@@ -61,6 +61,7 @@ function Section({ title }: { title: string }) {
 /** Every widget of the kit on one screen, for looking at them on a device or in a browser. */
 export function KitGalleryScreen() {
   const navigation = useNavigation();
+  const { loaderWidth } = useGlobalSizes();
   const toast = useToast();
   const busy = useBusyOverlay();
   const [grade, setGrade] = useState<string | null>(null);
@@ -118,7 +119,7 @@ export function KitGalleryScreen() {
             onPress={() => toast.show('Atrás')}
           />
         </View>
-        <ActivityIndicator visible size={globalstyles.loaderWidth} />
+        <ActivityIndicator visible size={loaderWidth} />
         <EmptyView buttonTitle="Recargar Datos" buttonOnPress={() => toast.show('Recargar')} />
 
         <Section title="Filas" />

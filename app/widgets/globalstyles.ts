@@ -1,10 +1,7 @@
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from './colors';
-
-// Sizes follow the device screen, read once when the table is built.
-export const screenSize = Dimensions.get('screen');
-const { width, height } = screenSize;
+import { sizedStyles } from './layout/sizedStyles';
 
 /** Android value first; the web build takes the Android look. */
 export function byPlatform<T>(android: T, ios: T): T {
@@ -43,7 +40,6 @@ const styles = StyleSheet.create({
   },
   imageThumbMini: { width: 80, height: 80 },
   imageThumbMicro: { width: 60, height: 60 },
-  imageCard: { width: '100%', height: height / 6.5 },
   icon: {
     width: byPlatform(50, 60),
     height: byPlatform(50, 60),
@@ -54,17 +50,25 @@ const styles = StyleSheet.create({
   },
   pickerView: { backgroundColor: colors.white, borderRadius: 15, flexDirection: 'row' },
   stretchAndCenter: { justifyContent: 'center', alignItems: 'center' },
-  logo: { width: width / 2.5, height: width / 2.5 },
   modalBox: { width: '90%', height: '70%' },
 });
 
-/** The app's named text and layout styles, with the few sizes screens read as numbers. */
-export const globalstyles = {
-  ...styles,
+/** The app's named text and layout styles. */
+export const globalstyles = styles;
+
+/**
+ * The entries of the style table that derive from the screen's size, with the few sizes screens
+ * read as numbers: `const sizes = useGlobalSizes()`.
+ */
+export const useGlobalSizes = sizedStyles(({ width, height }) => ({
+  ...StyleSheet.create({
+    imageCard: { width: '100%', height: height / 6.5 },
+    logo: { width: width / 2.5, height: width / 2.5 },
+  }),
   logoWidth: width / 2.5,
   logoHeight: width / 6,
   logoWidthSmall: width / 2.5,
   logoHeightSmall: width / 6,
   loaderWidth: width / 3,
   loaderHeight: width / 3,
-} as const;
+}));

@@ -16,6 +16,9 @@ import { ListItemIcon } from './lists/ListItemIcon';
 
 const glyph = (set: { glyphMap: unknown }, name: string) =>
   String.fromCodePoint((set.glyphMap as Record<string, number>)[name]);
+/** A drawn glyph: glyphs are hidden from screen readers, so the query includes hidden elements. */
+const getGlyph = (set: { glyphMap: unknown }, name: string) =>
+  screen.getByText(glyph(set, name), { includeHiddenElements: true });
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
@@ -78,7 +81,7 @@ describe('AppButtonIcon', () => {
     const style = styleOf(screen.getByLabelText('Agregar'));
     for (const [key, value] of Object.entries(box)) expect(style[key]).toBe(value);
     expect(style.width).toBe(40);
-    expect(screen.getByText(glyph(Ionicons, 'add'))).toHaveStyle({
+    expect(getGlyph(Ionicons, 'add')).toHaveStyle({
       fontSize: glyphSize,
       color: colors.medium,
     });
@@ -100,7 +103,7 @@ describe('AppButtonIcon', () => {
     ],
   ])('places %s', (_c, props, set, shift) => {
     render(<AppButtonIcon {...props} />);
-    expect(styleOf(screen.getByText(glyph(set, props.name))).marginLeft).toBe(shift);
+    expect(styleOf(getGlyph(set, props.name)).marginLeft).toBe(shift);
   });
 });
 
@@ -118,7 +121,7 @@ describe('AppBadge', () => {
       />,
     );
     expect(screen.getByText('ACTIVO')).toBeOnTheScreen();
-    expect(screen.getByText(glyph(MaterialCommunityIcons, 'check'))).toBeOnTheScreen();
+    expect(getGlyph(MaterialCommunityIcons, 'check')).toBeOnTheScreen();
     expect(screen.queryByText('icono propio') !== null).toBe(iconShown);
     if (onPress) {
       fireEvent.press(screen.getByText('ACTIVO'));
@@ -133,7 +136,7 @@ describe('EmptyView', () => {
   it('says " Parece que no hay datos " with no button by default', () => {
     render(<EmptyView />);
     expect(screen.getByText(' Parece que no hay datos ')).toHaveStyle({ color: colors.gray400 });
-    expect(screen.getByText(glyph(MaterialCommunityIcons, 'cloud-off-outline'))).toBeOnTheScreen();
+    expect(getGlyph(MaterialCommunityIcons, 'cloud-off-outline')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
@@ -150,7 +153,7 @@ describe('EmptyView', () => {
       />,
     );
     expect(screen.getByText(' Sin avisos ')).toBeOnTheScreen();
-    expect(screen.getByText(glyph(Ionicons, 'mail-outline'))).toBeOnTheScreen();
+    expect(getGlyph(Ionicons, 'mail-outline')).toBeOnTheScreen();
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: colors.accent });
     fireEvent.press(screen.getByText('RECARGAR DATOS'));
     expect(reload).toHaveBeenCalledTimes(1);

@@ -23,6 +23,8 @@ export interface CallOptions {
 
 export interface Answer {
   status: number;
+  // The tests read the decoded JSON freely; a wrong path reads undefined and fails its assertion.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   text: string;
   headers: Headers;
@@ -83,6 +85,7 @@ export async function startService(options: Partial<ServerOptions> = {}) {
     return { status: response.status, body: parsed, text, headers: response.headers };
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const sessions = new Map<string, { token: string; user: any; school: any }>();
 
   /** Signs a demo account in (once per service) and returns its token and records. */

@@ -1,10 +1,10 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import type { SignedInUser } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
 
 import { secureStore } from '../../../test/device';
+import { spyAlerts } from '../../../test/alerts';
 import { renderScreen } from '../../../test/render';
 import { service } from '../../../test/scriptedService';
 import { AboutScreen } from './AboutScreen';
@@ -12,27 +12,12 @@ import { AboutScreen } from './AboutScreen';
 const user: SignedInUser = { id: 7, name: 'María López', access_token: 'token-7', teacher: 0 };
 const LOCAL_SIGN_OUT = 'Cerrar Sesión iOS';
 
-function spyAlerts() {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  return {
-    alert,
-    titles: () => alert.mock.calls.map((call) => call[0]),
-    press(text: string) {
-      const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-      const button = buttons.find((b) => b.text === text);
-      if (!button) throw new Error(`no button "${text}"`);
-      return act(async () => button.onPress?.());
-    },
-  };
-}
-
 function show() {
   secureStore.items.set('authUser', JSON.stringify(user));
   renderScreen(AboutScreen, {
     name: 'About',
     initial: { user },
     below: ['Account'],
-    otherRoutes: ['Register'],
   });
   return userEvent.setup();
 }
@@ -89,16 +74,14 @@ describe('about', () => {
     );
     await spy.press('Cancel');
     expect(secureStore.items.has('authUser')).toBe(true);
-    expect(screen.queryByText('Ruta: Register')).toBeNull();
   });
 
-  it('"OK" signs out on this device only and asks for "Register"', async () => {
+  it('"OK" signs out on this device only (the root then shows the signed-out stack)', async () => {
     const spy = spyAlerts();
     const press = show();
     await tapIcon(press, 3);
     await spy.press('OK');
     expect(secureStore.items.has('authUser')).toBe(false);
     expect(service.requests).toHaveLength(0);
-    expect(screen.getByText('Ruta: Register')).toBeOnTheScreen();
   });
 });

@@ -1,32 +1,28 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { useAppContext } from '@/AppContext';
-import { authStorage } from '@/authStorage';
 import { showAlert } from '@/lib/alert';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppHeading } from '@/widgets/AppHeading';
 import { AppSubtitle } from '@/widgets/AppSubtitle';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
-import { globalstyles, screenSize } from '@/widgets/globalstyles';
+import { AppImage } from '@/widgets/AppImage';
+import { globalstyles } from '@/widgets/globalstyles';
+import { sizedStyles } from '@/widgets/layout/sizedStyles';
 import { Screen } from '@/widgets/screen/Screen';
 
 const appIcon = require('../../assets/icon.png');
-const { width } = screenSize;
 
 /** About the app. Three taps on the icon sign out on this device only, without the service. */
 export function AboutScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { setUser } = useAppContext();
+  const navigation = useAppNavigation();
+  const { signOutHere } = useAuth();
   const taps = useRef(1);
+  const sized = useSizedStyles();
 
   // Every return into view needs three new taps.
   useFocusEffect(
@@ -34,12 +30,6 @@ export function AboutScreen() {
       taps.current = 1;
     }, []),
   );
-
-  const signOutHere = async () => {
-    setUser(null);
-    await authStorage.removeUser();
-    navigation.navigate('Register');
-  };
 
   const tapIcon = () => {
     const found = taps.current;
@@ -64,7 +54,12 @@ export function AboutScreen() {
           accessibilityLabel="Logotipo de Druvel"
           onPress={tapIcon}
         >
-          <Image source={appIcon} style={styles.icon} contentFit="cover" />
+          <AppImage
+            label=""
+            source={appIcon}
+            style={[styles.icon, sized.icon]}
+            contentFit="cover"
+          />
         </Pressable>
         <AppHeading otherStyles={styles.centered}>Druvel</AppHeading>
         <AppText otherStyles={styles.centered}>
@@ -79,15 +74,13 @@ export function AboutScreen() {
   );
 }
 
+const useSizedStyles = sizedStyles(({ width }) =>
+  StyleSheet.create({ icon: { width: width / 3, height: width / 3, borderRadius: width / 6 } }),
+);
+
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 20, gap: 15 },
-  icon: {
-    width: width / 3,
-    height: width / 3,
-    borderRadius: width / 6,
-    borderWidth: 1,
-    borderColor: colors.gray400,
-  },
+  icon: { borderWidth: 1, borderColor: colors.gray400 },
   centered: { textAlign: 'center' },
   rights: { color: colors.gray500, textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppImage } from '@/widgets/AppImage';
 import { AppText } from '@/widgets/AppText';
 import { AppTitle } from '@/widgets/AppTitle';
+import { withoutEvent } from '@/widgets/callbacks';
 import { colors } from '@/widgets/colors';
-import { screenSize } from '@/widgets/globalstyles';
+import { sizedStyles } from '@/widgets/layout/sizedStyles';
 import { imageSource, type RowImage } from '@/widgets/lists/rowImage';
 
 export interface AccountHeaderProps {
@@ -22,8 +23,6 @@ export interface AccountHeaderProps {
   onPress?: () => void;
 }
 
-const { width } = screenSize;
-
 /** The account menu's header: the user's picture, name, phone and the app version. */
 export function AccountHeader({
   title,
@@ -35,17 +34,23 @@ export function AccountHeader({
   IconComponent,
   onPress,
 }: AccountHeaderProps) {
+  const sized = useSizedStyles();
   const source = imageUri ? { uri: imageUri } : imageLocal ? imageSource(imageLocal) : undefined;
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
       disabled={!onPress}
-      onPress={onPress}
+      onPress={withoutEvent(onPress)}
       style={styles.row}
     >
       {IconComponent}
       {source !== undefined ? (
-        <Image source={source} style={border ? styles.round : styles.square} contentFit="cover" />
+        <AppImage
+          label=""
+          source={source}
+          style={border ? [styles.round, sized.round] : sized.square}
+          contentFit="cover"
+        />
       ) : null}
       <View style={styles.texts}>
         <AppTitle otherStyles={styles.title}>{title}</AppTitle>
@@ -60,6 +65,13 @@ export function AccountHeader({
   );
 }
 
+const useSizedStyles = sizedStyles(({ width }) =>
+  StyleSheet.create({
+    round: { width: width / 6, height: width / 6, borderRadius: width / 12 },
+    square: { width: width / 5.5, height: width / 5.5, borderRadius: 10 },
+  }),
+);
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -69,14 +81,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 15,
     padding: 15,
   },
-  round: {
-    width: width / 6,
-    height: width / 6,
-    borderRadius: width / 12,
-    borderWidth: 1,
-    borderColor: colors.gray300,
-  },
-  square: { width: width / 5.5, height: width / 5.5, borderRadius: 10 },
+  round: { borderWidth: 1, borderColor: colors.gray300 },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: 18, color: colors.black },
   text: { color: colors.gray500 },

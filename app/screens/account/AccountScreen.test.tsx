@@ -1,11 +1,9 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
-import App from '../../../App';
 import type { SignedInUser } from '@/api/records';
-import { navigationRef } from '@/navigation/rootNavigation';
 
 import { secureStore } from '../../../test/device';
+import { spyAlerts } from '../../../test/alerts';
 import { renderScreen } from '../../../test/render';
 import { service } from '../../../test/scriptedService';
 import { AccountScreen } from './AccountScreen';
@@ -23,24 +21,11 @@ const user: SignedInUser = {
   extra_data: null,
 };
 
-function spyAlerts() {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  return {
-    alert,
-    press(text: string) {
-      const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-      const button = buttons.find((b) => b.text === text);
-      if (!button) throw new Error(`no button "${text}"`);
-      return act(async () => button.onPress?.());
-    },
-  };
-}
-
 function show(initialUser: SignedInUser | null = user) {
   renderScreen(AccountScreen, {
     name: 'Account',
     initial: { user: initialUser },
-    otherRoutes: ['PasswordUpdate', 'DeleteAccount', 'About', 'Register'],
+    otherRoutes: ['PasswordUpdate', 'DeleteAccount', 'About'],
   });
   return userEvent.setup();
 }
@@ -100,7 +85,7 @@ describe('account menu', () => {
     expect(screen.getByText('María López')).toBeOnTheScreen();
   });
 
-  it('"OK" signs out with the service and asks for "Register"', async () => {
+  it('"OK" signs out with the service (the root then shows the signed-out stack)', async () => {
     secureStore.items.set('authUser', JSON.stringify(user));
     service.on('POST', '/api/logout', { status: 200, data: {} });
     const alerts = spyAlerts();
@@ -109,7 +94,6 @@ describe('account menu', () => {
     await alerts.press('OK');
     expect(service.last('POST', '/api/logout')?.json).toEqual({ user_id: 7 });
     expect(secureStore.items.has('authUser')).toBe(false);
-    expect(screen.getByText('Ruta: Register')).toBeOnTheScreen();
   });
 
   it('stays signed in when the service refuses the sign-out', async () => {
@@ -121,29 +105,5 @@ describe('account menu', () => {
     await alerts.press('OK');
     expect(JSON.parse(secureStore.items.get('authUser') ?? 'null')).toEqual(user);
     expect(screen.getByText('María López')).toBeOnTheScreen();
-  });
-});
-
-describe('signing out in the app', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('lands on Welcome', async () => {
-    secureStore.items.set('authUser', JSON.stringify(user));
-    service.on('POST', '/api/logout', { status: 200, data: {} });
-    const alerts = spyAlerts();
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(<App />);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
-    await act(async () => navigationRef.navigate('Cuenta', { screen: 'Account' }));
-    const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
-    await press.press(screen.getByText('CERRAR SESIÓN'));
-    await alerts.press('OK');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
-    });
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome');
   });
 });

@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { shownVersion } from '@/appInfo';
 import { showAlert } from '@/lib/alert';
 import { phoneText } from '@/lib/formats';
+import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
@@ -24,7 +24,7 @@ interface MenuRow {
   background: string;
   /** Set: a Material Design Icons glyph; unset: Ionicons. */
   type?: true;
-  target: string;
+  target: 'PasswordUpdate' | 'DeleteAccount' | 'About';
   chevron: boolean;
 }
 
@@ -72,7 +72,7 @@ export const accountMenuGlyphs: GlyphList = {
 
 /** The "Cuenta" tab: who is signed in, the account's options and the sign-out. */
 export function AccountScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const { user, logOut } = useAuth();
 
   const confirmSignOut = () => {
@@ -81,12 +81,9 @@ export function AccountScreen() {
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'OK',
-        onPress: () =>
-          void logOut(user.id).then((signedOut) => {
-            // Signed out, the tabs give way to the signed-out stack, which opens on Welcome.
-            // Refused, the user stays signed in and on this screen.
-            if (signedOut) navigation.navigate('Register');
-          }),
+        // Signed out, the tabs give way to the signed-out stack, which opens on "Welcome";
+        // refused, the user stays signed in and on this screen.
+        onPress: () => void logOut(user.id),
       },
     ]);
   };

@@ -1,10 +1,11 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
-import { Alert, Linking, type AlertButton } from 'react-native';
+import { screen, userEvent } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import type { SignedInUser } from '@/api/records';
 import { settings } from '@/settings';
 
 import { secureStore } from '../../../test/device';
+import { spyAlerts } from '../../../test/alerts';
 import { renderScreen } from '../../../test/render';
 import { fieldsOf, service, type Answer } from '../../../test/scriptedService';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
@@ -13,26 +14,12 @@ const DELETE = '/api/user/softdelete';
 const LOGOUT = '/api/logout';
 const user: SignedInUser = { id: 7, name: 'María López', access_token: 'token-7', teacher: 0 };
 
-function spyAlerts() {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  return {
-    alert,
-    press(text: string) {
-      const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-      const button = buttons.find((b) => b.text === text);
-      if (!button) throw new Error(`no button "${text}"`);
-      return act(async () => button.onPress?.());
-    },
-  };
-}
-
 function show() {
   secureStore.items.set('authUser', JSON.stringify(user));
   renderScreen(DeleteAccountScreen, {
     name: 'DeleteAccount',
     initial: { user },
     below: ['Account'],
-    otherRoutes: ['Register'],
   });
   return userEvent.setup();
 }
@@ -74,7 +61,7 @@ describe('account deletion', () => {
     expect(service.requests).toHaveLength(0);
   });
 
-  it('"Continuar" deletes the account, signs out and asks for "Register"', async () => {
+  it('"Continuar" deletes the account, signs out (the root then shows the signed-out stack)', async () => {
     service
       .on('POST', DELETE, { status: 200, data: {} })
       .on('POST', LOGOUT, { status: 200, data: {} });
@@ -85,7 +72,6 @@ describe('account deletion', () => {
     expect(fieldsOf(service.last('POST', DELETE))).toEqual([['user_id', '7']]);
     expect(service.last('POST', LOGOUT)?.json).toEqual({ user_id: 7 });
     expect(secureStore.items.has('authUser')).toBe(false);
-    expect(await screen.findByText('Ruta: Register')).toBeOnTheScreen();
   });
 
   it.each<[Answer, string | null]>([
@@ -101,6 +87,5 @@ describe('account deletion', () => {
     else expect(screen.queryByText('Parece que esta cuenta no existe')).toBeNull();
     expect(service.to('POST', LOGOUT)).toHaveLength(0);
     expect(secureStore.items.has('authUser')).toBe(true);
-    expect(screen.queryByText('Ruta: Register')).toBeNull();
   });
 });

@@ -1,36 +1,43 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { showAlert } from '@/lib/alert';
 import { openSupportChat } from '@/lib/supportLink';
+import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
-import { globalstyles, screenSize } from '@/widgets/globalstyles';
+import { globalstyles } from '@/widgets/globalstyles';
+import { useScreenSize } from '@/widgets/layout/screenSize';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
+const refusals: Refusals = { 406: 'Parece que esta cuenta no existe' };
+
 /** Asks the service to delete the account, after a confirmation; support is one tap away. */
 export function DeleteAccountScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const { user, logOut } = useAuth();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const { width: screenWidth } = useScreenSize();
 
   const deleteAccount = async () => {
     if (!user) return;
     const response = await busy.run(() => usersApi.softDelete(user.id));
     if (response.ok) {
-      if (await logOut(user.id)) navigation.navigate('Register');
+      // Signed out, the root shows the signed-out stack on "Welcome".
+      await logOut(user.id);
       return;
     }
-    if (response.status === 406) toast.show('Parece que esta cuenta no existe');
+    const refusal = refusalText(response, refusals);
+    if (refusal) toast.show(refusal);
   };
 
   const confirmDelete = () =>
@@ -49,7 +56,7 @@ export function DeleteAccountScreen() {
       <View style={styles.body}>
         <MaterialCommunityIcons
           name="account-cancel"
-          size={screenSize.width / 4}
+          size={screenWidth / 4}
           color={colors.gray500}
         />
         <AppText otherStyles={styles.text}>

@@ -17,7 +17,6 @@ function show() {
     name: 'PasswordUpdate',
     initial: { user },
     below: ['Account'],
-    otherRoutes: ['Register'],
   });
   return userEvent.setup();
 }
@@ -75,7 +74,7 @@ describe('password change', () => {
     expect(service.requests).toHaveLength(0);
   });
 
-  it('changes the password, signs out and asks for "Register"', async () => {
+  it('changes the password, signs out (the root then shows the signed-out stack)', async () => {
     service
       .on('POST', UPDATE, { status: 200, data: {} })
       .on('POST', LOGOUT, { status: 200, data: {} });
@@ -88,7 +87,6 @@ describe('password change', () => {
     ]);
     expect(service.last('POST', LOGOUT)?.json).toEqual({ user_id: 7 });
     expect(secureStore.items.has('authUser')).toBe(false);
-    expect(await screen.findByText('Ruta: Register')).toBeOnTheScreen();
   });
 
   it.each<[Answer, string | null]>([
@@ -111,6 +109,5 @@ describe('password change', () => {
     expect(service.to('POST', LOGOUT)).toHaveLength(0);
     expect(JSON.parse(secureStore.items.get('authUser') ?? 'null')).toEqual(user);
     expect(screen.getByPlaceholderText('Nueva contraseña').props.value).toBe('nueva123');
-    expect(screen.queryByText('Ruta: Register')).toBeNull();
   });
 });

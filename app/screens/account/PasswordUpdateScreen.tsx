@@ -1,7 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
+import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
 import { AppButton } from '@/widgets/AppButton';
 import { AppButtonIcon } from '@/widgets/AppButtonIcon';
@@ -9,7 +10,7 @@ import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
 import {
   AppFormProvider,
-  FormField,
+  formFields,
   formSchema,
   minLength,
   required,
@@ -32,17 +33,16 @@ const schema = formSchema({
   confirmPassword: text(required('Confirma tu contraseña')),
 });
 
-const hidden = {
-  secureTextEntry: true,
-  maxLength: 50,
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  textContentType: 'password',
-} as const;
+const { PasswordField } = formFields(schema);
+
+const refusals: Refusals = {
+  409: 'Parece que la contraseña actual no coincide',
+  406: 'Parece que esta cuenta no existe',
+};
 
 /** Changes the password; the user then signs in again with the new one. */
 export function PasswordUpdateScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   const { user, logOut } = useAuth();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
@@ -60,11 +60,12 @@ export function PasswordUpdateScreen() {
         usersApi.updatePassword(user.id, values.password, values.newPassword),
       );
       if (response.ok) {
-        if (await logOut(user.id)) navigation.navigate('Register');
+        // Signed out, the root shows the signed-out stack on "Welcome".
+        await logOut(user.id);
         return;
       }
-      if (response.status === 409) toast.show('Parece que la contraseña actual no coincide');
-      else if (response.status === 406) toast.show('Parece que esta cuenta no existe');
+      const refusal = refusalText(response, refusals);
+      if (refusal) toast.show(refusal);
     },
   });
 
@@ -82,18 +83,18 @@ export function PasswordUpdateScreen() {
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
         <AppFormProvider form={form}>
-          <FormField name="password" placeholder="Contraseña actual" icon="lock" {...hidden} />
-          <FormField
+          <PasswordField name="password" placeholder="Contraseña actual" maxLength={50} />
+          <PasswordField
             name="newPassword"
             placeholder="Nueva contraseña"
             icon="account-lock"
-            {...hidden}
+            maxLength={50}
           />
-          <FormField
+          <PasswordField
             name="confirmPassword"
             placeholder="Confirmar nueva contraseña"
             icon="account-lock"
-            {...hidden}
+            maxLength={50}
           />
         </AppFormProvider>
       </ScrollView>

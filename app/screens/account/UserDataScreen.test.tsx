@@ -5,7 +5,7 @@ import type { SignedInUser } from '@/api/records';
 import { secureStore } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { fieldsOf, held, service, type Answer } from '../../../test/scriptedService';
-import { updatedSignIn, UserDataScreen } from './UserDataScreen';
+import { UserDataScreen } from './UserDataScreen';
 
 const UPDATE = '/api/user/data/update';
 
@@ -131,22 +131,5 @@ describe('profile', () => {
     pending.release({ status: 406 });
     expect(await screen.findByText('Parece que este usuario no existe')).toBeOnTheScreen();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-  });
-});
-
-describe('updatedSignIn', () => {
-  it.each([
-    [{ name: 'Nueva' }, { ...user, name: 'Nueva' }],
-    [{ email: null }, { ...user, email: null }],
-    [
-      { teacher: 1, school: { id: 9 } },
-      { ...user, teacher: 1, school: { id: 9 } },
-    ],
-    [null, user],
-    [undefined, user],
-  ])('merges %j over the record', (answered, expected) => {
-    expect(updatedSignIn(user, answered as Partial<SignedInUser> | null | undefined)).toEqual(
-      expected,
-    );
   });
 });

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SignedInUser } from '@/api/records';
+import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
-import { useAppContext } from '@/AppContext';
-import { authStorage } from '@/authStorage';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useAuth } from '@/useAuth';
 import { AppButton } from '@/widgets/AppButton';
 import { AppButtonIcon } from '@/widgets/AppButtonIcon';
 import { AppTitle } from '@/widgets/AppTitle';
@@ -12,7 +11,7 @@ import { colors } from '@/widgets/colors';
 import {
   AppFormProvider,
   email,
-  FormField,
+  formFields,
   formSchema,
   required,
   text,
@@ -28,19 +27,14 @@ const schema = formSchema({
   name: text(required('El nombre es requerido')),
   email: text(email('Correo inválido'), required('El correo es requerido')),
 });
+const { FormField } = formFields(schema);
 
-/**
- * The signed-in record after a profile update: the answer's fields win and whatever the answer
- * leaves out (the token, the school, the role flags) is kept, so the sign-in keeps working.
- */
-export function updatedSignIn(current: SignedInUser, answered?: Partial<SignedInUser> | null) {
-  return { ...current, ...(answered ?? {}) } as SignedInUser;
-}
+const refusals: Refusals = { 406: 'Parece que este usuario no existe' };
 
 /** Edits the signed-in user's name and e-mail address. */
 export function UserDataScreen() {
-  const navigation = useNavigation();
-  const { user, setUser } = useAppContext();
+  const navigation = useAppNavigation();
+  const { user, updateProfile } = useAuth();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
 
@@ -53,13 +47,14 @@ export function UserDataScreen() {
         usersApi.updateData(user.id, values.name, values.email),
       );
       if (!response.ok) {
-        if (response.status === 406) toast.show('Parece que este usuario no existe');
+        const refusal = refusalText(response, refusals);
+        if (refusal) toast.show(refusal);
         else toast.show('Parece que ocurrió un error de conexión', 'error');
         return;
       }
-      const record = updatedSignIn(user, response.data?.user);
-      setUser(record);
-      await authStorage.storeUser(JSON.stringify(record));
+      // The answered account's fields win; whatever it leaves out (the token, the school, the
+      // role flags) is kept, so the sign-in keeps working.
+      await updateProfile(response.data?.user);
       navigation.goBack();
     },
   });

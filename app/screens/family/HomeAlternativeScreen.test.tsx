@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { SignedInUser } from '@/api/records';
@@ -7,6 +7,7 @@ import { settings } from '@/settings';
 
 import { secureStore } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { held, service, type Answer } from '../../../test/scriptedService';
 import { HomeAlternativeScreen } from './HomeAlternativeScreen';
 
@@ -91,13 +92,6 @@ function show(user: SignedInUser = family) {
   });
 }
 
-/** Lets every scripted answer arrive. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 /** Leaves the home for a pushed screen and comes back, so it comes into focus again. */
 async function refocus() {
   await act(async () => navigationRef.navigate('StudentDetail', { student_id: 0 }));
@@ -175,7 +169,8 @@ describe('family home', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     show();
     await settle();
-    fireEvent.press(screen.getByText('CONTACTAR A SOPORTE'));
+    // A real press hands the button the platform's press event; the chat text must not take it.
+    await userEvent.setup().press(screen.getByText('CONTACTAR A SOPORTE'));
     expect(open).toHaveBeenCalledWith(
       `whatsapp://send?text=${encodeURIComponent('Hola Druvel, necesito ayuda: ')}&phone=${settings.supportPhone}`,
     );
@@ -421,10 +416,14 @@ describe('user refresh', () => {
       teacher: 0,
       extra_data: { hijos: 2 },
     });
-    // The new school's banners are asked for, with the refreshed token.
-    await waitFor(() =>
-      expect(service.last('GET', '/api/banner/get')?.query).toEqual({ school_id: '4' }),
-    );
+    // The refresh itself starts no second round of loads in the same visit.
+    expect(service.requests).toHaveLength(5);
+    expect(service.to('GET', '/api/banner/get').map((r) => r.query)).toEqual([{ school_id: '3' }]);
+
+    // The next visit asks for the new school's banners, with the refreshed token.
+    await refocus();
+    expect(service.requests).toHaveLength(10);
+    expect(service.last('GET', '/api/banner/get')?.query).toEqual({ school_id: '4' });
     expect(service.last('GET', '/api/banner/get')?.authorization).toBe('Bearer token-refreshed');
   });
 
@@ -441,6 +440,17 @@ describe('user refresh', () => {
     expect(service.last('GET', '/api/banner/get')?.authorization).toBe(
       `Bearer ${family.access_token}`,
     );
+  });
+
+  it('keeps the current record and shows the API error toast when the answer makes no record', async () => {
+    secureStore.items.set('authUser', JSON.stringify(family));
+    const nulls = { id: null, access_token: null, name: null, phone: null, teacher: null };
+    script({ account: { status: 200, data: { user: nulls, school: null } } });
+    show();
+    await settle();
+    expect(JSON.parse(secureStore.items.get('authUser') ?? 'null')).toEqual(family);
+    expect(screen.getByText('Ocurrió un error de comunicación API')).toBeOnTheScreen();
+    expect(screen.getByText('María López')).toBeOnTheScreen();
   });
 
   it.each<[string, Answer]>([

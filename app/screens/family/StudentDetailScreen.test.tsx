@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Linking, type AlertButton } from 'react-native';
+import { Linking } from 'react-native';
 
 import type { SignedInUser, Student } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
 
+import { spyAlerts } from '../../../test/alerts';
 import { renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { held, service, type Answer } from '../../../test/scriptedService';
 import { StudentDetailScreen } from './StudentDetailScreen';
 
@@ -39,12 +41,6 @@ function show(isAdmin: boolean, answer: Answer = { status: 200, data: student })
   });
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 /** The value line under a caption: the other text of the caption's column. */
 function valueOf(caption: string): string | undefined {
   let column = screen.getByText(caption).parent;
@@ -52,20 +48,6 @@ function valueOf(caption: string): string | undefined {
   const texts = column?.findAll((node) => (node.type as unknown) === 'Text') ?? [];
   const value = texts.find((node) => node.props.children !== caption);
   return value?.props.children;
-}
-
-/** Spies on system alerts; `press(text)` presses a button of the last one. */
-function spyAlerts() {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  return {
-    alert,
-    press(text: string) {
-      const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-      const button = buttons.find((b) => b.text === text);
-      if (!button) throw new Error(`no button "${text}"`);
-      return act(async () => button.onPress?.());
-    },
-  };
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,13 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api/records';
@@ -15,26 +6,24 @@ import { studentsApi } from '@/api/studentsApi';
 import { showAlert } from '@/lib/alert';
 import { moneyText, paymentText, phoneText } from '@/lib/formats';
 import { openWhatsapp } from '@/lib/supportLink';
+import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
-import { globalstyles, screenSize } from '@/widgets/globalstyles';
+import { AppImage } from '@/widgets/AppImage';
+import { globalstyles } from '@/widgets/globalstyles';
+import { useScreenSize } from '@/widgets/layout/screenSize';
+import { sizedStyles } from '@/widgets/layout/sizedStyles';
 import { Icon } from '@/widgets/Icon';
 import { DetailItem } from '@/widgets/lists/DetailItem';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
-
-export interface StudentDetailParams {
-  student_id: number;
-  /** Opened from an administrator's list: offers to disable and edit the student. */
-  is_admin?: boolean;
-}
+import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
 
 const CHAT_TEXT = 'Hola, somos el equipo de soporte Druvel ';
-const { width, height } = screenSize;
 
 /** Opens the chat with a parent; a student without that phone has nothing to open. */
 function chatWithParent(phone?: string | null) {
@@ -48,20 +37,21 @@ function detailIcon(name: 'barcode' | 'school' | 'phone' | 'cash') {
 
 /** One student's record; an administrator can also disable or edit it. */
 export function StudentDetailScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { params } = useRoute<RouteProp<{ StudentDetail: StudentDetailParams }>>();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<'StudentDetail'>();
   const studentId = params?.student_id;
   const isAdmin = params?.is_admin === true;
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
-  const runBusy = busy.run;
+  const sized = useSizedStyles();
+  const screenHeight = useScreenSize().height;
   const [student, setStudent] = useState<Student | null>(null);
 
-  const load = useCallback(async () => {
-    const response = await runBusy(() => studentsApi.findStudentById(studentId));
+  const load = async () => {
+    const response = await busy.run(() => studentsApi.findStudentById(studentId));
     if (response.ok && response.data) setStudent(response.data);
     else toast.apiError();
-  }, [runBusy, studentId, toast]);
+  };
 
   // Loaded when the screen is created and again each time it comes into view, so an edit made
   // in the student editor shows on return.
@@ -69,12 +59,9 @@ export function StudentDetailScreen() {
     // A fetch on creation: the overlay it raises at once is meant to show straight away.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
-  }, [load]);
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useFocusLoad(() => void load());
 
   const disable = async (record: Student) => {
     const response = await busy.run(() => studentsApi.disableStudent(record));
@@ -103,17 +90,18 @@ export function StudentDetailScreen() {
               title="Escuela"
               subtitle={student.school?.name}
               Image={
-                <Image
+                <AppImage
+                  label=""
                   source={{ uri: student.school?.image_url }}
-                  style={styles.schoolPicture}
+                  style={sized.schoolPicture}
                   contentFit="contain"
                 />
               }
             />
-            <Image
-              accessibilityLabel="Foto del alumno"
+            <AppImage
+              label={student.name ? `Foto de ${student.name}` : 'Foto del alumno'}
               source={{ uri: student.image_url }}
-              style={styles.photo}
+              style={[styles.photo, sized.photo]}
               contentFit="cover"
             />
             <AppTitle otherStyles={styles.name}>{` ${student.name ?? ''} `}</AppTitle>
@@ -151,7 +139,7 @@ export function StudentDetailScreen() {
             />
           </View>
           {/* Room for the last lines to scroll clear of the administrator's panel. */}
-          <View style={{ height: height * (isAdmin ? 0.28 : 0.15) }} />
+          <View style={{ height: screenHeight * (isAdmin ? 0.28 : 0.15) }} />
         </ScrollView>
       ) : null}
 
@@ -175,13 +163,17 @@ export function StudentDetailScreen() {
   );
 }
 
+const useSizedStyles = sizedStyles(({ width }) =>
+  StyleSheet.create({
+    schoolPicture: { width: width / 8, height: width / 8 },
+    photo: { width: width / 3, height: width / 3 },
+  }),
+);
+
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
   card: { paddingVertical: 10 },
-  schoolPicture: { width: width / 8, height: width / 8 },
   photo: {
-    width: width / 3,
-    height: width / 3,
     borderRadius: 10,
     alignSelf: 'center',
     marginVertical: 10,

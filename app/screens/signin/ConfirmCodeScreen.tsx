@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { openSupportChat } from '@/lib/supportLink';
+import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -20,19 +21,21 @@ import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
-import type { SigninNavigation, SigninRoute } from './signinRoutes';
 
 /** Seconds before the SMS can be sent again, after opening and after each resend. */
 export const RESEND_WAIT_SECONDS = 60;
 const CODE_LENGTH = 4;
+
+const refusals: Refusals = { 404: 'Parece que este código es incorrecto' };
+const FAILED = 'Parece que ocurrió un error de comunicación';
 
 /**
  * Takes the four-digit SMS code, for a new account or a password recovery (`screen`), and
  * sends it as soon as the fourth digit is typed.
  */
 export function ConfirmCodeScreen() {
-  const navigation = useNavigation<SigninNavigation>();
-  const { params } = useRoute<SigninRoute<'ConfirmCode'>>();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<'ConfirmCode'>();
   const { user, screen } = params;
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
@@ -59,8 +62,7 @@ export function ConfirmCodeScreen() {
       }
       return;
     }
-    if (answer.status === 404) toast.show('Parece que este código es incorrecto', 'info');
-    else toast.show('Parece que ocurrió un error de comunicación', 'info');
+    toast.show(refusalText(answer, refusals, FAILED) ?? FAILED, 'info');
   };
 
   const changeCode = (typed: string) => {

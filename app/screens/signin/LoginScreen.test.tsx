@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Linking } from 'react-native';
 
 import App from '../../../App';
 import { navigationRef } from '@/navigation/rootNavigation';
-import { screenSize } from '@/widgets/globalstyles';
+import { deviceScreen } from '@/widgets/layout/screenSize';
 
 import { secureStore } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
@@ -167,7 +167,7 @@ describe('LoginScreen', () => {
     const box = screen.getByTestId('login-button-box');
     expect(box).toHaveStyle({ marginBottom: 10 });
     await act(async () => DeviceEventEmitter.emit('keyboardDidShow', keyboard));
-    expect(box).toHaveStyle({ marginBottom: screenSize.height * 0.05 });
+    expect(box).toHaveStyle({ marginBottom: deviceScreen.height * 0.05 });
     await act(async () => DeviceEventEmitter.emit('keyboardDidHide', keyboard));
     expect(box).toHaveStyle({ marginBottom: 10 });
   });

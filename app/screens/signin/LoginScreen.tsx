@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { authApi } from '@/api/authApi';
 import { openSupportChat } from '@/lib/supportLink';
+import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -15,7 +15,7 @@ import { colors } from '@/widgets/colors';
 import {
   AppFormProvider,
   ErrorMessage,
-  FormField,
+  formFields,
   formSchema,
   minLength,
   required,
@@ -23,7 +23,8 @@ import {
   useAppForm,
 } from '@/widgets/forms';
 import type { MdiName } from '@/widgets/glyphs';
-import { globalstyles, screenSize } from '@/widgets/globalstyles';
+import { globalstyles } from '@/widgets/globalstyles';
+import { useScreenSize } from '@/widgets/layout/screenSize';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
@@ -31,7 +32,6 @@ import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
 import { phoneRule } from './signinRules';
-import type { SigninNavigation } from './signinRoutes';
 
 export const loginSchema = formSchema({
   phone: phoneRule,
@@ -41,16 +41,19 @@ export const loginSchema = formSchema({
   ),
 });
 
+const { PhoneField, PasswordField } = formFields(loginSchema);
+
 const LOGIN_FAILED = 'No es posible acceder. Usuario y/o contraseña inválido';
 
 /** Signs a user in with phone and password; the root then shows the tabs of the user's role. */
 export function LoginScreen() {
-  const navigation = useNavigation<SigninNavigation>();
+  const navigation = useAppNavigation();
   const { logIn } = useAuth();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
   const [failed, setFailed] = useState(false);
   const keyboardUp = useKeyboardUp();
+  const screenHeight = useScreenSize().height;
 
   const form = useAppForm({
     initialValues: { phone: '', password: '' },
@@ -58,9 +61,9 @@ export function LoginScreen() {
     onSubmit: async ({ phone, password }) => {
       const answer = await busy.run(() => authApi.login(phone, password));
       const user = answer.data?.user;
-      if (answer.ok && answer.data && user) {
+      // An answer that cannot make a usable sign-in record counts as a failed one.
+      if (answer.ok && answer.data && user && logIn(answer.data, user, answer.data.school)) {
         setFailed(false);
-        logIn(answer.data, user, answer.data.school ?? undefined);
         return;
       }
       // The line stays up until a sign-in succeeds, also across the code confirmation.
@@ -83,27 +86,8 @@ export function LoginScreen() {
         <AppTitle otherStyles={styles.title}>Iniciar Sesión</AppTitle>
         <ErrorMessage error={LOGIN_FAILED} visible={failed} />
         <AppFormProvider form={form}>
-          <FormField
-            name="phone"
-            icon="phone"
-            placeholder="Teléfono"
-            keyboardType="phone-pad"
-            maxLength={10}
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="telephoneNumber"
-          />
-          <FormField
-            name="password"
-            icon="lock"
-            placeholder="Contraseña"
-            secureTextEntry
-            multiline={false}
-            numberOfLines={1}
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="password"
-          />
+          <PhoneField name="phone" placeholder="Teléfono" maxLength={10} />
+          <PasswordField name="password" placeholder="Contraseña" />
         </AppFormProvider>
         <LinkLine
           icon="account-plus-outline"
@@ -123,7 +107,7 @@ export function LoginScreen() {
       </ScrollView>
       <View
         testID="login-button-box"
-        style={keyboardUp ? styles.buttonRaised : styles.buttonResting}
+        style={keyboardUp ? { marginBottom: screenHeight * 0.05 } : styles.buttonResting}
       >
         <AppButton
           title="Iniciar Sesión"
@@ -166,6 +150,4 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   linkText: { fontSize: 16, marginLeft: 8 },
   buttonResting: { marginBottom: 10 },
-  // With the keyboard up the button climbs to stay in sight.
-  buttonRaised: { marginBottom: screenSize.height * 0.05 },
 });

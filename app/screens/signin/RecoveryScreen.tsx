@@ -1,7 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
+import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -9,7 +10,7 @@ import { AppSubtitle } from '@/widgets/AppSubtitle';
 import { AppText } from '@/widgets/AppText';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
-import { AppFormProvider, FormField, formSchema, useAppForm } from '@/widgets/forms';
+import { AppFormProvider, formFields, formSchema, useAppForm } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
@@ -18,15 +19,17 @@ import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
 import { phoneRule } from './signinRules';
-import type { SigninNavigation } from './signinRoutes';
 
 export const recoverySchema = formSchema({
   phone: phoneRule,
 });
+const { PhoneField } = formFields(recoverySchema);
+
+const refusals: Refusals = { 406: 'Parece que este usuario no existe' };
 
 /** First step of a password recovery: the phone that the code is sent to. */
 export function RecoveryScreen() {
-  const navigation = useNavigation<SigninNavigation>();
+  const navigation = useAppNavigation();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
 
@@ -40,7 +43,8 @@ export function RecoveryScreen() {
         if (user) navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'recovery' });
         return;
       }
-      if (answer.status === 406) toast.show('Parece que este usuario no existe', 'info');
+      const refusal = refusalText(answer, refusals);
+      if (refusal) toast.show(refusal, 'info');
     },
   });
 
@@ -54,16 +58,7 @@ export function RecoveryScreen() {
           Captura tu número de teléfono para recuperar tu contraseña.
         </AppText>
         <AppFormProvider form={form}>
-          <FormField
-            name="phone"
-            icon="phone"
-            placeholder="Número de teléfono"
-            keyboardType="phone-pad"
-            maxLength={10}
-            numberOfLines={1}
-            autoCorrect={false}
-            textContentType="telephoneNumber"
-          />
+          <PhoneField name="phone" placeholder="Número de teléfono" maxLength={10} />
         </AppFormProvider>
         <AppSubtitle otherStyles={styles.note}>
           Nota. Enviaremos un SMS de verificación. Es posible que se apliquen tarifas de mensajes y

@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { openSupportChat } from '@/lib/supportLink';
+import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -10,14 +11,15 @@ import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
 import {
   AppFormProvider,
-  FormField,
   exactLength,
+  formFields,
   formSchema,
   required,
   text,
   useAppForm,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
+import { useWindowSize } from '@/widgets/layout/screenSize';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
@@ -25,7 +27,6 @@ import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
 import { phoneRule, newPasswordRules } from './signinRules';
-import type { SigninNavigation } from './signinRoutes';
 
 export const registerSchema = formSchema({
   phone: phoneRule,
@@ -34,8 +35,10 @@ export const registerSchema = formSchema({
   code: text(required('Captura el código de escuela'), exactLength(4, 'Deben ser 4 dígitos')),
 });
 
+const { FormField, PhoneField, PasswordField } = formFields(registerSchema);
+
 /** What a refused sign-up says, by status; any other failure says nothing. */
-const refusals: Record<number, string> = {
+const refusals: Refusals = {
   422: 'Parece que este teléfono ya existe',
   409: 'Por favor verifica tu cuenta',
   411: 'Parece que este código de escuela es inválido',
@@ -43,9 +46,10 @@ const refusals: Record<number, string> = {
 
 /** Creates a family account; the service then sends the confirmation code by SMS. */
 export function RegisterScreen() {
-  const navigation = useNavigation<SigninNavigation>();
+  const navigation = useAppNavigation();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const window = useWindowSize();
 
   const form = useAppForm({
     initialValues: { phone: '', name: '', password: '', confirmPassword: '', code: '' },
@@ -61,7 +65,7 @@ export function RegisterScreen() {
         if (user) navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'register' });
         return;
       }
-      const refusal = answer.status === undefined ? undefined : refusals[answer.status];
+      const refusal = refusalText(answer, refusals);
       if (refusal) toast.show(refusal, 'info');
     },
   });
@@ -73,16 +77,7 @@ export function RegisterScreen() {
         <SigninLogo />
         <AppTitle otherStyles={styles.title}>Crear Cuenta Druvel</AppTitle>
         <AppFormProvider form={form}>
-          <FormField
-            name="phone"
-            icon="phone"
-            placeholder="Número de teléfono"
-            keyboardType="phone-pad"
-            maxLength={13}
-            numberOfLines={1}
-            autoCorrect={false}
-            textContentType="telephoneNumber"
-          />
+          <PhoneField name="phone" placeholder="Número de teléfono" maxLength={13} />
           <FormField
             name="name"
             icon="account"
@@ -92,26 +87,8 @@ export function RegisterScreen() {
             autoCorrect={false}
             textContentType="name"
           />
-          <FormField
-            name="password"
-            icon="lock"
-            placeholder="Contraseña"
-            secureTextEntry
-            numberOfLines={1}
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="password"
-          />
-          <FormField
-            name="confirmPassword"
-            icon="lock"
-            placeholder="Confirma tu contraseña"
-            secureTextEntry
-            numberOfLines={1}
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="password"
-          />
+          <PasswordField name="password" placeholder="Contraseña" />
+          <PasswordField name="confirmPassword" placeholder="Confirma tu contraseña" />
           {/* School codes mix letters and digits ("BJ24"): a phone keypad could not type them. */}
           <FormField
             name="code"
@@ -125,7 +102,7 @@ export function RegisterScreen() {
           />
         </AppFormProvider>
         {/* Room to scroll the last field above the keyboard. */}
-        <View style={styles.keyboardRoom} />
+        <View style={{ height: window.height / 4 }} />
       </ScrollView>
       <View style={styles.buttons}>
         <AppButton
@@ -146,6 +123,5 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   title: { textAlign: 'center', marginVertical: 10 },
-  keyboardRoom: { height: Dimensions.get('window').height / 4 },
   buttons: { paddingBottom: 10 },
 });

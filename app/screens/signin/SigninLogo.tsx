@@ -1,27 +1,23 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { globalstyles } from '@/widgets/globalstyles';
+import { AppImage } from '@/widgets/AppImage';
+import { useGlobalSizes } from '@/widgets/globalstyles';
 
 const logo = require('@/assets/logo.png');
 
 /** The app logo as the sign-in screens show it, centred above their title. */
 export function SigninLogo() {
+  const { logoWidth, logoHeight } = useGlobalSizes();
   return (
-    <Image
+    <AppImage
+      label="Druvel"
       source={logo}
-      resizeMode="contain"
-      accessibilityRole="image"
-      accessibilityLabel="Druvel"
-      style={styles.logo}
+      contentFit="contain"
+      style={[styles.logo, { width: logoWidth, height: logoHeight }]}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  logo: {
-    width: globalstyles.logoWidth,
-    height: globalstyles.logoHeight,
-    alignSelf: 'center',
-    marginTop: 10,
-  },
+  logo: { alignSelf: 'center', marginTop: 10 },
 });

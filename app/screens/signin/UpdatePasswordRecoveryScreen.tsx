@@ -1,7 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
+import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -9,7 +10,7 @@ import { AppSubtitle } from '@/widgets/AppSubtitle';
 import { AppText } from '@/widgets/AppText';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
-import { AppFormProvider, FormField, formSchema, useAppForm } from '@/widgets/forms';
+import { AppFormProvider, formFields, formSchema, useAppForm } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
@@ -18,16 +19,18 @@ import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
 import { newPasswordRules } from './signinRules';
-import type { SigninNavigation, SigninRoute } from './signinRoutes';
 
 export const newPasswordSchema = formSchema({
   ...newPasswordRules,
 });
+const { PasswordField } = formFields(newPasswordSchema);
+
+const refusals: Refusals = { 406: 'Parece que este usuario no existe' };
 
 /** Last step of a password recovery: the new password, then the login screen. */
 export function UpdatePasswordRecoveryScreen() {
-  const navigation = useNavigation<SigninNavigation>();
-  const { params } = useRoute<SigninRoute<'UpdatePasswordRecovery'>>();
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<'UpdatePasswordRecovery'>();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
 
@@ -46,7 +49,8 @@ export function UpdatePasswordRecoveryScreen() {
         navigation.reset({ index: 1, routes: [{ key, name }, { name: routes.LOGIN }] });
         return;
       }
-      if (answer.status === 406) toast.show('Parece que este usuario no existe', 'info');
+      const refusal = refusalText(answer, refusals);
+      if (refusal) toast.show(refusal, 'info');
     },
   });
 
@@ -58,24 +62,10 @@ export function UpdatePasswordRecoveryScreen() {
         <AppTitle otherStyles={styles.title}>Actualizar contraseña</AppTitle>
         <AppText otherStyles={styles.text}>Captura la nueva contraseña para tu cuenta.</AppText>
         <AppFormProvider form={form}>
-          <FormField
-            name="password"
-            icon="lock"
-            placeholder="Contraseña"
-            secureTextEntry
-            numberOfLines={1}
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="newPassword"
-          />
-          <FormField
+          <PasswordField name="password" placeholder="Contraseña" textContentType="newPassword" />
+          <PasswordField
             name="confirmPassword"
-            icon="lock"
             placeholder="Confirma tu contraseña"
-            secureTextEntry
-            numberOfLines={1}
-            autoCapitalize="none"
-            autoCorrect={false}
             textContentType="newPassword"
           />
         </AppFormProvider>

@@ -1,25 +1,25 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { shownVersion } from '@/appInfo';
 import { checkForAppUpdate } from '@/lib/appUpdates';
+import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { AppButton } from '@/widgets/AppButton';
+import { AppImage } from '@/widgets/AppImage';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
-import { globalstyles, screenSize } from '@/widgets/globalstyles';
+import { sizedStyles } from '@/widgets/layout/sizedStyles';
 import { useToast } from '@/widgets/screen/toast';
-
-import type { SigninNavigation } from './signinRoutes';
 
 const background = require('@/assets/welcome-background.png');
 const logo = require('@/assets/logo.png');
 
 /** The first screen of a signed-out user: the logo, the version and the two ways in. */
 export function WelcomeScreen() {
-  const navigation = useNavigation<SigninNavigation>();
+  const navigation = useAppNavigation();
   const toast = useToast();
+  const sized = useSizedStyles();
 
   // Once per fresh signed-out stack: at start and after each sign-out.
   useEffect(() => {
@@ -28,14 +28,8 @@ export function WelcomeScreen() {
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.background}>
-      <View style={styles.top}>
-        <Image
-          source={logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Druvel"
-          style={styles.logo}
-        />
+      <View style={[styles.top, sized.top]}>
+        <AppImage label="Druvel" source={logo} contentFit="contain" style={sized.logo} />
         <AppText otherStyles={styles.version}>{shownVersion}</AppText>
       </View>
       <View style={styles.buttons}>
@@ -54,11 +48,17 @@ export function WelcomeScreen() {
   );
 }
 
+const useSizedStyles = sizedStyles(({ width }) =>
+  StyleSheet.create({
+    // The logo's top edge sits one sixth of the screen width below the top.
+    top: { paddingTop: width / 6 },
+    logo: { width: width / 2.5, height: width / 6 },
+  }),
+);
+
 const styles = StyleSheet.create({
   background: { flex: 1, justifyContent: 'space-between' },
-  // The logo's top edge sits one sixth of the screen width below the top.
-  top: { alignItems: 'center', paddingTop: screenSize.width / 6 },
-  logo: { width: globalstyles.logoWidth, height: globalstyles.logoHeight },
+  top: { alignItems: 'center' },
   version: { color: colors.gray500, marginTop: 5 },
   buttons: { paddingHorizontal: 20, paddingBottom: 40 },
 });

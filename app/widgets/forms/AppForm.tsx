@@ -5,16 +5,18 @@ import {
   type Control,
   type DefaultValues,
   type FieldValues,
+  type Path,
+  type PathValue,
   type UseFormReturn,
 } from 'react-hook-form';
 import type * as z from 'zod/mini';
 
 /** What a submit action may do with the form besides reading the values. */
-export interface FormActions<V> {
+export interface FormActions<V extends FieldValues> {
   /** Back to the initial values (or to `values`), nothing touched or submitted. */
   resetForm: (values?: V) => void;
-  setFieldValue: (name: string, value: unknown) => void;
-  setFieldTouched: (name: string) => void;
+  setFieldValue: <N extends Path<V>>(name: N, value: PathValue<V, N>) => void;
+  setFieldTouched: (name: Path<V>) => void;
 }
 
 export interface AppFormOptions<S extends z.ZodMiniType<FieldValues, FieldValues>> {
@@ -26,7 +28,7 @@ export interface AppFormOptions<S extends z.ZodMiniType<FieldValues, FieldValues
 /** The form container's operations. The object is stable for the life of the form. */
 export interface AppFormApi<V extends FieldValues = FieldValues, O = V> extends FormActions<V> {
   /** Sets a text field's value: `onChangeText={form.handleChange('phone')}`. */
-  handleChange: (name: string) => (text: string) => void;
+  handleChange: (name: Path<V>) => (text: string) => void;
   /** Marks every field touched, validates, and calls the submit action only if all pass. */
   handleSubmit: () => Promise<void>;
   getValues: () => V;
@@ -49,7 +51,7 @@ export function useAppForm<S extends z.ZodMiniType<FieldValues, FieldValues>>({
   type O = z.output<S>;
   const methods = useForm<V, unknown, O>({
     defaultValues: initialValues as DefaultValues<V>,
-    resolver: zodResolver(validationSchema as never) as never,
+    resolver: zodResolver(validationSchema),
     mode: 'onTouched',
     reValidateMode: 'onChange',
   });
@@ -59,25 +61,22 @@ export function useAppForm<S extends z.ZodMiniType<FieldValues, FieldValues>>({
   });
 
   return useMemo(() => {
-    const anyName = (name: string) => name as never;
-    const judged = (name: string) =>
-      methods.formState.isSubmitted || methods.getFieldState(anyName(name)).isTouched;
+    const judged = (name: Path<V>) =>
+      methods.formState.isSubmitted || methods.getFieldState(name).isTouched;
     const api: AppFormApi<V, O> = {
       control: methods.control,
       methods,
       getValues: () => methods.getValues(),
       handleChange: (name) => (text) =>
-        methods.setValue(anyName(name), text as never, {
+        // A text field holds text: the form's value type for it is a string.
+        methods.setValue(name, text as PathValue<V, typeof name>, {
           shouldDirty: true,
           shouldValidate: judged(name),
         }),
       setFieldValue: (name, value) =>
-        methods.setValue(anyName(name), value as never, {
-          shouldDirty: true,
-          shouldValidate: judged(name),
-        }),
+        methods.setValue(name, value, { shouldDirty: true, shouldValidate: judged(name) }),
       setFieldTouched: (name) => {
-        methods.setValue(anyName(name), methods.getValues(anyName(name)) as never, {
+        methods.setValue(name, methods.getValues(name), {
           shouldTouch: true,
           shouldValidate: true,
         });

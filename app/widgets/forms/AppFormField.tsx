@@ -1,19 +1,25 @@
-import { memo, useCallback } from 'react';
-import { useController } from 'react-hook-form';
-import type { NativeSyntheticEvent, TargetedEvent } from 'react-native';
+import { memo, useCallback, type ReactElement } from 'react';
+import { useController, type FieldValues, type Path } from 'react-hook-form';
+import type { TextInputProps } from 'react-native';
 
 import { useAppFormContext } from './AppForm';
 import { AppTextInput, type AppTextInputProps } from './AppTextInput';
 import { ErrorMessage } from './ErrorMessage';
 
-export interface AppFormFieldProps extends Omit<AppTextInputProps, 'value'> {
+export interface AppFormFieldProps<V extends FieldValues = FieldValues> extends Omit<
+  AppTextInputProps,
+  'value'
+> {
   /** The form field this input edits. */
-  name: string;
+  name: Path<V>;
 }
+
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
 /**
  * A text input bound to a field of the enclosing form, with the field's message under it once
- * the field has been left or a submit was tried.
+ * the field has been left or a submit was tried. `formFields(schema)` gives it typed by the
+ * form's field names.
  */
 export const AppFormField = memo(function AppFormField({
   name,
@@ -33,9 +39,9 @@ export const AppFormField = memo(function AppFormField({
     [onChange, onChangeText],
   );
   const blur = useCallback(
-    (event: NativeSyntheticEvent<TargetedEvent>) => {
+    (event: BlurEvent) => {
       leave();
-      onBlur?.(event as never);
+      onBlur?.(event);
     },
     [leave, onBlur],
   );
@@ -50,4 +56,4 @@ export const AppFormField = memo(function AppFormField({
       />
     </>
   );
-});
+}) as <V extends FieldValues = FieldValues>(props: AppFormFieldProps<V>) => ReactElement;

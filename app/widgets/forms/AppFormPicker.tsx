@@ -1,13 +1,16 @@
-import { memo } from 'react';
-import { useController } from 'react-hook-form';
+import { memo, type ReactElement } from 'react';
+import { useController, type FieldValues, type Path } from 'react-hook-form';
 
 import { useAppFormContext } from './AppForm';
 import { AppPicker, type AppPickerProps } from './AppPicker';
 import { ErrorMessage } from './ErrorMessage';
 
-export interface AppFormPickerProps extends Omit<AppPickerProps, 'selectedItem' | 'onSelectItem'> {
+export interface AppFormPickerProps<V extends FieldValues = FieldValues> extends Omit<
+  AppPickerProps,
+  'selectedItem' | 'onSelectItem'
+> {
   /** The form field holding the picked item. */
-  name: string;
+  name: Path<V>;
 }
 
 /** A picker bound to a field of the enclosing form, with the field's message under it. */
@@ -26,4 +29,4 @@ export const AppFormPicker = memo(function AppFormPicker({
       />
     </>
   );
-});
+}) as <V extends FieldValues = FieldValues>(props: AppFormPickerProps<V>) => ReactElement;

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '../AppText';
 import { colors } from '../colors';
+import { decorative } from '../decorative';
 import type { MdiName } from '../glyphs';
 import { AppPickerItem, type AppPickerItemProps, type PickerItem } from './AppPickerItem';
 
@@ -41,14 +42,25 @@ export const AppPicker = memo(function AppPicker({
         style={[styles.row, { width }]}
       >
         {icon ? (
-          <MaterialCommunityIcons name={icon} size={20} color={colors.medium} style={styles.icon} />
+          <MaterialCommunityIcons
+            name={icon}
+            size={20}
+            color={colors.medium}
+            style={styles.icon}
+            {...decorative}
+          />
         ) : null}
         {selectedItem ? (
           <AppText otherStyles={styles.text}>{selectedItem.label}</AppText>
         ) : (
           <AppText otherStyles={[styles.text, styles.placeholder]}>{placeholder}</AppText>
         )}
-        <MaterialCommunityIcons name="chevron-down" size={20} color={colors.medium} />
+        <MaterialCommunityIcons
+          name="chevron-down"
+          size={20}
+          color={colors.medium}
+          {...decorative}
+        />
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={close}>
         <SafeAreaView style={styles.sheet}>

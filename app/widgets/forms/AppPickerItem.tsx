@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../AppText';
+import { withoutEvent } from '../callbacks';
 
 export interface PickerItem {
   label: string;
@@ -17,7 +18,7 @@ export interface AppPickerItemProps {
 /** One choice of a picker sheet: its label as a tappable line. */
 export const AppPickerItem = memo(function AppPickerItem({ label, onPress }: AppPickerItemProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.item}>
+    <Pressable accessibilityRole="button" onPress={withoutEvent(onPress)} style={styles.item}>
       <AppText>{label}</AppText>
     </Pressable>
   );

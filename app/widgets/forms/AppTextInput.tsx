@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../colors';
+import { decorative } from '../decorative';
 import type { MdiName } from '../glyphs';
 import { globalstyles } from '../globalstyles';
 
@@ -33,7 +34,13 @@ export const AppTextInput = memo(function AppTextInput({
   return (
     <View style={[styles.box, { width }]}>
       {icon ? (
-        <MaterialCommunityIcons name={icon} size={22} color={colors.medium} style={styles.icon} />
+        <MaterialCommunityIcons
+          name={icon}
+          size={22}
+          color={colors.medium}
+          style={styles.icon}
+          {...decorative}
+        />
       ) : null}
       <TextInput
         placeholderTextColor={colors.medium}

@@ -3,24 +3,25 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { AppButton } from '../AppButton';
 import { colors } from '../colors';
-import { screenSize } from '../globalstyles';
+import { sizedStyles } from '../layout/sizedStyles';
 import { useAppFormContext } from './AppForm';
 
 /** The form's "Guardar" button: it submits the enclosing form. */
 export const SubmitButton = memo(function SubmitButton({ color }: { color?: string }) {
   const { handleSubmit } = useAppFormContext();
+  const sized = useSizedStyles();
   return (
     <AppButton
       title="Guardar"
       color={color ?? colors.primary}
-      otherStyles={styles.button}
+      otherStyles={sized.button}
       onPress={() => void handleSubmit()}
     />
   );
 });
 
-const styles = StyleSheet.create({
-  button: {
-    height: screenSize.height / Platform.select({ android: 16, default: 18 }),
-  },
-});
+const useSizedStyles = sizedStyles(({ height }) =>
+  StyleSheet.create({
+    button: { height: height / Platform.select({ android: 16, default: 18 }) },
+  }),
+);

@@ -8,7 +8,9 @@ export {
   type AppFormOptions,
   type FormActions,
 } from './AppForm';
-export { AppFormField as FormField } from './AppFormField';
+export { AppFormField as FormField, type AppFormFieldProps } from './AppFormField';
+export { PasswordField, PhoneField } from './fieldPresets';
+export { formFields } from './formFields';
 export { AppFormPicker as FormPicker } from './AppFormPicker';
 export { AppPicker } from './AppPicker';
 export { AppPickerItem, type PickerItem } from './AppPickerItem';

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../AppText';
+import { withoutEvent } from '../callbacks';
 import { colors } from '../colors';
 
 export interface DetailItemProps {
@@ -26,7 +27,7 @@ export const DetailItem = memo(function DetailItem({
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
       disabled={!onPress}
-      onPress={onPress}
+      onPress={withoutEvent(onPress)}
       style={[styles.line, otherStyles]}
     >
       {IconComponent}

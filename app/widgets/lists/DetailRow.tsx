@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../AppText';
+import { withoutEvent } from '../callbacks';
 import { colors } from '../colors';
 
 export interface DetailRowProps {
@@ -22,7 +23,7 @@ export const DetailRow = memo(function DetailRow({
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
       disabled={!onPress}
-      onPress={onPress}
+      onPress={withoutEvent(onPress)}
       style={[styles.line, otherStyles]}
     >
       {title ? <AppText otherStyles={styles.caption}>{title}</AppText> : null}

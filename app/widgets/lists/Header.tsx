@@ -1,12 +1,13 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBadge } from '../AppBadge';
+import { AppImage } from '../AppImage';
 import { AppText } from '../AppText';
 import { AppTitle } from '../AppTitle';
+import { withoutEvent } from '../callbacks';
 import { colors } from '../colors';
-import { screenSize } from '../globalstyles';
+import { sizedStyles } from '../layout/sizedStyles';
 import { imageSource, type RowImage } from './rowImage';
 
 export interface HeaderProps {
@@ -14,13 +15,13 @@ export interface HeaderProps {
   subTitle?: string;
   imageLocal?: RowImage;
   imageUri?: string;
+  /** What the picture shows (the school's logo, say). */
+  imageLabel?: string;
   onPress?: () => void;
   buttonTitle?: string;
   badgeTitle?: string;
   badgeColor?: string;
 }
-
-const { width } = screenSize;
 
 /** The school card at the top of the home: round logo(s), names, badge and a small button. */
 export const Header = memo(function Header({
@@ -28,16 +29,34 @@ export const Header = memo(function Header({
   subTitle,
   imageLocal,
   imageUri,
+  imageLabel = '',
   onPress,
   buttonTitle,
   badgeTitle,
   badgeColor = colors.gray400,
 }: HeaderProps) {
+  const sized = useSizedStyles();
+  const press = withoutEvent(onPress);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
-      {imageUri ? <Image source={{ uri: imageUri }} style={styles.round} /> : null}
+    <Pressable
+      accessibilityRole={press ? 'button' : undefined}
+      disabled={!press}
+      onPress={press}
+      style={styles.card}
+    >
+      {imageUri ? (
+        <AppImage
+          label={imageLabel}
+          source={{ uri: imageUri }}
+          style={[styles.round, sized.round]}
+        />
+      ) : null}
       {imageLocal !== undefined && imageLocal !== null && imageLocal !== '' ? (
-        <Image source={imageSource(imageLocal)} style={styles.round} />
+        <AppImage
+          label={imageLabel}
+          source={imageSource(imageLocal)}
+          style={[styles.round, sized.round]}
+        />
       ) : null}
       <View style={styles.column}>
         {subTitle ? (
@@ -49,13 +68,20 @@ export const Header = memo(function Header({
         {badgeTitle !== undefined ? <AppBadge title={badgeTitle} color={badgeColor} /> : null}
       </View>
       {buttonTitle !== undefined ? (
-        <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+        <Pressable accessibilityRole="button" onPress={press} style={[styles.button, sized.button]}>
           <AppText otherStyles={styles.buttonText}>{` ${buttonTitle} `}</AppText>
         </Pressable>
       ) : null}
     </Pressable>
   );
 });
+
+const useSizedStyles = sizedStyles(({ width }) =>
+  StyleSheet.create({
+    round: { width: width / 5.5, height: width / 5.5, borderRadius: width / 11 },
+    button: { height: width / 10 },
+  }),
+);
 
 const styles = StyleSheet.create({
   card: {
@@ -65,21 +91,13 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     padding: 10,
   },
-  round: {
-    width: width / 5.5,
-    height: width / 5.5,
-    borderRadius: width / 11,
-    borderWidth: 1,
-    borderColor: colors.gray300,
-    marginRight: 5,
-  },
+  round: { borderWidth: 1, borderColor: colors.gray300, marginRight: 5 },
   column: { flex: 1, marginLeft: 5 },
   subTitle: { color: colors.gray700 },
   title: { fontWeight: '600' },
   button: {
     backgroundColor: colors.danger,
     borderRadius: 5,
-    height: width / 10,
     justifyContent: 'center',
     paddingHorizontal: 5,
   },

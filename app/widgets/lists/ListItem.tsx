@@ -1,13 +1,15 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppBadge } from '../AppBadge';
+import { AppImage } from '../AppImage';
 import { AppText } from '../AppText';
+import { withoutEvent } from '../callbacks';
 import { colors } from '../colors';
-import { screenSize } from '../globalstyles';
+import { decorative } from '../decorative';
+import { sizedStyles } from '../layout/sizedStyles';
 import { imageSource, type RowImage } from './rowImage';
 import { SwipeableRow, type RenderRightActions } from './SwipeableRow';
 
@@ -18,6 +20,8 @@ export interface ListItemProps {
   subTitle?: string;
   secondaryText?: string;
   image?: RowImage;
+  /** What the picture shows; by default it only decorates the row's texts. */
+  imageLabel?: string;
   IconComponent?: ReactNode;
   onPress?: () => void;
   onLongPress?: () => void;
@@ -30,8 +34,6 @@ export interface ListItemProps {
   showCheckButton?: boolean;
 }
 
-const { width } = screenSize;
-
 /** The general list row: icon, picture, texts with an optional badge, check mark and chevron. */
 export const ListItem = memo(function ListItem({
   title,
@@ -40,6 +42,7 @@ export const ListItem = memo(function ListItem({
   subTitle,
   secondaryText,
   image,
+  imageLabel = '',
   IconComponent,
   onPress,
   onLongPress,
@@ -50,12 +53,13 @@ export const ListItem = memo(function ListItem({
   badgeColor = colors.primary,
   showCheckButton = false,
 }: ListItemProps) {
+  const sized = useSizedStyles();
   return (
     <SwipeableRow renderRightActions={renderRightActions}>
       <Pressable
         accessibilityRole="button"
-        onPress={onPress}
-        onLongPress={onLongPress}
+        onPress={withoutEvent(onPress)}
+        onLongPress={withoutEvent(onLongPress)}
         style={({ pressed }) => [
           styles.card,
           renderMarginHorizontal ? styles.spaced : styles.indented,
@@ -64,7 +68,12 @@ export const ListItem = memo(function ListItem({
       >
         {IconComponent}
         {image !== undefined && image !== null && image !== '' ? (
-          <Image source={imageSource(image)} style={styles.image} contentFit="cover" />
+          <AppImage
+            label={imageLabel}
+            source={imageSource(image)}
+            style={sized.image}
+            contentFit="cover"
+          />
         ) : null}
         <View style={styles.texts}>
           {title ? (
@@ -79,14 +88,19 @@ export const ListItem = memo(function ListItem({
             </AppText>
           ) : null}
           {badgeTitle !== undefined ? (
-            <AppBadge title={badgeTitle} color={badgeColor} otherStyles={styles.badge} />
+            <AppBadge title={badgeTitle} color={badgeColor} otherStyles={sized.badge} />
           ) : null}
         </View>
         {showCheckButton ? (
-          <AntDesign name="check-circle" size={23} color={colors.success} />
+          <AntDesign name="check-circle" size={23} color={colors.success} {...decorative} />
         ) : null}
         {showRight ? (
-          <MaterialCommunityIcons name="chevron-right" size={25} color={colors.medium} />
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={25}
+            color={colors.medium}
+            {...decorative}
+          />
         ) : null}
       </Pressable>
     </SwipeableRow>
@@ -103,10 +117,10 @@ export const ListItemDeleteAction = memo(function ListItemDeleteAction({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Eliminar"
-      onPress={onPress}
+      onPress={withoutEvent(onPress)}
       style={styles.delete}
     >
-      <MaterialCommunityIcons name="trash-can" size={35} color={colors.white} />
+      <MaterialCommunityIcons name="trash-can" size={35} color={colors.white} {...decorative} />
     </Pressable>
   );
 });
@@ -115,6 +129,13 @@ export const ListItemDeleteAction = memo(function ListItemDeleteAction({
 export const ListItemSeparator = memo(function ListItemSeparator() {
   return <View style={styles.separator} />;
 });
+
+const useSizedStyles = sizedStyles(({ width }) =>
+  StyleSheet.create({
+    image: { width: width / 5.8, height: width / 5.8, borderRadius: 5 },
+    badge: { width: width / 3 },
+  }),
+);
 
 const styles = StyleSheet.create({
   card: {
@@ -127,10 +148,8 @@ const styles = StyleSheet.create({
   spaced: { padding: 15 },
   indented: { marginLeft: 15 },
   pressed: { backgroundColor: colors.light },
-  image: { width: width / 5.8, height: width / 5.8, borderRadius: 5 },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   secondary: { color: colors.muted },
-  badge: { width: width / 3 },
   delete: {
     width: 70,
     backgroundColor: colors.danger,

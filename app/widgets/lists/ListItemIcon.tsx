@@ -9,7 +9,9 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppSubtitle } from '../AppSubtitle';
 import { AppText } from '../AppText';
 import { AppTitle } from '../AppTitle';
+import { withoutEvent } from '../callbacks';
 import { colors } from '../colors';
+import { decorative } from '../decorative';
 import { SwipeableRow, type RenderRightActions } from './SwipeableRow';
 
 export interface ListItemIconProps {
@@ -66,7 +68,7 @@ export const ListItemIcon = memo(function ListItemIcon({
     <SwipeableRow renderRightActions={renderRightActions}>
       <Pressable
         accessibilityRole="button"
-        onPress={onPress}
+        onPress={withoutEvent(onPress)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <View style={styles.column}>
@@ -97,19 +99,19 @@ export const ListItemIcon = memo(function ListItemIcon({
           ) : null}
           {badgeText !== undefined ? (
             <View style={[styles.line, { marginLeft: badgeMarginLeft }]}>
-              <FontAwesome name="circle" size={19} color={badgeColor} />
+              <FontAwesome name="circle" size={19} color={badgeColor} {...decorative} />
               <AppSubtitle otherStyles={lineText}>{badgeText}</AppSubtitle>
             </View>
           ) : null}
           {imagesLenght > 0 ? (
             <View style={styles.line}>
-              <FontAwesome5 name="file-image" size={22} color={colors.gray500} />
+              <FontAwesome5 name="file-image" size={22} color={colors.gray500} {...decorative} />
               <AppSubtitle otherStyles={lineText}>Imágenes Adjuntas</AppSubtitle>
             </View>
           ) : null}
           {filesLenght > 0 ? (
             <View style={styles.line}>
-              <FontAwesome name="file-text" size={20} color={colors.gray500} />
+              <FontAwesome name="file-text" size={20} color={colors.gray500} {...decorative} />
               <AppSubtitle otherStyles={lineText}>Archivos PDF Adjuntos</AppSubtitle>
             </View>
           ) : null}
@@ -118,35 +120,35 @@ export const ListItemIcon = memo(function ListItemIcon({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Eliminar"
-            onPress={onPressDeleteButton}
+            onPress={withoutEvent(onPressDeleteButton)}
             style={styles.side}
           >
-            <Fontisto name="trash" size={20} color={colors.gray500} />
+            <Fontisto name="trash" size={20} color={colors.gray500} {...decorative} />
           </Pressable>
         ) : null}
         {showEditButton ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Editar"
-            onPress={onPressEditButton}
+            onPress={withoutEvent(onPressEditButton)}
             style={styles.side}
           >
-            <FontAwesome5 name="pen-alt" size={20} color={colors.gray500} />
+            <FontAwesome5 name="pen-alt" size={20} color={colors.gray500} {...decorative} />
           </Pressable>
         ) : null}
         {showCheckButton ? (
           <View style={styles.side}>
-            <AntDesign name="check-circle" size={23} color={colors.success} />
+            <AntDesign name="check-circle" size={23} color={colors.success} {...decorative} />
           </View>
         ) : null}
         {showRight ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ver detalle"
-            onPress={onPressRight}
+            onPress={withoutEvent(onPressRight)}
             style={styles.side}
           >
-            <Entypo name="chevron-thin-right" size={22} color={colors.medium} />
+            <Entypo name="chevron-thin-right" size={22} color={colors.medium} {...decorative} />
           </Pressable>
         ) : null}
       </Pressable>

@@ -1,12 +1,14 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { AppImage } from '../AppImage';
 import { AppText } from '../AppText';
 import { AppTitle } from '../AppTitle';
+import { withoutEvent } from '../callbacks';
 import { colors } from '../colors';
-import { screenSize } from '../globalstyles';
+import { decorative } from '../decorative';
+import { sizedStyles } from '../layout/sizedStyles';
 import { imageSource, type RowImage } from './rowImage';
 import { SwipeableRow, type RenderRightActions } from './SwipeableRow';
 
@@ -21,12 +23,12 @@ export interface ListItemImageProps {
   image?: RowImage;
   /** A remote picture by URL. */
   imageUrl?: string;
+  /** What the remote picture shows; by default it only decorates the tile's texts. */
+  imageLabel?: string;
   onPress?: () => void;
   renderRightActions?: RenderRightActions;
   showRight?: boolean;
 }
-
-const { width } = screenSize;
 
 /** A tile with a picture and texts; the menu screens draw their entries with it. */
 export const ListItemImage = memo(function ListItemImage({
@@ -38,24 +40,36 @@ export const ListItemImage = memo(function ListItemImage({
   text,
   image,
   imageUrl,
+  imageLabel = '',
   onPress,
   renderRightActions,
   showRight,
 }: ListItemImageProps) {
+  const sized = useSizedStyles();
   return (
     <SwipeableRow renderRightActions={renderRightActions}>
       <Pressable
         accessibilityRole="button"
-        onPress={onPress}
+        onPress={withoutEvent(onPress)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <View style={styles.column}>
           <View style={styles.row}>
             {image !== undefined && image !== null && image !== '' ? (
-              <Image source={imageSource(image)} style={styles.local} contentFit="contain" />
+              <AppImage
+                label=""
+                source={imageSource(image)}
+                style={sized.local}
+                contentFit="contain"
+              />
             ) : null}
             {imageUrl ? (
-              <Image source={{ uri: imageUrl }} style={styles.remote} contentFit="cover" />
+              <AppImage
+                label={imageLabel}
+                source={{ uri: imageUrl }}
+                style={sized.remote}
+                contentFit="cover"
+              />
             ) : null}
             {title ? (
               <View style={styles.titles}>
@@ -87,11 +101,20 @@ export const ListItemImage = memo(function ListItemImage({
             </AppText>
           ) : null}
         </View>
-        {showRight ? <Entypo name="chevron-thin-right" size={24} color={colors.medium} /> : null}
+        {showRight ? (
+          <Entypo name="chevron-thin-right" size={24} color={colors.medium} {...decorative} />
+        ) : null}
       </Pressable>
     </SwipeableRow>
   );
 });
+
+const useSizedStyles = sizedStyles(({ width }) =>
+  StyleSheet.create({
+    local: { width: width / 7, height: width / 7 },
+    remote: { width: width / 6.5, height: width / 6.5, borderRadius: 5 },
+  }),
+);
 
 const styles = StyleSheet.create({
   card: {
@@ -105,8 +128,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.light },
   column: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  local: { width: width / 7, height: width / 7 },
-  remote: { width: width / 6.5, height: width / 6.5, borderRadius: 5 },
   titles: { flex: 1, marginLeft: 10 },
   title: { fontWeight: '600' },
   subTitle: { color: colors.medium },

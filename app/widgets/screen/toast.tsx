@@ -2,8 +2,12 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
 import { AppText } from '../AppText';
 import { colors } from '../colors';
+import { decorative } from '../decorative';
+import type { MdiName } from '../glyphs';
 
 export type ToastKind = 'info' | 'success' | 'error' | 'danger';
 
@@ -60,34 +64,49 @@ export function useToast(placement: ToastPlacement = toastPlacements.list) {
   }, [bottomOffset, shiftLeft]);
 }
 
-const accents: Record<ToastKind, string> = {
-  info: colors.accent,
-  success: colors.success,
-  error: colors.danger,
-  danger: colors.red,
+/** Each kind's look: its stripe, its glyph, and for "danger" a filled card. */
+export const toastLooks: Record<ToastKind, { accent: string; glyph: MdiName; filled: boolean }> = {
+  info: { accent: colors.accent, glyph: 'information', filled: false },
+  success: { accent: colors.success, glyph: 'check-circle', filled: false },
+  error: { accent: colors.danger, glyph: 'alert-circle', filled: false },
+  danger: { accent: colors.red, glyph: 'alert-octagon', filled: true },
 };
 
-function renderToast(kind: ToastKind) {
-  function KindToast({ text1, props }: ToastConfigParams<{ shiftLeft?: boolean }>) {
-    return (
-      <View
-        accessibilityRole="alert"
-        style={[styles.toast, { borderLeftColor: accents[kind] }, props?.shiftLeft && styles.shift]}
+type KindToastProps = ToastConfigParams<{ shiftLeft?: boolean }> & { kind: ToastKind };
+
+function KindToast({ kind, text1, props }: KindToastProps) {
+  const look = toastLooks[kind];
+  const tint = look.filled ? colors.white : look.accent;
+  return (
+    <View
+      accessibilityRole="alert"
+      testID={`toast-${kind}`}
+      style={[
+        styles.toast,
+        { borderLeftColor: look.accent },
+        look.filled && { backgroundColor: look.accent },
+        props?.shiftLeft && styles.shift,
+      ]}
+    >
+      <MaterialCommunityIcons name={look.glyph} size={22} color={tint} {...decorative} />
+      <AppText
+        numberOfLines={2}
+        otherStyles={[styles.text, look.filled && { color: colors.white }]}
       >
-        <AppText numberOfLines={2} otherStyles={styles.text}>
-          {text1}
-        </AppText>
-      </View>
-    );
-  }
-  return KindToast;
+        {text1}
+      </AppText>
+    </View>
+  );
 }
 
+// The toast library calls these as plain functions inside its own render, so each one hands it
+// an element: a component called as a function would share the library's hooks (the compiler's
+// memo cache among them) and keep drawing the look of the first kind it drew.
 const config: ToastConfig = {
-  info: renderToast('info'),
-  success: renderToast('success'),
-  error: renderToast('error'),
-  danger: renderToast('danger'),
+  info: (params) => <KindToast kind="info" {...params} />,
+  success: (params) => <KindToast kind="success" {...params} />,
+  error: (params) => <KindToast kind="error" {...params} />,
+  danger: (params) => <KindToast kind="danger" {...params} />,
 };
 
 /** The app's one toast outlet; it sits last at the root so toasts draw over every screen. */
@@ -99,7 +118,9 @@ const styles = StyleSheet.create({
   toast: {
     width: '90%',
     minHeight: 50,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
     paddingHorizontal: 15,
     paddingVertical: 10,
     borderRadius: 8,
@@ -112,5 +133,5 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   shift: { transform: [{ translateX: -10 }] },
-  text: { fontSize: 15, color: colors.dark },
+  text: { flex: 1, fontSize: 15, color: colors.dark },
 });

@@ -1,12 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, View } from 'react-native';
 
 import { apiClient } from '@/api/client';
 
 import { held, service } from '../../../test/scriptedService';
 import { renderScreen } from '../../../test/render';
+import { AppButton } from '../AppButton';
 import { AppText } from '../AppText';
 import { ListItem } from '../lists/ListItem';
 import { API_ERROR_TEXT } from './toast';
@@ -28,8 +29,10 @@ let extra: Partial<PagedListOptions<Thing>> = {};
 
 /** A list screen as the app's screens build one. */
 function ThingsScreen() {
+  // A screen value the load closes over: the load must read the one of the latest render.
+  const [group, setGroup] = useState('A');
   const list = usePagedList<Thing>({
-    load: (page) => apiClient.get('/api/things', { page }),
+    load: (page) => apiClient.get('/api/things', { page, group }),
     empty: { text: 'Sin cosas', reload: true },
     ...extra,
   });
@@ -42,6 +45,9 @@ function ThingsScreen() {
   return (
     <View style={{ flex: 1 }}>
       <AppText>{`Filas: ${list.rows.length} (${first} a ${last})`}</AppText>
+      <AppText>{`Cargando: ${list.loading ? 'sí' : 'no'}`}</AppText>
+      <AppText>{`Claves: ${list.rows.slice(0, 3).map(list.listProps.keyExtractor).join(',')}`}</AppText>
+      <AppButton title="Grupo B" onPress={() => setGroup('B')} />
       <FlashList testID="things" {...list.listProps} renderItem={renderItem} />
     </View>
   );
@@ -276,6 +282,76 @@ describe('answers on their way', () => {
     await endReached();
     await screen.findByText('Filas: 40 (Cosa 101 a Cosa 40)');
     expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+  });
+});
+
+describe('what a list screen reads', () => {
+  it('keeps the rows and shows the toast when a pull fails', async () => {
+    service.on('GET', '/api/things', ok(1), { status: 500 });
+    await open();
+    await pull();
+    expect(await screen.findByText(API_ERROR_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Filas: 20 (Cosa 1 a Cosa 20)')).toBeOnTheScreen();
+  });
+
+  it('reports loading while a first page is on its way and after it failed, until one succeeds', async () => {
+    const first = held();
+    service.on('GET', '/api/things', first.answer);
+    extra = {};
+    renderScreen(ThingsScreen);
+    expect(await screen.findByText('Cargando: sí')).toBeOnTheScreen();
+    await act(async () => first.release({ status: 500 }));
+    expect(await screen.findByText(API_ERROR_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Cargando: sí')).toBeOnTheScreen();
+
+    service.on('GET', '/api/things', ok(1));
+    await act(async () => {
+      fireEvent.press(screen.getByText('RECARGAR DATOS'));
+    });
+    expect(await screen.findByText('Cargando: no')).toBeOnTheScreen();
+  });
+
+  it('reports refreshing from a pull until the spinner is cleared', async () => {
+    jest.useFakeTimers();
+    try {
+      service.on('GET', '/api/things', ok(1));
+      await open();
+      const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+      await pull();
+      expect(spinning()).toBe(true);
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(spinning()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('loads with the screen values of its latest render', async () => {
+    service.on('GET', '/api/things', byPage);
+    await open();
+    expect(service.last('GET', '/api/things')?.query).toEqual({ page: '1', group: 'A' });
+    await act(async () => {
+      fireEvent.press(screen.getByText('GRUPO B'));
+    });
+    await pull();
+    await endReached();
+    expect(service.to('GET', '/api/things').map((r) => r.query.group)).toEqual(['A', 'B', 'B']);
+  });
+
+  it.each<[string, Partial<PagedListOptions<Thing>>, unknown[], string]>([
+    ['the id as text', {}, [{ id: 7 }, { id: 8 }, { id: 9 }], '7,8,9'],
+    ['the position of a row without id', {}, [{ id: 7 }, { title: 'x' }, { id: null }], '7,#1,#2'],
+    [
+      'what the screen names',
+      { keyOf: (row) => `cosa-${row.id}` },
+      [{ id: 7 }, { id: 8 }, { id: 9 }],
+      'cosa-7,cosa-8,cosa-9',
+    ],
+  ])('keys rows by %s', async (_what, options, rows, keys) => {
+    service.on('GET', '/api/things', { status: 200, data: { data: rows } });
+    extra = options;
+    renderScreen(ThingsScreen);
+    expect(await screen.findByText(`Claves: ${keys}`)).toBeOnTheScreen();
   });
 });
 

@@ -25,7 +25,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiResponse } from '@/api/client';
 
 import { EmptyView, type EmptyViewProps } from '../EmptyView';
-import { screenSize } from '../globalstyles';
+import { sizedStyles } from '../layout/sizedStyles';
 import { LoaderAnimation } from './LoaderAnimation';
 import { showApiErrorToast, toastPlacements, type ToastPlacement } from './toast';
 
@@ -67,15 +67,19 @@ function idKey(row: unknown, index: number) {
   return id === undefined || id === null ? `#${index}` : String(id);
 }
 
-const footerHeight = screenSize.width / 5;
-
 function LoadingFooter() {
+  const sized = useFooterStyles();
   return (
-    <View style={styles.footer}>
-      <LoaderAnimation size={footerHeight} />
+    <View style={[styles.footer, sized.footer]}>
+      <LoaderAnimation size={sized.side} />
     </View>
   );
 }
+
+const useFooterStyles = sizedStyles(({ width }) => ({
+  ...StyleSheet.create({ footer: { height: width / 5 } }),
+  side: width / 5,
+}));
 
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const { threshold = 0.2, refresh = 'reload', loadOnCreate = false, empty } = options;
@@ -249,5 +253,5 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 }
 
 const styles = StyleSheet.create({
-  footer: { width: '100%', height: footerHeight, alignItems: 'center', justifyContent: 'center' },
+  footer: { width: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,5 @@
+/** A size in layout units. */
+export interface Size {
+  width: number;
+  height: number;
+}

@@ -1,0 +1,23 @@
+// System alerts as a test sees them: what was asked, and a press on one of the buttons.
+import { act } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { AlertButton } from '@/lib/alert';
+
+/** Spies on system alerts; `press(text)` presses a button of the last one shown. */
+export function spyAlerts() {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  return {
+    alert,
+    /** The titles of every alert shown, oldest first. */
+    titles: () => alert.mock.calls.map((call) => call[0]),
+    /** The button texts of the last alert shown. */
+    buttons: () => ((alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[]).map((b) => b.text),
+    press(text: string) {
+      const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+      const button = buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`no button "${text}"`);
+      return act(async () => button.onPress?.());
+    },
+  };
+}
