@@ -394,3 +394,14 @@ export async function signIn(page: Page, service: Service, key: DemoAccountKey):
   await signInButton.click();
   await page.getByPlaceholder('Contraseña').waitFor({ state: 'detached', timeout: 15_000 });
 }
+
+/**
+ * Opens what a tapped notification with this payload opens: the web build has no push
+ * notifications and follows the address "#notificacion?tab=...&screen=..." instead.
+ */
+export async function openByNotification(page: Page, tab: string, screen: string): Promise<void> {
+  const query = new URLSearchParams({ tab, screen }).toString();
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `notificacion?${query}`);
+}

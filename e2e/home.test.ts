@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { browserTest, demoPassword, phoneOf, setupE2E, signIn } from './harness';
+import {
+  browserTest,
+  demoPassword,
+  openByNotification,
+  phoneOf,
+  setupE2E,
+  signIn,
+} from './harness';
 
 const env = setupE2E();
 
@@ -155,3 +162,17 @@ browserTest(env, '"Cerrar sesión" returns to Welcome', async ({ page, service }
   ]);
   assert.equal(await page.getByRole('tab').count(), 0);
 });
+
+browserTest(
+  env,
+  'a notification address opens the tab and screen it names, once',
+  async ({ page, service }) => {
+    await signIn(page, service, 'family');
+    await page.getByText('Alumnos', { exact: true }).waitFor({ timeout: 15_000 });
+    await openByNotification(page, 'Cuenta', 'About');
+    await page.getByText('Acerca de', { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(await selectedTab(page), 'Cuenta');
+    // The address is consumed: it no longer stands in the page.
+    assert.equal(await page.evaluate(() => window.location.hash), '');
+  },
+);
