@@ -47,6 +47,7 @@ async function main() {
     corsOrigins,
     logger: !values.quiet,
     // The demo has no SMS gateway: the code goes to the outbox file and to this terminal.
+    // eslint-disable-next-line no-restricted-syntax
     onSms: (sms) => console.log(`[SMS] ${sms.phone} (${sms.purpose}): código ${sms.code}`),
   });
 
