@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import fastifyCors from '@fastify/cors';
@@ -16,7 +17,8 @@ import { makeUrlFor } from './context';
 import { openDatabase } from './db/database';
 import { seedDatabase } from './db/seed';
 import { FileStore } from './files';
-import { HttpError, maxFieldBytes, maxFileBytes } from './http';
+import { HttpError } from './http';
+import { lingerBytes, lingerMs, smallBody, tooLargeMessage } from './limits';
 import { accountRoutes } from './routes/account';
 import { attendanceRoutes } from './routes/attendance';
 import { bannerRoutes } from './routes/banners';
@@ -58,6 +60,29 @@ export interface ServerOptions {
   /** Seed the demo data into an empty database (default true). */
   seed?: boolean;
   clock?: Clock;
+}
+
+/**
+ * After an answer that went out before its request's body ended (refused as too large, or
+ * without a sign-in), the rest of the body is read and dropped for a short while, so that the
+ * client reads the answer before the connection goes; then the connection is closed. Closing
+ * at once would reset it under the client's feet, and its answer would be lost.
+ */
+function dropUnreadBody(raw: IncomingMessage): void {
+  const socket = raw.socket;
+  if (raw.complete || !socket || socket.destroyed) return;
+  raw.unpipe();
+  let dropped = 0;
+  const close = () => socket.destroy();
+  const timer = setTimeout(close, lingerMs);
+  raw.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > lingerBytes) close();
+  });
+  // A body that ends after all leaves the connection open for the client's next request.
+  raw.once('end', () => clearTimeout(timer));
+  socket.once('close', () => clearTimeout(timer));
+  raw.resume();
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -103,9 +128,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     });
   }
+  // Each route reads its body within its own limits (server/limits.ts); these are the fallback.
   await app.register(fastifyMultipart, {
-    limits: { fileSize: maxFileBytes, fieldSize: maxFieldBytes, files: 4, fields: 100, parts: 104 },
+    limits: {
+      fieldSize: smallBody.textBytes,
+      fields: smallBody.texts,
+      files: smallBody.files,
+      fileSize: smallBody.fileBytes,
+      parts: smallBody.texts + smallBody.files,
+    },
   });
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit = (route.config?.body ?? smallBody).totalBytes;
+  });
+  // A body declared longer than the route takes is refused before a byte of it is read.
+  app.addHook('onRequest', async (request, reply) => {
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (declared > request.routeOptions.bodyLimit) {
+      return reply.code(413).send({ message: tooLargeMessage });
+    }
+  });
+  app.addHook('onResponse', async (request) => dropUnreadBody(request.raw));
 
   // An empty JSON body reads as no fields rather than as an error.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -134,6 +177,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send(error.body);
     const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ message: tooLargeMessage });
     if (status >= 500) {
       request.log.error(error);
       return reply.code(500).send({ message: 'Ocurrió un error en el servicio.' });

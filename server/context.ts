@@ -7,12 +7,15 @@ import type { Db } from './db/database';
 import type { FileStore, UrlFor } from './files';
 import { urlBuilder } from './files';
 import { fail } from './http';
+import type { BodyLimits } from './limits';
 import type { SmsOutbox } from './sms';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reached without a sign-in token. */
     public?: boolean;
+    /** What the body may carry; a few short texts when not given. */
+    body?: BodyLimits;
   }
   interface FastifyRequest {
     me: TokenUser | null;
