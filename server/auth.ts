@@ -10,7 +10,7 @@ import {
 import type { Clock } from './clock';
 import { hour, minute } from './clock';
 import type { Db } from './db/database';
-import type { SmsOutbox, SmsPurpose } from './sms';
+import type { SmsMessage, SmsOutbox, SmsPurpose } from './sms';
 
 // ---- Passwords: scrypt with a random salt per password -------------------------------------
 
@@ -132,6 +132,12 @@ interface CodeRow {
 
 export type ConfirmResult = { purpose: SmsPurpose } | null;
 
+/** A code drawn and hashed, not yet kept or sent. */
+export interface DrawnCode {
+  code: string;
+  hash: string;
+}
+
 export class Codes {
   constructor(
     private readonly db: Db,
@@ -147,62 +153,86 @@ export class Codes {
     return row.n < maxSendsPerHour;
   }
 
-  /**
-   * Draws a new code, keeps its hash and sends it. Earlier live codes of the same purpose stop
-   * counting, so only the latest SMS is valid. Returns false when the phone reached its limit.
-   */
-  async issue(user: { id: number; phone: string }, purpose: SmsPurpose): Promise<boolean> {
-    if (!this.canSend(user.phone)) return false;
+  /** Draws a new code and hashes it: the slow part of issuing one, done before any write. */
+  async draw(): Promise<DrawnCode> {
     const code = String(randomInt(0, 10000)).padStart(4, '0');
-    const hash = await hashSecret(code);
-    const now = this.clock();
-    this.db.transaction(() => {
-      this.db
-        .prepare(
-          `UPDATE sms_codes SET consumed_ms = ?
-           WHERE user_id = ? AND purpose = ? AND consumed_ms IS NULL AND confirmed_ms IS NULL`,
-        )
-        .run(now, user.id, purpose);
-      this.db
-        .prepare(
-          `INSERT INTO sms_codes (user_id, phone, purpose, code_hash, created_ms, expires_ms)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(user.id, user.phone, purpose, hash, now, now + codeLifetime);
-    })();
-    this.outbox.send({ phone: user.phone, code, purpose, at: new Date(now).toISOString() });
-    return true;
+    return { code, hash: await hashSecret(code) };
   }
 
   /**
-   * Checks a typed code against the user's live codes. A match is used up; a miss counts
-   * against every live code, and a code missed too often is void.
+   * Keeps a drawn code for the user, inside the caller's transaction, unless the phone reached
+   * its limit of sends. Earlier live codes of the same purpose stop counting, so only the latest
+   * SMS is valid. Returns the message to send once the transaction is committed, or null.
+   */
+  keep(user: { id: number; phone: string }, purpose: SmsPurpose, drawn: DrawnCode) {
+    if (!this.canSend(user.phone)) return null;
+    const now = this.clock();
+    this.db
+      .prepare(
+        `UPDATE sms_codes SET consumed_ms = ?
+         WHERE user_id = ? AND purpose = ? AND consumed_ms IS NULL AND confirmed_ms IS NULL`,
+      )
+      .run(now, user.id, purpose);
+    this.db
+      .prepare(
+        `INSERT INTO sms_codes (user_id, phone, purpose, code_hash, created_ms, expires_ms)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(user.id, user.phone, purpose, drawn.hash, now, now + codeLifetime);
+    return { phone: user.phone, code: drawn.code, purpose, at: new Date(now).toISOString() };
+  }
+
+  send(message: SmsMessage): void {
+    this.outbox.send(message);
+  }
+
+  /**
+   * Draws, keeps and sends a new code. The limit of sends is checked and the code kept in one
+   * step, so requests that arrive together cannot all pass the check. Returns false when the
+   * phone reached its limit.
+   */
+  async issue(user: { id: number; phone: string }, purpose: SmsPurpose): Promise<boolean> {
+    const drawn = await this.draw();
+    const message = this.db.transaction(() => this.keep(user, purpose, drawn)).immediate();
+    if (message) this.send(message);
+    return message !== null;
+  }
+
+  /**
+   * Checks a typed code against the user's live codes. The guess uses up one try of every live
+   * code before any is checked, in one step: guesses that arrive together each take a try of
+   * their own, and once a code's tries are spent no guess reaches it, whatever arrives at the
+   * same moment. A match is used up; a code whose tries are spent is void.
    */
   async confirm(userId: number, code: string): Promise<ConfirmResult> {
     const now = this.clock();
-    const live = this.db
-      .prepare(
-        `SELECT id, purpose, code_hash FROM sms_codes
-         WHERE user_id = ? AND consumed_ms IS NULL AND confirmed_ms IS NULL
-           AND expires_ms > ? AND attempts < ?
-         ORDER BY created_ms DESC`,
-      )
-      .all(userId, now, maxAttemptsPerCode) as CodeRow[];
-    if (/^\d{4}$/.test(code)) {
-      for (const row of live) {
-        if (await verifySecret(code, row.code_hash)) {
-          // Checked again on write: two requests with the same code confirm it only once.
-          const taken = this.db
-            .prepare(
-              'UPDATE sms_codes SET confirmed_ms = ? WHERE id = ? AND confirmed_ms IS NULL AND consumed_ms IS NULL',
-            )
-            .run(now, row.id);
-          return taken.changes === 1 ? { purpose: row.purpose } : null;
-        }
+    const tried = this.db
+      .transaction(() => {
+        const live = this.db
+          .prepare(
+            `SELECT id, purpose, code_hash FROM sms_codes
+             WHERE user_id = ? AND consumed_ms IS NULL AND confirmed_ms IS NULL
+               AND expires_ms > ? AND attempts < ?
+             ORDER BY created_ms DESC`,
+          )
+          .all(userId, now, maxAttemptsPerCode) as CodeRow[];
+        const useTry = this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
+        for (const row of live) useTry.run(row.id);
+        return live;
+      })
+      .immediate();
+    if (!/^\d{4}$/.test(code)) return null;
+    for (const row of tried) {
+      if (await verifySecret(code, row.code_hash)) {
+        // Checked again on write: two requests with the same code confirm it only once.
+        const taken = this.db
+          .prepare(
+            'UPDATE sms_codes SET confirmed_ms = ? WHERE id = ? AND confirmed_ms IS NULL AND consumed_ms IS NULL',
+          )
+          .run(now, row.id);
+        return taken.changes === 1 ? { purpose: row.purpose } : null;
       }
     }
-    const miss = this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
-    for (const row of live) miss.run(row.id);
     return null;
   }
 

@@ -108,6 +108,38 @@ describe('sign-up and code confirmation', () => {
     assert.equal((await confirm(user.id, code)).status, 404);
   });
 
+  it('checks no more than the allowed guesses of a code when hundreds arrive together', async () => {
+    const phone = freshPhone();
+    const { user } = (await signUp({ phone })).body;
+    const code = lastCode(phone);
+    // 299 wrong guesses, then the right one, all in flight at once.
+    const guesses = Array.from({ length: 299 }, (_, i) =>
+      String((Number(code) + 1 + i) % 10000).padStart(4, '0'),
+    );
+    const answers = await Promise.all([...guesses, code].map((guess) => confirm(user.id, guess)));
+    assert.deepEqual([...new Set(answers.map((answer) => answer.status))], [404]);
+    const { attempts } = service.app.db
+      .prepare('SELECT attempts FROM sms_codes WHERE user_id = ?')
+      .get(user.id) as { attempts: number };
+    assert.equal(attempts, maxAttemptsPerCode);
+    assert.equal((await confirm(user.id, code)).status, 404);
+    assert.equal((await login(phone, 'secreto1')).status, 409);
+  });
+
+  it('sends no more codes an hour than allowed when many resends arrive together', async () => {
+    const phone = freshPhone();
+    const { user } = (await signUp({ phone })).body;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        service.call('POST', '/api/signup/code/resend', { form: { user_id: user.id } }),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 200).length, maxSendsPerHour - 1);
+    assert.equal(statuses.filter((status) => status === 429).length, 20 - (maxSendsPerHour - 1));
+    assert.equal(service.sms.all().filter((sms) => sms.phone === phone).length, maxSendsPerHour);
+  });
+
   it('resends a new code that replaces the old one, and limits the sends per hour', async () => {
     const phone = freshPhone();
     const { user } = (await signUp({ phone })).body;
