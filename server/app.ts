@@ -9,7 +9,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { Access } from './access';
-import { Codes, Tokens } from './auth';
+import { Codes, SignInThrottle, Tokens } from './auth';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { Service } from './context';
@@ -60,6 +60,8 @@ export interface ServerOptions {
   /** Seed the demo data into an empty database (default true). */
   seed?: boolean;
   clock?: Clock;
+  /** How long a sign-in token lives unused, in milliseconds; each use renews it (30 days). */
+  tokenLifetime?: number;
 }
 
 /**
@@ -114,7 +116,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     files,
     clock,
-    tokens: new Tokens(db, clock),
+    tokens: new Tokens(db, clock, options.tokenLifetime),
+    throttle: new SignInThrottle(db, clock),
     codes: new Codes(db, clock, sms),
     access: new Access(db),
     publicUrl: options.publicUrl,
@@ -161,17 +164,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.decorateRequest('me', null);
   app.decorateRequest('bearer', null);
+  app.decorateRequest('sessionId', null);
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/') || request.routeOptions.url === undefined) return;
     if (request.routeOptions.config.public) return;
     const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
-    const user = match ? service.tokens.userOf(match[1]) : undefined;
+    const session = match ? service.tokens.session(match[1]) : undefined;
+    const user = session?.user;
     // A deleted account's last token can still sign out.
     if (!user || (user.deleted_at !== null && request.routeOptions.url !== '/api/logout')) {
       return reply.code(401).send({ message: 'Inicia sesión para continuar.' });
     }
     request.me = user;
     request.bearer = match![1];
+    request.sessionId = session.id;
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {

@@ -8,7 +8,7 @@ import {
 } from 'node:crypto';
 
 import type { Clock } from './clock';
-import { hour, minute } from './clock';
+import { day, hour, minute } from './clock';
 import type { Db } from './db/database';
 import type { SmsMessage, SmsOutbox, SmsPurpose } from './sms';
 
@@ -73,28 +73,65 @@ export interface TokenUser {
   deleted_at: string | null;
 }
 
+/** How long a sign-in token lives without being used, unless the service is told otherwise. */
+export const defaultTokenLifetime = 30 * day;
+/** A token's last use is written at most this often. */
+const useGranularity = minute;
+
+export interface Session {
+  /** The token's row: names the session without the token itself. */
+  id: number;
+  user: TokenUser;
+}
+
 export class Tokens {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
+    /** A token unused for this long no longer signs in; each use renews it. */
+    readonly lifetime: number = defaultTokenLifetime,
   ) {}
 
   issue(userId: number): string {
     const token = randomBytes(32).toString('base64url');
+    const now = this.clock();
     this.db
-      .prepare('INSERT INTO access_tokens (user_id, token_hash, created_ms) VALUES (?, ?, ?)')
-      .run(userId, sha256(token), this.clock());
+      .prepare(
+        'INSERT INTO access_tokens (user_id, token_hash, created_ms, used_ms) VALUES (?, ?, ?, ?)',
+      )
+      .run(userId, sha256(token), now, now);
     return token;
   }
 
-  /** The user a live token belongs to. */
-  userOf(token: string): TokenUser | undefined {
-    return this.db
+  /** The session a live token opens; using it renews its lifetime. */
+  session(token: string): Session | undefined {
+    const now = this.clock();
+    const row = this.db
       .prepare(
-        `SELECT u.* FROM access_tokens t JOIN users u ON u.id = t.user_id
-         WHERE t.token_hash = ? AND t.revoked_ms IS NULL`,
+        `SELECT t.id AS session_id, t.used_ms AS session_used_ms, u.*
+         FROM access_tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.token_hash = ? AND t.revoked_ms IS NULL AND t.used_ms > ?`,
       )
-      .get(sha256(token)) as TokenUser | undefined;
+      .get(sha256(token), now - this.lifetime) as
+      (TokenUser & { session_id: number; session_used_ms: number }) | undefined;
+    if (!row) return undefined;
+    const { session_id: id, session_used_ms: usedMs, ...user } = row;
+    if (now - usedMs >= useGranularity) {
+      this.db.prepare('UPDATE access_tokens SET used_ms = ? WHERE id = ?').run(now, id);
+    }
+    return { id, user };
+  }
+
+  /** Whether a session is still open: not signed out, not expired, its account not deleted. */
+  isLive(sessionId: number): boolean {
+    return (
+      this.db
+        .prepare(
+          `SELECT 1 FROM access_tokens t JOIN users u ON u.id = t.user_id
+           WHERE t.id = ? AND t.revoked_ms IS NULL AND t.used_ms > ? AND u.deleted_at IS NULL`,
+        )
+        .get(sessionId, this.clock() - this.lifetime) !== undefined
+    );
   }
 
   revoke(token: string): void {
@@ -113,6 +150,60 @@ export class Tokens {
          WHERE user_id = ? AND revoked_ms IS NULL AND token_hash IS NOT ?`,
       )
       .run(this.clock(), userId, keep === null ? null : sha256(keep));
+  }
+}
+
+// ---- Sign-in throttling: failures per phone and per client address -------------------------
+
+/** The span over which failed sign-ins are counted. */
+export const signInWindow = 15 * minute;
+export const maxFailuresPerPhone = 5;
+/** Higher than per phone: several families may share one address (a school, a carrier). */
+export const maxFailuresPerAddress = 20;
+
+export class SignInThrottle {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
+
+  /**
+   * Books a sign-in try before its password is checked, in one step: tries that arrive
+   * together each count, so a burst cannot check more passwords than the limits allow. Once the
+   * phone or the address failed too often within the window, no try is booked. Returns how
+   * long until a try may be made: 0 when this one was booked.
+   */
+  book(phone: string, address: string): number {
+    const now = this.clock();
+    const since = now - signInWindow;
+    return this.db
+      .transaction((): number => {
+        this.db.prepare('DELETE FROM sign_in_tries WHERE at_ms <= ?').run(since);
+        const waitFor = (column: 'phone' | 'address', value: string, max: number) => {
+          const tries = this.db
+            .prepare(
+              `SELECT at_ms FROM sign_in_tries WHERE ${column} = ? AND at_ms > ? ORDER BY at_ms`,
+            )
+            .all(value, since) as { at_ms: number }[];
+          // A try is allowed again once enough of the failures have left the window.
+          return tries.length < max ? 0 : tries[tries.length - max].at_ms + signInWindow - now;
+        };
+        const waitMs = Math.max(
+          waitFor('phone', phone, maxFailuresPerPhone),
+          waitFor('address', address, maxFailuresPerAddress),
+        );
+        if (waitMs > 0) return waitMs;
+        this.db
+          .prepare('INSERT INTO sign_in_tries (phone, address, at_ms) VALUES (?, ?, ?)')
+          .run(phone, address, now);
+        return 0;
+      })
+      .immediate();
+  }
+
+  /** A try that signed in is no failure, and the phone's earlier failures are forgiven. */
+  succeeded(phone: string): void {
+    this.db.prepare('DELETE FROM sign_in_tries WHERE phone = ?').run(phone);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Access } from './access';
-import type { Codes, TokenUser, Tokens } from './auth';
+import type { Codes, SignInThrottle, TokenUser, Tokens } from './auth';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
 import type { FileStore, UrlFor } from './files';
@@ -20,6 +20,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     me: TokenUser | null;
     bearer: string | null;
+    /** The row of the caller's token, which file addresses handed to it are tied to. */
+    sessionId: number | null;
   }
   interface FastifyInstance {
     db: Db;
@@ -32,6 +34,7 @@ export interface Service {
   db: Db;
   files: FileStore;
   tokens: Tokens;
+  throttle: SignInThrottle;
   codes: Codes;
   access: Access;
   clock: Clock;

@@ -3,11 +3,14 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer, defaultDemoPassword } from './app';
+import { defaultTokenLifetime } from './auth';
+import { day } from './clock';
 
 // The demo service from the command line:
 //   tsx server/main.ts [--port 4000] [--host 127.0.0.1] [--data .data] [--web dist] [--cors ORIGIN]...
 // Settings also come from PORT, HOST, DATA_DIR, WEB_DIR, CORS_ORIGINS (comma separated),
-// PUBLIC_URL and DEMO_PASSWORD. The first line on stdout names the address it listens on.
+// PUBLIC_URL, DEMO_PASSWORD and TOKEN_LIFETIME_DAYS. The first line on stdout names the address it
+// listens on.
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -36,6 +39,8 @@ async function main() {
       .map((origin: string) => origin.trim())
       .filter(Boolean),
   ];
+  const tokenDays = Number(process.env.TOKEN_LIFETIME_DAYS || defaultTokenLifetime / day);
+  if (!(tokenDays > 0)) throw new Error(`Not a number of days: ${process.env.TOKEN_LIFETIME_DAYS}`);
   mkdirSync(dataDir, { recursive: true });
 
   const app = await buildServer({
@@ -45,6 +50,7 @@ async function main() {
     demoPassword: process.env.DEMO_PASSWORD || defaultDemoPassword,
     publicUrl: process.env.PUBLIC_URL || undefined,
     corsOrigins,
+    tokenLifetime: tokenDays * day,
     logger: !values.quiet,
     // The demo has no SMS gateway: the code goes to the outbox file and to this terminal.
     onSms: (sms) => console.log(`[SMS] ${sms.phone} (${sms.purpose}): código ${sms.code}`),

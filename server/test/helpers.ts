@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,6 +20,8 @@ export interface CallOptions {
   json?: unknown;
   form?: Record<string, FormValue>;
   headers?: Record<string, string>;
+  /** A loopback address the request leaves from (127.0.0.2, ...), to stand for another client. */
+  from?: string;
 }
 
 export interface Answer {
@@ -72,15 +75,20 @@ export async function startService(options: Partial<ServerOptions> = {}) {
       }
       body = form;
     }
-    const response = await fetch(url, { method, headers, body });
-    const text = await response.text();
+    const {
+      status,
+      text,
+      headers: answerHeaders,
+    } = options.from
+      ? await sendFrom(options.from, url, method, headers, body)
+      : await fetchText(url, method, headers, body);
     let parsed: unknown = undefined;
     try {
       parsed = text ? JSON.parse(text) : undefined;
     } catch {
       parsed = undefined;
     }
-    return { status: response.status, body: parsed, text, headers: response.headers };
+    return { status, body: parsed, text, headers: answerHeaders };
   }
 
   const sessions = new Map<string, { token: string; user: any; school: any }>();
@@ -120,6 +128,54 @@ export async function startService(options: Partial<ServerOptions> = {}) {
 }
 
 export type TestService = Awaited<ReturnType<typeof startService>>;
+
+interface RawAnswer {
+  status: number;
+  text: string;
+  headers: Headers;
+}
+
+async function fetchText(
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  body: BodyInit | undefined,
+): Promise<RawAnswer> {
+  const response = await fetch(url, { method, headers, body });
+  return { status: response.status, text: await response.text(), headers: response.headers };
+}
+
+/** The same request over node:http, leaving from a given local address, with headers as given. */
+async function sendFrom(
+  localAddress: string,
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  body: BodyInit | undefined,
+): Promise<RawAnswer> {
+  // A Request encodes the body (a form with its boundary) exactly as fetch would.
+  const encoded = body === undefined ? null : new Request(url, { method, headers, body });
+  const bytes = encoded ? Buffer.from(await encoded.arrayBuffer()) : null;
+  const sent: Record<string, string> = { ...headers };
+  if (encoded) sent['Content-Type'] = encoded.headers.get('content-type')!;
+  if (bytes) sent['Content-Length'] = String(bytes.length);
+  return new Promise((resolve, reject) => {
+    const request = http.request(url.href, { method, headers: sent, localAddress }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) answerHeaders.set(name, String(value));
+        }
+        resolve({ status: response.statusCode ?? 0, text, headers: answerHeaders });
+      });
+    });
+    request.on('error', reject);
+    request.end(bytes ?? undefined);
+  });
+}
 
 /** Every string anywhere inside a JSON value. */
 export function stringsIn(value: unknown): string[] {
