@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { ServerOptions } from '../app';
 import { buildServer } from '../app';
+import { hashSecretSync } from '../auth';
 import type { DemoAccountKey } from '../db/seed';
 import { demoAccounts } from '../db/seed';
 
@@ -112,6 +113,40 @@ export async function startService(options: Partial<ServerOptions> = {}) {
     return session;
   }
 
+  /**
+   * A confirmed account added beside the demo ones (with the demo password), signed in. For
+   * cases the seed has no account for, such as a second teacher of a school.
+   */
+  async function addAccount(fields: {
+    phone: string;
+    name: string;
+    schoolId: number;
+    teacher?: boolean;
+  }) {
+    app.db
+      .prepare(
+        `INSERT INTO users (school_id, name, phone, password_hash, teacher, confirmed, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 1, '2024-01-01 08:00:00', '2024-01-01 08:00:00')`,
+      )
+      .run(
+        fields.schoolId,
+        fields.name,
+        fields.phone,
+        hashSecretSync(demoPassword),
+        fields.teacher ? 1 : 0,
+      );
+    const answer = await call('POST', '/api/login', {
+      json: { phone: fields.phone, password: demoPassword, remember_me: true },
+    });
+    if (answer.status !== 200)
+      throw new Error(`Sign-in of ${fields.phone} answered ${answer.status}: ${answer.text}`);
+    return {
+      token: answer.body.access_token as string,
+      user: answer.body.user,
+      school: answer.body.school,
+    };
+  }
+
   /** An id looked up in the seeded data, for setting up requests. */
   function idOf(sql: string, ...params: unknown[]): number {
     const row = app.db.prepare(sql).get(...params) as { id: number } | undefined;
@@ -124,7 +159,7 @@ export async function startService(options: Partial<ServerOptions> = {}) {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { app, base, dataDir, sms: app.sms, call, signIn, idOf, close };
+  return { app, base, dataDir, sms: app.sms, call, signIn, addAccount, idOf, close };
 }
 
 export type TestService = Awaited<ReturnType<typeof startService>>;
