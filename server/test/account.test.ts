@@ -76,6 +76,37 @@ describe('sign-up and code confirmation', () => {
     assert.equal((await signUp({ phone })).status, 409);
   });
 
+  it('makes one account of sign-ups of one phone that arrive together, the others refused', async () => {
+    const phone = freshPhone();
+    const answers = await Promise.all(Array.from({ length: 5 }, () => signUp({ phone })));
+    const statuses = answers.map((answer) => answer.status).sort();
+    assert.deepEqual(statuses, [200, 409, 409, 409, 409]);
+    const accounts = service.app.db.prepare('SELECT id FROM users WHERE phone = ?').all(phone) as {
+      id: number;
+    }[];
+    assert.equal(accounts.length, 1);
+    assert.equal(service.sms.all().filter((sms) => sms.phone === phone).length, 1);
+    const made = answers.find((answer) => answer.status === 200)!;
+    assert.equal((await confirm(made.body.user.id, lastCode(phone))).status, 200);
+  });
+
+  it('writes no account when its code cannot be kept', async () => {
+    const phone = freshPhone();
+    // The code's table refuses the write, as a failure between the two would leave things.
+    service.app.db.exec(
+      `CREATE TEMP TRIGGER refuse_code BEFORE INSERT ON sms_codes WHEN NEW.phone = '${phone}'
+       BEGIN SELECT RAISE(ABORT, 'no code'); END`,
+    );
+    try {
+      assert.equal((await signUp({ phone })).status, 500);
+    } finally {
+      service.app.db.exec('DROP TRIGGER refuse_code');
+    }
+    const accounts = service.app.db.prepare('SELECT id FROM users WHERE phone = ?').all(phone);
+    assert.deepEqual(accounts, []);
+    assert.equal((await signUp({ phone })).status, 200);
+  });
+
   it('confirms the account with the right code only, once', async () => {
     const phone = freshPhone();
     const { user } = (await signUp({ phone })).body;
