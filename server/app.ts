@@ -13,10 +13,16 @@ import { Codes, SignInThrottle, Tokens } from './auth';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { Service } from './context';
-import { makeUrlFor } from './context';
 import { openDatabase } from './db/database';
 import { seedDatabase } from './db/seed';
-import { FileStore } from './files';
+import {
+  FileAddresses,
+  FileStore,
+  fileAddressKey,
+  isPrivatePath,
+  isStoredPath,
+  publicRoot,
+} from './files';
 import { HttpError } from './http';
 import { lingerBytes, lingerMs, smallBody, tooLargeMessage } from './limits';
 import { accountRoutes } from './routes/account';
@@ -53,7 +59,10 @@ export interface ServerOptions {
   outboxPath?: string | null;
   /** Told about every SMS sent (the demo prints them). */
   onSms?: (message: SmsMessage) => void;
-  /** Root of the addresses of stored files; by default taken from each request's host. */
+  /**
+   * The root address clients reach the service at, for the addresses of stored files in its
+   * answers; by default the address it listens on.
+   */
   publicUrl?: string;
   /** Web origins allowed to call the service from a browser. */
   corsOrigins?: string[];
@@ -112,16 +121,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
+  const tokens = new Tokens(db, clock, options.tokenLifetime);
+  const addresses = new FileAddresses(
+    publicRoot(options.publicUrl, app.server),
+    fileAddressKey(db),
+    clock,
+    (sessionId) => tokens.isLive(sessionId),
+  );
   const service: Service = {
     db,
     files,
     clock,
-    tokens: new Tokens(db, clock, options.tokenLifetime),
+    tokens,
     throttle: new SignInThrottle(db, clock),
     codes: new Codes(db, clock, sms),
     access: new Access(db),
-    publicUrl: options.publicUrl,
-    urlFor: makeUrlFor(options.publicUrl),
+    addresses,
+    urlFor: (request) => addresses.for(request.sessionId),
   };
 
   if (options.corsOrigins?.length) {
@@ -225,12 +241,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       setHeaders: noSniff,
     });
   }
-  await app.register(fastifyStatic, {
-    root: files.root,
-    prefix: '/files/',
-    decorateReply: !webDir,
-    index: false,
-    setHeaders: noSniff,
+  // Stored files: only names the service made are served, private ones at signed addresses.
+  if (!webDir) {
+    await app.register(fastifyStatic, { root: files.root, serve: false, setHeaders: noSniff });
+  }
+  app.get('/files/*', async (request, reply) => {
+    const storedPath = (request.params as { '*': string })['*'];
+    if (!isStoredPath(storedPath)) return reply.code(404).send({ message: 'No encontrado.' });
+    if (!isPrivatePath(storedPath)) return reply.sendFile(storedPath, files.root);
+    const left = addresses.check(storedPath, request.query as Record<string, unknown>);
+    if (left === null) {
+      return reply
+        .code(403)
+        .send({ message: 'La dirección del archivo no es válida o ya expiró.' });
+    }
+    reply.header('Cache-Control', `private, max-age=${left}`);
+    return reply.sendFile(storedPath, files.root, { cacheControl: false });
   });
 
   app.setNotFoundHandler((request, reply) => {

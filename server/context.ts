@@ -4,8 +4,7 @@ import type { Access } from './access';
 import type { Codes, SignInThrottle, TokenUser, Tokens } from './auth';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
-import type { FileStore, UrlFor } from './files';
-import { urlBuilder } from './files';
+import type { FileAddresses, FileStore, UrlFor } from './files';
 import { fail } from './http';
 import type { BodyLimits } from './limits';
 import type { SmsOutbox } from './sms';
@@ -38,12 +37,9 @@ export interface Service {
   codes: Codes;
   access: Access;
   clock: Clock;
-  publicUrl?: string;
+  addresses: FileAddresses;
+  /** The addresses of stored files in an answer to this request's caller. */
   urlFor(request: FastifyRequest): UrlFor;
-}
-
-export function makeUrlFor(publicUrl: string | undefined) {
-  return (request: FastifyRequest) => urlBuilder(request, publicUrl);
 }
 
 /** The signed-in caller; routes that are not public always have one. */
