@@ -211,7 +211,7 @@ export class SignInThrottle {
 
 export const codeLifetime = 10 * minute;
 /** How long a confirmed recovery code allows the password change. */
-export const recoveryGrantLifetime = 10 * minute;
+export const recoveryGrantLifetime = 5 * minute;
 export const maxSendsPerHour = 5;
 export const maxAttemptsPerCode = 5;
 
@@ -293,9 +293,10 @@ export class Codes {
    * Checks a typed code against the user's live codes. The guess uses up one try of every live
    * code before any is checked, in one step: guesses that arrive together each take a try of
    * their own, and once a code's tries are spent no guess reaches it, whatever arrives at the
-   * same moment. A match is used up; a code whose tries are spent is void.
+   * same moment. A match is used up; a code whose tries are spent is void. The address the
+   * match came from is kept: a recovery goes on only from there.
    */
-  async confirm(userId: number, code: string): Promise<ConfirmResult> {
+  async confirm(userId: number, code: string, address: string): Promise<ConfirmResult> {
     const now = this.clock();
     const tried = this.db
       .transaction(() => {
@@ -318,9 +319,10 @@ export class Codes {
         // Checked again on write: two requests with the same code confirm it only once.
         const taken = this.db
           .prepare(
-            'UPDATE sms_codes SET confirmed_ms = ? WHERE id = ? AND confirmed_ms IS NULL AND consumed_ms IS NULL',
+            `UPDATE sms_codes SET confirmed_ms = ?, confirmed_address = ?
+             WHERE id = ? AND confirmed_ms IS NULL AND consumed_ms IS NULL`,
           )
-          .run(now, row.id);
+          .run(now, address, row.id);
         return taken.changes === 1 ? { purpose: row.purpose } : null;
       }
     }
@@ -344,26 +346,32 @@ export class Codes {
   }
 
   /**
-   * Uses up the permission to set a new password that a confirmed recovery code gave, when it
-   * is still valid. Returns whether there was one.
+   * Uses up the permission to set a new password that a confirmed recovery code gave: once, for
+   * a short while after the confirmation, and only to a request from the address that confirmed
+   * it. Returns whether there was one; a request from another address leaves it in place.
    */
-  takeRecoveryGrant(userId: number): boolean {
+  takeRecoveryGrant(userId: number, address: string): boolean {
     const now = this.clock();
-    const grant = this.db
-      .prepare(
-        `SELECT id FROM sms_codes
-         WHERE user_id = ? AND purpose = 'recovery' AND confirmed_ms IS NOT NULL
-           AND consumed_ms IS NULL AND confirmed_ms > ?
-         ORDER BY confirmed_ms DESC LIMIT 1`,
-      )
-      .get(userId, now - recoveryGrantLifetime) as { id: number } | undefined;
-    if (!grant) return false;
-    this.db
-      .prepare(
-        `UPDATE sms_codes SET consumed_ms = ?
-         WHERE user_id = ? AND purpose = 'recovery' AND consumed_ms IS NULL`,
-      )
-      .run(now, userId);
-    return true;
+    return this.db
+      .transaction(() => {
+        const grant = this.db
+          .prepare(
+            `SELECT id, confirmed_address FROM sms_codes
+             WHERE user_id = ? AND purpose = 'recovery' AND confirmed_ms IS NOT NULL
+               AND consumed_ms IS NULL AND confirmed_ms > ?
+             ORDER BY confirmed_ms DESC LIMIT 1`,
+          )
+          .get(userId, now - recoveryGrantLifetime) as
+          { id: number; confirmed_address: string | null } | undefined;
+        if (!grant || grant.confirmed_address !== address) return false;
+        this.db
+          .prepare(
+            `UPDATE sms_codes SET consumed_ms = ?
+             WHERE user_id = ? AND purpose = 'recovery' AND consumed_ms IS NULL`,
+          )
+          .run(now, userId);
+        return true;
+      })
+      .immediate();
   }
 }

@@ -76,7 +76,7 @@ export const accountRoutes: Routes = (app, service) => {
   app.post('/api/signup/code/confirm', { config: { public: true } }, async (request) => {
     const fields = await bodyFields(request);
     const user = findUser(db, fields.id('user_id'));
-    const result = user ? await codes.confirm(user.id, fields.text('code')) : null;
+    const result = user ? await codes.confirm(user.id, fields.text('code'), request.ip) : null;
     if (!user || !result) fail(404, 'El código es incorrecto o ya expiró.');
 
     // Either code proves the phone belongs to the account.
@@ -131,7 +131,7 @@ export const accountRoutes: Routes = (app, service) => {
     const password = fields.raw('password') ?? '';
     if (password.length < 4)
       invalid({ password: ['La contraseña debe contener al menos 4 caracteres.'] });
-    if (!codes.takeRecoveryGrant(user.id)) {
+    if (!codes.takeRecoveryGrant(user.id, request.ip)) {
       fail(403, 'Confirma el código que te enviamos por SMS antes de cambiar tu contraseña.');
     }
     const passwordHash = await hashSecret(password);

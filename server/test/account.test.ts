@@ -225,10 +225,10 @@ describe('password recovery', () => {
 
   const phone = '5512345602';
   const start = (p = phone) => service.call('POST', '/api/recovery/start', { form: { phone: p } });
-  const confirm = (userId: number, code: string) =>
-    service.call('POST', '/api/signup/code/confirm', { form: { user_id: userId, code } });
-  const update = (id: number, password: string) =>
-    service.call('POST', '/api/recovery/password/update', { form: { id, password } });
+  const confirm = (userId: number, code: string, from?: string) =>
+    service.call('POST', '/api/signup/code/confirm', { form: { user_id: userId, code }, from });
+  const update = (id: number, password: string, from?: string) =>
+    service.call('POST', '/api/recovery/password/update', { form: { id, password }, from });
   const login = (password: string, p = phone) =>
     service.call('POST', '/api/login', { json: { phone: p, password, remember_me: true } });
   const code = () => service.sms.latest(phone, 'recovery')!.code;
@@ -288,6 +288,21 @@ describe('password recovery', () => {
       },
     ],
     [
+      'the confirmation is six minutes old',
+      async (userId) => {
+        await confirm(userId, code());
+        clock.advance(6 * minute);
+        return (await update(userId, 'nueva')).status;
+      },
+    ],
+    [
+      'the code confirmed from another address',
+      async (userId) => {
+        await confirm(userId, code(), '127.0.0.2');
+        return (await update(userId, 'nueva')).status;
+      },
+    ],
+    [
       "another account's confirmation",
       async () => {
         const other = await service.call('POST', '/api/recovery/start', {
@@ -312,6 +327,17 @@ describe('password recovery', () => {
       assert.equal((await login('segunda')).status, 401);
     });
   }
+
+  it('takes the new password from the address that confirmed the code, once, within minutes', async () => {
+    const { user } = (await start()).body;
+    assert.equal((await confirm(user.id, code(), '127.0.0.2')).status, 200);
+    // From elsewhere it is refused, and the grant stays for the address that confirmed it.
+    assert.equal((await update(user.id, 'ajena', '127.0.0.3')).status, 403);
+    clock.advance(recoveryGrantLifetime - minute);
+    assert.equal((await update(user.id, 'nueva', '127.0.0.2')).status, 200);
+    assert.equal((await update(user.id, 'otra', '127.0.0.2')).status, 403);
+    assert.equal((await login('nueva')).status, 200);
+  });
 
   it('answers 406 for an unknown account and 422 for a too short password', async () => {
     assert.equal((await update(99999, 'nueva')).status, 406);
