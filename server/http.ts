@@ -217,7 +217,7 @@ async function multipartFields(request: FastifyRequest, limits: BodyLimits): Pro
     // The parser's own refusals: too many parts, a file too large.
     const status = (error as { statusCode?: unknown }).statusCode;
     if (status === 413) fail(413, tooLargeMessage);
-    // Anything else is a body that is not a form: no boundary, a cut or malformed part.
+    // Anything else is a body that is not a form: no boundary, a malformed part.
     fail(400, 'El formulario enviado no es válido.');
   } finally {
     request.raw.off('data', count);
