@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { noticeBody, photoBody, smallBody } from '../limits';
 import { demoPassword, startService } from './helpers';
-import type { TestService } from './helpers';
+import type { Answer, TestService } from './helpers';
 
 const mib = 1024 * 1024;
 const boundary = 'limite-de-prueba';
@@ -45,7 +45,7 @@ function drained(request: http.ClientRequest): Promise<void> {
 
 interface Upload {
   status: number;
-  body: any;
+  body: Answer['body'];
   /** Bytes the client had written when the answer came. */
   sent: number;
 }
@@ -132,7 +132,7 @@ describe('request body limits', () => {
     return { data, filename: 'image', type: 'image/jpeg' };
   };
 
-  const refusals: [string, () => Promise<{ status: number; body: any }>][] = [
+  const refusals: [string, () => Promise<{ status: number; body: Answer['body'] }>][] = [
     [
       'a sign-in whose password part is longer than a text part may be',
       () =>
