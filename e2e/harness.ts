@@ -170,18 +170,25 @@ export async function webBuild(): Promise<string> {
 export interface Service {
   url: string;
   dataDir: string;
+  /** Ends the service process, keeping its data, as a service that went down would. */
+  halt(): Promise<void>;
+  /** Starts it again on the same address with the same data. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
-/** The demo service on a free loopback port with a fresh data folder, serving the web build. */
-export async function startService(webDir: string | null): Promise<Service> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'druvel-e2e-data-'));
+/** Starts the demo service process on a port (0: a free one) and waits for its address. */
+async function launch(
+  dataDir: string,
+  webDir: string | null,
+  port: number,
+): Promise<{ child: ChildProcess; url: string }> {
   const args = [
     '--import',
     'tsx',
     'server/main.ts',
     '--port',
-    '0',
+    String(port),
     '--host',
     '127.0.0.1',
     '--data',
@@ -214,15 +221,30 @@ export async function startService(webDir: string | null): Promise<Service> {
       reject(new Error(`The service ended (${code}):\n${output}`));
     });
   });
+  return { child, url };
+}
+
+async function end(child: ChildProcess) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** The demo service on a free loopback port with a fresh data folder, serving the web build. */
+export async function startService(webDir: string | null): Promise<Service> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'druvel-e2e-data-'));
+  let running = await launch(dataDir, webDir, 0);
+  const port = Number(new URL(running.url).port);
   return {
-    url,
+    url: running.url,
     dataDir,
+    halt: () => end(running.child),
+    async resume() {
+      running = await launch(dataDir, webDir, port);
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await end(running.child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
