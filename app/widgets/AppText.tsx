@@ -1,6 +1,7 @@
 import { Children, isValidElement, memo, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { contrastText, useHighContrast } from './contrast/HighContrast';
 import { globalstyles } from './globalstyles';
 
 export interface AppTextProps extends TextProps {
@@ -26,8 +27,10 @@ function shown(children: ReactNode): ReactNode {
  */
 export function textWidget(base: TextStyle, displayName: string) {
   function Widget({ otherStyles, style, children, ...rest }: AppTextProps) {
+    const high = useHighContrast();
+    const drawn = style ?? [base, otherStyles];
     return (
-      <Text {...rest} style={style ?? [base, otherStyles]}>
+      <Text {...rest} style={high ? contrastText(drawn) : drawn}>
         {shown(children)}
       </Text>
     );
