@@ -427,3 +427,41 @@ export async function openByNotification(page: Page, tab: string, screen: string
     window.location.hash = hash;
   }, `notificacion?${query}`);
 }
+
+// ---- Accessibility --------------------------------------------------------------------------
+
+export interface AuditFinding {
+  id: string;
+  impact: string;
+  nodes: number;
+}
+
+/**
+ * The axe-core findings on the page as it stands (hidden screens below the top one are left
+ * out by axe, which skips hidden content), by rule, worst first.
+ */
+export async function auditPage(page: Page): Promise<AuditFinding[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).analyze();
+  const order = ['critical', 'serious', 'moderate', 'minor'];
+  return results.violations
+    .map((v) => ({ id: v.id, impact: v.impact ?? 'minor', nodes: v.nodes.length }))
+    .sort((a, b) => order.indexOf(a.impact) - order.indexOf(b.impact));
+}
+
+/** One line of the audit summary: the screen and its findings by impact. */
+export function auditLine(screen: string, findings: AuditFinding[]): string {
+  if (findings.length === 0) return `${screen}: no findings`;
+  return `${screen}: ${findings.map((f) => `${f.impact} ${f.id} ×${f.nodes}`).join(', ')}`;
+}
+
+/** Every finding with the nodes it names, for looking into one. */
+export async function auditDetail(page: Page) {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    nodes: v.nodes.map((n) => n.html.slice(0, 160)),
+  }));
+}

@@ -34,6 +34,8 @@ export const AppImage = memo(function AppImage({ label, source, ...rest }: AppIm
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
+      // The web build names the picture's box too, which takes the image role there.
+      aria-label={label}
     />
   );
 });
