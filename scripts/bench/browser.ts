@@ -152,6 +152,8 @@ async function awaitWatch(page: Page, key: string, what: string, timeoutMs: numb
     const bench = (window as unknown as { __bench: PageBench }).__bench;
     return bench.watches[key];
   }, key);
+  // After a time-out the page closes under the pending evaluation; that ending is no news.
+  seen.catch(() => undefined);
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(
