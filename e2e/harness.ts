@@ -58,7 +58,8 @@ export const browserSkipReason: string | null =
     ? null
     : 'Chromium not found on PATH (install it with `apt-get install -y chromium`, or set CHROMIUM_PATH)';
 
-export async function launchChromium(): Promise<Browser> {
+/** Headless Chromium with the flags every browser run here uses, and `extraArgs` after them. */
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   if (!chromiumPath) {
     throw new Error(
       'Chromium is required here: apt-get install -y chromium (or set CHROMIUM_PATH)',
@@ -73,6 +74,7 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
     // The sandbox cannot start as root; everywhere else it stays on.
     chromiumSandbox: process.getuid?.() !== 0,
