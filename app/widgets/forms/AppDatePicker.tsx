@@ -46,6 +46,7 @@ function DialogDatePicker({ value, onChange, label }: AppDatePickerProps) {
         isVisible={open}
         mode="date"
         date={value}
+        accessibilityLabel={label}
         onConfirm={(date) => {
           setOpen(false);
           onChange(date);
