@@ -103,8 +103,7 @@ export function installRenderCounter(target: object): RenderCounter {
   // Jest's preset puts a disabled stand-in in place; it is turned on, keeping what it holds.
   const hook = (slot.__REACT_DEVTOOLS_GLOBAL_HOOK__ ??= {});
   const before = hook.onCommitFiberRoot as
-    | ((renderer: unknown, root: { current: Fiber }, ...rest: unknown[]) => void)
-    | undefined;
+    ((renderer: unknown, root: { current: Fiber }, ...rest: unknown[]) => void) | undefined;
   let renderers = 0;
   hook.isDisabled = false;
   hook.supportsFiber = true;
