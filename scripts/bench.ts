@@ -1,6 +1,7 @@
-// Web build figures: bundle size (raw and gzipped) and the time from navigation to the first
-// text of the welcome screen in headless Chromium, over several runs. Compare figures within
-// one run only; these machines are noisy.
+// Web build figures: bundle size (raw and gzipped), the time from navigation to the first text
+// of the welcome screen in headless Chromium, over several runs, and one keystroke in the longest
+// enrollment form against the demo service. Compare figures within one run only; these machines
+// are noisy.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -10,6 +11,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { launchChromium, phoneContext, startService, webBuild } from '../e2e/harness';
+import { type Figures, measureFormKeystroke } from './bench/forms';
 import { exportWeb } from './webExport';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -87,6 +90,22 @@ async function main() {
   console.log(
     `first welcome text: median ${times[Math.floor(times.length / 2)]} ms, min ${times[0]} ms over ${RUNS} runs (includes the 1000 ms splash hold)`,
   );
+
+  // The form needs the service: the build that calls it on its own origin, served by it.
+  const service = await startService(await webBuild());
+  const formsBrowser = await launchChromium();
+  try {
+    const page = await (await phoneContext(formsBrowser)).newPage();
+    const { fresh, judged } = await measureFormKeystroke(page, service.url);
+    const line = (f: Figures) =>
+      `${f.componentsMedian} components (most ${f.componentsMax}), ${f.msMedian.toFixed(1)} ms median (slowest ${f.msMax.toFixed(1)} ms)`;
+    console.log(
+      `form B keystroke, keydown to last commit over ${fresh.keystrokes} keys: ${line(fresh)}; once its messages show: ${line(judged)}`,
+    );
+  } finally {
+    await formsBrowser.close();
+    await service.stop();
+  }
 }
 
 void main();

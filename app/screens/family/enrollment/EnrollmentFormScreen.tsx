@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/api/client';
@@ -100,6 +100,7 @@ export function EnrollmentFormScreen<
   const studentId = fromRoute ?? students.chosen;
 
   const [initialValues] = useState(form.initialValues);
+  const sending = useRef(false);
   const holder = useAppForm({
     initialValues,
     validationSchema: form.schema,
@@ -113,9 +114,16 @@ export function EnrollmentFormScreen<
         toast.show(form.unanswered(values)?.missing ?? '');
         return;
       }
-      const answer = await busy.run(() => form.send(user.id, studentId, values));
-      if (answer.ok) navigation.popToTop();
-      else toast.apiError();
+      // A second press before the overlay covers the button would send the form twice.
+      if (sending.current) return;
+      sending.current = true;
+      try {
+        const answer = await busy.run(() => form.send(user.id, studentId, values));
+        if (answer.ok) navigation.popToTop();
+        else toast.apiError();
+      } finally {
+        sending.current = false;
+      }
     },
   });
 

@@ -15,7 +15,7 @@ import { localDayText } from '@/lib/dates';
 import { API_ERROR_TEXT } from '@/widgets/screen/toast';
 
 import { renderScreen } from '../../../../test/render';
-import { fieldsOf, service, type Answer } from '../../../../test/scriptedService';
+import { fieldsOf, held, service, type Answer } from '../../../../test/scriptedService';
 import { settle } from '../../../../test/settle';
 import { FormTypeAScreen } from '../FormTypeAScreen';
 import { FormTypeBScreen } from '../FormTypeBScreen';
@@ -445,6 +445,25 @@ describe.each(forms)('enrollment form $form', (c) => {
     service.on('POST', c.path, { status: 200, data: {} });
     await pressContinue();
     expect(service.to('POST', c.path).map(fieldsOf)).toEqual([sent(c), sent(c)]);
+    expect(screen.getByText('Ruta: Home')).toBeOnTheScreen();
+  });
+});
+
+describe('a form being sent', () => {
+  it('is sent once however often "Continuar" is pressed, and shows the busy overlay meanwhile', async () => {
+    const c = forms[2];
+    const answer = held();
+    service.on('POST', c.path, answer.answer);
+    open(c);
+    fill(c);
+    await pickAll(c);
+    await pressContinue();
+    await pressContinue();
+    expect(screen.getByTestId('busy-overlay')).toBeOnTheScreen();
+    await act(async () => answer.release({ status: 200, data: {} }));
+    await settle();
+    expect(service.to('POST', c.path)).toHaveLength(1);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(screen.getByText('Ruta: Home')).toBeOnTheScreen();
   });
 });
