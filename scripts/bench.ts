@@ -31,7 +31,14 @@ const screenBenches: { module: string; figures: [name: string, unit: string][] }
       ['Tap to the updated check mark', 'ms'],
     ],
   },
-  { module: 'forms', figures: [['One keystroke in the longest enrollment form', 'ms']] },
+  {
+    module: 'forms',
+    figures: [
+      ['One keystroke in the longest enrollment form', 'ms'],
+      ['Components re-rendered by that keystroke', 'components'],
+      ['The same once the form shows its messages', 'ms'],
+    ],
+  },
   {
     module: 'workbook',
     figures: [
