@@ -17,8 +17,11 @@ export class KeyValueCache {
     try {
       const text = await AsyncStorage.getItem(STATE_KEY);
       const parsed: unknown = text ? JSON.parse(text) : {};
+      // A stored text that is not an object of keys (a list, a number) reads as empty.
       this.cache =
-        typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+        typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+          ? (parsed as Record<string, unknown>)
+          : {};
     } catch (error) {
       log.error('Error loading the stored state', error);
       this.cache = {};

@@ -145,6 +145,20 @@ describe('buildSignIn', () => {
 });
 
 describe('Storage', () => {
+  it.each([['[1,2]'], ['42'], ['"texto"'], ['{no es json']])(
+    'loads a stored state of %s as empty, and saves over it',
+    async (stored) => {
+      await AsyncStorage.setItem('state', stored);
+      const cache = new KeyValueCache();
+      await cache.init;
+      expect(cache.get('user_id')).toBeUndefined();
+      expect(await cache.set('user_id', 5)).toBe(true);
+      const again = new KeyValueCache();
+      await again.init;
+      expect(again.get('user_id')).toBe(5);
+    },
+  );
+
   it('keeps what was written for a fresh load, and removing one key keeps the others', async () => {
     const writer = new KeyValueCache();
     await writer.set('user_id', 5);

@@ -8,6 +8,7 @@ import type { InitialAppState } from '@/AppContext';
 import { AppProviders } from '@/AppProviders';
 import { navigationRef } from '@/navigation/rootNavigation';
 import { navigationTheme } from '@/navigation/theme';
+import { screenWithBoundary } from '@/widgets/screen/ScreenErrorBoundary';
 
 /** Stands for a screen a test navigates to: shows its route name and parameters. */
 function ProbeScreen() {
@@ -49,7 +50,10 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
           routes: [...below.map((r) => ({ name: r })), { name, params: options.params }],
         }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenLayout={screenWithBoundary}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           {below.map((r) => (
             <Stack.Screen key={r} name={r} component={ProbeScreen} />
           ))}

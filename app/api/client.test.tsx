@@ -126,6 +126,14 @@ describe('apiClient', () => {
 });
 
 describe('useApi', () => {
+  it('keeps the start value after a success whose body is empty', async () => {
+    service.on('GET', '/api/banner/get', { status: 200, data: '' });
+    const get = () => apiClient.get<{ id: number }[]>('/api/banner/get');
+    const { result } = renderHook(() => useApi(get, []));
+    await act(() => result.current.request());
+    expect(result.current).toMatchObject({ data: [], error: false, loading: false });
+  });
+
   it('keeps the last data on a failure, sets error, and clears it on the next success', async () => {
     service.on(
       'GET',

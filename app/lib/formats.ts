@@ -14,7 +14,12 @@ export function cardNumberText(cardId: unknown): string {
 export function gradeGroupText(gradegroups: unknown): string {
   const first = listOf<{ grade?: unknown; group?: unknown }>(gradegroups)[0];
   if (!first) return '-';
-  return `${gradeText(first.grade)}º ${textOf(first.group) ?? ''}`;
+  return gradeAndGroup(first.grade, first.group);
+}
+
+/** A grade and a group as "3º B"; a part of another type shows as nothing. */
+export function gradeAndGroup(grade: unknown, group: unknown): string {
+  return `${gradeText(grade)}º ${textOf(group) ?? ''}`;
 }
 
 /** A grade as written: a number or a text ("3", 3). */

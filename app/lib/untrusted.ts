@@ -10,3 +10,14 @@ export function listOf<T extends object>(value: unknown): T[] {
 export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
+
+/**
+ * A list row's key: its record's `id` as text, or its position when the id is missing or not a
+ * number or a text (the service's records are keyed by id; a row without one still draws).
+ */
+export function rowKey(row: unknown, index: number): string {
+  const id = typeof row === 'object' && row !== null ? (row as { id?: unknown }).id : undefined;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id !== '') return id;
+  return `#${index}`;
+}

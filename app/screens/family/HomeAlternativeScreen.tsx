@@ -6,6 +6,7 @@ import type { Student } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { bannerRatio, cardNumberText, gradeGroupText } from '@/lib/formats';
 import { openSupportChat } from '@/lib/supportLink';
+import { rowKey, textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
 import { AppButton } from '@/widgets/AppButton';
@@ -37,6 +38,8 @@ export function HomeAlternativeScreen() {
 
   if (!user) return <Screen style={globalstyles.screen} />;
 
+  const schoolName = textOf(user.school?.name);
+
   const isTeacher = user.teacher === 1;
   // A missing flag reads as a family; any other value than 0 or 1 sees neither part.
   const isFamily = (user.teacher ?? 0) === 0;
@@ -53,9 +56,7 @@ export function HomeAlternativeScreen() {
         title={user.school?.name}
         subTitle={user.name}
         imageUri={user.school?.image_url}
-        imageLabel={
-          user.school?.name ? `Logotipo de ${user.school.name}` : 'Logotipo de la escuela'
-        }
+        imageLabel={schoolName ? `Logotipo de ${schoolName}` : 'Logotipo de la escuela'}
         badgeTitle={isTeacher ? 'Cuenta Docente ' : undefined}
         badgeColor={colors.primary}
       />
@@ -113,7 +114,7 @@ export function HomeAlternativeScreen() {
     <Screen style={globalstyles.screen}>
       <FlashList
         data={listed ? home.students : []}
-        keyExtractor={(student) => String(student.id)}
+        keyExtractor={rowKey}
         ListHeaderComponent={top}
         ListEmptyComponent={
           listed ? (
@@ -131,7 +132,7 @@ export function HomeAlternativeScreen() {
             title={item.name}
             subTitle={`Credencial: ${cardNumberText(item.card_id)}\n${gradeGroupText(item.gradegroups)}`}
             imageUrl={item.image_url}
-            imageLabel={item.name ? `Foto de ${item.name}` : ''}
+            imageLabel={textOf(item.name) ? `Foto de ${textOf(item.name)}` : ''}
             subTitle2={item.school?.name}
             subTitle2MarginTop={5}
             onPress={() => openStudent(item)}

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { showAlert } from '@/lib/alert';
-import { moneyText, paymentText, phoneText } from '@/lib/formats';
+import { gradeAndGroup, moneyText, paymentText, phoneText } from '@/lib/formats';
 import { openWhatsapp } from '@/lib/supportLink';
 import { textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
@@ -74,7 +74,7 @@ export function StudentDetailScreen() {
   const confirmDisable = (record: Student) =>
     showAlert(
       'Inhabilitar Estudiante',
-      `¿Confirmas que deseas inhabilitar a: ${record.name ?? ''}?`,
+      `¿Confirmas que deseas inhabilitar a: ${textOf(record.name) ?? ''}?`,
       [
         { text: 'Cancel', style: 'cancel' },
         { text: 'OK', onPress: () => void disable(record) },
@@ -82,6 +82,7 @@ export function StudentDetailScreen() {
     );
 
   const phone2 = student?.parent_phone2;
+  const name = textOf(student?.name);
   return (
     <Screen style={[globalstyles.screen, styles.screen]}>
       <ActionBar title="Detalle Alumno" onPress={() => navigation.goBack()} />
@@ -101,12 +102,12 @@ export function StudentDetailScreen() {
               }
             />
             <AppImage
-              label={student.name ? `Foto de ${student.name}` : 'Foto del alumno'}
+              label={name ? `Foto de ${name}` : 'Foto del alumno'}
               source={{ uri: student.image_url }}
               style={[styles.photo, sized.photo]}
               contentFit="cover"
             />
-            <AppTitle otherStyles={styles.name}>{` ${student.name ?? ''} `}</AppTitle>
+            <AppTitle otherStyles={styles.name}>{` ${name ?? ''} `}</AppTitle>
             <DetailItem
               title="Tag RFID o Folio Rostro"
               subtitle={student.card_id}
@@ -114,7 +115,7 @@ export function StudentDetailScreen() {
             />
             <DetailItem
               title="Grado y Grupo/Semestre"
-              subtitle={`${student.grade ?? ''}º ${student.group ?? ''}`}
+              subtitle={gradeAndGroup(student.grade, student.group)}
               IconComponent={detailIcon('school')}
             />
             <DetailItem

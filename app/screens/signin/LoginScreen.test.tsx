@@ -98,6 +98,15 @@ describe('LoginScreen', () => {
       'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.',
     ],
     [{ status: 429 }, 'Demasiados intentos fallidos. Intenta de nuevo más tarde.'],
+    // A 200 that cannot make a sign-in record signs nobody in.
+    [
+      { status: 200, data: { access_token: null, user: { id: null, name: null }, school: null } },
+      'Parece que ocurrió un error de comunicación',
+    ],
+    [
+      { status: 200, data: { access_token: '', user: { id: 9 } } },
+      'Parece que ocurrió un error de comunicación',
+    ],
   ])('on %j toasts "%s", shows the error line and keeps the values', async (answer, toast) => {
     service.on('POST', '/api/login', answer);
     const user = showLogin();

@@ -23,6 +23,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
+import { rowKey } from '@/lib/untrusted';
 
 import { EmptyView, type EmptyViewProps } from '../EmptyView';
 import { sizedStyles } from '../layout/sizedStyles';
@@ -60,11 +61,6 @@ export interface PagedListOptions<T> {
 function envelopeRows<T>(data: unknown): T[] {
   const rows = (data as { data?: unknown } | undefined)?.data;
   return Array.isArray(rows) ? (rows as T[]) : [];
-}
-
-function idKey(row: unknown, index: number) {
-  const id = (row as { id?: unknown } | null)?.id;
-  return id === undefined || id === null ? `#${index}` : String(id);
 }
 
 function LoadingFooter() {
@@ -196,7 +192,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   const keyExtractor = useCallback((row: T, index: number) => {
     const keyOf = latest.current.keyOf;
-    return keyOf ? keyOf(row, index) : idKey(row, index);
+    return keyOf ? keyOf(row, index) : rowKey(row, index);
   }, []);
 
   const emptyView = useMemo(() => {

@@ -1,0 +1,159 @@
+import { act, cleanup, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { ComponentType } from 'react';
+
+import type { SignedInUser } from '@/api/records';
+import type { InitialAppState } from '@/AppContext';
+import { SCREEN_FAILED_TEXT } from '@/widgets/screen/ScreenErrorBoundary';
+
+import { secureStore } from '../../test/device';
+import {
+  answer,
+  expectNoLeakedValues,
+  junk,
+  list,
+  maybe,
+  plainText,
+  record,
+} from '../../test/hostile';
+import { renderScreen } from '../../test/render';
+import { service, type Answer } from '../../test/scriptedService';
+import { settle } from '../../test/settle';
+import { AccountScreen } from './account/AccountScreen';
+import { HomeAlternativeScreen } from './family/HomeAlternativeScreen';
+import { StudentDetailScreen } from './family/StudentDetailScreen';
+
+// Each screen, mounted against generated hostile answers: it draws, shows no value drawn as
+// text by mistake, and leaves the stored sign-in record usable. One table of screens, one
+// generator; a failure prints its seed and the smallest answer that fails.
+
+const text = plainText;
+const school = record({ id: fc.nat(), name: text, image_url: text });
+const student = record({
+  id: fc.nat(),
+  name: text,
+  card_id: text,
+  image_url: text,
+  school,
+  gradegroups: list(record({ grade: fc.oneof(fc.nat(12), text), group: text }), 3),
+  grade: text,
+  group: text,
+  parent_phone: text,
+  parent_phone2: text,
+  payment1: fc.double(),
+  payment2: fc.double(),
+});
+const account = record({
+  access_token: text,
+  user: record({
+    id: fc.nat(),
+    name: text,
+    phone: text,
+    email: text,
+    teacher: fc.nat(1),
+    admin: fc.nat(1),
+    access_token: text,
+    premium: fc.nat(1),
+  }),
+  school,
+});
+const signedIn = fc.record({
+  phone: maybe(text),
+  access_token: fc.constant('token-1'),
+  id: fc.constant(7),
+  name: maybe(text),
+  email: maybe(text),
+  school: maybe(school),
+  premium: maybe(fc.nat(1)),
+  admin: maybe(fc.nat(1)),
+  teacher: fc.oneof(fc.constant(0), fc.constant(1), junk),
+}) as fc.Arbitrary<unknown> as fc.Arbitrary<SignedInUser>;
+
+interface Case {
+  Screen: ComponentType;
+  route: string;
+  params?: object;
+  /** The answers of one run, by method and path. */
+  answers: fc.Arbitrary<Record<string, Answer>>;
+  user: fc.Arbitrary<SignedInUser>;
+}
+
+const cases: [string, Case][] = [
+  [
+    'the home',
+    {
+      Screen: HomeAlternativeScreen,
+      route: 'Home',
+      user: signedIn,
+      answers: fc.record({
+        'GET /api/user/forma/get': answer(
+          fc.oneof(fc.constant([]), list(record({ student_id: fc.nat() }), 2)),
+        ),
+        'GET /api/student/parent/get': answer(list(student)),
+        'GET /api/banner/get': answer(list(record({ id: fc.nat(), image_url: text }), 4)),
+        'GET /api/settings/version/get': answer(record({ value: text })),
+        'GET /api/user/get': answer(account),
+      }),
+    },
+  ],
+  [
+    'the student detail',
+    {
+      Screen: StudentDetailScreen,
+      route: 'StudentDetail',
+      params: { student_id: 3, is_admin: true },
+      user: signedIn,
+      answers: fc.record({ 'GET /api/student/find': answer(student) }),
+    },
+  ],
+  [
+    'the account menu',
+    { Screen: AccountScreen, route: 'Account', user: signedIn, answers: fc.constant({}) },
+  ],
+];
+
+const RUNS = 40;
+
+describe.each(cases)(
+  '%s against hostile answers',
+  (_name, { Screen, route, params, answers, user }) => {
+    it(`draws, leaks no value as text and keeps a usable sign-in record (${RUNS} cases)`, async () => {
+      await fc.assert(
+        fc.asyncProperty(answers, user, async (script, signedInUser) => {
+          service.reset();
+          secureStore.reset();
+          for (const [key, reply] of Object.entries(script)) {
+            const [method, path] = key.split(' ') as ['GET' | 'POST', string];
+            service.on(method, path, reply);
+          }
+          secureStore.items.set('authUser', JSON.stringify(signedInUser));
+          const initial: InitialAppState = { user: signedInUser };
+          renderScreen(Screen, {
+            name: route,
+            params,
+            initial,
+            otherRoutes: ['StudentDetail', 'Student', 'PasswordUpdate', 'DeleteAccount', 'About'],
+          });
+          try {
+            await settle();
+            // Long lists lay themselves out over a few frames.
+            await act(async () => {
+              await new Promise((resolve) => setTimeout(resolve, 60));
+            });
+            expect(screen.queryByText(SCREEN_FAILED_TEXT)).toBeNull();
+            expectNoLeakedValues();
+            const stored: unknown = JSON.parse(secureStore.items.get('authUser') ?? 'null');
+            expect(stored).toMatchObject({
+              id: expect.any(Number),
+              access_token: expect.any(String),
+            });
+            expect((stored as SignedInUser).access_token).not.toBe('');
+          } finally {
+            await act(async () => cleanup());
+          }
+        }),
+        { numRuns: RUNS },
+      );
+    }, 60_000);
+  },
+);

@@ -1,0 +1,91 @@
+// Generated hostile answers for the screens: any field missing, null or of another type, empty
+// or long lists, nested nulls, very long texts, an HTML page answered with 200, server errors,
+// an empty body and a dropped connection. A screen must show none of it as "undefined", "null",
+// "NaN" or "[object Object]", and must not fail to draw.
+import { screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import type { Answer } from './scriptedService';
+
+/** Words that only a value drawn as text by mistake puts on screen. */
+const leaks = ['undefined', 'null', 'NaN', '[object Object]'];
+
+/** Texts a screen may show as they came; none holds a leaked word. */
+export const plainText = fc
+  .oneof(fc.string({ maxLength: 40 }), fc.string({ minLength: 500, maxLength: 3000 }))
+  .filter((text) => !leaks.some((word) => text.includes(word)));
+
+/** A value of no use where a text, a number, a record or a list was expected. */
+export const junk: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constant(undefined),
+  fc.constant(null),
+  fc.constant(''),
+  fc.integer(),
+  fc.double(),
+  fc.boolean(),
+  plainText,
+  fc.dictionary(fc.string({ maxLength: 5 }), fc.oneof(fc.integer(), fc.constant(null)), {
+    maxKeys: 3,
+  }),
+  fc.array(fc.oneof(fc.integer(), fc.constant(null)), { maxLength: 3 }),
+);
+
+/** Mostly the expected value, sometimes junk. */
+export function maybe<T>(good: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
+  return fc.oneof({ weight: 3, arbitrary: good }, { weight: 1, arbitrary: junk });
+}
+
+/** A record whose every field is mostly as expected and sometimes junk, or left out. */
+export function record(fields: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<unknown> {
+  const maybeFields = Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [key, maybe(value)]),
+  );
+  return fc.record(maybeFields, { requiredKeys: [] });
+}
+
+/** A list of records, empty or long, with null entries among them. */
+export function list(item: fc.Arbitrary<unknown>, maxLength = 25): fc.Arbitrary<unknown[]> {
+  return fc.array(fc.oneof({ weight: 5, arbitrary: item }, { weight: 1, arbitrary: junk }), {
+    maxLength,
+  });
+}
+
+/** An answer carrying `body`, or one of the ways an answer goes wrong. */
+export function answer(body: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
+  return fc.oneof(
+    { weight: 6, arbitrary: body.map((data): Answer => ({ status: 200, data })) },
+    { weight: 1, arbitrary: junk.map((data): Answer => ({ status: 200, data })) },
+    fc.constant<Answer>({ status: 200, data: '<!DOCTYPE html><html><body>Error</body></html>' }),
+    fc.constant<Answer>({ status: 200, data: '' }),
+    fc.constant<Answer>({ status: 500, data: { message: 'Error interno' } }),
+    fc.constant<Answer>({ status: 503 }),
+    fc.constant<Answer>('network-error'),
+  );
+}
+
+/** The paged envelope of a list answer. */
+export function page(item: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
+  return record({
+    data: list(item),
+    current_page: fc.nat(5),
+    last_page: fc.nat(5),
+    total: fc.nat(1000),
+  });
+}
+
+/** Every text the screen shows, as drawn. */
+export function shownTexts(): string[] {
+  const texts: string[] = [];
+  for (const node of screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text')) {
+    for (const child of [node.props.children].flat(Infinity)) {
+      if (typeof child === 'string' || typeof child === 'number') texts.push(String(child));
+    }
+  }
+  return texts;
+}
+
+/** Fails when a shown text holds a value drawn as text by mistake. */
+export function expectNoLeakedValues() {
+  const leaked = shownTexts().filter((text) => leaks.some((word) => text.includes(word)));
+  expect(leaked).toEqual([]);
+}
