@@ -8,11 +8,16 @@ export function cardNumberText(cardId?: string | null): string {
   return (cardId.match(/.{1,4}/gs) ?? []).join('-');
 }
 
+/** A grade and group as "3º B". */
+export function groupText(gradeGroup?: GradeGroupText | null): string {
+  return `${gradeGroup?.grade ?? ''}º ${gradeGroup?.group ?? ''}`;
+}
+
 /** The first grade group as "3º B", or "-" when the student has none. */
 export function gradeGroupText(gradegroups?: readonly GradeGroupText[] | null): string {
   const first = gradegroups?.[0];
   if (!first) return '-';
-  return `${first.grade ?? ''}º ${first.group ?? ''}`;
+  return groupText(first);
 }
 
 const TEN_DIGITS = /(\d{3})(\d{3})(\d{4})/;
