@@ -128,11 +128,13 @@ export function GradeGroupListScreen() {
         </AppText>
       ) : null}
       {mode === 'AttendanceGradeGroupList' ? (
-        <AppText otherStyles={styles.line}>Elige un grupo para consultar su asistencia </AppText>
+        <AppText otherStyles={styles.line}>
+          {'Elige un grupo para consultar su asistencia '}
+        </AppText>
       ) : null}
       <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
       <View style={styles.list}>
-        <FlashList {...list.listProps} renderItem={renderItem} />
+        <FlashList testID="grade-group-list" {...list.listProps} renderItem={renderItem} />
       </View>
       {mode === 'NoticeGradeGroup' && list.rows.length > 0 ? (
         <AppButton title="Notificar a todos" color={colors.primary} onPress={confirmSendToAll} />

@@ -76,7 +76,7 @@ export function SchoolRoster() {
       <AppText otherStyles={styles.total}>{`Total ${list.rows.length}`}</AppText>
       <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
       <View style={styles.list}>
-        <FlashList {...list.listProps} renderItem={renderItem} />
+        <FlashList testID="school-roster" {...list.listProps} renderItem={renderItem} />
       </View>
       <AppButton
         title="Registrar Estudiante"

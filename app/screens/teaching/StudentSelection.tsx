@@ -303,6 +303,7 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
       <ActivityIndicator visible={loading} size={sizes.loaderWidth} />
       <View style={styles.list}>
         <FlashList
+          testID="student-list"
           ref={listRef}
           data={rows}
           keyExtractor={rowKey}

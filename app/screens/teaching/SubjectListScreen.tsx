@@ -149,7 +149,7 @@ export function SubjectListScreen() {
       ) : null}
       <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
       <View style={styles.list}>
-        <FlashList {...list.listProps} renderItem={renderItem} />
+        <FlashList testID="subject-list" {...list.listProps} renderItem={renderItem} />
       </View>
       {mode === 'SubjectList' ? (
         <AppButton
