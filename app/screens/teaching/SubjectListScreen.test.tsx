@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import type { AttendanceType } from '@/AppContext';
 import type { SignedInUser, Subject } from '@/api/records';
 
 import { spyAlerts } from '../../../test/alerts';
+import { rowButtons, rowTexts } from '../../../test/rows';
 import { renderScreen } from '../../../test/render';
 import { service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
@@ -39,21 +40,6 @@ async function show(mode: Mode, type: AttendanceType | null = null, ...pages: An
 }
 
 const row = (title: string) => screen.getByText(title);
-/** The rows' own buttons labelled so (the whole row also answers to the names inside it). */
-const rowButtons = (label: string) =>
-  screen
-    .queryAllByRole('button', { name: label })
-    .filter((button) => button.props.accessibilityLabel === label);
-/** The texts of the row titled so, in order. */
-function rowTexts(title: string) {
-  const card = screen
-    .getAllByRole('button')
-    .filter((button) => within(button).queryByText(title))
-    .pop()!;
-  return within(card)
-    .getAllByText(/.*/)
-    .map((node) => node.props.children);
-}
 /** A row's own button (Eliminar, Editar, Ver detalle), rows counted from 0 in list order. */
 const rowButton = (index: number, label: string) => rowButtons(label)[index];
 const routeShown = () => screen.queryByText(/^Ruta: /)?.props.children ?? null;
