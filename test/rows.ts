@@ -25,9 +25,7 @@ export function rowTexts(title: string | RegExp): unknown[] {
 
 /** Whether the row shows the green check mark (a glyph, hidden from screen readers). */
 export function hasCheckMark(title: string | RegExp): boolean {
-  return (
-    within(rowCard(title)).queryByText(checkGlyph, { includeHiddenElements: true }) !== null
-  );
+  return within(rowCard(title)).queryByText(checkGlyph, { includeHiddenElements: true }) !== null;
 }
 
 /** How many check marks the screen shows. */

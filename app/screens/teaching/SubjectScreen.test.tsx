@@ -95,20 +95,23 @@ describe('subject form', () => {
     ],
     ['500', { status: 500 }, 'Ocurrió un error de comunicación API'],
     ['no answer', 'network-error', 'Ocurrió un error de comunicación API'],
-  ])('a %s on save shows only its own message and keeps the values', async (status, reply, text) => {
-    service.on('POST', SAVE, reply);
-    const press = show();
-    await press.type(name(), 'MATEMÁTICAS');
-    await press.press(screen.getByText('AÑADIR'));
-    await settle();
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    if (status === '409')
-      expect(screen.queryByText('Ocurrió un error de comunicación API')).toBeNull();
-    expect(screen.queryByText('Ya existe')).toBeNull();
-    expect(name().props.value).toBe('MATEMÁTICAS');
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(onList()).toBe(false);
-  });
+  ])(
+    'a %s on save shows only its own message and keeps the values',
+    async (status, reply, text) => {
+      service.on('POST', SAVE, reply);
+      const press = show();
+      await press.type(name(), 'MATEMÁTICAS');
+      await press.press(screen.getByText('AÑADIR'));
+      await settle();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      if (status === '409')
+        expect(screen.queryByText('Ocurrió un error de comunicación API')).toBeNull();
+      expect(screen.queryByText('Ya existe')).toBeNull();
+      expect(name().props.value).toBe('MATEMÁTICAS');
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      expect(onList()).toBe(false);
+    },
+  );
 
   it("a 422 shows the service's messages only, one field after the other", async () => {
     jest.useFakeTimers();
