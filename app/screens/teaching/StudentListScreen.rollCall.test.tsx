@@ -18,7 +18,8 @@ const ROLL = '/api/attendance/subject/get';
 const TOGGLE = '/api/attendance/subject/student/toggle';
 const user: SignedInUser = { id: 7, access_token: 't', teacher: 1, school: { id: 2 } };
 const civics: Subject = { id: 3, name: 'HISTORIA DE MEXICO', note: null };
-const ok = (data: unknown): Answer => ({ status: 200, data });
+// Each answer carries records of its own, as a decoded JSON body does.
+const ok = (data: unknown): Answer => ({ status: 200, data: structuredClone(data) });
 
 function show(...rolls: Answer[]) {
   service.on('POST', INIT, ok({}));
