@@ -9,7 +9,7 @@ import { datePicker, spreadsheetExport } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { roster, studentName, turned } from '../../../test/roster';
 import { checkMarks, hasCheckMark, rowCard } from '../../../test/rows';
-import { fieldsOf, held, service, type Answer } from '../../../test/scriptedService';
+import { fieldsOf, held, service, type Answer, type Reply } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
 import { StudentListScreen } from './StudentListScreen';
 
@@ -19,7 +19,7 @@ const TOGGLE = '/api/attendance/subject/student/toggle';
 const user: SignedInUser = { id: 7, access_token: 't', teacher: 1, school: { id: 2 } };
 const civics: Subject = { id: 3, name: 'HISTORIA DE MEXICO', note: null };
 // Each answer carries records of its own, as a decoded JSON body does.
-const ok = (data: unknown): Answer => ({ status: 200, data: structuredClone(data) });
+const ok = (data: unknown): Reply => ({ status: 200, data: structuredClone(data) });
 
 function show(...rolls: Answer[]) {
   service.on('POST', INIT, ok({}));
