@@ -23,6 +23,7 @@ import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
@@ -71,6 +72,7 @@ export function GradeGroupListScreen() {
   const sizes = useGlobalSizes();
   const schoolId = user?.school?.id;
 
+  const listKey = useListVisitKey();
   const list = usePagedList<GradeGroup>({
     load: (page) => {
       if (schoolId === undefined || !subject) return noAnswer();
@@ -134,7 +136,12 @@ export function GradeGroupListScreen() {
       ) : null}
       <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
       <View style={styles.list}>
-        <FlashList testID="grade-group-list" {...list.listProps} renderItem={renderItem} />
+        <FlashList
+          key={listKey}
+          testID="grade-group-list"
+          {...list.listProps}
+          renderItem={renderItem}
+        />
       </View>
       {mode === 'NoticeGradeGroup' && list.rows.length > 0 ? (
         <AppButton title="Notificar a todos" color={colors.primary} onPress={confirmSendToAll} />

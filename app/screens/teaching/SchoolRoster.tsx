@@ -16,6 +16,7 @@ import { colors } from '@/widgets/colors';
 import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
 import { ListItem } from '@/widgets/lists/ListItem';
 import { Screen } from '@/widgets/screen/Screen';
+import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
@@ -48,6 +49,7 @@ export function SchoolRoster() {
   const { schoolAdmin } = useAppContext();
   const sizes = useGlobalSizes();
 
+  const listKey = useListVisitKey();
   const list = usePagedList<Student>({
     load: (page) =>
       schoolAdmin ? studentsApi.getStudentsForSchool(page, schoolAdmin.id) : noAnswer(),
@@ -76,7 +78,12 @@ export function SchoolRoster() {
       <AppText otherStyles={styles.total}>{`Total ${list.rows.length}`}</AppText>
       <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
       <View style={styles.list}>
-        <FlashList testID="school-roster" {...list.listProps} renderItem={renderItem} />
+        <FlashList
+          key={listKey}
+          testID="school-roster"
+          {...list.listProps}
+          renderItem={renderItem}
+        />
       </View>
       <AppButton
         title="Registrar Estudiante"

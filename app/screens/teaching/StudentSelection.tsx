@@ -35,6 +35,7 @@ import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
 import { noAnswer } from './noAnswer';
@@ -98,6 +99,7 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
   // Every day sent, shown or compared is the device's own calendar day.
   const day = localDayText(date);
 
+  const listKey = useListVisitKey();
   const listRef = useRef<FlashListRef<SelectionRow>>(null);
   const shownRows = useRef(rows);
   useLayoutEffect(() => {
@@ -303,6 +305,7 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
       <ActivityIndicator visible={loading} size={sizes.loaderWidth} />
       <View style={styles.list}>
         <FlashList
+          key={listKey}
           testID="student-list"
           ref={listRef}
           data={rows}
@@ -315,35 +318,30 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
         <AppButton title="Enviar Notificación" color={colors.primary} onPress={confirmSend} />
       ) : null}
       {mode === 'SubjectStudentList' ? (
-        <View style={styles.buttons}>
-          <View style={styles.half}>
-            <AppButton
-              title="Deseleccionar Todos"
-              color={colors.accentLight}
-              onPress={() => void markAll(false)}
-            />
-          </View>
-          <View style={styles.half}>
-            <AppButton
-              title="Seleccionar Todos"
-              color={colors.accent}
-              onPress={() => void markAll(true)}
-            />
-          </View>
+        <View>
+          <AppButton
+            title="Deseleccionar Todos"
+            color={colors.accentLight}
+            otherStyles={styles.stacked}
+            onPress={() => void markAll(false)}
+          />
+          <AppButton
+            title="Seleccionar Todos"
+            color={colors.accent}
+            otherStyles={styles.stacked}
+            onPress={() => void markAll(true)}
+          />
         </View>
       ) : null}
       {rollCall ? (
-        <View style={styles.buttons}>
-          <View style={styles.half}>
-            <AppButton title="Herramientas" color={colors.analog} />
-          </View>
-          <View style={styles.half}>
-            <AppButton
-              title="Exportar a Excel"
-              color={colors.success}
-              onPress={() => void exportDay()}
-            />
-          </View>
+        <View>
+          <AppButton title="Herramientas" color={colors.analog} otherStyles={styles.stacked} />
+          <AppButton
+            title="Exportar a Excel"
+            color={colors.success}
+            otherStyles={styles.stacked}
+            onPress={() => void exportDay()}
+          />
         </View>
       ) : null}
       <DatePickerModal
@@ -362,6 +360,6 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
 const styles = StyleSheet.create({
   line: { marginVertical: 5 },
   list: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  // Two buttons one above the other, closer than the kit's spacing.
+  stacked: { marginVertical: 4 },
 });

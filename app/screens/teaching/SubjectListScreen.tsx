@@ -21,6 +21,7 @@ import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
@@ -78,6 +79,7 @@ export function SubjectListScreen() {
   const busy = useBusyOverlay();
   const sizes = useGlobalSizes();
 
+  const listKey = useListVisitKey();
   const list = usePagedList<Subject>({
     load: (page) => (user ? subjectsApi.getSubjectsForTeacher(page, user.id) : noAnswer()),
     threshold: 0.2,
@@ -149,7 +151,12 @@ export function SubjectListScreen() {
       ) : null}
       <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
       <View style={styles.list}>
-        <FlashList testID="subject-list" {...list.listProps} renderItem={renderItem} />
+        <FlashList
+          key={listKey}
+          testID="subject-list"
+          {...list.listProps}
+          renderItem={renderItem}
+        />
       </View>
       {mode === 'SubjectList' ? (
         <AppButton
