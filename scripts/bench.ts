@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { startService, webBuild } from '../e2e/harness';
+import { measureRosters } from './bench/rosters';
 import { exportWeb } from './webExport';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -80,8 +82,23 @@ async function main() {
     times.push(Date.now() - start);
     await context.close();
   }
-  await browser.close();
   server.close();
+
+  console.log('rosters: the browser-test build against the demo service…');
+  const service = await startService(await webBuild());
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const r = await measureRosters(await context.newPage(), service.url);
+    await context.close();
+    console.log(
+      `rosters: rows mounted at the end ${r.big.mountedAtEnd} of ${r.big.rows} and ${r.thousand.mountedAtEnd} of ${r.thousand.rows}; ` +
+        `tap to check mark median ${Math.round(r.tapToMark.median)} ms (min ${Math.round(r.tapToMark.min)}) over ${r.taps} taps, ` +
+        `against bare round trips: toggle median ${r.toggleRoundTrip.median.toFixed(1)} ms, reload median ${r.reloadRoundTrip.median.toFixed(1)} ms`,
+    );
+  } finally {
+    await service.stop();
+    await browser.close();
+  }
   times.sort((a, b) => a - b);
   // The welcome screen waits 1000 ms on purpose (the splash hold); the rest is loading and drawing.
   console.log(
