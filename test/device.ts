@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 // In-memory stand-ins for the device stores, controllable per test.
 
 type Pending = { delayMs: number; fail: boolean };
@@ -130,3 +132,114 @@ class FakeUpdateService {
 }
 
 export const updateService = new FakeUpdateService();
+
+/**
+ * The roll-call export's side of the phone: the cache directory's files (content as base64)
+ * and the share sheet. Set `writeError` or `shareError` to make that step fail.
+ */
+class FakeSpreadsheetExport {
+  cacheDirectory = 'file:///data/cache/';
+  files = new Map<string, string>();
+  shared: { uri: string; options: unknown }[] = [];
+  writeError: Error | null = null;
+  shareError: Error | null = null;
+
+  reset() {
+    this.files.clear();
+    this.shared = [];
+    this.writeError = null;
+    this.shareError = null;
+  }
+
+  shareAsync = async (uri: string, options?: unknown) => {
+    if (this.shareError) throw this.shareError;
+    this.shared.push({ uri, options });
+  };
+
+  /** The part of expo-file-system the export uses: `File` in `Paths.cache`. */
+  fileSystem = (() => {
+    const files = this.files;
+    const failing = () => this.writeError;
+    const cache = () => this.cacheDirectory;
+    class Directory {
+      uri: string;
+      constructor(uri: string) {
+        this.uri = uri;
+      }
+    }
+    class File {
+      uri: string;
+      constructor(directory: Directory | string, name: string) {
+        const base = typeof directory === 'string' ? directory : directory.uri;
+        this.uri = `${base.replace(/\/$/, '')}/${name}`;
+      }
+      get exists() {
+        return files.has(this.uri);
+      }
+      create(options?: { overwrite?: boolean }) {
+        if (this.exists && !options?.overwrite) throw new Error(`${this.uri} already exists`);
+        files.set(this.uri, '');
+      }
+      write(content: string, options?: { encoding?: string }) {
+        const error = failing();
+        if (error) throw error;
+        files.set(
+          this.uri,
+          options?.encoding === 'base64' ? content : Buffer.from(content).toString('base64'),
+        );
+      }
+      delete() {
+        files.delete(this.uri);
+      }
+    }
+    return {
+      File,
+      Directory,
+      Paths: {
+        get cache() {
+          return new Directory(cache());
+        },
+      },
+    };
+  })();
+}
+
+export const spreadsheetExport = new FakeSpreadsheetExport();
+
+type PickerChange = (
+  event: { type: string; nativeEvent: { timestamp?: number } },
+  date?: Date,
+) => void;
+
+/** The system's date picker: what it was opened on, and the user turning it to a day. */
+class FakeDatePicker {
+  /** The value the picker shows while it is open, null while closed. */
+  shown: Date | null = null;
+  private change: PickerChange | null = null;
+
+  reset() {
+    this.shown = null;
+    this.change = null;
+  }
+
+  /** Called by the fake picker each time it is drawn, and when it goes away. */
+  drawn(props: { value?: Date; onChange?: PickerChange } | null) {
+    this.shown = props?.value ?? null;
+    this.change = props?.onChange ?? null;
+  }
+
+  /** The user turns the open picker to `date` (on Android this also confirms). */
+  choose(date: Date) {
+    if (!this.change) throw new Error('the date picker is not open');
+    this.change({ type: 'set', nativeEvent: { timestamp: date.getTime() } }, date);
+  }
+}
+
+export const datePicker = new FakeDatePicker();
+
+/** Stands for the platform's picker view: it draws nothing and tells the fake what it shows. */
+export function FakeDateTimePicker(props: { value?: Date; onChange?: PickerChange }) {
+  datePicker.drawn(props);
+  useEffect(() => () => datePicker.drawn(null), []);
+  return null;
+}

@@ -4,19 +4,24 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import type { InitialAppState } from '@/AppContext';
+import { useAppContext, type InitialAppState } from '@/AppContext';
 import { AppProviders } from '@/AppProviders';
 import { navigationRef } from '@/navigation/rootNavigation';
 import { navigationTheme } from '@/navigation/theme';
 import { screenWithBoundary } from '@/widgets/screen/ScreenErrorBoundary';
 
-/** Stands for a screen a test navigates to: shows its route name and parameters. */
+/**
+ * Stands for a screen a test navigates to: shows its route name and parameters, and the id of
+ * the app's current subject (which a screen may have set before opening it).
+ */
 function ProbeScreen() {
   const route = useRoute();
+  const { subject } = useAppContext();
   return (
     <View>
       <Text>{`Ruta: ${route.name}`}</Text>
       <Text testID="route-params">{JSON.stringify(route.params ?? null)}</Text>
+      <Text testID="current-subject">{JSON.stringify(subject?.id ?? null)}</Text>
     </View>
   );
 }

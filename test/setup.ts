@@ -3,7 +3,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { guardConsoleErrors } from './console';
-import { pushDevice, secureStore, updateService } from './device';
+import { datePicker, pushDevice, secureStore, spreadsheetExport, updateService } from './device';
 import { service } from './scriptedService';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -86,6 +86,27 @@ jest.mock('expo-updates', () => {
   };
 });
 
+// The cache directory and the share sheet the roll-call export writes to, through
+// `spreadsheetExport`: only what the export uses.
+jest.mock('expo-file-system', () => {
+  const { spreadsheetExport: device } = require('./device');
+  return { __esModule: true, ...device.fileSystem };
+});
+jest.mock('expo-sharing', () => {
+  const { spreadsheetExport: device } = require('./device');
+  return {
+    __esModule: true,
+    isAvailableAsync: async () => true,
+    shareAsync: (uri: string, options?: unknown) => device.shareAsync(uri, options),
+  };
+});
+
+// The system date picker, turned by a test through `datePicker`.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { FakeDateTimePicker } = require('./device');
+  return { __esModule: true, default: FakeDateTimePicker };
+});
+
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   const Lottie = (props: object) =>
@@ -99,5 +120,7 @@ beforeEach(() => {
   secureStore.reset();
   pushDevice.reset();
   updateService.reset();
+  spreadsheetExport.reset();
+  datePicker.reset();
   service.reset();
 });

@@ -19,3 +19,15 @@ export function refusalText(
   const text = answer.status === undefined ? undefined : table[answer.status];
   return text ?? otherwise;
 }
+
+/**
+ * The messages of a 422 answer's `errors` record, one per field in the order sent, each field's
+ * messages joined by commas. Anything that is not such a record gives none.
+ */
+export function validationMessages(data: unknown): string[] {
+  const errors = (data as { errors?: unknown } | null | undefined)?.errors;
+  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return [];
+  return Object.values(errors as Record<string, unknown>)
+    .map((value) => (Array.isArray(value) ? value.join(',') : String(value ?? '')))
+    .filter((text) => text !== '');
+}

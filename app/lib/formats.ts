@@ -10,6 +10,13 @@ export function cardNumberText(cardId: unknown): string {
   return (text.match(/.{1,4}/gs) ?? []).join('-');
 }
 
+/** A grade group record as "3º B"; a part of another type shows as nothing. */
+export function groupText(gradeGroup: unknown): string {
+  const record = typeof gradeGroup === 'object' && gradeGroup !== null ? gradeGroup : {};
+  const { grade, group } = record as { grade?: unknown; group?: unknown };
+  return gradeAndGroup(grade, group);
+}
+
 /** The first grade group as "3º B", or "-" when the student has none. */
 export function gradeGroupText(gradegroups: unknown): string {
   const first = listOf<{ grade?: unknown; group?: unknown }>(gradegroups)[0];

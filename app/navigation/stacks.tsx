@@ -145,6 +145,7 @@ export function AttendanceNavigator() {
       <Attendance.Screen name="AttendanceSubjectList" component={S.SubjectListScreen} />
       <Attendance.Screen name="AttendanceEntryList" component={S.EntryListScreen} />
       <Attendance.Screen name="AttendanceStudentList" component={S.StudentListScreen} />
+      <Attendance.Screen name="AttendanceGradeGroupList" component={S.GradeGroupListScreen} />
     </Attendance.Navigator>
   );
 }

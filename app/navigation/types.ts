@@ -27,8 +27,12 @@ export interface StudentFormParams {
   student_id?: number | string;
 }
 
-/** The entry log of a subject's students, or of one of its grade groups. */
-export type AttendanceEntryParams = Subject | (GradeGroup & { students_subject?: boolean });
+/**
+ * The entry log of a subject's students, of one of its grade groups, or of all the students of
+ * the current subject (`students_subject`, from the grade-group list's "Ver todos").
+ */
+export type AttendanceEntryParams =
+  Subject | (GradeGroup & { students_subject?: boolean }) | { students_subject: true };
 
 export interface EntryReportParams {
   /** The day, "YYYY-MM-DD". */

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { authApi } from '@/api/authApi';
 import { openSupportChat } from '@/lib/supportLink';
@@ -26,6 +26,7 @@ import {
 import type { MdiName } from '@/widgets/glyphs';
 import { globalstyles } from '@/widgets/globalstyles';
 import { useScreenSize } from '@/widgets/layout/screenSize';
+import { useKeyboardUp } from '@/widgets/layout/useKeyboardUp';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
@@ -134,20 +135,6 @@ function LinkLine({ icon, title, onPress }: { icon: MdiName; title: string; onPr
       <AppSecondaryTitle otherStyles={styles.linkText}>{title}</AppSecondaryTitle>
     </Pressable>
   );
-}
-
-/** Whether the on-screen keyboard is up. */
-function useKeyboardUp(): boolean {
-  const [up, setUp] = useState(false);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setUp(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setUp(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return up;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,133 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
+import { refusalText, validationMessages, type Refusals } from '@/api/refusals';
+import { subjectsApi } from '@/api/subjectsApi';
+import { useAppContext } from '@/AppContext';
+import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { ActionBar } from '@/widgets/ActionBar';
+import { AppButton } from '@/widgets/AppButton';
+import { colors } from '@/widgets/colors';
+import {
+  AppFormProvider,
+  formFields,
+  formSchema,
+  optional,
+  required,
+  text,
+  useAppForm,
+} from '@/widgets/forms';
+import { globalstyles } from '@/widgets/globalstyles';
+import { useScreenSize } from '@/widgets/layout/screenSize';
+import { useKeyboardUp } from '@/widgets/layout/useKeyboardUp';
+import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
+import { Screen } from '@/widgets/screen/Screen';
+import { TOAST_DURATION_MS, useToast } from '@/widgets/screen/toast';
+import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+
+import { noAnswer } from './noAnswer';
+
+const schema = formSchema({
+  name: text(required('El nombre es requerido.')),
+  note: optional(),
+});
+
+const { FormField } = formFields(schema);
+
+const refusals: Refusals = { 409: 'Parece que existe una materia con este nombre.' };
+
+const toastPlacement = { bottomOffset: 100 } as const;
+
+/** Adds a subject, or edits the one it was opened with. */
 export function SubjectScreen() {
-  return <PendingScreen title="SubjectScreen" />;
+  const navigation = useAppNavigation();
+  const { params: subject } = useAppRoute<'Subject' | 'NoticeSubject'>();
+  const { user } = useAppContext();
+  const toast = useToast(toastPlacement);
+  const busy = useBusyOverlay();
+  const keyboardUp = useKeyboardUp();
+  const screenHeight = useScreenSize().height;
+  const editing = typeof subject?.id === 'number' && subject.id > 0;
+
+  // The service's field messages, one toast after another so that none hides the one before.
+  const queued = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => queued.current.forEach(clearTimeout), []);
+  const showInTurn = (texts: string[]) => {
+    queued.current.forEach(clearTimeout);
+    queued.current = texts.map((message, i) =>
+      setTimeout(() => toast.show(message), i * TOAST_DURATION_MS),
+    );
+  };
+
+  const form = useAppForm({
+    initialValues: { name: subject?.name ?? '', note: subject?.note ?? '' },
+    validationSchema: schema,
+    onSubmit: async (values) => {
+      const schoolId = user?.school?.id;
+      // The overlay stays up on success until this screen is gone.
+      busy.setVisible(true);
+      const answer =
+        user && schoolId !== undefined
+          ? await subjectsApi.storeOrUpdateSubject(
+              subject ?? null,
+              { name: values.name, note: values.note ?? '' },
+              schoolId,
+              user.id,
+            )
+          : await noAnswer();
+      if (answer.ok) {
+        navigation.goBack();
+        return;
+      }
+      busy.setVisible(false);
+      if (answer.status === 422) {
+        showInTurn(validationMessages(answer.data));
+        return;
+      }
+      const refusal = refusalText(answer, refusals);
+      if (refusal) toast.show(refusal);
+      else toast.apiError();
+    },
+  });
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar
+        title={editing ? 'Editar Materia' : 'Añadir Materia'}
+        onPress={() => navigation.goBack()}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
+        <AppFormProvider form={form}>
+          <FormField
+            name="name"
+            placeholder="Nombre de la materia"
+            icon="human-male-board"
+            maxLength={100}
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+          <FormField
+            name="note"
+            placeholder="Notas (opcionales)"
+            icon="text-box"
+            maxLength={38}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </AppFormProvider>
+      </ScrollView>
+      <View style={{ paddingBottom: keyboardUp ? screenHeight / 15 : 10 }}>
+        <AppButton
+          title={subject ? 'Actualizar' : 'Añadir'}
+          color={colors.primary}
+          onPress={() => void form.handleSubmit()}
+        />
+      </View>
+      <BusyOverlay visible={busy.visible} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

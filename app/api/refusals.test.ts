@@ -1,0 +1,28 @@
+import { refusalText, validationMessages } from './refusals';
+
+describe('validationMessages', () => {
+  it.each<[string, unknown, string[]]>([
+    [
+      'one text per field, in the order sent, its messages joined by commas',
+      { errors: { name: ['Requerido.', 'Muy largo.'], note: ['Muy larga.'] } },
+      ['Requerido.,Muy largo.', 'Muy larga.'],
+    ],
+    ['a field given as a single text', { errors: { name: 'Requerido.' } }, ['Requerido.']],
+    ['a field without messages', { errors: { name: [], note: ['Muy larga.'] } }, ['Muy larga.']],
+    ['no errors record', { message: 'Los datos enviados no son válidos.' }, []],
+    ['errors that are a list', { errors: ['Requerido.'] }, []],
+    ['no body at all', undefined, []],
+  ])('reads %s', (_case, data, messages) => {
+    expect(validationMessages(data)).toEqual(messages);
+  });
+});
+
+describe('refusalText', () => {
+  it.each([
+    [{ ok: false, status: 409 }, 'Ya existe'],
+    [{ ok: false, status: 500 }, 'Otro'],
+    [{ ok: false }, 'Otro'],
+  ])('gives %j the text %p', (answer, text) => {
+    expect(refusalText(answer, { 409: 'Ya existe' }, 'Otro')).toBe(text);
+  });
+});

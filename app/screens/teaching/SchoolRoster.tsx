@@ -1,0 +1,100 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Student } from '@/api/records';
+import { studentsApi } from '@/api/studentsApi';
+import { useAppContext } from '@/AppContext';
+import { groupText } from '@/lib/formats';
+import { useAppNavigation } from '@/navigation/hooks';
+import { ActionBar } from '@/widgets/ActionBar';
+import { ActivityIndicator } from '@/widgets/ActivityIndicator';
+import { AppButton } from '@/widgets/AppButton';
+import { AppSearchBar } from '@/widgets/AppSearchBar';
+import { AppText } from '@/widgets/AppText';
+import { colors } from '@/widgets/colors';
+import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
+import { ListItem } from '@/widgets/lists/ListItem';
+import { Screen } from '@/widgets/screen/Screen';
+import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
+import { usePagedList } from '@/widgets/screen/usePagedList';
+import { useStableHandlers } from '@/widgets/useStableHandlers';
+
+import { noAnswer } from './noAnswer';
+
+const RosterRow = memo(function RosterRow({
+  student,
+  onOpen,
+}: {
+  student: Student;
+  onOpen: (student: Student) => void;
+}) {
+  const name = typeof student.name === 'string' ? student.name : '';
+  return (
+    <ListItem
+      title={name}
+      titleLines={2}
+      subTitle={`Folio: ${student.card_id ?? ''}`}
+      secondaryText={`${groupText(student)} | ${student.parent_phone ?? ''} | Pago1: $${student.payment1 ?? ''}`}
+      image={typeof student.image_url === 'string' ? student.image_url : undefined}
+      imageLabel={name ? `Foto de ${name}` : 'Foto del alumno'}
+      onPress={() => onOpen(student)}
+    />
+  );
+});
+
+/** The students of the school an administrator picked, page by page. */
+export function SchoolRoster() {
+  const navigation = useAppNavigation();
+  const { schoolAdmin } = useAppContext();
+  const sizes = useGlobalSizes();
+
+  const listKey = useListVisitKey();
+  const list = usePagedList<Student>({
+    load: (page) =>
+      schoolAdmin ? studentsApi.getStudentsForSchool(page, schoolAdmin.id) : noAnswer(),
+    threshold: 0.1,
+    refresh: 'first-page',
+    onFocus: 'first-page',
+    empty: { iconName: 'account', text: 'Aquí aparecerán los estudiantes del grupo.' },
+  });
+
+  const handlers = useStableHandlers({
+    onOpen: (student: Student) =>
+      navigation.navigate('StudentDetail', { is_admin: true, student_id: student.id }),
+  });
+  const renderItem = useCallback(
+    ({ item }: { item: Student }) => <RosterRow student={item} {...handlers} />,
+    [handlers],
+  );
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar
+        title={`Alumnos: ${schoolAdmin?.name ?? ''}`}
+        onPress={() => navigation.goBack()}
+      />
+      <AppSearchBar onPress={() => navigation.navigate('StudentSearch')} />
+      <AppText otherStyles={styles.total}>{`Total ${list.rows.length}`}</AppText>
+      <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
+      <View style={styles.list}>
+        <FlashList
+          key={listKey}
+          testID="school-roster"
+          {...list.listProps}
+          renderItem={renderItem}
+        />
+      </View>
+      <AppButton
+        title="Registrar Estudiante"
+        color={colors.success}
+        onPress={() => navigation.navigate('Student')}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  total: { marginVertical: 5 },
+  list: { flex: 1 },
+});

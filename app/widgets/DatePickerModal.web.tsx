@@ -1,0 +1,107 @@
+import { createElement, useState, type ChangeEvent } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { AppButton } from './AppButton';
+import { colors } from './colors';
+import type { DatePickerModalProps } from './DatePickerModal.types';
+
+export type { DatePickerModalProps };
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day of a date, as the browser's date input writes it. */
+function inputValue(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The day of an input value at the time of day of `time`, or null for an unfinished value. */
+function dayAt(value: string, time: Date): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const day = new Date(time);
+  day.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(day.getTime()) ? null : day;
+}
+
+/** In a browser the picker is the browser's own date input, in a small dialog. */
+export function DatePickerModal({
+  visible,
+  date,
+  confirmText,
+  cancelText,
+  onConfirm,
+  onCancel,
+}: DatePickerModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
+      {visible ? (
+        <DayDialog
+          date={date}
+          confirmText={confirmText}
+          cancelText={cancelText}
+          onConfirm={onConfirm}
+          onCancel={onCancel}
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
+// Mounted afresh each time the dialog opens, so it starts on the screen's date.
+function DayDialog({
+  date,
+  confirmText,
+  cancelText,
+  onConfirm,
+  onCancel,
+}: Omit<DatePickerModalProps, 'visible'>) {
+  const [value, setValue] = useState(() => inputValue(date));
+  const chosen = dayAt(value, date);
+  return (
+    <View style={styles.cover}>
+      <View style={styles.card}>
+        {createElement('input', {
+          type: 'date',
+          value,
+          'aria-label': 'Fecha',
+          onChange: (event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value),
+          style: inputStyle,
+        })}
+        <AppButton
+          title={confirmText}
+          color={colors.primary}
+          disabled={chosen === null}
+          onPress={() => {
+            if (chosen) onConfirm(chosen);
+          }}
+        />
+        <AppButton title={cancelText} color={colors.gray500} onPress={onCancel} />
+      </View>
+    </View>
+  );
+}
+
+const inputStyle = {
+  fontSize: 18,
+  padding: 10,
+  borderRadius: 10,
+  border: `1px solid ${colors.gray300}`,
+  width: '100%',
+  boxSizing: 'border-box',
+} as const;
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  card: {
+    width: '85%',
+    maxWidth: 400,
+    padding: 20,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+  },
+});

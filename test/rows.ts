@@ -1,0 +1,41 @@
+// List rows as a test reads them: the card around a title, its texts, its check mark.
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { screen, within } from '@testing-library/react-native';
+
+const checkGlyph = String.fromCodePoint(
+  (AntDesign.glyphMap as Record<string, number>)['check-circle'],
+);
+
+/** The innermost button around a row's title: the row's card. */
+export function rowCard(title: string | RegExp) {
+  const card = screen
+    .getAllByRole('button')
+    .filter((button) => within(button).queryByText(title))
+    .pop();
+  if (!card) throw new Error(`no row titled ${String(title)}`);
+  return card;
+}
+
+/** The texts of the row titled so, in order (glyphs left out). */
+export function rowTexts(title: string | RegExp): unknown[] {
+  return within(rowCard(title))
+    .getAllByText(/.*/)
+    .map((node) => node.props.children);
+}
+
+/** Whether the row shows the green check mark (a glyph, hidden from screen readers). */
+export function hasCheckMark(title: string | RegExp): boolean {
+  return within(rowCard(title)).queryByText(checkGlyph, { includeHiddenElements: true }) !== null;
+}
+
+/** How many check marks the screen shows. */
+export function checkMarks(): number {
+  return screen.queryAllByText(checkGlyph, { includeHiddenElements: true }).length;
+}
+
+/** The rows' own buttons labelled so (a whole row also answers to the names inside it). */
+export function rowButtons(label: string) {
+  return screen
+    .queryAllByRole('button', { name: label })
+    .filter((button) => button.props.accessibilityLabel === label);
+}
