@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 
 // In-memory stand-ins for the device stores, controllable per test.
 
@@ -237,9 +237,13 @@ class FakeDatePicker {
 
 export const datePicker = new FakeDatePicker();
 
-/** Stands for the platform's picker view: it draws nothing and tells the fake what it shows. */
-export function FakeDateTimePicker(props: { value?: Date; onChange?: PickerChange }) {
-  datePicker.drawn(props);
-  useEffect(() => () => datePicker.drawn(null), []);
-  return null;
+/** The platform's picker view, drawn as it is, telling the fake what it shows. */
+export function watchedPicker<P extends { value?: Date; onChange?: PickerChange }>(
+  Picker: ComponentType<P>,
+) {
+  return function WatchedDateTimePicker(props: P) {
+    datePicker.drawn(props);
+    useEffect(() => () => datePicker.drawn(null), []);
+    return createElement(Picker, props);
+  };
 }

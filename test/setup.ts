@@ -103,8 +103,9 @@ jest.mock('expo-sharing', () => {
 
 // The system date picker, turned by a test through `datePicker`.
 jest.mock('@react-native-community/datetimepicker', () => {
-  const { FakeDateTimePicker } = require('./device');
-  return { __esModule: true, default: FakeDateTimePicker };
+  const actual = jest.requireActual('@react-native-community/datetimepicker');
+  const { watchedPicker } = require('./device');
+  return { ...actual, __esModule: true, default: watchedPicker(actual.default) };
 });
 
 jest.mock('lottie-react-native', () => {
