@@ -3,7 +3,16 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { guardConsoleErrors } from './console';
-import { pushDevice, secureStore, updateService } from './device';
+import {
+  camera,
+  documentPicker,
+  files,
+  imagePicker,
+  imageResizer,
+  pushDevice,
+  secureStore,
+  updateService,
+} from './device';
 import { service } from './scriptedService';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -86,6 +95,52 @@ jest.mock('expo-updates', () => {
   };
 });
 
+// Photos and documents, driven per test through the media fakes of ./device.
+jest.mock('expo-image-picker', () => {
+  const { imagePicker: picker } = require('./device');
+  return {
+    __esModule: true,
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    requestCameraPermissionsAsync: () => picker.requestCameraPermissionsAsync(),
+    requestMediaLibraryPermissionsAsync: () => picker.requestMediaLibraryPermissionsAsync(),
+    getCameraPermissionsAsync: () => picker.getCameraPermissionsAsync(),
+    getMediaLibraryPermissionsAsync: () => picker.getMediaLibraryPermissionsAsync(),
+    launchImageLibraryAsync: (options: object) => picker.launchImageLibraryAsync(options),
+    launchCameraAsync: (options: object) => picker.launchCameraAsync(options),
+  };
+});
+jest.mock('expo-camera', () => {
+  const { createPermissionHook } = require('expo-modules-core');
+  const { camera: device, FakeCameraView } = require('./device');
+  return {
+    __esModule: true,
+    CameraView: FakeCameraView,
+    useCameraPermissions: createPermissionHook({
+      getMethod: () => device.getPermissionsAsync(),
+      requestMethod: () => device.requestPermissionsAsync(),
+    }),
+  };
+});
+jest.mock('expo-image-manipulator', () => {
+  const { imageResizer: resizer } = require('./device');
+  return {
+    __esModule: true,
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    ImageManipulator: { manipulate: (source: string) => resizer.manipulate(source) },
+  };
+});
+jest.mock('expo-document-picker', () => {
+  const { documentPicker: picker } = require('./device');
+  return {
+    __esModule: true,
+    getDocumentAsync: (options: unknown) => picker.getDocumentAsync(options),
+  };
+});
+jest.mock('expo-file-system', () => {
+  const { files: store } = require('./device');
+  return { __esModule: true, File: store.File, Paths: store.Paths };
+});
+
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   const Lottie = (props: object) =>
@@ -99,5 +154,10 @@ beforeEach(() => {
   secureStore.reset();
   pushDevice.reset();
   updateService.reset();
+  imagePicker.reset();
+  camera.reset();
+  imageResizer.reset();
+  documentPicker.reset();
+  files.reset();
   service.reset();
 });

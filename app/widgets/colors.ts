@@ -28,6 +28,8 @@ export const colors = Object.freeze({
   gray700: '#616161',
   gray800: '#424242',
   muted: '#616161',
+  /** Translucent black: the camera's round buttons, the shade behind web choice sheets. */
+  shade: 'rgba(0, 0, 0, 0.4)',
 });
 
 export type ColorName = keyof typeof colors;
