@@ -147,7 +147,8 @@ export const updateService = new FakeUpdateService();
 // - `camera` (expo-camera, the app's own camera screen): `permission` is the state read first
 //   ('undetermined', 'granted', 'denied'), `answer` what the prompt answers; `permissionGate`
 //   holds the first read (the "not yet known" state); `captures` queues the stills
-//   (`capture(...)`), a default one is made when it is empty; `failure` makes a capture throw.
+//   (`capture(...)`), a default one is made when it is empty; `captureGate` holds a capture;
+//   `failure` makes a capture throw.
 // - `imageResizer` (expo-image-manipulator): each job records its source, its actions and its
 //   save options, and writes "file:///cache/ImageManipulator/resized-N.jpg"; `failure` fails
 //   the render.
@@ -277,6 +278,8 @@ class FakeCamera {
   answer: PermissionAnswer = 'granted';
   /** While set, the first permission read waits for it. */
   permissionGate: Promise<unknown> | null = null;
+  /** While set, a capture waits for it (to look at the screen meanwhile). */
+  captureGate: Promise<unknown> | null = null;
   captures: FakeCapture[] = [];
   failure: Error | null = null;
   /** Every capture asked for: its options and the facing of the preview. */
@@ -288,6 +291,7 @@ class FakeCamera {
     this.permission = 'granted';
     this.answer = 'granted';
     this.permissionGate = null;
+    this.captureGate = null;
     this.captures = [];
     this.failure = null;
     this.shots = [];
@@ -320,6 +324,7 @@ class FakeCamera {
   };
   takePictureAsync = async (options: unknown, facing: string | undefined) => {
     this.shots.push({ options, facing });
+    await this.captureGate;
     if (this.failure) throw this.failure;
     if (this.captures.length === 0) this.capture();
     return this.captures.shift();

@@ -13,7 +13,7 @@ import { colors } from '../colors';
 import { decorative } from '../decorative';
 import { tileStyles } from './mediaTile';
 import { storeDocument } from './storeDocument';
-import type { PickedDocument } from './types';
+import { PickedDocument } from './types';
 
 export interface DocumentInputProps {
   /** The document shown (its local copy), or none for an empty tile. */
@@ -33,7 +33,7 @@ async function pickDocument(): Promise<PickedDocument | null> {
   if (!picked) return null;
   const name = cleanDocumentName(picked.name);
   const stored = await storeDocument(picked.uri, name);
-  return { base64: stored.base64, name, mimeType: picked.mimeType, uri: stored.uri };
+  return new PickedDocument(stored.base64, name, picked.mimeType, stored.uri);
 }
 
 /** One PDF tile: shows a document with the end of its name (a press offers to remove it) or adds one. */

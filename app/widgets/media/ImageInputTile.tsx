@@ -16,7 +16,7 @@ import {
   type PickedAsset,
 } from './devicePhotos';
 import { tileStyles } from './mediaTile';
-import type { PickedImage } from './types';
+import { PickedImage } from './types';
 
 export interface ImageInputTileProps {
   /** The image shown (the resized copy of a picked image), or none for an empty tile. */
@@ -36,7 +36,7 @@ const LIBRARY_REFUSED = 'You need to enable permission to access the library.';
 async function resized(picked: PickedAsset | null, compress: number): Promise<PickedImage | null> {
   if (!picked) return null;
   if (!picked.base64) throw new Error('the picker gave no image content');
-  return { uri: await resizeToJpeg(picked.uri, compress), base64: picked.base64 };
+  return new PickedImage(await resizeToJpeg(picked.uri, compress), picked.base64);
 }
 
 /** One tile of an image list: shows an entry (a press offers to remove it) or adds one. */

@@ -39,7 +39,7 @@ export {
 } from './ImageInput';
 export { ImageInputList, type ImageInputListProps } from './ImageInputList';
 export { ImageInputTile, type ImageInputTileProps } from './ImageInputTile';
-export type { PickedDocument, PickedImage } from './types';
+export { PickedDocument, PickedImage } from './types';
 
 /**
  * The form-bound media inputs typed by one form's field names: a name the schema does not have

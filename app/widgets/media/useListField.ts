@@ -9,13 +9,11 @@ import { useAppFormContext } from '../forms/AppForm';
 export function useListField<T extends object, V extends FieldValues = FieldValues>(name: Path<V>) {
   const form = useAppFormContext();
   const { field, fieldState, formState } = useController({ name, control: form.control });
-  // Read from the form at the moment of the change: two changes in one turn both count.
-  const current = (): T[] => {
-    const value: unknown = form.methods.getValues(name);
-    return Array.isArray(value) ? (value as T[]) : [];
-  };
+  const listed = (value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+  // Changes read the form at that moment: two changes in one turn both count.
+  const current = () => listed(form.methods.getValues(name));
   return {
-    entries: current(),
+    entries: listed(field.value),
     add: (entry: T) => field.onChange([...current(), entry]),
     remove: (entry: T) => field.onChange(current().filter((kept) => kept !== entry)),
     error: fieldState.error?.message,
