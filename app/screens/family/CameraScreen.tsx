@@ -114,7 +114,11 @@ export function CameraScreen() {
 
   return (
     <Screen style={[globalstyles.screen, styles.full]}>
-      <CameraView ref={camera} style={sized.frame} facing={facing} />
+      {/* The preview fills a box of its own: on its own it would share the height with the
+          buttons below. */}
+      <View style={sized.frame}>
+        <CameraView ref={camera} style={styles.fill} facing={facing} />
+      </View>
       <View style={styles.controls}>
         <AppButtonIcon
           name="arrow-back"
@@ -153,6 +157,7 @@ const useSizedStyles = sizedStyles(({ width, height }) =>
 
 const styles = StyleSheet.create({
   full: { paddingHorizontal: 0 },
+  fill: { flex: 1 },
   permission: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   centred: { textAlign: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
