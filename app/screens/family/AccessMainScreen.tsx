@@ -1,26 +1,27 @@
 import { StyleSheet } from 'react-native';
 
-import { useAppNavigation, type AppNavigation } from '@/navigation/hooks';
+import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { colors } from '@/widgets/colors';
-import { byPlatform, globalstyles } from '@/widgets/globalstyles';
-import { ListItemImage } from '@/widgets/lists/ListItemImage';
+import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
 
-const tiles = [
+import { MenuTiles, type MenuTile } from './MenuTiles';
+
+const tiles: readonly MenuTile[] = [
   {
     title: 'Solicitar Reposición',
     subTitle: 'Captura la información para fabricar una nueva credencial o chip.',
     image: require('../../assets/card.png'),
-    open: (nav: AppNavigation) => nav.navigate('StudentReplacementList'),
+    open: (nav) => nav.navigate('StudentReplacementList'),
   },
   {
     title: 'Ver Reposiciones',
     subTitle: 'Consulta el historial de reposiciones solicitadas.',
     image: require('../../assets/cards.png'),
-    open: (nav: AppNavigation) => nav.navigate('ReplacementList'),
+    open: (nav) => nav.navigate('ReplacementList'),
   },
-] as const;
+];
 
 /** The replacement menu: order a new credential, or see the orders placed. */
 export function AccessMainScreen() {
@@ -33,17 +34,7 @@ export function AccessMainScreen() {
           if (navigation.canGoBack()) navigation.goBack();
         }}
       />
-      {tiles.map((tile) => (
-        <ListItemImage
-          key={tile.title}
-          title={tile.title}
-          subTitle={tile.subTitle}
-          subTitleWidth={byPlatform('65%', '80%')}
-          image={tile.image}
-          showRight
-          onPress={() => tile.open(navigation)}
-        />
-      ))}
+      <MenuTiles tiles={tiles} />
     </Screen>
   );
 }

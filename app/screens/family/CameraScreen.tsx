@@ -11,12 +11,37 @@ import { AppButtonIcon } from '@/widgets/AppButtonIcon';
 import { AppImage } from '@/widgets/AppImage';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
+import type { IoniconsName } from '@/widgets/glyphs';
 import { globalstyles } from '@/widgets/globalstyles';
 import { sizedStyles } from '@/widgets/layout/sizedStyles';
 import { resizeToJpeg } from '@/widgets/media/devicePhotos';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+
+/** A round white glyph on translucent black, as the camera's controls are drawn. */
+function CameraButton({
+  name,
+  size,
+  label,
+  onPress,
+}: {
+  name: IoniconsName;
+  size: number;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <AppButtonIcon
+      name={name}
+      size={size}
+      colorTint={colors.white}
+      colorBackgroud={colors.shade}
+      accessibilityLabel={label}
+      onPress={onPress}
+    />
+  );
+}
 
 /** Takes a still and gives the resized JPEG's address, or none when there is nothing to keep. */
 async function capture(camera: CameraView | null): Promise<string | null> {
@@ -91,22 +116,13 @@ export function CameraScreen() {
           </View>
         </View>
         <View style={styles.controls}>
-          <AppButtonIcon
+          <CameraButton
             name="refresh"
             size={92}
-            colorTint={colors.white}
-            colorBackgroud={colors.shade}
-            accessibilityLabel="Volver a tomar"
+            label="Volver a tomar"
             onPress={() => setPhoto(null)}
           />
-          <AppButtonIcon
-            name="checkmark"
-            size={92}
-            colorTint={colors.white}
-            colorBackgroud={colors.shade}
-            accessibilityLabel="Usar foto"
-            onPress={accept}
-          />
+          <CameraButton name="checkmark" size={92} label="Usar foto" onPress={accept} />
         </View>
       </Screen>
     );
@@ -120,28 +136,12 @@ export function CameraScreen() {
         <CameraView ref={camera} style={styles.fill} facing={facing} />
       </View>
       <View style={styles.controls}>
-        <AppButtonIcon
-          name="arrow-back"
-          size={62}
-          colorTint={colors.white}
-          colorBackgroud={colors.shade}
-          accessibilityLabel="Regresar"
-          onPress={back}
-        />
-        <AppButtonIcon
-          name="camera"
-          size={92}
-          colorTint={colors.white}
-          colorBackgroud={colors.shade}
-          accessibilityLabel="Tomar foto"
-          onPress={() => void shoot()}
-        />
-        <AppButtonIcon
+        <CameraButton name="arrow-back" size={62} label="Regresar" onPress={back} />
+        <CameraButton name="camera" size={92} label="Tomar foto" onPress={() => void shoot()} />
+        <CameraButton
           name="camera-reverse"
           size={62}
-          colorTint={colors.white}
-          colorBackgroud={colors.shade}
-          accessibilityLabel="Cambiar cámara"
+          label="Cambiar cámara"
           onPress={() => setFacing((now) => (now === 'back' ? 'front' : 'back'))}
         />
       </View>

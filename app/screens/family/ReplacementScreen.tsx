@@ -5,15 +5,12 @@ import { bankAccountApi } from '@/api/bankAccountApi';
 import type { BankAccount, Student } from '@/api/records';
 import { replacementsApi, type CredentialType, type PaymentMethod } from '@/api/replacementsApi';
 import { useAppContext } from '@/AppContext';
-import { openSupportChat } from '@/lib/supportLink';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { phoneRule } from '@/screens/signin/signinRules';
 import { ActionBar } from '@/widgets/ActionBar';
-import { AppButton } from '@/widgets/AppButton';
 import { AppImage } from '@/widgets/AppImage';
 import { AppText } from '@/widgets/AppText';
 import { AppTitle } from '@/widgets/AppTitle';
-import { colors } from '@/widgets/colors';
 import {
   AppDropDown,
   AppFormProvider,
@@ -24,6 +21,7 @@ import {
   type DropDownItem,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
+import { HelpAndContinue } from '@/widgets/HelpAndContinue';
 import { useScreenSize } from '@/widgets/layout/screenSize';
 import { sizedStyles } from '@/widgets/layout/sizedStyles';
 import { useKeyboardShown } from '@/widgets/layout/useKeyboardShown';
@@ -198,18 +196,10 @@ function ReplacementForm({ student }: { student: Student }) {
         <View style={styles.end} />
       </ScrollView>
 
-      <View style={{ paddingBottom: keyboardShown ? screenHeight / 15 : 10 }}>
-        <AppButton
-          title="Necesito ayuda"
-          color={colors.gray400}
-          onPress={() => void openSupportChat()}
-        />
-        <AppButton
-          title="Continuar"
-          color={colors.primary}
-          onPress={() => void form.handleSubmit()}
-        />
-      </View>
+      <HelpAndContinue
+        otherStyles={{ paddingBottom: keyboardShown ? screenHeight / 15 : 10 }}
+        onContinue={() => void form.handleSubmit()}
+      />
       <BusyOverlay visible={busy.visible} />
     </Screen>
   );
