@@ -1,7 +1,15 @@
+// In-memory stand-ins for the device, controllable per test; test/setup.ts puts them in place
+// of the native modules and resets every one of them before each test:
+//
+// - `secureStore` (expo-secure-store), `pushDevice` (expo-notifications, expo-device),
+//   `updateService` (expo-updates);
+// - the media fakes, for every screen that takes photos or documents (described in their
+//   section below): `imagePicker` (photo library and system camera), `camera` with
+//   `FakeCameraView` (the app's camera screen), `imageResizer`, `documentPicker`, `files`.
+//   Each keeps a queue of what the user picks next (empty: the dialog is cancelled), a refusal
+//   switch for its permission and a failure switch, and records every call.
 import { createElement, forwardRef, useImperativeHandle, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-
-// In-memory stand-ins for the device stores, controllable per test.
 
 type Pending = { delayMs: number; fail: boolean };
 
