@@ -1,5 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+// What the phone tells the user each permission is for.
+const CAMERA_USE =
+  'Druvel usa la cámara para tomar la foto del alumno y la de tus comprobantes de pago.';
+const PHOTOS_USE =
+  'Druvel usa tus fotos para adjuntarlas a avisos, comprobantes de pago y registros de alumnos.';
+
 // Build settings come from EXPO_PUBLIC_ variables so each profile can be built
 // without touching the code; the defaults are the demo service on this machine.
 const config: ExpoConfig = {
@@ -20,6 +26,14 @@ const config: ExpoConfig = {
       foregroundImage: './app/assets/adaptive-icon.png',
       backgroundColor: '#ffc627',
     },
+    // Asked for by libraries the app does not use for them: it records no sound, keeps its
+    // files in its own folders and draws over no other app.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     // The page's language: every text of the app is Spanish.
@@ -32,12 +46,22 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './app/assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
     ],
-    'expo-secure-store',
+    // The sign-in record is kept encrypted; no biometric unlock is asked for.
+    ['expo-secure-store', { faceIDPermission: false }],
     ['expo-notifications', { color: '#ffc627' }],
-    ['expo-camera', { cameraPermission: 'Druvel usa la cámara para tomar la foto del alumno.' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: CAMERA_USE,
+        // Photos only: no sound is recorded and no code is scanned.
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
     [
       'expo-image-picker',
-      { photosPermission: 'Druvel usa tus fotos para adjuntarlas a avisos y registros.' },
+      { photosPermission: PHOTOS_USE, cameraPermission: CAMERA_USE, microphonePermission: false },
     ],
   ],
   experiments: {

@@ -71,6 +71,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // A token, a password or a code never reaches a log.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(log|info|warn|error|debug|trace|fatal)$/] :matches(Identifier, PrivateIdentifier)[name=/^(access_?token|token|bearer|password|new_?password|passwd|secret|code|sms_?code|pin)$/i]',
+          message: 'Never log a token, a password or a code (nor a record that holds one).',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', 'test/**/*.js'],
     languageOptions: {
       globals: {

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextProvider, type InitialAppState } from './AppContext';
+import { HighContrastProvider } from './widgets/contrast/HighContrast';
 import { AppFrame } from './widgets/layout/AppFrame';
 import { ToastOutlet } from './widgets/screen/toast';
 
@@ -18,10 +19,12 @@ export function AppProviders({
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <AppFrame>
-          <AppContextProvider initial={initial}>{children}</AppContextProvider>
-          <ToastOutlet />
-        </AppFrame>
+        <HighContrastProvider>
+          <AppFrame>
+            <AppContextProvider initial={initial}>{children}</AppContextProvider>
+            <ToastOutlet />
+          </AppFrame>
+        </HighContrastProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

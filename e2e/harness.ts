@@ -64,6 +64,7 @@ export const fakeCameraArgs = [
   '--use-fake-ui-for-media-stream',
 ] as const;
 
+/** Headless Chromium with the flags every browser run here uses, and `extraArgs` after them. */
 export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   if (!chromiumPath) {
     throw new Error(
@@ -177,18 +178,25 @@ export async function webBuild(): Promise<string> {
 export interface Service {
   url: string;
   dataDir: string;
+  /** Ends the service process, keeping its data, as a service that went down would. */
+  halt(): Promise<void>;
+  /** Starts it again on the same address with the same data. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
-/** The demo service on a free loopback port with a fresh data folder, serving the web build. */
-export async function startService(webDir: string | null): Promise<Service> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'druvel-e2e-data-'));
+/** Starts the demo service process on a port (0: a free one) and waits for its address. */
+async function launch(
+  dataDir: string,
+  webDir: string | null,
+  port: number,
+): Promise<{ child: ChildProcess; url: string }> {
   const args = [
     '--import',
     'tsx',
     'server/main.ts',
     '--port',
-    '0',
+    String(port),
     '--host',
     '127.0.0.1',
     '--data',
@@ -221,15 +229,30 @@ export async function startService(webDir: string | null): Promise<Service> {
       reject(new Error(`The service ended (${code}):\n${output}`));
     });
   });
+  return { child, url };
+}
+
+async function end(child: ChildProcess) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** The demo service on a free loopback port with a fresh data folder, serving the web build. */
+export async function startService(webDir: string | null): Promise<Service> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'druvel-e2e-data-'));
+  let running = await launch(dataDir, webDir, 0);
+  const port = Number(new URL(running.url).port);
   return {
-    url,
+    url: running.url,
     dataDir,
+    halt: () => end(running.child),
+    async resume() {
+      running = await launch(dataDir, webDir, port);
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await end(running.child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -414,4 +437,42 @@ export async function openByNotification(page: Page, tab: string, screen: string
   await page.evaluate((hash) => {
     window.location.hash = hash;
   }, `notificacion?${query}`);
+}
+
+// ---- Accessibility --------------------------------------------------------------------------
+
+export interface AuditFinding {
+  id: string;
+  impact: string;
+  nodes: number;
+}
+
+/**
+ * The axe-core findings on the page as it stands (hidden screens below the top one are left
+ * out by axe, which skips hidden content), by rule, worst first.
+ */
+export async function auditPage(page: Page): Promise<AuditFinding[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).analyze();
+  const order = ['critical', 'serious', 'moderate', 'minor'];
+  return results.violations
+    .map((v) => ({ id: v.id, impact: v.impact ?? 'minor', nodes: v.nodes.length }))
+    .sort((a, b) => order.indexOf(a.impact) - order.indexOf(b.impact));
+}
+
+/** One line of the audit summary: the screen and its findings by impact. */
+export function auditLine(screen: string, findings: AuditFinding[]): string {
+  if (findings.length === 0) return `${screen}: no findings`;
+  return `${screen}: ${findings.map((f) => `${f.impact} ${f.id} ×${f.nodes}`).join(', ')}`;
+}
+
+/** Every finding with the nodes it names, for looking into one. */
+export async function auditDetail(page: Page) {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    nodes: v.nodes.map((n) => n.html.slice(0, 160)),
+  }));
 }

@@ -1,92 +1,162 @@
-// Web build figures: bundle size (raw and gzipped) and the time from navigation to the first
-// text of the welcome screen in headless Chromium, over several runs. Compare figures within
-// one run only; these machines are noisy.
-import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, mkdtempSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// `npm run bench`: the app side by side with a blank Expo app of the same versions (bench/blank),
+// both exported the same way and served by one static server, in fresh browser contexts taking
+// turns; then the sign-in against the bare round trips on the demo service, then each screen
+// benchmark of scripts/bench/. Prints the tables and writes bench/results/<time>.json.
+// BENCH_RUNS sets the fresh contexts per side (default 9). scripts/bench/README.md tells how a
+// screen benchmark fits in. Compare figures within one run only: these machines are noisy.
+import { existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { signIn, startService } from '../e2e/harness';
+import type { Service } from '../e2e/harness';
 
-import { exportWeb } from './webExport';
+import { freshPage, launchBenchBrowser, strayRequests } from './bench/browser';
+import { exportBoth } from './bench/builds';
+import { exportFigures } from './bench/bundle';
+import { figureTable, packageTable, ratio, writeResults } from './bench/report';
+import { benchSignIn } from './bench/signin';
+import { benchStart } from './bench/startup';
+import type { BenchContext, Figure, ScreenBench } from './bench/types';
+import { skippedFigure } from './bench/types';
+import { repoRoot } from './webExport';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const out = mkdtempSync(join(tmpdir(), 'druvel-bench-'));
+/** The screen benchmarks, each a module scripts/bench/<module>.ts, and what each measures. */
+const screenBenches: { module: string; figures: [name: string, unit: string][] }[] = [
+  {
+    module: 'rosters',
+    figures: [
+      ['650-student roll call: rows mounted after scrolling to the end', 'rows'],
+      ['1,000-row list: rows mounted after scrolling to the end', 'rows'],
+      ['Tap to the updated check mark', 'ms'],
+    ],
+  },
+  {
+    module: 'forms',
+    figures: [
+      ['One keystroke in the longest enrollment form', 'ms'],
+      ['Components re-rendered by that keystroke', 'components'],
+      ['The same once the form shows its messages', 'ms'],
+    ],
+  },
+  {
+    module: 'workbook',
+    figures: [
+      ['1,000-row workbook, in Chromium', 'ms'],
+      ['1,000-row workbook, in Node', 'ms'],
+    ],
+  },
+];
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
+const packagesShown = 15;
+
+function runsSetting(): number {
+  const runs = Number(process.env.BENCH_RUNS ?? 9);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS is not a count: ${runs}`);
+  return runs;
 }
 
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
+const log = (line: string) => console.log(`· ${line}`);
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-};
+async function screenFigures(ctx: BenchContext): Promise<{ figures: Figure[]; failed: boolean }> {
+  const figures: Figure[] = [];
+  let failed = false;
+  for (const { module, figures: expected } of screenBenches) {
+    if (!existsSync(path.join(__dirname, 'bench', `${module}.ts`))) {
+      figures.push(...expected.map(([name, unit]) => skippedFigure(name, unit)));
+      continue;
+    }
+    const started = Date.now();
+    try {
+      const { bench } = (await import(`./bench/${module}`)) as ScreenBench;
+      figures.push(...(await bench(ctx)));
+      log(`${module}: ${Math.round((Date.now() - started) / 1000)} s`);
+    } catch (error) {
+      failed = true;
+      console.error(`${module} failed:`, error);
+      figures.push(
+        ...expected.map(([name, unit]) => skippedFigure(name, unit, `${module} failed`)),
+      );
+    }
+  }
+  return { figures, failed };
+}
 
 async function main() {
-  console.log('exporting the web build…');
-  await exportWeb(out, { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9' });
-  const js = files(out).filter((f) => f.endsWith('.js'));
-  const raw = js.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gz = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-  console.log(
-    `javascript: ${(raw / 1e6).toFixed(2)} MB raw, ${(gz / 1e6).toFixed(2)} MB gzipped, ${js.length} files`,
-  );
+  const startedAt = new Date();
+  const runs = runsSetting();
+  if (runs < 7) log(`BENCH_RUNS=${runs}: fewer than 7 runs per side, a trial run only`);
 
-  const server = createServer((req, res) => {
-    const path = join(out, decodeURIComponent((req.url ?? '/').split('?')[0]));
-    const file = statSync(path, { throwIfNoEntry: false })?.isFile()
-      ? path
-      : join(out, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as { port: number }).port;
+  const builds = await exportBoth(log);
+  let service: Service | null = null;
+  const browser = await launchBenchBrowser();
+  try {
+    const start = await benchStart(browser, builds, runs, log);
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const start = Date.now();
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.getByText('Iniciar Sesión').first().waitFor();
-    times.push(Date.now() - start);
-    await context.close();
+    service = await startService(builds.druvel);
+    const running = service;
+    const ctx: BenchContext = {
+      runs,
+      browser,
+      service: running,
+      freshPage: () => freshPage(browser),
+      async signedInPage(account) {
+        const fresh = await freshPage(browser);
+        try {
+          await signIn(fresh.page, running, account);
+        } catch (error) {
+          await fresh.close();
+          throw error;
+        }
+        return fresh;
+      },
+      log,
+    };
+    const signin = await benchSignIn(ctx);
+    const screens = await screenFigures(ctx);
+
+    const figures = [...start.figures, ...exportFigures(builds), ...signin.figures];
+    const allFigures = [...figures, ...screens.figures];
+    console.log(
+      `\nDruvel against a blank Expo app of the same versions, ${runs} fresh context${runs === 1 ? '' : 's'} per side (medians):\n`,
+    );
+    console.log(figureTable(allFigures));
+    console.log(
+      `\nThe ${packagesShown} largest packages of the JavaScript that loads before the welcome text:\n`,
+    );
+    console.log(packageTable(start.startPath.druvel.packages, packagesShown));
+    if (strayRequests.length > 0)
+      console.log(
+        `\n${strayRequests.length} requests tried to leave the loopback address (refused)`,
+      );
+
+    const file = writeResults(path.join(repoRoot, 'bench', 'results'), startedAt, {
+      startedAt: startedAt.toISOString(),
+      seconds: Math.round((Date.now() - startedAt.getTime()) / 1000),
+      runsPerSide: runs,
+      machine: {
+        cpus: os.cpus().length,
+        cpu: os.cpus()[0]?.model,
+        node: process.version,
+        chromium: browser.version(),
+      },
+      exportSeconds: builds.seconds,
+      figures: allFigures.map((figure) => ({ ...figure, ratio: ratio(figure) })),
+      startPath: start.startPath,
+      startSamples: start.samples,
+      signInRequests: signin.requests,
+      strayRequests,
+    });
+    console.log(`\nresults: ${path.relative(process.cwd(), file)}`);
+    if (screens.failed) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await service?.stop();
+    builds.remove();
   }
-  await browser.close();
-  server.close();
-  times.sort((a, b) => a - b);
-  // The welcome screen waits 1000 ms on purpose (the splash hold); the rest is loading and drawing.
-  console.log(
-    `first welcome text: median ${times[Math.floor(times.length / 2)]} ms, min ${times[0]} ms over ${RUNS} runs (includes the 1000 ms splash hold)`,
-  );
 }
 
-void main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

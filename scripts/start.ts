@@ -25,6 +25,8 @@ async function main() {
     demoPassword,
     // The web build comes from another origin: the service allows it by CORS.
     corsOrigins: [webUrl, `http://127.0.0.1:${webPort}`],
+    // The demo's stand-in for an SMS gateway: the code is shown to the person trying the demo.
+    // eslint-disable-next-line no-restricted-syntax
     onSms: (sms) => console.log(`\n[SMS] ${sms.phone} (${sms.purpose}): código ${sms.code}\n`),
   });
   await service.listen({ port, host: '127.0.0.1' });
@@ -76,10 +78,10 @@ async function main() {
   };
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
-  expo.on('exit', (code, signal) => {
+  expo.on('exit', (exitCode, signal) => {
     if (!stopping) {
-      console.log(`La app web terminó (${signal ?? code}); se detiene el servicio.`);
-      void stop(code ?? 1);
+      console.log(`La app web terminó (${signal ?? exitCode}); se detiene el servicio.`);
+      void stop(exitCode ?? 1);
     }
   });
 }

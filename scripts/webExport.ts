@@ -33,19 +33,36 @@ export function run(command: string, args: string[], env: NodeJS.ProcessEnv): Pr
   });
 }
 
+export interface ExportOptions {
+  /** The Expo project to export; the app itself when absent (the benchmark's baseline lives in bench/blank). */
+  projectRoot?: string;
+  /** Also write each bundle's source map beside it. */
+  sourceMaps?: boolean;
+}
+
 /** Exports the web build into `outDir` with exactly these EXPO_PUBLIC_ settings on top of the environment's. */
-export function exportWeb(outDir: string, overrides: Record<string, string>): Promise<void> {
-  return run(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      ...process.env,
-      ...exportSettings(overrides),
-      // Expo's export prints nothing useful when its online checks fail; it needs none.
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      // Expo's TypeScript set-up would rewrite the project's tsconfig.json.
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
-    },
-  );
+export function exportWeb(
+  outDir: string,
+  overrides: Record<string, string>,
+  options: ExportOptions = {},
+): Promise<void> {
+  const args = [
+    require.resolve('expo/bin/cli'),
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    path.resolve(repoRoot, outDir),
+  ];
+  if (options.sourceMaps) args.push('--source-maps', 'external');
+  if (options.projectRoot) args.push(path.resolve(repoRoot, options.projectRoot));
+  return run(process.execPath, args, {
+    ...process.env,
+    ...exportSettings(overrides),
+    // Expo's export prints nothing useful when its online checks fail; it needs none.
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    // Expo's TypeScript set-up would rewrite the project's tsconfig.json.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+  });
 }

@@ -5,7 +5,8 @@ import type { SchoolRow, StudentRow } from './records';
 import { findSchool, findStudent } from './records';
 
 // Who may reach what: a family reaches itself and its own students; a teacher the school it
-// works at; an administrator every school. Each check returns the row it looked up.
+// works at, and of its subjects (their enrolments and roll calls) and notices only its own; an
+// administrator every school. Each check returns the row it looked up.
 
 export interface SubjectRow {
   id: number;
@@ -113,12 +114,13 @@ export class Access {
     return student;
   }
 
+  /** A subject the caller teaches: one it made, in a school it works at. */
   subject(me: TokenUser, subjectId: number, school?: SchoolRow): SubjectRow {
     const subject =
       (this.db
         .prepare('SELECT * FROM subjects WHERE id = ? AND deleted_at IS NULL')
         .get(subjectId) as SubjectRow | undefined) ?? notFound('La materia');
-    if (!this.isStaffOf(me, subject.school_id)) forbidden();
+    if (!this.isStaffOf(me, subject.school_id) || subject.user_id !== me.id) forbidden();
     if (school && subject.school_id !== school.id) forbidden();
     return subject;
   }
@@ -139,10 +141,10 @@ export class Access {
     );
   }
 
-  /** A notice the caller may prepare and send: one of a school it works at. */
+  /** A notice the caller may prepare and send: one it wrote, in a school it works at. */
   manageNotice(me: TokenUser, noticeId: number, school?: SchoolRow): NoticeRow {
     const notice = this.noticeRow(noticeId);
-    if (!this.isStaffOf(me, notice.school_id)) forbidden();
+    if (!this.isStaffOf(me, notice.school_id) || notice.user_id !== me.id) forbidden();
     if (school && notice.school_id !== school.id) forbidden();
     return notice;
   }

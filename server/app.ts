@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import fastifyCors from '@fastify/cors';
@@ -8,15 +9,22 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { Access } from './access';
-import { Codes, Tokens } from './auth';
+import { Codes, SignInThrottle, Tokens } from './auth';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { Service } from './context';
-import { makeUrlFor } from './context';
 import { openDatabase } from './db/database';
 import { seedDatabase } from './db/seed';
-import { FileStore } from './files';
-import { HttpError, maxFieldBytes, maxFileBytes } from './http';
+import {
+  FileAddresses,
+  FileStore,
+  fileAddressKey,
+  isPrivatePath,
+  isStoredPath,
+  publicRoot,
+} from './files';
+import { HttpError } from './http';
+import { lingerBytes, lingerMs, smallBody, tooLargeMessage } from './limits';
 import { accountRoutes } from './routes/account';
 import { attendanceRoutes } from './routes/attendance';
 import { bannerRoutes } from './routes/banners';
@@ -51,13 +59,41 @@ export interface ServerOptions {
   outboxPath?: string | null;
   /** Told about every SMS sent (the demo prints them). */
   onSms?: (message: SmsMessage) => void;
-  /** Root of the addresses of stored files; by default taken from each request's host. */
+  /**
+   * The root address clients reach the service at, for the addresses of stored files in its
+   * answers; by default the address it listens on.
+   */
   publicUrl?: string;
   /** Web origins allowed to call the service from a browser. */
   corsOrigins?: string[];
   /** Seed the demo data into an empty database (default true). */
   seed?: boolean;
   clock?: Clock;
+  /** How long a sign-in token lives unused, in milliseconds; each use renews it (30 days). */
+  tokenLifetime?: number;
+}
+
+/**
+ * After an answer that went out before its request's body ended (refused as too large, or
+ * without a sign-in), the rest of the body is read and dropped for a short while, so that the
+ * client reads the answer before the connection goes; then the connection is closed. Closing
+ * at once would reset it under the client's feet, and its answer would be lost.
+ */
+function dropUnreadBody(raw: IncomingMessage): void {
+  const socket = raw.socket;
+  if (raw.complete || !socket || socket.destroyed) return;
+  raw.unpipe();
+  let dropped = 0;
+  const close = () => socket.destroy();
+  const timer = setTimeout(close, lingerMs);
+  raw.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > lingerBytes) close();
+  });
+  // A body that ends after all leaves the connection open for the client's next request.
+  raw.once('end', () => clearTimeout(timer));
+  socket.once('close', () => clearTimeout(timer));
+  raw.resume();
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -85,15 +121,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
+  const tokens = new Tokens(db, clock, options.tokenLifetime);
+  const addresses = new FileAddresses(
+    publicRoot(options.publicUrl, app.server),
+    fileAddressKey(db),
+    clock,
+    (sessionId) => tokens.isLive(sessionId),
+  );
   const service: Service = {
     db,
     files,
     clock,
-    tokens: new Tokens(db, clock),
+    tokens,
+    throttle: new SignInThrottle(db, clock),
     codes: new Codes(db, clock, sms),
     access: new Access(db),
-    publicUrl: options.publicUrl,
-    urlFor: makeUrlFor(options.publicUrl),
+    addresses,
+    urlFor: (request) => addresses.for(request.sessionId),
   };
 
   if (options.corsOrigins?.length) {
@@ -103,9 +147,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     });
   }
+  // Each route reads its body within its own limits (server/limits.ts); these are the fallback.
   await app.register(fastifyMultipart, {
-    limits: { fileSize: maxFileBytes, fieldSize: maxFieldBytes, files: 4, fields: 100, parts: 104 },
+    limits: {
+      fieldSize: smallBody.textBytes,
+      fields: smallBody.texts,
+      files: smallBody.files,
+      fileSize: smallBody.fileBytes,
+      parts: smallBody.texts + smallBody.files,
+    },
   });
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit = (route.config?.body ?? smallBody).totalBytes;
+  });
+  // A body declared longer than the route takes is refused before a byte of it is read.
+  app.addHook('onRequest', async (request, reply) => {
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (declared > request.routeOptions.bodyLimit) {
+      return reply.code(413).send({ message: tooLargeMessage });
+    }
+  });
+  app.addHook('onResponse', async (request) => dropUnreadBody(request.raw));
 
   // An empty JSON body reads as no fields rather than as an error.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -118,22 +180,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.decorateRequest('me', null);
   app.decorateRequest('bearer', null);
+  app.decorateRequest('sessionId', null);
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/') || request.routeOptions.url === undefined) return;
     if (request.routeOptions.config.public) return;
     const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
-    const user = match ? service.tokens.userOf(match[1]) : undefined;
+    const session = match ? service.tokens.session(match[1]) : undefined;
+    const user = session?.user;
     // A deleted account's last token can still sign out.
     if (!user || (user.deleted_at !== null && request.routeOptions.url !== '/api/logout')) {
       return reply.code(401).send({ message: 'Inicia sesión para continuar.' });
     }
     request.me = user;
     request.bearer = match![1];
+    request.sessionId = session.id;
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send(error.body);
     const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ message: tooLargeMessage });
     if (status >= 500) {
       request.log.error(error);
       return reply.code(500).send({ message: 'Ocurrió un error en el servicio.' });
@@ -175,12 +241,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       setHeaders: noSniff,
     });
   }
-  await app.register(fastifyStatic, {
-    root: files.root,
-    prefix: '/files/',
-    decorateReply: !webDir,
-    index: false,
-    setHeaders: noSniff,
+  // Stored files: only names the service made are served, private ones at signed addresses.
+  if (!webDir) {
+    await app.register(fastifyStatic, { root: files.root, serve: false, setHeaders: noSniff });
+  }
+  app.get('/files/*', async (request, reply) => {
+    const storedPath = (request.params as { '*': string })['*'];
+    if (!isStoredPath(storedPath)) return reply.code(404).send({ message: 'No encontrado.' });
+    if (!isPrivatePath(storedPath)) return reply.sendFile(storedPath, files.root);
+    const left = addresses.check(storedPath, request.query as Record<string, unknown>);
+    if (left === null) {
+      return reply
+        .code(403)
+        .send({ message: 'La dirección del archivo no es válida o ya expiró.' });
+    }
+    reply.header('Cache-Control', `private, max-age=${left}`);
+    return reply.sendFile(storedPath, files.root, { cacheControl: false });
   });
 
   app.setNotFoundHandler((request, reply) => {

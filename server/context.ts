@@ -1,22 +1,26 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Access } from './access';
-import type { Codes, TokenUser, Tokens } from './auth';
+import type { Codes, SignInThrottle, TokenUser, Tokens } from './auth';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
-import type { FileStore, UrlFor } from './files';
-import { urlBuilder } from './files';
+import type { FileAddresses, FileStore, UrlFor } from './files';
 import { fail } from './http';
+import type { BodyLimits } from './limits';
 import type { SmsOutbox } from './sms';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reached without a sign-in token. */
     public?: boolean;
+    /** What the body may carry; a few short texts when not given. */
+    body?: BodyLimits;
   }
   interface FastifyRequest {
     me: TokenUser | null;
     bearer: string | null;
+    /** The row of the caller's token, which file addresses handed to it are tied to. */
+    sessionId: number | null;
   }
   interface FastifyInstance {
     db: Db;
@@ -29,15 +33,13 @@ export interface Service {
   db: Db;
   files: FileStore;
   tokens: Tokens;
+  throttle: SignInThrottle;
   codes: Codes;
   access: Access;
   clock: Clock;
-  publicUrl?: string;
+  addresses: FileAddresses;
+  /** The addresses of stored files in an answer to this request's caller. */
   urlFor(request: FastifyRequest): UrlFor;
-}
-
-export function makeUrlFor(publicUrl: string | undefined) {
-  return (request: FastifyRequest) => urlBuilder(request, publicUrl);
 }
 
 /** The signed-in caller; routes that are not public always have one. */

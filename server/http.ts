@@ -1,5 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { BodyLimits } from './limits';
+import { smallBody, tooLargeMessage } from './limits';
+
 /** An answer with a status other than 200, raised from a handler and sent by the error handler. */
 export class HttpError extends Error {
   constructor(
@@ -144,27 +147,10 @@ export function queryFields(request: FastifyRequest): Fields {
   return new Fields(values);
 }
 
-/** The largest file part accepted (photos and receipts). */
-export const maxFileBytes = 10 * 1024 * 1024;
-/** The largest text part accepted: the notices carry their attachments as base64 text. */
-export const maxFieldBytes = 48 * 1024 * 1024;
-
 /** Reads a JSON or multipart body into Fields. */
 export async function bodyFields(request: FastifyRequest): Promise<Fields> {
   if (request.isMultipart()) {
-    const values: Record<string, string> = {};
-    const files: Record<string, Upload> = {};
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, data };
-      } else {
-        if (part.valueTruncated) fail(413, `El campo ${part.fieldname} es demasiado grande.`);
-        const text = textOf(part.value);
-        if (text !== undefined) values[part.fieldname] = text;
-      }
-    }
-    return new Fields(values, files);
+    return multipartFields(request, request.routeOptions.config.body ?? smallBody);
   }
   const values: Record<string, string> = {};
   const body = request.body;
@@ -175,6 +161,68 @@ export async function bodyFields(request: FastifyRequest): Promise<Fields> {
     }
   }
   return new Fields(values);
+}
+
+const ignore = () => undefined;
+
+/**
+ * Reads a multipart form within the route's limits. The parser holds at most one text part of
+ * `textBytes` at a time; the bytes of the whole body are counted as they arrive, and the read
+ * stops with 413 the moment they pass `totalBytes`, whichever part is streaming then.
+ */
+async function multipartFields(request: FastifyRequest, limits: BodyLimits): Promise<Fields> {
+  const values: Record<string, string> = {};
+  const files: Record<string, Upload> = {};
+  let received = 0;
+  let overflow: (error: HttpError) => void = ignore;
+  const tooLarge = new Promise<never>((_, reject) => (overflow = reject));
+  tooLarge.catch(ignore);
+  const count = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received > limits.totalBytes) overflow(new HttpError(413, { message: tooLargeMessage }));
+  };
+
+  const parts = request.parts({
+    limits: {
+      fieldSize: limits.textBytes,
+      fields: limits.texts,
+      files: limits.files,
+      fileSize: limits.fileBytes,
+      parts: limits.texts + limits.files,
+    },
+  });
+  try {
+    // The first step hands the request stream to the parser; counting starts with it.
+    let step = parts.next();
+    step.catch(ignore);
+    request.raw.on('data', count);
+    for (;;) {
+      const { done, value: part } = await Promise.race([step, tooLarge]);
+      if (done) break;
+      if (part.type === 'file') {
+        const reading = part.toBuffer();
+        reading.catch(ignore);
+        const data = await Promise.race([reading, tooLarge]);
+        files[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, data };
+      } else {
+        if (part.valueTruncated) fail(413, `El campo ${part.fieldname} es demasiado grande.`);
+        const text = textOf(part.value);
+        if (text !== undefined) values[part.fieldname] = text;
+      }
+      step = parts.next();
+      step.catch(ignore);
+    }
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    // The parser's own refusals: too many parts, a file too large.
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (status === 413) fail(413, tooLargeMessage);
+    // Anything else is a body that is not a form: no boundary, a malformed part.
+    fail(400, 'El formulario enviado no es válido.');
+  } finally {
+    request.raw.off('data', count);
+  }
+  return new Fields(values, files);
 }
 
 export interface Page<T> {

@@ -3,11 +3,15 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer, defaultDemoPassword } from './app';
+import { defaultTokenLifetime } from './auth';
+import { day } from './clock';
 
 // The demo service from the command line:
 //   tsx server/main.ts [--port 4000] [--host 127.0.0.1] [--data .data] [--web dist] [--cors ORIGIN]...
+//     [--public-url URL]
 // Settings also come from PORT, HOST, DATA_DIR, WEB_DIR, CORS_ORIGINS (comma separated),
-// PUBLIC_URL and DEMO_PASSWORD. The first line on stdout names the address it listens on.
+// PUBLIC_URL, DEMO_PASSWORD and TOKEN_LIFETIME_DAYS. The first line on stdout names the address it
+// listens on.
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -18,6 +22,7 @@ const { values } = parseArgs({
     data: { type: 'string' },
     web: { type: 'string' },
     cors: { type: 'string', multiple: true },
+    'public-url': { type: 'string' },
     quiet: { type: 'boolean' },
   },
 });
@@ -36,6 +41,10 @@ async function main() {
       .map((origin: string) => origin.trim())
       .filter(Boolean),
   ];
+  // The root of the file addresses in answers; by default the address listened on.
+  const publicUrl = values['public-url'] ?? (process.env.PUBLIC_URL || undefined);
+  const tokenDays = Number(process.env.TOKEN_LIFETIME_DAYS || defaultTokenLifetime / day);
+  if (!(tokenDays > 0)) throw new Error(`Not a number of days: ${process.env.TOKEN_LIFETIME_DAYS}`);
   mkdirSync(dataDir, { recursive: true });
 
   const app = await buildServer({
@@ -43,15 +52,23 @@ async function main() {
     dataDir,
     webDir: webDir ? path.resolve(webDir) : undefined,
     demoPassword: process.env.DEMO_PASSWORD || defaultDemoPassword,
-    publicUrl: process.env.PUBLIC_URL || undefined,
+    publicUrl,
     corsOrigins,
+    tokenLifetime: tokenDays * day,
     logger: !values.quiet,
     // The demo has no SMS gateway: the code goes to the outbox file and to this terminal.
+    // eslint-disable-next-line no-restricted-syntax
     onSms: (sms) => console.log(`[SMS] ${sms.phone} (${sms.purpose}): código ${sms.code}`),
   });
 
   const address = await app.listen({ port, host });
   console.log(`Servicio de demostración en ${address} (datos en ${dataDir})`);
+  if (!publicUrl && !/^(127\.|localhost$|::1$)/.test(host)) {
+    // Addresses of stored files name the address listened on, which other devices may not reach.
+    console.log(
+      `Las direcciones de los archivos en las respuestas nombran la dirección local del servicio; indica con PUBLIC_URL (o --public-url) la dirección con la que los teléfonos llegan a él.`,
+    );
+  }
 
   const stop = async () => {
     await app.close();

@@ -146,4 +146,18 @@ describe('useApi', () => {
     await act(() => result.current.request(1));
     expect(result.current).toMatchObject({ data: [{ id: 2 }], error: false });
   });
+
+  it('keeps one request that calls the operation of the latest render', async () => {
+    service.on('GET', '/api/banner/get', { status: 200, data: [] });
+    const { result, rerender } = renderHook(
+      ({ schoolId }: { schoolId: number }) =>
+        useApi(() => apiClient.get('/api/banner/get', { school_id: schoolId }), []),
+      { initialProps: { schoolId: 1 } },
+    );
+    const first = result.current.request;
+    rerender({ schoolId: 2 });
+    expect(result.current.request).toBe(first);
+    await act(() => first());
+    expect(service.last('GET', '/api/banner/get')?.query).toEqual({ school_id: '2' });
+  });
 });

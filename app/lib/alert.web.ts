@@ -1,4 +1,4 @@
-import { colors } from '@/widgets/colors';
+import { colors, translucent } from '@/widgets/colors';
 
 import type { AlertButton } from './alert';
 
@@ -55,7 +55,7 @@ export function showChoiceSheet(
   const backdrop = element('div', {
     position: 'fixed',
     inset: '0',
-    background: colors.shade,
+    background: translucent.shade,
     display: 'flex',
     alignItems: 'flex-end',
     justifyContent: 'center',

@@ -37,6 +37,12 @@ export function localDayText(date: Date): string {
   return dayjs(date).format(dayPattern);
 }
 
+/** The local midnight of a day text "YYYY-MM-DD"; null for a text that is no such day. */
+export function dayFromText(text: string): Date | null {
+  const parsed = dayjs(text, dayPattern, true);
+  return parsed.isValid() ? parsed.toDate() : null;
+}
+
 /** The calendar day of an instant in UTC, as "YYYY-MM-DD" (the first ten characters of its ISO text). */
 export function utcDayText(date: Date): string {
   return dayjs.utc(date).format(dayPattern);

@@ -88,3 +88,20 @@ describe('money', () => {
     expect(paymentText(amount)).toBe(shown);
   });
 });
+
+describe('values of another type than the field', () => {
+  it.each<[string, () => string, string]>([
+    ['a numeric credential', () => cardNumberText(41000000), ''],
+    ['a credential record', () => cardNumberText({ id: 1 }), ''],
+    ['grade groups that are no list', () => gradeGroupText('3B'), '-'],
+    ['a null grade group', () => gradeGroupText([null, { grade: 3, group: 'B' }]), '3º B'],
+    ['a grade group of records', () => gradeGroupText([{ grade: {}, group: 7 }]), 'º '],
+    ['a numeric phone', () => phoneText(5512345601), ''],
+    ['a phone record', () => phoneText({ number: '5512345601' }), ''],
+    ['an amount as text', () => moneyText('150'), ''],
+    ['an amount that is no number', () => moneyText(Number.NaN), ''],
+    ['a payment as text', () => paymentText('150'), '$0.00'],
+  ])('%s shows as absent', (_what, format, shown) => {
+    expect(format()).toBe(shown);
+  });
+});

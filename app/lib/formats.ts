@@ -1,18 +1,27 @@
 // How the app writes numbers people read: credential numbers, grade groups, phones, money, and
-// the banner proportions that suit a screen height.
-import type { GradeGroupText } from '../api/records';
+// the banner proportions that suit a screen height. Every formatter takes what the service sent
+// as it came: a value of another type than the field's shows as absent, never as a failure.
+import { listOf, textOf } from './untrusted';
 
 /** A credential number with a "-" after every complete group of four that is not at the end. */
-export function cardNumberText(cardId?: string | null): string {
-  if (!cardId) return '';
-  return (cardId.match(/.{1,4}/gs) ?? []).join('-');
+export function cardNumberText(cardId: unknown): string {
+  const text = textOf(cardId);
+  if (!text) return '';
+  return (text.match(/.{1,4}/gs) ?? []).join('-');
 }
 
 /** The first grade group as "3º B", or "-" when the student has none. */
-export function gradeGroupText(gradegroups?: readonly GradeGroupText[] | null): string {
-  const first = gradegroups?.[0];
+export function gradeGroupText(gradegroups: unknown): string {
+  const first = listOf<{ grade?: unknown; group?: unknown }>(gradegroups)[0];
   if (!first) return '-';
-  return `${first.grade ?? ''}º ${first.group ?? ''}`;
+  return `${gradeText(first.grade)}º ${textOf(first.group) ?? ''}`;
+}
+
+/** A grade as written: a number or a text ("3", 3). */
+function gradeText(grade: unknown): string {
+  return typeof grade === 'number' && Number.isFinite(grade)
+    ? String(grade)
+    : (textOf(grade) ?? '');
 }
 
 const TEN_DIGITS = /(\d{3})(\d{3})(\d{4})/;
@@ -21,18 +30,19 @@ const TEN_DIGITS = /(\d{3})(\d{3})(\d{4})/;
  * A phone written in groups of 3, 3 and 4: the first run of ten digits is rewritten, and the
  * rewrite is applied once more, so a second run of ten digits is grouped as well.
  */
-export function phoneText(phone: string): string {
-  const once = phone.replace(TEN_DIGITS, '$1-$2-$3');
+export function phoneText(phone: unknown): string {
+  const text = textOf(phone) ?? '';
+  const once = text.replace(TEN_DIGITS, '$1-$2-$3');
   return once.replace(TEN_DIGITS, '$1-$2-$3');
 }
 
-/** An amount with two decimals led by "$": 150 as $150.00, 99.5 as $99.50. */
-export function moneyText(amount: number): string {
-  return `$${amount.toFixed(2)}`;
+/** An amount with two decimals led by "$": 150 as $150.00, 99.5 as $99.50; nothing for no number. */
+export function moneyText(amount: unknown): string {
+  return typeof amount === 'number' && Number.isFinite(amount) ? `$${amount.toFixed(2)}` : '';
 }
 
 /** A payment that counts only above zero: nothing paid, a refund or no record read as $0.00. */
-export function paymentText(amount?: number | null): string {
+export function paymentText(amount: unknown): string {
   return typeof amount === 'number' && amount > 0 ? moneyText(amount) : moneyText(0);
 }
 

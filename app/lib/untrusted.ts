@@ -5,3 +5,8 @@ export function listOf<T extends object>(value: unknown): T[] {
   if (!Array.isArray(value)) return [];
   return value.filter((row): row is T => typeof row === 'object' && row !== null);
 }
+
+/** A text field's value: the text when it is one, else absent (a number, a record, null...). */
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { KitGalleryScreen } from '@/widgets/KitGalleryScreen';
+import { screenWithBoundary } from '@/widgets/screen/ScreenErrorBoundary';
 
 import { kitGalleryAtStart, showKitGallery } from './kitGallery';
 import * as S from './screenSets';
@@ -24,7 +25,7 @@ const card = { presentation: 'card' } as const;
 const Home = createNativeStackNavigator<HomeParamList>();
 export function HomeNavigator() {
   return (
-    <Home.Navigator screenOptions={hidden}>
+    <Home.Navigator screenLayout={screenWithBoundary} screenOptions={hidden}>
       <Home.Screen name="Home" component={S.HomeAlternativeScreen} />
       <Home.Screen name="StudentDetail" component={S.StudentDetailScreen} options={card} />
       <Home.Screen
@@ -46,7 +47,10 @@ export function HomeNavigator() {
 const EntryLog = createNativeStackNavigator<EntryLogParamList>();
 export function EntryLogNavigator() {
   return (
-    <EntryLog.Navigator screenOptions={{ ...hidden, presentation: 'modal' }}>
+    <EntryLog.Navigator
+      screenLayout={screenWithBoundary}
+      screenOptions={{ ...hidden, presentation: 'modal' }}
+    >
       <EntryLog.Screen name="EntryList" component={S.EntryListScreen} />
       <EntryLog.Screen name="EntryReport" component={S.EntryReportScreen} />
     </EntryLog.Navigator>
@@ -56,7 +60,7 @@ export function EntryLogNavigator() {
 const Messages = createNativeStackNavigator<MessageParamList>();
 export function MessageNavigator() {
   return (
-    <Messages.Navigator screenOptions={{ ...hidden, ...card }}>
+    <Messages.Navigator screenLayout={screenWithBoundary} screenOptions={{ ...hidden, ...card }}>
       <Messages.Screen name="MessageList" component={S.OrderListScreenHelp} />
       <Messages.Screen name="MessageDetail" component={S.MessageDetailScreen} />
     </Messages.Navigator>
@@ -66,7 +70,7 @@ export function MessageNavigator() {
 const Notices = createNativeStackNavigator<NoticeParamList>();
 export function NoticeNavigator() {
   return (
-    <Notices.Navigator screenOptions={hidden}>
+    <Notices.Navigator screenLayout={screenWithBoundary} screenOptions={hidden}>
       <Notices.Screen name="NoticeList" component={S.NoticeListScreen} />
       <Notices.Screen name="NoticeDetail" component={S.NoticeDetailScreen} />
       <Notices.Screen name="PdfDetail" component={S.PdfDetailScreen} />
@@ -77,7 +81,7 @@ export function NoticeNavigator() {
 const Account = createNativeStackNavigator<AccountParamList>();
 export function AccountNavigator() {
   return (
-    <Account.Navigator screenOptions={{ ...hidden, ...card }}>
+    <Account.Navigator screenLayout={screenWithBoundary} screenOptions={{ ...hidden, ...card }}>
       <Account.Screen name="Account" component={S.AccountScreen} />
       <Account.Screen name="UserData" component={S.UserDataScreen} />
       <Account.Screen name="PasswordUpdate" component={S.PasswordUpdateScreen} />
@@ -90,7 +94,7 @@ export function AccountNavigator() {
 const Admin = createNativeStackNavigator<AdminParamList>();
 export function AdminNavigator() {
   return (
-    <Admin.Navigator screenOptions={{ ...hidden, ...card }}>
+    <Admin.Navigator screenLayout={screenWithBoundary} screenOptions={{ ...hidden, ...card }}>
       <Admin.Screen name="AdminSchoolList" component={S.SchoolListScreen} />
       <Admin.Screen name="AdminStudentList" component={S.StudentListScreen} />
       <Admin.Screen name="Student" component={S.StudentScreen} />
@@ -104,7 +108,7 @@ export function AdminNavigator() {
 const TeacherNotices = createNativeStackNavigator<TeacherNoticeParamList>();
 export function NoticeTeacherNavigator() {
   return (
-    <TeacherNotices.Navigator screenOptions={hidden}>
+    <TeacherNotices.Navigator screenLayout={screenWithBoundary} screenOptions={hidden}>
       <TeacherNotices.Screen name="NoticeMenu" component={S.NoticeMenuScreen} />
       <TeacherNotices.Screen name="Notice" component={S.NoticeScreen} />
       <TeacherNotices.Screen name="NoticeListTeacher" component={S.NoticeListScreen} />
@@ -120,7 +124,7 @@ export function NoticeTeacherNavigator() {
 const Subjects = createNativeStackNavigator<SubjectParamList>();
 export function SubjectNavigator() {
   return (
-    <Subjects.Navigator screenOptions={hidden}>
+    <Subjects.Navigator screenLayout={screenWithBoundary} screenOptions={hidden}>
       <Subjects.Screen name="SubjectList" component={S.SubjectListScreen} />
       <Subjects.Screen name="Subject" component={S.SubjectScreen} />
       <Subjects.Screen name="SubjectGradeGroup" component={S.GradeGroupListScreen} />
@@ -132,7 +136,11 @@ export function SubjectNavigator() {
 const Attendance = createNativeStackNavigator<AttendanceParamList>();
 export function AttendanceNavigator() {
   return (
-    <Attendance.Navigator screenOptions={hidden} initialRouteName="AttendanceMenu">
+    <Attendance.Navigator
+      screenLayout={screenWithBoundary}
+      screenOptions={hidden}
+      initialRouteName="AttendanceMenu"
+    >
       <Attendance.Screen name="AttendanceMenu" component={S.AttendanceMenuScreen} />
       <Attendance.Screen name="AttendanceSubjectList" component={S.SubjectListScreen} />
       <Attendance.Screen name="AttendanceEntryList" component={S.EntryListScreen} />
@@ -145,6 +153,7 @@ const Auth = createNativeStackNavigator<AuthParamList>();
 export function AuthNavigator() {
   return (
     <Auth.Navigator
+      screenLayout={screenWithBoundary}
       screenOptions={hidden}
       initialRouteName={kitGalleryAtStart() ? 'KitGallery' : 'Welcome'}
     >

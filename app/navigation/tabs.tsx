@@ -6,6 +6,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { useAppContext } from '../AppContext';
+import { colors } from '../widgets/colors';
+import { darkenTo } from '../widgets/contrast/colorContrast';
+import { useHighContrast } from '../widgets/contrast/HighContrast';
 import { decorative } from '../widgets/decorative';
 import type { FamilyTabParamList, TeacherTabParamList } from './types';
 import { useTabNotifications } from './useTabNotifications';
@@ -39,12 +42,25 @@ function tabIcon(Set: unknown, name: string, offset = 0) {
 
 const hidden = { headerShown: false } as const;
 
+/** The tabs' options: the active tab in the primary colour, darkened when more contrast is asked for. */
+function useTabOptions() {
+  const high = useHighContrast();
+  return high
+    ? {
+        ...hidden,
+        tabBarActiveTintColor: darkenTo(colors.primary, colors.white),
+        tabBarInactiveTintColor: darkenTo(colors.gray500, colors.white),
+      }
+    : hidden;
+}
+
 const FamilyTabs = createBottomTabNavigator<FamilyTabParamList>();
 export function AppNavigator() {
   const { user } = useAppContext();
+  const tabOptions = useTabOptions();
   useTabNotifications();
   return (
-    <FamilyTabs.Navigator screenOptions={hidden} initialRouteName="Inicio">
+    <FamilyTabs.Navigator screenOptions={tabOptions} initialRouteName="Inicio">
       <FamilyTabs.Screen
         name="Inicio"
         component={HomeNavigator}
@@ -83,9 +99,10 @@ export function AppNavigator() {
 
 const TeacherTabs = createBottomTabNavigator<TeacherTabParamList>();
 export function TeacherNavigator() {
+  const tabOptions = useTabOptions();
   useTabNotifications();
   return (
-    <TeacherTabs.Navigator screenOptions={hidden} initialRouteName="Inicio">
+    <TeacherTabs.Navigator screenOptions={tabOptions} initialRouteName="Inicio">
       <TeacherTabs.Screen
         name="Inicio"
         component={HomeNavigator}

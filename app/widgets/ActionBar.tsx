@@ -50,7 +50,8 @@ export const ActionBar = memo(function ActionBar({
       )}
       <View style={[styles.titleBox, sized.titleBox]}>
         <AppTitle
-          accessibilityRole="header"
+          // A bar without a title has no heading to announce.
+          accessibilityRole={title ? 'header' : undefined}
           numberOfLines={1}
           otherStyles={[styles.title, { color: textColor }]}
         >

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { AppText } from './AppText';
 import { withoutEvent } from './callbacks';
 import { colors } from './colors';
+import { readableOn } from './contrast/colorContrast';
+import { useHighContrast } from './contrast/HighContrast';
 import { decorative } from './decorative';
 import type { MdiName } from './glyphs';
 import { byPlatform } from './globalstyles';
@@ -30,16 +32,19 @@ export const AppBadge = memo(function AppBadge({
   IconComponent,
 }: AppBadgeProps) {
   const sized = useSizedStyles();
+  const ink = useHighContrast() ? readableOn(color) : colors.white;
   const glyph = iconName ? (
     <MaterialCommunityIcons
       name={iconName}
-      color={colors.white}
+      color={ink}
       size={16}
       style={styles.glyph}
       {...decorative}
     />
   ) : null;
-  const label = <AppText otherStyles={styles.title}>{title.toUpperCase()}</AppText>;
+  const label = (
+    <AppText otherStyles={[styles.title, { color: ink }]}>{title.toUpperCase()}</AppText>
+  );
   const style = [styles.badge, sized.badge, { backgroundColor: color }, otherStyles];
   if (onPress) {
     return (

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppText } from './AppText';
 import { withoutEvent } from './callbacks';
 import { colors } from './colors';
+import { readableOn } from './contrast/colorContrast';
+import { useHighContrast } from './contrast/HighContrast';
 import { byPlatform } from './globalstyles';
 import { sizedStyles } from './layout/sizedStyles';
 
@@ -26,6 +28,8 @@ export const AppButton = memo(function AppButton({
   color = colors.primary,
 }: AppButtonProps) {
   const sized = useSizedStyles();
+  // The title is white on the palette's fills; asked for more contrast, dark where white is faint.
+  const titleColor = useHighContrast() ? readableOn(color) : colors.white;
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,7 +43,9 @@ export const AppButton = memo(function AppButton({
         { backgroundColor: color },
       ]}
     >
-      <AppText otherStyles={styles.title}>{allCaps ? title.toUpperCase() : title}</AppText>
+      <AppText otherStyles={[styles.title, { color: titleColor }]}>
+        {allCaps ? title.toUpperCase() : title}
+      </AppText>
     </Pressable>
   );
 });

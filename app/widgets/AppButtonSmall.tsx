@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppText } from './AppText';
 import { withoutEvent } from './callbacks';
 import { colors } from './colors';
+import { readableOn } from './contrast/colorContrast';
+import { useHighContrast } from './contrast/HighContrast';
 import { decorative } from './decorative';
 import type { MdiName } from './glyphs';
 import { byPlatform } from './globalstyles';
@@ -28,6 +30,7 @@ export const AppButtonSmall = memo(function AppButtonSmall({
   iconName,
 }: AppButtonSmallProps) {
   const sized = useSizedStyles();
+  const ink = useHighContrast() ? readableOn(color) : colors.white;
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,9 +38,9 @@ export const AppButtonSmall = memo(function AppButtonSmall({
       style={[styles.button, sized.button, otherStyles, { backgroundColor: color }]}
     >
       {iconName ? (
-        <MaterialCommunityIcons name={iconName} color={colors.white} size={20} {...decorative} />
+        <MaterialCommunityIcons name={iconName} color={ink} size={20} {...decorative} />
       ) : null}
-      <AppText otherStyles={iconName ? [styles.title, styles.titleWithIcon] : styles.title}>
+      <AppText otherStyles={[styles.title, iconName ? styles.titleWithIcon : null, { color: ink }]}>
         {title.toUpperCase()}
       </AppText>
     </Pressable>

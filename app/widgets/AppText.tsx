@@ -1,6 +1,7 @@
-import { memo, type ReactNode } from 'react';
+import { Children, isValidElement, memo, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { contrastText, useHighContrast } from './contrast/HighContrast';
 import { globalstyles } from './globalstyles';
 
 export interface AppTextProps extends TextProps {
@@ -10,12 +11,29 @@ export interface AppTextProps extends TextProps {
 }
 
 /**
+ * What a text may show. Texts often come straight from the service, where a field may hold a
+ * record instead of a text: such a value shows as nothing rather than ending the screen.
+ */
+function shown(children: ReactNode): ReactNode {
+  if (children === null || children === undefined || typeof children !== 'object') return children;
+  if (isValidElement(children)) return children;
+  if (Array.isArray(children)) return Children.map(children, (child) => shown(child));
+  return null;
+}
+
+/**
  * A text widget drawn in one style of the table. `otherStyles` is laid over that style; a
  * caller's own `style` replaces it entirely. Every other text setting passes through.
  */
 export function textWidget(base: TextStyle, displayName: string) {
-  function Widget({ otherStyles, style, ...rest }: AppTextProps) {
-    return <Text {...rest} style={style ?? [base, otherStyles]} />;
+  function Widget({ otherStyles, style, children, ...rest }: AppTextProps) {
+    const high = useHighContrast();
+    const drawn = style ?? [base, otherStyles];
+    return (
+      <Text {...rest} style={high ? contrastText(drawn) : drawn}>
+        {shown(children)}
+      </Text>
+    );
   }
   Widget.displayName = displayName;
   return memo(Widget);

@@ -28,8 +28,12 @@ export const colors = Object.freeze({
   gray700: '#616161',
   gray800: '#424242',
   muted: '#616161',
-  /** Translucent black: the camera's round buttons, the shade behind web choice sheets. */
-  shade: 'rgba(0, 0, 0, 0.4)',
 });
 
 export type ColorName = keyof typeof colors;
+
+/** Translucent colours, kept apart from the palette's solid ones. */
+export const translucent = Object.freeze({
+  /** Black at 40 %: the camera's round buttons, the shade behind the web's choice sheets. */
+  shade: 'rgba(0, 0, 0, 0.4)',
+});

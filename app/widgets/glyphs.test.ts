@@ -12,14 +12,17 @@ import ts from 'typescript';
 
 import { tabGlyphs } from '@/navigation/tabs';
 import { accountMenuGlyphs } from '@/screens/account/AccountScreen';
+import { enrollmentGlyphs } from '@/screens/family/enrollment/glyphs';
 
 import { emptyViewGlyphs } from './EmptyView';
 import type { GlyphList, GlyphSetName } from './glyphs';
+import { materialGlyphCodes } from './MaterialGlyph';
 
 const declared: Record<string, GlyphList> = {
   'app/navigation/tabs.tsx tabGlyphs': tabGlyphs,
   'app/screens/account/AccountScreen.tsx accountMenuGlyphs': accountMenuGlyphs,
   'app/widgets/EmptyView.tsx emptyViewGlyphs': emptyViewGlyphs,
+  'app/screens/family/enrollment enrollmentGlyphs': enrollmentGlyphs().sets,
 };
 
 const root = path.resolve(__dirname, '../..');
@@ -239,5 +242,17 @@ describe('glyph names', () => {
 
   it('come from each family module, never from the package barrel (it loads every font)', () => {
     expect(scanned.filter((s) => s.barrel).map((s) => s.file)).toEqual([]);
+  });
+});
+
+describe('the glyphs drawn from Material Icons', () => {
+  const materialMap = JSON.parse(
+    fs.readFileSync(path.join(glyphMapDir, 'MaterialIcons.json'), 'utf8'),
+  ) as Record<string, number>;
+
+  it('carry the code points the font has for their names', () => {
+    for (const [name, code] of Object.entries(materialGlyphCodes)) {
+      expect([name, code]).toEqual([name, materialMap[name]]);
+    }
   });
 });

@@ -22,6 +22,11 @@ export const demoAccounts = [
   { key: 'familyBasic', phone: '5512345602', role: 'Familia sin credenciales inteligentes' },
   { key: 'teacher', phone: '5512345603', role: 'Docente (materias, pase de lista de 650 alumnos)' },
   { key: 'admin', phone: '5512345604', role: 'Administrador (todas las escuelas)' },
+  {
+    key: 'familyEnrolling',
+    phone: '5512345605',
+    role: 'Familia con la solicitud de inscripción (formulario A) pendiente',
+  },
 ] as const;
 
 export type DemoAccountKey = (typeof demoAccounts)[number]['key'];
@@ -754,6 +759,38 @@ export async function seedDatabase(
       'Sucursal 0452 Centro',
     );
     db.prepare("INSERT INTO settings (key, value) VALUES ('version', ?)").run(versionText);
+
+    // A family the school has asked for the three enrollment forms of its student: until form A
+    // is sent, its home shows no students. Added last, so the rows above keep their ids.
+    const enrolling = user(
+      ms,
+      'Patricia Solís Navarro',
+      '5512345605',
+      null,
+      { premium: 0 },
+      demoHashes[4],
+    );
+    const renata = Number(
+      addStudent.run({
+        school: ms,
+        group: groups.get('MS25:3A')!,
+        user: enrolling,
+        name: 'Renata Ibarra Solís',
+        key: searchKey('Renata Ibarra Solís'),
+        card: null,
+        shift: 'MATUTINO',
+        phone: '5512345605',
+        phone2: null,
+        payment1: 0,
+        payment2: null,
+        photo: photos[0],
+        stamp,
+      }).lastInsertRowid,
+    );
+    const askForm = db.prepare(
+      'INSERT INTO form_requests (student_id, type, created_at) VALUES (?, ?, ?)',
+    );
+    for (const type of ['A', 'B', 'C']) askForm.run(renata, type, at(now - 2 * day));
   })();
   return true;
 }

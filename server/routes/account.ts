@@ -31,30 +31,42 @@ export const accountRoutes: Routes = (app, service) => {
     if (code.length !== 4) errors.code = ['El código de escuela debe tener 4 caracteres.'];
     if (Object.keys(errors).length) invalid(errors);
 
-    const existing = livePhone.get(phone) as TokenUser | undefined;
-    if (existing?.confirmed) {
-      fail(422, 'Este teléfono ya está registrado.', {
-        errors: { phone: ['El teléfono ya está registrado.'] },
-      });
-    }
-    if (existing) fail(409, 'Esta cuenta aún no ha sido confirmada.');
+    const phoneFree = () => {
+      const existing = livePhone.get(phone) as TokenUser | undefined;
+      if (existing?.confirmed) {
+        fail(422, 'Este teléfono ya está registrado.', {
+          errors: { phone: ['El teléfono ya está registrado.'] },
+        });
+      }
+      if (existing) fail(409, 'Esta cuenta aún no ha sido confirmada.');
+    };
+    phoneFree();
 
     const school = db.prepare('SELECT * FROM schools WHERE code = ?').get(code) as
       SchoolRow | undefined;
     if (!school) fail(411, 'El código de escuela no es válido.');
 
+    // The slow hashing comes first; the account and its code are then written in one step, in
+    // which the phone is checked again: of sign-ups that arrive together only one is made.
     const passwordHash = await hashSecret(password);
-    const now = localDateTime(clock());
-    const created = db
-      .prepare(
-        `INSERT INTO users (school_id, name, phone, password_hash, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(school.id, name, phone, passwordHash, now, now);
-    const user = findUser(db, Number(created.lastInsertRowid))!;
-    const sent = await codes.issue(user, 'signup');
+    const drawn = await codes.draw();
+    const { user, sms } = db
+      .transaction(() => {
+        phoneFree();
+        const now = localDateTime(clock());
+        const created = db
+          .prepare(
+            `INSERT INTO users (school_id, name, phone, password_hash, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(school.id, name, phone, passwordHash, now, now);
+        const user = findUser(db, Number(created.lastInsertRowid))!;
+        return { user, sms: codes.keep(user, 'signup', drawn) };
+      })
+      .immediate();
+    if (sms) codes.send(sms);
     return {
-      message: sent
+      message: sms
         ? 'Te enviamos un código por SMS.'
         : 'Cuenta creada; solicita tu código más tarde.',
       user: userRecord(user),
@@ -64,7 +76,7 @@ export const accountRoutes: Routes = (app, service) => {
   app.post('/api/signup/code/confirm', { config: { public: true } }, async (request) => {
     const fields = await bodyFields(request);
     const user = findUser(db, fields.id('user_id'));
-    const result = user ? await codes.confirm(user.id, fields.text('code')) : null;
+    const result = user ? await codes.confirm(user.id, fields.text('code'), request.ip) : null;
     if (!user || !result) fail(404, 'El código es incorrecto o ya expiró.');
 
     // Either code proves the phone belongs to the account.
@@ -119,7 +131,7 @@ export const accountRoutes: Routes = (app, service) => {
     const password = fields.raw('password') ?? '';
     if (password.length < 4)
       invalid({ password: ['La contraseña debe contener al menos 4 caracteres.'] });
-    if (!codes.takeRecoveryGrant(user.id)) {
+    if (!codes.takeRecoveryGrant(user.id, request.ip)) {
       fail(403, 'Confirma el código que te enviamos por SMS antes de cambiar tu contraseña.');
     }
     const passwordHash = await hashSecret(password);

@@ -6,6 +6,7 @@ import type { FileType, UrlFor } from '../files';
 import { isImage, sniff } from '../files';
 import type { FieldErrors } from '../http';
 import { bodyFields, fail, invalid, offsetOf, paged, queryFields } from '../http';
+import { noticeBody } from '../limits';
 
 const pageSize = 10;
 const maxAttachments = 4;
@@ -120,7 +121,7 @@ export function noticeRecords(service: Service, rows: NoticeListRow[], url: UrlF
 export const noticeRoutes: Routes = (app, service) => {
   const { db, access, files, clock } = service;
 
-  app.post('/api/notice/store', async (request) => {
+  app.post('/api/notice/store', { config: { body: noticeBody } }, async (request) => {
     const me = caller(request);
     const fields = await bodyFields(request);
     const school = access.staffSchool(me, fields.id('school_id'));

@@ -4,6 +4,7 @@ import { caller } from '../context';
 import { isImage, sniff } from '../files';
 import type { FieldErrors } from '../http';
 import { bodyFields, invalid, offsetOf, paged, queryFields } from '../http';
+import { photoBody } from '../limits';
 
 export const credentialTypes = ['PREMIUM', 'REGULAR', 'CHIP'];
 export const paymentMethods = ['DEPÓSITO', 'PAGO_ESCUELA'];
@@ -49,7 +50,7 @@ export const replacementRoutes: Routes = (app, service) => {
     created_at_str: row.created_at,
   });
 
-  app.post('/api/replacement/store', async (request) => {
+  app.post('/api/replacement/store', { config: { body: photoBody } }, async (request) => {
     const me = caller(request);
     const fields = await bodyFields(request);
     access.self(me, fields.id('user_id'));

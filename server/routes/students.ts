@@ -14,6 +14,7 @@ import {
   queryFields,
   searchKey,
 } from '../http';
+import { photoBody } from '../limits';
 import type { SchoolRow, StudentRow } from '../records';
 import { findStudent, selectionRow, studentRecord, studentSelect } from '../records';
 
@@ -195,7 +196,7 @@ export const studentRoutes: Routes = (app, service) => {
     return studentRecord(student, service.urlFor(request));
   });
 
-  app.post('/api/student/store', async (request) => {
+  app.post('/api/student/store', { config: { body: photoBody } }, async (request) => {
     const me = caller(request);
     const fields = await bodyFields(request);
     const school = access.adminSchool(me, fields.id('school_id'));
@@ -233,7 +234,7 @@ export const studentRoutes: Routes = (app, service) => {
     };
   });
 
-  app.post('/api/student/update', async (request) => {
+  app.post('/api/student/update', { config: { body: photoBody } }, async (request) => {
     const me = caller(request);
     const fields = await bodyFields(request);
     const school = access.adminSchool(me, fields.id('school_id'));

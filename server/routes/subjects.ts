@@ -72,12 +72,11 @@ export const subjectRoutes: Routes = (app, service) => {
       errors.note = ['Las notas no pueden exceder 38 caracteres.'];
     if (Object.keys(errors).length) invalid(errors);
 
-    const owner = existing?.user_id ?? me.id;
     // Names that differ only in capitals (accented ones too) are the same subject.
     const fold = (text: string) => text.normalize('NFC').toLocaleLowerCase('es');
     const others = db
       .prepare('SELECT name FROM subjects WHERE user_id = ? AND deleted_at IS NULL AND id IS NOT ?')
-      .all(owner, existing?.id ?? null) as { name: string }[];
+      .all(me.id, existing?.id ?? null) as { name: string }[];
     if (others.some((other) => fold(other.name) === fold(name)))
       fail(409, 'Ya existe una materia con este nombre.');
 

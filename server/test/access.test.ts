@@ -9,8 +9,10 @@ import type { TestService } from './helpers';
 // every school. Each row: who asks, what, and the status the service must answer.
 
 type Ids = Record<string, number>;
+/** A second teacher of the demo teacher's school, added for these cases. */
+type Who = DemoAccountKey | 'colleague';
 type Case = {
-  who: DemoAccountKey;
+  who: Who;
   what: string;
   method: string;
   path: string;
@@ -385,8 +387,232 @@ const cases: Case[] = [
   },
 ];
 
+// Subjects, their enrolments and roll calls, and notices belong to the teacher who made them:
+// another teacher of the same school reaches none of them, and keeps its own.
+const day = '2024-03-05';
+const colleagueCases: Case[] = [
+  {
+    who: 'colleague',
+    what: "renaming another teacher's subject",
+    method: 'POST',
+    path: '/api/subject/storeorupdate',
+    form: (i) => ({ subject_id: i.bjSubject, name: 'MÍA', school_id: i.bj, user_id: i.colleague }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "deleting another teacher's subject",
+    method: 'DELETE',
+    path: '/api/subject/delete',
+    query: (i) => ({ subject_id: i.bjSubject, school_id: i.bj }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "reading the roll call of another teacher's subject",
+    method: 'GET',
+    path: '/api/attendance/subject/get',
+    query: (i) => ({ school_id: i.bj, subject_id: i.bjSubject, date: day }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "preparing the roll call of another teacher's subject",
+    method: 'POST',
+    path: '/api/attendance/subject/student/init',
+    form: (i) => ({ school_id: i.bj, subject_id: i.bjSubject, date: day }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "marking a student in the roll call of another teacher's subject",
+    method: 'POST',
+    path: '/api/attendance/subject/student/toggle',
+    form: (i) => ({
+      school_id: i.bj,
+      student_id: i.bjEnrolled,
+      subject_id: i.bjSubject,
+      checked: 'false',
+      date: day,
+    }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "the students enrolled in another teacher's subject",
+    method: 'GET',
+    path: '/api/subject/student/all/get',
+    query: (i) => ({ school_id: i.bj, subject_id: i.bjSubject }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "enrolling a student in another teacher's subject",
+    method: 'POST',
+    path: '/api/subject/student/toggle',
+    form: (i) => ({
+      school_id: i.bj,
+      student_id: i.sofia,
+      subject_id: i.bjSubject,
+      checked: 'false',
+    }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "enrolling a grade group in another teacher's subject",
+    method: 'POST',
+    path: '/api/subject/student/all/toggle',
+    form: (i) => ({
+      school_id: i.bj,
+      subject_id: i.bjSubject,
+      gradegroup_id: i.bjGroup,
+      checked: 'true',
+    }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "the grade groups of another teacher's subject",
+    method: 'GET',
+    path: '/api/grade/group/get',
+    query: (i) => ({ page: 1, subject_id: i.bjSubject, school_id: i.bj }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "teaching another teacher's subject to a grade group",
+    method: 'POST',
+    path: '/api/grade/group/update',
+    form: (i) => ({
+      school_id: i.bj,
+      gradegroup_id: i.bjGroup,
+      subject_id: i.bjSubject,
+      checked: 'true',
+    }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "a grade group marked for another teacher's subject",
+    method: 'GET',
+    path: '/api/student/gradegroup/get',
+    query: (i) => ({ page: 1, gradegroup_id: i.bjGroup, school_id: i.bj, subject_id: i.bjSubject }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "the entry log of another teacher's subject",
+    method: 'GET',
+    path: '/api/access/report/get',
+    query: (i) => ({ user_id: i.colleague, page: 1, subject_id: i.bjSubject }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "sending another teacher's draft notice",
+    method: 'POST',
+    path: '/api/notice/send',
+    form: (i) => ({ notice_id: i.bjDraft }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "choosing recipients of another teacher's draft notice",
+    method: 'POST',
+    path: '/api/notice/student/toggle',
+    form: (i) => ({
+      school_id: i.bj,
+      student_id: i.sofia,
+      notice_id: i.bjDraft,
+      checked: 'false',
+    }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "choosing a grade group for another teacher's draft notice",
+    method: 'POST',
+    path: '/api/notice/gradegroup/toggle',
+    form: (i) => ({
+      school_id: i.bj,
+      notice_id: i.bjDraft,
+      gradegroup_id: i.bjGroup,
+      checked: 'false',
+    }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "a grade group marked for another teacher's draft notice",
+    method: 'GET',
+    path: '/api/student/gradegroup/get',
+    query: (i) => ({ page: 1, gradegroup_id: i.bjGroup, school_id: i.bj, notice_id: i.bjDraft }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: "sending its own notice to another teacher's subject",
+    method: 'POST',
+    path: '/api/notice/send',
+    form: (i) => ({ notice_id: i.colleagueNotice, subject_id: i.bjSubject }),
+    status: 403,
+  },
+  {
+    who: 'admin',
+    what: "the roll call of a teacher's subject",
+    method: 'GET',
+    path: '/api/attendance/subject/get',
+    query: (i) => ({ school_id: i.bj, subject_id: i.bjSubject, date: day }),
+    status: 403,
+  },
+  {
+    who: 'colleague',
+    what: 'the roster of its school',
+    method: 'GET',
+    path: '/api/student/get',
+    query: (i) => ({ page: 1, school_id: i.bj }),
+    status: 200,
+  },
+  {
+    who: 'colleague',
+    what: 'its own notice, chosen for a student of its school',
+    method: 'POST',
+    path: '/api/notice/student/toggle',
+    form: (i) => ({
+      school_id: i.bj,
+      student_id: i.sofia,
+      notice_id: i.colleagueNotice,
+      checked: 'false',
+    }),
+    status: 200,
+  },
+  {
+    who: 'teacher',
+    what: 'the roll call of its own subject',
+    method: 'GET',
+    path: '/api/attendance/subject/get',
+    query: (i) => ({ school_id: i.bj, subject_id: i.bjSubject, date: day }),
+    status: 200,
+  },
+  {
+    who: 'teacher',
+    what: 'its own draft notice, chosen for a student',
+    method: 'POST',
+    path: '/api/notice/student/toggle',
+    form: (i) => ({
+      school_id: i.bj,
+      student_id: i.sofia,
+      notice_id: i.bjDraft,
+      checked: 'false',
+    }),
+    status: 200,
+  },
+];
+
 describe('who reaches what', () => {
   let service: TestService;
+  let colleague: { token: string; user: { id: number } };
   const ids: Ids = {};
   before(async () => {
     service = await startService();
@@ -421,16 +647,50 @@ describe('who reaches what', () => {
         "SELECT sub.id FROM subjects sub JOIN schools s ON s.id = sub.school_id WHERE s.code = 'BJ24'",
       ),
       otherTeacher: id("SELECT id FROM users WHERE phone = '5512345690'"),
+      bjGroup: id(
+        "SELECT g.id FROM grade_groups g JOIN schools s ON s.id = g.school_id WHERE s.code = 'BJ24' AND g.grade = '2' AND g.group_name = 'A'",
+      ),
+      bjDraft: id(
+        "SELECT n.id FROM notices n JOIN users u ON u.id = n.user_id WHERE u.phone = '5512345603' AND n.sent_at IS NULL",
+      ),
     });
     for (const key of ['family', 'familyBasic', 'teacher', 'admin'] as const) {
       ids[key] = (await service.signIn(key)).user.id;
     }
+    ids.bjSubject = id(
+      'SELECT sub.id FROM subjects sub JOIN subject_students ss ON ss.subject_id = sub.id WHERE sub.user_id = ? LIMIT 1',
+      ids.teacher,
+    );
+    ids.bjEnrolled = id(
+      'SELECT student_id AS id FROM subject_students WHERE subject_id = ?',
+      ids.bjSubject,
+    );
+    colleague = await service.addAccount({
+      phone: '5512345677',
+      name: 'Lucía Torres Méndez',
+      schoolId: ids.bj,
+      teacher: true,
+    });
+    ids.colleague = colleague.user.id;
+    const stored = await service.call('POST', '/api/notice/store', {
+      token: colleague.token,
+      form: {
+        school_id: ids.bj,
+        user_id: ids.colleague,
+        title: 'Aviso de la maestra Torres',
+        text: 'Reunión el viernes.',
+        platform: 'Android',
+        images: '[]',
+        files: '[]',
+      },
+    });
+    ids.colleagueNotice = stored.body.data.id;
   });
   after(() => service.close());
 
-  for (const c of cases) {
+  for (const c of [...cases, ...colleagueCases]) {
     it(`${c.who}: ${c.what} → ${c.status}`, async () => {
-      const { token } = await service.signIn(c.who);
+      const { token } = c.who === 'colleague' ? colleague : await service.signIn(c.who);
       const answer = await service.call(c.method, c.path, {
         token,
         query: c.query?.(ids),

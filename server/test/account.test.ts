@@ -76,6 +76,37 @@ describe('sign-up and code confirmation', () => {
     assert.equal((await signUp({ phone })).status, 409);
   });
 
+  it('makes one account of sign-ups of one phone that arrive together, the others refused', async () => {
+    const phone = freshPhone();
+    const answers = await Promise.all(Array.from({ length: 5 }, () => signUp({ phone })));
+    const statuses = answers.map((answer) => answer.status).sort();
+    assert.deepEqual(statuses, [200, 409, 409, 409, 409]);
+    const accounts = service.app.db.prepare('SELECT id FROM users WHERE phone = ?').all(phone) as {
+      id: number;
+    }[];
+    assert.equal(accounts.length, 1);
+    assert.equal(service.sms.all().filter((sms) => sms.phone === phone).length, 1);
+    const made = answers.find((answer) => answer.status === 200)!;
+    assert.equal((await confirm(made.body.user.id, lastCode(phone))).status, 200);
+  });
+
+  it('writes no account when its code cannot be kept', async () => {
+    const phone = freshPhone();
+    // The code's table refuses the write, as a failure between the two would leave things.
+    service.app.db.exec(
+      `CREATE TEMP TRIGGER refuse_code BEFORE INSERT ON sms_codes WHEN NEW.phone = '${phone}'
+       BEGIN SELECT RAISE(ABORT, 'no code'); END`,
+    );
+    try {
+      assert.equal((await signUp({ phone })).status, 500);
+    } finally {
+      service.app.db.exec('DROP TRIGGER refuse_code');
+    }
+    const accounts = service.app.db.prepare('SELECT id FROM users WHERE phone = ?').all(phone);
+    assert.deepEqual(accounts, []);
+    assert.equal((await signUp({ phone })).status, 200);
+  });
+
   it('confirms the account with the right code only, once', async () => {
     const phone = freshPhone();
     const { user } = (await signUp({ phone })).body;
@@ -106,6 +137,38 @@ describe('sign-up and code confirmation', () => {
     for (let i = 0; i < maxAttemptsPerCode; i++)
       assert.equal((await confirm(user.id, wrong)).status, 404);
     assert.equal((await confirm(user.id, code)).status, 404);
+  });
+
+  it('checks no more than the allowed guesses of a code when hundreds arrive together', async () => {
+    const phone = freshPhone();
+    const { user } = (await signUp({ phone })).body;
+    const code = lastCode(phone);
+    // 299 wrong guesses, then the right one, all in flight at once.
+    const guesses = Array.from({ length: 299 }, (_, i) =>
+      String((Number(code) + 1 + i) % 10000).padStart(4, '0'),
+    );
+    const answers = await Promise.all([...guesses, code].map((guess) => confirm(user.id, guess)));
+    assert.deepEqual([...new Set(answers.map((answer) => answer.status))], [404]);
+    const { attempts } = service.app.db
+      .prepare('SELECT attempts FROM sms_codes WHERE user_id = ?')
+      .get(user.id) as { attempts: number };
+    assert.equal(attempts, maxAttemptsPerCode);
+    assert.equal((await confirm(user.id, code)).status, 404);
+    assert.equal((await login(phone, 'secreto1')).status, 409);
+  });
+
+  it('sends no more codes an hour than allowed when many resends arrive together', async () => {
+    const phone = freshPhone();
+    const { user } = (await signUp({ phone })).body;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        service.call('POST', '/api/signup/code/resend', { form: { user_id: user.id } }),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 200).length, maxSendsPerHour - 1);
+    assert.equal(statuses.filter((status) => status === 429).length, 20 - (maxSendsPerHour - 1));
+    assert.equal(service.sms.all().filter((sms) => sms.phone === phone).length, maxSendsPerHour);
   });
 
   it('resends a new code that replaces the old one, and limits the sends per hour', async () => {
@@ -162,10 +225,10 @@ describe('password recovery', () => {
 
   const phone = '5512345602';
   const start = (p = phone) => service.call('POST', '/api/recovery/start', { form: { phone: p } });
-  const confirm = (userId: number, code: string) =>
-    service.call('POST', '/api/signup/code/confirm', { form: { user_id: userId, code } });
-  const update = (id: number, password: string) =>
-    service.call('POST', '/api/recovery/password/update', { form: { id, password } });
+  const confirm = (userId: number, code: string, from?: string) =>
+    service.call('POST', '/api/signup/code/confirm', { form: { user_id: userId, code }, from });
+  const update = (id: number, password: string, from?: string) =>
+    service.call('POST', '/api/recovery/password/update', { form: { id, password }, from });
   const login = (password: string, p = phone) =>
     service.call('POST', '/api/login', { json: { phone: p, password, remember_me: true } });
   const code = () => service.sms.latest(phone, 'recovery')!.code;
@@ -225,6 +288,21 @@ describe('password recovery', () => {
       },
     ],
     [
+      'the confirmation is six minutes old',
+      async (userId) => {
+        await confirm(userId, code());
+        clock.advance(6 * minute);
+        return (await update(userId, 'nueva')).status;
+      },
+    ],
+    [
+      'the code confirmed from another address',
+      async (userId) => {
+        await confirm(userId, code(), '127.0.0.2');
+        return (await update(userId, 'nueva')).status;
+      },
+    ],
+    [
       "another account's confirmation",
       async () => {
         const other = await service.call('POST', '/api/recovery/start', {
@@ -249,6 +327,17 @@ describe('password recovery', () => {
       assert.equal((await login('segunda')).status, 401);
     });
   }
+
+  it('takes the new password from the address that confirmed the code, once, within minutes', async () => {
+    const { user } = (await start()).body;
+    assert.equal((await confirm(user.id, code(), '127.0.0.2')).status, 200);
+    // From elsewhere it is refused, and the grant stays for the address that confirmed it.
+    assert.equal((await update(user.id, 'ajena', '127.0.0.3')).status, 403);
+    clock.advance(recoveryGrantLifetime - minute);
+    assert.equal((await update(user.id, 'nueva', '127.0.0.2')).status, 200);
+    assert.equal((await update(user.id, 'otra', '127.0.0.2')).status, 403);
+    assert.equal((await login('nueva')).status, 200);
+  });
 
   it('answers 406 for an unknown account and 422 for a too short password', async () => {
     assert.equal((await update(99999, 'nueva')).status, 406);

@@ -6,7 +6,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { makePdf } from '../media/pdf';
 import { Canvas } from '../media/png';
-import { startService } from './helpers';
+import { minute } from '../clock';
+import { fileAddressLifetime } from '../files';
+import { demoPassword, manualClock, startService } from './helpers';
 import type { FormValue, TestService } from './helpers';
 
 const png = new Canvas(32, 24, '#3366cc').circle(16, 12, 8, '#ffcc00').png();
@@ -17,6 +19,9 @@ const jpeg = Buffer.concat([
   Buffer.from('ffd9', 'hex'),
 ]);
 const pdf = makePdf('Circular de prueba', ['Línea con acentos: áéíóú ñ']);
+
+/** The file an address names, whatever signature it carries. */
+const pathOf = (url: string) => new URL(url).pathname;
 
 async function fetchBytes(url: string) {
   const response = await fetch(url);
@@ -59,7 +64,7 @@ describe('uploaded files', () => {
     assert.equal(served.type, 'image/jpeg');
     assert.ok(served.bytes.equals(jpeg));
     const stored = readdirSync(path.join(service.dataDir, 'files', 'students'));
-    assert.ok(stored.includes(path.basename(url)));
+    assert.ok(stored.includes(path.basename(new URL(url).pathname)));
   });
 
   it('replaces the photo on update only when one is sent', async () => {
@@ -80,12 +85,12 @@ describe('uploaded files', () => {
       group: before.group,
     };
     const same = await service.call('POST', '/api/student/update', { token, form: fields });
-    assert.equal(same.body.data.image_url, before.image_url);
+    assert.equal(pathOf(same.body.data.image_url), pathOf(before.image_url));
     const changed = await service.call('POST', '/api/student/update', {
       token,
       form: { ...fields, image: { data: png, filename: `image_${123456}`, type: 'image/jpeg' } },
     });
-    assert.notEqual(changed.body.data.image_url, before.image_url);
+    assert.notEqual(pathOf(changed.body.data.image_url), pathOf(before.image_url));
     const served = await fetchBytes(changed.body.data.image_url);
     assert.equal(served.type, 'image/png');
     assert.ok(served.bytes.equals(png));
@@ -277,7 +282,7 @@ describe('uploaded files', () => {
 });
 
 describe('file addresses', () => {
-  it('are built from the public address when one is set', async () => {
+  it('are built from the public address when one is set, and photos are signed there too', async () => {
     const service = await startService({ publicUrl: 'https://demo.example.org/' });
     try {
       const { token, user } = await service.signIn('family');
@@ -291,8 +296,145 @@ describe('file addresses', () => {
           b.image_url,
           /^https:\/\/demo\.example\.org\/files\/banners\/[0-9a-f-]{36}\.png$/,
         );
+      const students = await service.call('GET', '/api/student/parent/get', {
+        token,
+        query: { user_id: user.id },
+      });
+      assert.match(
+        students.body[0].image_url,
+        /^https:\/\/demo\.example\.org\/files\/students\/[0-9a-f-]{36}\.(png|jpg)\?session=\d+&expires=\d+&signature=[\w-]{43}$/,
+      );
     } finally {
       await service.close();
+    }
+  });
+});
+
+describe('private files', () => {
+  let service: TestService;
+  const clock = manualClock();
+  before(async () => {
+    service = await startService({ clock });
+  });
+  after(() => service.close());
+
+  const status = async (url: string) => (await fetch(url)).status;
+  const photoOf = async (token: string, studentId: number) =>
+    (await service.call('GET', '/api/student/find', { token, query: { student_id: studentId } }))
+      .body.image_url as string;
+  const sofia = () => service.idOf("SELECT id FROM students WHERE name = 'Sofía López Hernández'");
+
+  it('serves a student photo only at the signed address an answer handed out', async () => {
+    const { token } = await service.signIn('family');
+    const url = await photoOf(token, sofia());
+    assert.match(url, /\?session=\d+&expires=\d+&signature=[\w-]{43}$/);
+    const served = await fetch(url);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.match(served.headers.get('cache-control') ?? '', /^private, max-age=\d+$/);
+
+    const signed = new URL(url);
+    const forged = (name: string, value: string) => {
+      const changed = new URL(url);
+      changed.searchParams.set(name, value);
+      return changed.href;
+    };
+    const signature = signed.searchParams.get('signature')!;
+    const expires = Number(signed.searchParams.get('expires'));
+    const session = Number(signed.searchParams.get('session'));
+    const other = 'students/00000000-0000-0000-0000-000000000000';
+    const forgeries: [string, string][] = [
+      ['without its signature', `${signed.origin}${signed.pathname}`],
+      [
+        'with the signature changed',
+        forged('signature', `${signature.slice(0, -1)}${signature.endsWith('A') ? 'B' : 'A'}`),
+      ],
+      ['with a later expiry', forged('expires', String(expires + 3600))],
+      ['with another session', forged('session', String(session + 1))],
+      ["with another file's path", url.replace(/students\/[0-9a-f-]{36}/, other)],
+    ];
+    for (const [what, address] of forgeries) assert.equal(await status(address), 403, what);
+  });
+
+  it('stops serving the address once it expires, and a new answer hands out a working one', async () => {
+    const { token } = await service.signIn('teacher');
+    const url = await photoOf(token, sofia());
+    // An address handed out within the same few minutes stays the same, for the image cache.
+    assert.equal(await photoOf(token, sofia()), url);
+    clock.advance(fileAddressLifetime + 11 * minute);
+    assert.equal(await status(url), 403);
+    const renewed = await photoOf(token, sofia());
+    assert.notEqual(renewed, url);
+    assert.equal(await status(renewed), 200);
+  });
+
+  it('stops serving the addresses handed to a session when it signs out', async () => {
+    const login = await service.call('POST', '/api/login', {
+      json: { phone: '5512345601', password: demoPassword, remember_me: true },
+    });
+    const { access_token: token, user } = login.body;
+    const photo = await photoOf(token, sofia());
+    const order = await service.call('POST', '/api/replacement/store', {
+      token,
+      form: {
+        user_id: user.id,
+        student_id: sofia(),
+        parent_name: 'María Fernanda López García',
+        parent_phone: '5512345601',
+        credential_type: 'REGULAR',
+        payment_method: 'DEPÓSITO',
+        image: { data: jpeg, filename: 'image', type: 'image/jpeg' },
+      },
+    });
+    const receipt = order.body.data.receipt_url as string;
+    assert.match(receipt, /\/files\/receipts\/[0-9a-f-]{36}\.jpg\?session=/);
+    const listed = await service.call('GET', '/api/replacement/get', {
+      token,
+      query: { user_id: user.id },
+    });
+    assert.equal(pathOf(listed.body.data[0].receipt_url), pathOf(receipt));
+    assert.deepEqual([await status(photo), await status(receipt)], [200, 200]);
+
+    await service.call('POST', '/api/logout', { token, json: { user_id: user.id } });
+    assert.deepEqual([await status(photo), await status(receipt)], [403, 403]);
+  });
+
+  it('keeps school pictures and banners at plain addresses', async () => {
+    const { token, user } = await service.signIn('family');
+    const banners = await service.call('GET', '/api/banner/get', {
+      token,
+      query: { school_id: user.school_id },
+    });
+    const account = await service.call('GET', '/api/user/get', {
+      token,
+      query: { user_id: user.id },
+    });
+    const urls = [
+      account.body.school.image_url,
+      ...banners.body.map((b: { image_url: string }) => b.image_url),
+    ];
+    for (const url of urls) {
+      assert.equal(new URL(url).search, '', url);
+      assert.equal(await status(url), 200);
+    }
+  });
+
+  it('never builds addresses from the Host header a client sends', async () => {
+    const { token, user } = await service.signIn('family');
+    const hostile: Record<string, string>[] = [
+      { Host: 'atacante.example' },
+      { 'X-Forwarded-Host': 'atacante.example', 'X-Forwarded-Proto': 'https' },
+    ];
+    for (const headers of hostile) {
+      const students = await service.call('GET', '/api/student/parent/get', {
+        token,
+        query: { user_id: user.id },
+        headers,
+        from: '127.0.0.1',
+      });
+      assert.equal(students.status, 200);
+      const urls = [students.body[0].image_url, students.body[0].school.image_url];
+      for (const url of urls) assert.ok(url.startsWith(`${service.base}/files/`), url);
     }
   });
 });

@@ -1,10 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { ServerOptions } from '../app';
 import { buildServer } from '../app';
+import { hashSecretSync } from '../auth';
 import type { DemoAccountKey } from '../db/seed';
 import { demoAccounts } from '../db/seed';
 
@@ -19,6 +21,8 @@ export interface CallOptions {
   json?: unknown;
   form?: Record<string, FormValue>;
   headers?: Record<string, string>;
+  /** A loopback address the request leaves from (127.0.0.2, ...), to stand for another client. */
+  from?: string;
 }
 
 export interface Answer {
@@ -74,15 +78,20 @@ export async function startService(options: Partial<ServerOptions> = {}) {
       }
       body = form;
     }
-    const response = await fetch(url, { method, headers, body });
-    const text = await response.text();
+    const {
+      status,
+      text,
+      headers: answerHeaders,
+    } = options.from
+      ? await sendFrom(options.from, url, method, headers, body)
+      : await fetchText(url, method, headers, body);
     let parsed: unknown = undefined;
     try {
       parsed = text ? JSON.parse(text) : undefined;
     } catch {
       parsed = undefined;
     }
-    return { status: response.status, body: parsed, text, headers: response.headers };
+    return { status, body: parsed, text, headers: answerHeaders };
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -107,6 +116,40 @@ export async function startService(options: Partial<ServerOptions> = {}) {
     return session;
   }
 
+  /**
+   * A confirmed account added beside the demo ones (with the demo password), signed in. For
+   * cases the seed has no account for, such as a second teacher of a school.
+   */
+  async function addAccount(fields: {
+    phone: string;
+    name: string;
+    schoolId: number;
+    teacher?: boolean;
+  }) {
+    app.db
+      .prepare(
+        `INSERT INTO users (school_id, name, phone, password_hash, teacher, confirmed, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 1, '2024-01-01 08:00:00', '2024-01-01 08:00:00')`,
+      )
+      .run(
+        fields.schoolId,
+        fields.name,
+        fields.phone,
+        hashSecretSync(demoPassword),
+        fields.teacher ? 1 : 0,
+      );
+    const answer = await call('POST', '/api/login', {
+      json: { phone: fields.phone, password: demoPassword, remember_me: true },
+    });
+    if (answer.status !== 200)
+      throw new Error(`Sign-in of ${fields.phone} answered ${answer.status}: ${answer.text}`);
+    return {
+      token: answer.body.access_token as string,
+      user: answer.body.user,
+      school: answer.body.school,
+    };
+  }
+
   /** An id looked up in the seeded data, for setting up requests. */
   function idOf(sql: string, ...params: unknown[]): number {
     const row = app.db.prepare(sql).get(...params) as { id: number } | undefined;
@@ -119,10 +162,58 @@ export async function startService(options: Partial<ServerOptions> = {}) {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { app, base, dataDir, sms: app.sms, call, signIn, idOf, close };
+  return { app, base, dataDir, sms: app.sms, call, signIn, addAccount, idOf, close };
 }
 
 export type TestService = Awaited<ReturnType<typeof startService>>;
+
+interface RawAnswer {
+  status: number;
+  text: string;
+  headers: Headers;
+}
+
+async function fetchText(
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  body: BodyInit | undefined,
+): Promise<RawAnswer> {
+  const response = await fetch(url, { method, headers, body });
+  return { status: response.status, text: await response.text(), headers: response.headers };
+}
+
+/** The same request over node:http, leaving from a given local address, with headers as given. */
+async function sendFrom(
+  localAddress: string,
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  body: BodyInit | undefined,
+): Promise<RawAnswer> {
+  // A Request encodes the body (a form with its boundary) exactly as fetch would.
+  const encoded = body === undefined ? null : new Request(url, { method, headers, body });
+  const bytes = encoded ? Buffer.from(await encoded.arrayBuffer()) : null;
+  const sent: Record<string, string> = { ...headers };
+  if (encoded) sent['Content-Type'] = encoded.headers.get('content-type')!;
+  if (bytes) sent['Content-Length'] = String(bytes.length);
+  return new Promise((resolve, reject) => {
+    const request = http.request(url.href, { method, headers: sent, localAddress }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) answerHeaders.set(name, String(value));
+        }
+        resolve({ status: response.statusCode ?? 0, text, headers: answerHeaders });
+      });
+    });
+    request.on('error', reject);
+    request.end(bytes ?? undefined);
+  });
+}
 
 /** Every string anywhere inside a JSON value. */
 export function stringsIn(value: unknown): string[] {

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { demoPassword, startService, stringsIn } from './helpers';
+import {
+  defaultTokenLifetime,
+  maxFailuresPerAddress,
+  maxFailuresPerPhone,
+  signInWindow,
+} from '../auth';
+import { hour, minute } from '../clock';
+import { demoPassword, manualClock, startService, stringsIn } from './helpers';
 import type { TestService } from './helpers';
 
 /** Every endpoint that needs a sign-in token, by method and path. */
@@ -196,5 +203,97 @@ describe('sign-in', () => {
       answers.map((a) => a.status),
       [422, 404, 404, 406, 406],
     );
+  });
+});
+
+describe('repeated sign-in failures and token lifetime', () => {
+  let service: TestService;
+  const clock = manualClock();
+  beforeEach(async () => {
+    await service?.close();
+    service = await startService({ clock });
+  });
+  after(() => service.close());
+
+  const login = (phone: string, password: string, from?: string) =>
+    service.call('POST', '/api/login', { json: { phone, password, remember_me: true }, from });
+  const family = '5512345601';
+  const teacher = '5512345603';
+
+  it('refuses sign-ins of a phone that failed too often, even with the right password, until the window passes', async () => {
+    for (let i = 0; i < maxFailuresPerPhone; i++)
+      assert.equal((await login(family, 'otra-clave')).status, 401);
+    const refused = await login(family, demoPassword);
+    assert.equal(refused.status, 429);
+    assert.equal(
+      refused.body.message,
+      'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.',
+    );
+    assert.equal(refused.body.retry_after, signInWindow / 1000);
+    assert.equal(refused.headers.get('retry-after'), String(signInWindow / 1000));
+    assert.equal(refused.body.access_token, undefined);
+    // Another phone from the same address is not held back.
+    assert.equal((await login(teacher, demoPassword)).status, 200);
+
+    clock.advance(signInWindow - minute);
+    const later = await login(family, demoPassword);
+    assert.equal(later.status, 429);
+    assert.equal(later.body.message, 'Demasiados intentos fallidos. Intenta de nuevo en 1 minuto.');
+    clock.advance(minute);
+    assert.equal((await login(family, demoPassword)).status, 200);
+  });
+
+  it('forgives the failures of a phone once it signs in', async () => {
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < maxFailuresPerPhone - 1; i++)
+        assert.equal((await login(family, 'otra-clave')).status, 401);
+      assert.equal((await login(family, demoPassword)).status, 200);
+    }
+  });
+
+  it('refuses sign-ins from an address that failed too often across phones, and only from it', async () => {
+    for (let i = 0; i < maxFailuresPerAddress; i++) {
+      const phone = `55900${String(i).padStart(5, '0')}`;
+      assert.equal((await login(phone, 'adivinanza', '127.0.0.2')).status, 401);
+    }
+    assert.equal((await login(family, demoPassword, '127.0.0.2')).status, 429);
+    assert.equal((await login(family, demoPassword, '127.0.0.3')).status, 200);
+    clock.advance(signInWindow);
+    assert.equal((await login(teacher, demoPassword, '127.0.0.2')).status, 200);
+  });
+
+  it('checks no more passwords than allowed when hundreds of guesses arrive together', async () => {
+    const guesses = [...Array.from({ length: 300 }, (_, i) => `clave-${i}`), demoPassword];
+    const answers = await Promise.all(guesses.map((password) => login(family, password)));
+    const statuses = answers.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 401).length, maxFailuresPerPhone);
+    assert.equal(statuses.filter((status) => status === 429).length, 301 - maxFailuresPerPhone);
+    assert.ok(answers.every((answer) => answer.body.access_token === undefined));
+  });
+
+  it('keeps a token alive while it is used, and ends it once it goes unused for its lifetime', async () => {
+    const { token, user } = await service.signIn('family');
+    const me = () => service.call('GET', '/api/user/get', { token, query: { user_id: user.id } });
+    for (let i = 0; i < 3; i++) {
+      clock.advance(defaultTokenLifetime - hour);
+      assert.equal((await me()).status, 200, `use ${i + 1}`);
+    }
+    clock.advance(defaultTokenLifetime + minute);
+    const expired = await me();
+    assert.equal(expired.status, 401);
+    assert.equal(expired.body.message, 'Inicia sesión para continuar.');
+    assert.equal((await login(family, demoPassword)).status, 200);
+  });
+
+  it('takes its token lifetime from the service setting', async () => {
+    await service.close();
+    service = await startService({ clock, tokenLifetime: hour });
+    const { token, user } = await service.signIn('teacher');
+    clock.advance(hour + minute);
+    const answer = await service.call('GET', '/api/subject/get', {
+      token,
+      query: { user_id: user.id, page: 1 },
+    });
+    assert.equal(answer.status, 401);
   });
 });

@@ -10,7 +10,7 @@ import { AppButton } from '@/widgets/AppButton';
 import { AppButtonIcon } from '@/widgets/AppButtonIcon';
 import { AppImage } from '@/widgets/AppImage';
 import { AppText } from '@/widgets/AppText';
-import { colors } from '@/widgets/colors';
+import { colors, translucent } from '@/widgets/colors';
 import type { IoniconsName } from '@/widgets/glyphs';
 import { globalstyles } from '@/widgets/globalstyles';
 import { sizedStyles } from '@/widgets/layout/sizedStyles';
@@ -36,7 +36,7 @@ function CameraButton({
       name={name}
       size={size}
       colorTint={colors.white}
-      colorBackgroud={colors.shade}
+      colorBackgroud={translucent.shade}
       accessibilityLabel={label}
       onPress={onPress}
     />

@@ -1,6 +1,6 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import { EnrollmentFormScreen } from './enrollment/EnrollmentFormScreen';
+import { formA } from './enrollment/formA';
 
-// Stands in until this screen is built.
 export function FormTypeAScreen() {
-  return <PendingScreen title="FormTypeAScreen" />;
+  return <EnrollmentFormScreen form={formA} />;
 }

@@ -1,6 +1,6 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import { EnrollmentFormScreen } from './enrollment/EnrollmentFormScreen';
+import { formB } from './enrollment/formB';
 
-// Stands in until this screen is built.
 export function FormTypeBScreen() {
-  return <PendingScreen title="FormTypeBScreen" />;
+  return <EnrollmentFormScreen form={formB} />;
 }

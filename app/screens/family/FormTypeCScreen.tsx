@@ -1,6 +1,6 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import { EnrollmentFormScreen } from './enrollment/EnrollmentFormScreen';
+import { formC } from './enrollment/formC';
 
-// Stands in until this screen is built.
 export function FormTypeCScreen() {
-  return <PendingScreen title="FormTypeCScreen" />;
+  return <EnrollmentFormScreen form={formC} />;
 }

@@ -6,6 +6,7 @@ import { studentsApi } from '@/api/studentsApi';
 import { showAlert } from '@/lib/alert';
 import { moneyText, paymentText, phoneText } from '@/lib/formats';
 import { openWhatsapp } from '@/lib/supportLink';
+import { textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -26,9 +27,10 @@ import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
 const CHAT_TEXT = 'Hola, somos el equipo de soporte Druvel ';
 
 /** Opens the chat with a parent; a student without that phone has nothing to open. */
-function chatWithParent(phone?: string | null) {
-  if (!phone) return;
-  void openWhatsapp(CHAT_TEXT, `52${phone}`);
+function chatWithParent(phone: unknown) {
+  const number = textOf(phone);
+  if (!number) return;
+  void openWhatsapp(CHAT_TEXT, `52${number}`);
 }
 
 function detailIcon(name: 'barcode' | 'school' | 'phone' | 'cash') {
@@ -117,13 +119,13 @@ export function StudentDetailScreen() {
             />
             <DetailItem
               title="Teléfono Padre 1"
-              subtitle={student.parent_phone ? phoneText(student.parent_phone) : '-'}
+              subtitle={textOf(student.parent_phone) ? phoneText(student.parent_phone) : '-'}
               IconComponent={detailIcon('phone')}
               onPress={() => chatWithParent(student.parent_phone)}
             />
             <DetailItem
               title="Teléfono Padre 2"
-              subtitle={phone2 === null || phone2 === undefined ? '-' : phoneText(phone2)}
+              subtitle={textOf(phone2) === undefined ? '-' : phoneText(phone2)}
               IconComponent={detailIcon('phone')}
               onPress={() => chatWithParent(phone2)}
             />

@@ -90,6 +90,14 @@ describe('LoginScreen', () => {
       'Parece que ocurrió un error de comunicación',
     ],
     ['network-error' as const, 'Parece que ocurrió un error de comunicación'],
+    [
+      {
+        status: 429,
+        data: { message: 'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.' },
+      },
+      'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.',
+    ],
+    [{ status: 429 }, 'Demasiados intentos fallidos. Intenta de nuevo más tarde.'],
   ])('on %j toasts "%s", shows the error line and keeps the values', async (answer, toast) => {
     service.on('POST', '/api/login', answer);
     const user = showLogin();

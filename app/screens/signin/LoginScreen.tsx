@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { authApi } from '@/api/authApi';
 import { openSupportChat } from '@/lib/supportLink';
+import { textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { useAuth } from '@/useAuth';
@@ -43,6 +44,8 @@ export const loginSchema = formSchema({
 
 const { PhoneField, PasswordField } = formFields(loginSchema);
 
+const TOO_MANY_TRIES = 'Demasiados intentos fallidos. Intenta de nuevo más tarde.';
+
 const LOGIN_FAILED = 'No es posible acceder. Usuario y/o contraseña inválido';
 
 /** Signs a user in with phone and password; the root then shows the tabs of the user's role. */
@@ -70,6 +73,9 @@ export function LoginScreen() {
       setFailed(true);
       if (answer.status === 401) {
         toast.show('Parece que los datos de acceso son incorrectos.', 'info');
+      } else if (answer.status === 429) {
+        // Too many failed tries: the service says how long to wait.
+        toast.show(textOf(answer.data?.message) ?? TOO_MANY_TRIES, 'info');
       } else if (answer.status === 409 && user) {
         navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'register' });
       } else {

@@ -43,6 +43,8 @@ export const AppTextInput = memo(function AppTextInput({
         />
       ) : null}
       <TextInput
+        // Screen readers name the input by its placeholder unless the screen names it otherwise.
+        accessibilityLabel={rest.placeholder}
         placeholderTextColor={colors.medium}
         multiline={multiline}
         // The platforms know no "password" keyboard; secureTextEntry hides the text.

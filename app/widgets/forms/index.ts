@@ -19,3 +19,4 @@ export { ErrorMessage } from './ErrorMessage';
 export { SubmitButton } from './SubmitButton';
 export * from './rules';
 export { AppDropDown, type AppDropDownProps, type DropDownItem } from './AppDropDown';
+export { AppDatePicker, type AppDatePickerProps } from './AppDatePicker';

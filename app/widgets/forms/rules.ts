@@ -81,6 +81,11 @@ export function optional<S extends z.core.SomeType = z.ZodMiniString<string>>(sc
   return z.optional(z.nullable((schema ?? z.string()) as S));
 }
 
+/** Never fails: a value its control keeps valid by itself (a date control always holds a day). */
+export function kept<T>() {
+  return z.custom<T>();
+}
+
 /** A choice field (a picked item): fails while nothing is picked. */
 export function chosen<T = unknown>(message: string) {
   return z.custom<T>((value) => value !== null && value !== undefined && value !== '', message);

@@ -7,6 +7,8 @@ import { AppText } from '../AppText';
 import { AppTitle } from '../AppTitle';
 import { withoutEvent } from '../callbacks';
 import { colors } from '../colors';
+import { readableOn } from '../contrast/colorContrast';
+import { useHighContrast } from '../contrast/HighContrast';
 import { sizedStyles } from '../layout/sizedStyles';
 import { imageSource, type RowImage } from './rowImage';
 
@@ -37,6 +39,7 @@ export const Header = memo(function Header({
 }: HeaderProps) {
   const sized = useSizedStyles();
   const press = withoutEvent(onPress);
+  const buttonInk = useHighContrast() ? readableOn(colors.danger) : colors.white;
   return (
     <Pressable
       accessibilityRole={press ? 'button' : undefined}
@@ -69,7 +72,9 @@ export const Header = memo(function Header({
       </View>
       {buttonTitle !== undefined ? (
         <Pressable accessibilityRole="button" onPress={press} style={[styles.button, sized.button]}>
-          <AppText otherStyles={styles.buttonText}>{` ${buttonTitle} `}</AppText>
+          <AppText
+            otherStyles={[styles.buttonText, { color: buttonInk }]}
+          >{` ${buttonTitle} `}</AppText>
         </Pressable>
       ) : null}
     </Pressable>

@@ -15,7 +15,10 @@ export function Screen({ children, style }: ScreenProps) {
     <SafeAreaView style={[styles.screen, style]}>
       {/* Light content; the bar is drawn over the app (Android is edge-to-edge in this SDK). */}
       <StatusBar style="light" />
-      <View style={[styles.inner, style]}>{children}</View>
+      {/* The screen's content is the page's main region (screen readers jump to it). */}
+      <View role="main" style={[styles.inner, style]}>
+        {children}
+      </View>
     </SafeAreaView>
   );
 }

@@ -6,6 +6,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AppText } from '../AppText';
 import { colors } from '../colors';
+import { readableOn } from '../contrast/colorContrast';
+import { useHighContrast } from '../contrast/HighContrast';
 import { decorative } from '../decorative';
 import type { MdiName } from '../glyphs';
 
@@ -76,7 +78,9 @@ type KindToastProps = ToastConfigParams<{ shiftLeft?: boolean }> & { kind: Toast
 
 function KindToast({ kind, text1, props }: KindToastProps) {
   const look = toastLooks[kind];
-  const tint = look.filled ? colors.white : look.accent;
+  const high = useHighContrast();
+  const ink = high ? readableOn(look.accent) : colors.white;
+  const tint = look.filled ? ink : look.accent;
   return (
     <View
       accessibilityRole="alert"
@@ -89,10 +93,7 @@ function KindToast({ kind, text1, props }: KindToastProps) {
       ]}
     >
       <MaterialCommunityIcons name={look.glyph} size={22} color={tint} {...decorative} />
-      <AppText
-        numberOfLines={2}
-        otherStyles={[styles.text, look.filled && { color: colors.white }]}
-      >
+      <AppText numberOfLines={2} otherStyles={[styles.text, look.filled && { color: ink }]}>
         {text1}
       </AppText>
     </View>

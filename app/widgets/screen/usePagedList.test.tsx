@@ -311,6 +311,19 @@ describe('what a list screen reads', () => {
     expect(await screen.findByText('Cargando: no')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['nothing has been asked for', { onFocus: 'none' as const }, 'Cargando: no'],
+    ['the first page is on its way', {}, 'Cargando: sí'],
+  ])('shows no pull spinner while %s', async (_when, options, loading) => {
+    const first = held();
+    service.on('GET', '/api/things', first.answer);
+    extra = options;
+    renderScreen(ThingsScreen);
+    expect(await screen.findByText(loading)).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await act(async () => first.release(ok(1)));
+  });
+
   it('reports refreshing from a pull until the spinner is cleared', async () => {
     jest.useFakeTimers();
     try {

@@ -1,0 +1,71 @@
+import { useNavigation } from '@react-navigation/native';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '@/log';
+
+import { AppButton } from '../AppButton';
+import { AppText } from '../AppText';
+import { AppTitle } from '../AppTitle';
+import { colors } from '../colors';
+import { globalstyles } from '../globalstyles';
+import { Screen } from './Screen';
+
+export const SCREEN_FAILED_TITLE = 'Algo salió mal';
+export const SCREEN_FAILED_TEXT =
+  'No pudimos mostrar esta pantalla. Regresa e inténtalo de nuevo; si vuelve a pasar, contáctanos.';
+
+/** What a screen that failed to draw shows instead: a Spanish message and a way back. */
+function ScreenFailure({ onRetry }: { onRetry: () => void }) {
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
+  return (
+    <Screen style={globalstyles.screen}>
+      <View style={styles.body} accessibilityRole="alert">
+        <AppTitle otherStyles={styles.centered}>{SCREEN_FAILED_TITLE}</AppTitle>
+        <AppText otherStyles={[styles.centered, styles.text]}>{SCREEN_FAILED_TEXT}</AppText>
+        {canGoBack ? (
+          <AppButton title="Regresar" color={colors.primary} onPress={() => navigation.goBack()} />
+        ) : null}
+        <AppButton title="Reintentar" color={colors.gray500} onPress={onRetry} />
+      </View>
+    </Screen>
+  );
+}
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Holds one screen: a screen that throws while drawing (a record of an unexpected shape, say)
+ * shows its failure message instead, and the rest of the app (the tabs, the other screens)
+ * goes on working.
+ */
+export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    log.error('A screen failed to draw', `${error.message}${info.componentStack ?? ''}`);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return <ScreenFailure onRetry={() => this.setState({ failed: false })} />;
+  }
+}
+
+/** Every navigator's `screenLayout`: each screen inside its own error boundary. */
+export function screenWithBoundary({ children }: { children: ReactNode }) {
+  return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'center', gap: 10, paddingHorizontal: 10 },
+  centered: { textAlign: 'center' },
+  text: { color: colors.medium },
+});

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import {
+  auditLine,
+  auditDetail,
+  auditPage,
+  browserTest,
+  openByNotification,
+  setupE2E,
+  signIn,
+  type AuditFinding,
+} from './harness';
+
+const env = setupE2E();
+
+// An axe-core audit of every screen a journey reaches: no critical finding anywhere, and the
+// serious ones left are only the palette's colour contrast, which the app keeps as specified
+// unless the system asks for more contrast; then none is left at all.
+
+const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
+const button = (page: Page, title: string) =>
+  page.getByRole('button', named(title)).filter({ visible: true });
+
+type Visit = [screen: string, reach: (page: Page) => Promise<void>];
+
+const signedOut: Visit[] = [
+  ['Welcome', (page) => page.getByText('v 4.1.0 A', { exact: true }).waitFor()],
+  ['Register', (page) => button(page, 'Crear Cuenta').click()],
+  [
+    'Login',
+    async (page) => {
+      await button(page, 'Regresar').click();
+      await button(page, 'Iniciar Sesión').click();
+    },
+  ],
+  ['Recovery', (page) => page.getByRole('link', { name: '¿Has olvidado tu contraseña?' }).click()],
+];
+
+const family: Visit[] = [
+  ['Home', (page) => page.getByText('Alumnos', { exact: true }).waitFor()],
+  ['StudentDetail', (page) => page.getByText('Sofía López Hernández', { exact: true }).click()],
+  ['Account', (page) => page.getByRole('tab', { name: 'Cuenta', exact: true }).click()],
+  ['PasswordUpdate', (page) => page.getByText('Cambiar contraseña', { exact: true }).click()],
+  ['About', (page) => openByNotification(page, 'Cuenta', 'About')],
+];
+
+async function walk(page: Page, visits: Visit[], summary: string[]) {
+  const found: [string, AuditFinding[]][] = [];
+  for (const [screen, reach] of visits) {
+    await reach(page);
+    // Let the screen finish drawing (loads, images) before it is audited.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    const findings = await auditPage(page);
+    summary.push(auditLine(screen, findings));
+    if (process.env.A11Y_DETAIL) console.log(screen, JSON.stringify(await auditDetail(page)));
+    found.push([screen, findings]);
+  }
+  return found;
+}
+
+function check(found: [string, AuditFinding[]][], allowContrast: boolean) {
+  for (const [screen, findings] of found) {
+    const critical = findings.filter((f) => f.impact === 'critical');
+    assert.deepEqual(critical, [], `${screen} has critical findings`);
+    const serious = findings.filter(
+      (f) => f.impact === 'serious' && !(allowContrast && f.id === 'color-contrast'),
+    );
+    assert.deepEqual(serious, [], `${screen} has serious findings`);
+  }
+}
+
+for (const contrast of ['no-preference', 'more'] as const) {
+  const label = contrast === 'more' ? ' asking for more contrast' : '';
+  browserTest(
+    env,
+    `the signed-out screens pass the audit${label}`,
+    async ({ page, service, t }) => {
+      const summary: string[] = [];
+      await page.goto(service.url);
+      const found = await walk(page, signedOut, summary);
+      t.diagnostic(summary.join('\n'));
+      check(found, contrast !== 'more');
+    },
+    { context: { viewport: { width: 390, height: 844 }, contrast } },
+  );
+
+  browserTest(
+    env,
+    `the family's screens pass the audit${label}`,
+    async ({ page, service, t }) => {
+      const summary: string[] = [];
+      await signIn(page, service, 'family');
+      const found = await walk(page, family, summary);
+      t.diagnostic(summary.join('\n'));
+      check(found, contrast !== 'more');
+    },
+    { context: { viewport: { width: 390, height: 844 }, contrast } },
+  );
+}

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { browserTest, demoPassword, phoneOf, setupE2E, signIn } from './harness';
+
+const env = setupE2E();
+
+// A flaky network as the app meets it: the service gone in the middle of a journey, slow for a
+// few seconds, or failing for a while. The app says so in Spanish, keeps what was typed, leaves
+// no spinner running, and works again once the service is back.
+
+const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
+const visible = (page: Page, title: string) =>
+  page.getByRole('button', named(title)).filter({ visible: true });
+
+async function openLogin(page: Page, url: string) {
+  await page.goto(url);
+  await visible(page, 'Iniciar Sesión').click();
+  await page.getByPlaceholder('Teléfono', { exact: true }).fill(phoneOf('family'));
+  await page.getByPlaceholder('Contraseña', { exact: true }).fill(demoPassword);
+}
+
+browserTest(
+  env,
+  'signing in while the service is down says so, keeps the typed values, and works once it is back',
+  async ({ page, service }) => {
+    await openLogin(page, service.url);
+    await service.halt();
+    try {
+      await visible(page, 'Iniciar Sesión').click();
+      await page
+        .getByText('Parece que ocurrió un error de comunicación', { exact: true })
+        .waitFor({ timeout: 15_000 });
+      await page.getByTestId('busy-overlay').waitFor({ state: 'detached' });
+      assert.equal(
+        await page.getByPlaceholder('Teléfono', { exact: true }).inputValue(),
+        phoneOf('family'),
+      );
+      assert.equal(
+        await page.getByPlaceholder('Contraseña', { exact: true }).inputValue(),
+        demoPassword,
+      );
+    } finally {
+      await service.resume();
+    }
+    await visible(page, 'Iniciar Sesión').click();
+    await page.getByText('Alumnos', { exact: true }).waitFor({ timeout: 15_000 });
+  },
+);
+
+browserTest(
+  env,
+  'a slow sign-in covers the screen while it waits and then lands on the home',
+  async ({ page, service }) => {
+    await openLogin(page, service.url);
+    await page.route('**/api/login', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    await visible(page, 'Iniciar Sesión').click();
+    await page.getByTestId('busy-overlay').waitFor({ state: 'visible' });
+    await page.getByText('Alumnos', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('busy-overlay').count(), 0);
+  },
+);
+
+browserTest(
+  env,
+  'students that fail to load for a while offer "Recargar Datos", which brings them once the service answers',
+  async ({ page, service }) => {
+    await page.route('**/api/student/parent/get**', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"x"}' }),
+    );
+    await signIn(page, service, 'family');
+    const reload = visible(page, 'Recargar Datos');
+    await reload.waitFor({ timeout: 15_000 });
+    await page.unroute('**/api/student/parent/get**');
+    await reload.click();
+    await page.getByText('Sofía López Hernández', { exact: true }).waitFor({ timeout: 15_000 });
+  },
+);

@@ -1,0 +1,109 @@
+// The bare round trips behind a figure: the service requests a page made during an interval,
+// recorded with the browser's timings, then sent again from Node with fetch in the same order
+// and with the same overlap. The replay is what the figure would be if the app added nothing.
+import type { Page, Request } from 'playwright-core';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  /** The request's headers and body are kept in memory only (they carry the token). */
+  headers: Record<string, string>;
+  body: Buffer | null;
+  status: number;
+  /** Wall-clock milliseconds (the browser's) when it left and when its answer was complete. */
+  start: number;
+  end: number;
+}
+
+/** What a results file may hold of a request: never its headers or body. */
+export function describeRequest(request: RecordedRequest): string {
+  const { pathname } = new URL(request.url);
+  return `${request.method} ${pathname} → ${request.status}`;
+}
+
+export interface Recorder {
+  /** Stops recording and gives the requests that left within [from, to] (wall-clock ms), by start. */
+  stop(from: number, to: number): Promise<RecordedRequest[]>;
+}
+
+/** Starts recording the page's requests to the service's /api/ paths. */
+export function recordRequests(page: Page, serviceUrl: string): Recorder {
+  const origin = new URL(serviceUrl).origin;
+  const seen: Request[] = [];
+  const listener = (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin === origin && url.pathname.startsWith('/api/')) seen.push(request);
+  };
+  page.on('request', listener);
+  return {
+    async stop(from, to) {
+      page.off('request', listener);
+      const recorded: RecordedRequest[] = [];
+      for (const request of seen) {
+        const response = await request.response();
+        if (!response) throw new Error(`${request.method()} ${request.url()} got no answer`);
+        await response.finished();
+        const timing = request.timing();
+        const start = timing.startTime;
+        if (start < from || start > to) continue;
+        recorded.push({
+          method: request.method(),
+          url: request.url(),
+          headers: await request.allHeaders(),
+          body: request.postDataBuffer(),
+          status: response.status(),
+          start,
+          end: start + timing.responseEnd,
+        });
+      }
+      return recorded.sort((a, b) => a.start - b.start);
+    },
+  };
+}
+
+// Headers fetch sets itself, or refuses.
+const notReplayed = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'keep-alive',
+  'transfer-encoding',
+  'upgrade',
+  'accept-encoding',
+]);
+
+async function send(request: RecordedRequest): Promise<void> {
+  const headers = Object.fromEntries(
+    Object.entries(request.headers).filter(
+      ([name]) => !name.startsWith(':') && !notReplayed.has(name.toLowerCase()),
+    ),
+  );
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers,
+    body: request.body ? new Uint8Array(request.body) : undefined,
+  });
+  await response.arrayBuffer();
+  if (response.status !== request.status)
+    throw new Error(
+      `The replay of ${describeRequest(request)} answered ${response.status}: not the same work`,
+    );
+}
+
+/**
+ * Sends the requests again and gives the milliseconds from the first one leaving to the last
+ * answer read. Each request leaves once every request that had finished before it left in the
+ * page has finished here too, so overlapping ones overlap again.
+ */
+export async function replay(requests: RecordedRequest[]): Promise<number> {
+  const started = performance.now();
+  const done: Promise<void>[] = [];
+  requests.forEach((request, i) => {
+    const before = requests
+      .slice(0, i)
+      .flatMap((earlier, j) => (earlier.end <= request.start ? [done[j]] : []));
+    done.push(Promise.all(before).then(() => send(request)));
+  });
+  await Promise.all(done);
+  return performance.now() - started;
+}

@@ -1,0 +1,298 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { after, before, describe, it } from 'node:test';
+
+import { noticeBody, photoBody, smallBody } from '../limits';
+import { demoPassword, startService } from './helpers';
+import type { Answer, TestService } from './helpers';
+
+const mib = 1024 * 1024;
+const boundary = 'limite-de-prueba';
+const megabyte = Buffer.alloc(mib, 'a');
+
+/** One multipart part's head, as a client writes it before the part's bytes. */
+function partHead(name: string, file?: string): Buffer {
+  const disposition = file
+    ? `form-data; name="${name}"; filename="${file}"\r\nContent-Type: image/jpeg`
+    : `form-data; name="${name}"`;
+  return Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n\r\n`);
+}
+
+/** A multipart body made on the fly: `count` text parts of `bytes` each, never held whole. */
+function* bigTextParts(count: number, bytes: number): Generator<Buffer> {
+  for (let i = 0; i < count; i++) {
+    yield partHead(`campo${i}`);
+    for (let left = bytes; left > 0; left -= mib) {
+      yield left >= mib ? megabyte : megabyte.subarray(0, left);
+    }
+    yield Buffer.from('\r\n');
+  }
+  yield Buffer.from(`--${boundary}--\r\n`);
+}
+
+/** Resolves when the request can take more, or when it closed. */
+function drained(request: http.ClientRequest): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      request.off('drain', done);
+      request.off('close', done);
+      resolve();
+    };
+    request.on('drain', done);
+    request.on('close', done);
+  });
+}
+
+interface Upload {
+  status: number;
+  body: Answer['body'];
+  /** Bytes the client had written when the answer came. */
+  sent: number;
+}
+
+/**
+ * Sends a body chunk by chunk, as a slow or hostile client would, and stops writing as soon as
+ * the answer arrives (the service may close the connection then).
+ */
+function upload(
+  base: string,
+  route: string,
+  chunks: Iterable<Buffer>,
+  options: { token?: string; contentLength?: number; contentType?: string } = {},
+): Promise<Upload> {
+  const headers: Record<string, string> = {
+    'Content-Type': options.contentType ?? `multipart/form-data; boundary=${boundary}`,
+    Accept: 'application/json',
+  };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  if (options.contentLength !== undefined)
+    headers['Content-Length'] = String(options.contentLength);
+  const request = http.request(`${base}${route}`, { method: 'POST', headers });
+  let sent = 0;
+  let answered = false;
+  return new Promise<Upload>((resolve, reject) => {
+    request.on('response', (response) => {
+      answered = true;
+      const sentThen = sent;
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, body: JSON.parse(text), sent: sentThen }),
+      );
+      response.on('error', reject);
+    });
+    // Once answered, a failed write only means the service closed the connection as it should.
+    request.on('error', (error) => {
+      if (!answered) reject(new Error(`${route}: ${error.message} after ${sent}`));
+    });
+    void (async () => {
+      for (const chunk of chunks) {
+        if (answered || request.destroyed) return;
+        sent += chunk.length;
+        if (!request.write(chunk)) await drained(request);
+      }
+      if (answered || request.destroyed) return;
+      if (options.contentLength === undefined || sent > 0) request.end();
+      // A declared body that never comes: only the headers go out.
+      else request.flushHeaders();
+    })().catch(() => undefined);
+  });
+}
+
+describe('request body limits', () => {
+  let service: TestService;
+  let teacher: { token: string; user: { id: number; school_id: number } };
+  let admin: { token: string; user: { school_id: number } };
+  before(async () => {
+    service = await startService();
+    teacher = await service.signIn('teacher');
+    admin = await service.signIn('admin');
+  });
+  after(() => service.close());
+
+  const signInWorks = async () => {
+    const answer = await service.call('POST', '/api/login', {
+      json: { phone: '5512345601', password: demoPassword, remember_me: true },
+    });
+    assert.equal(answer.status, 200, answer.text);
+  };
+
+  const studentFields = () => ({
+    school_id: admin.user.school_id,
+    name: 'Límite Prueba',
+    parent_phone: '5511223344',
+    shift: 'MATUTINO',
+    grade: '1',
+    group: 'A',
+  });
+  const jpeg = (bytes: number) => {
+    const data = Buffer.alloc(bytes, 7);
+    data.set([0xff, 0xd8, 0xff], 0);
+    return { data, filename: 'image', type: 'image/jpeg' };
+  };
+
+  const refusals: [string, () => Promise<{ status: number; body: Answer['body'] }>][] = [
+    [
+      'a sign-in whose password part is longer than a text part may be',
+      () =>
+        service.call('POST', '/api/login', {
+          form: { phone: '5512345601', password: 'x'.repeat(smallBody.textBytes + 1) },
+        }),
+    ],
+    [
+      'a sign-up with more text parts than any form has',
+      () =>
+        service.call('POST', '/api/signup', {
+          form: Object.fromEntries(
+            Array.from({ length: smallBody.texts + 1 }, (_, i) => [`campo${i}`, 'x']),
+          ),
+        }),
+    ],
+    [
+      'a sign-up that carries a file',
+      () =>
+        service.call('POST', '/api/signup', {
+          form: { name: 'Ana', phone: '5570011111', password: 'secreto1', photo: jpeg(64) },
+        }),
+    ],
+    [
+      'a sign-in as JSON longer than the whole body may be',
+      () =>
+        service.call('POST', '/api/login', {
+          json: { phone: '5512345601', password: 'x'.repeat(smallBody.totalBytes) },
+        }),
+    ],
+    [
+      'a student photo larger than a photo may be',
+      () =>
+        service.call('POST', '/api/student/store', {
+          token: admin.token,
+          form: { ...studentFields(), image: jpeg(photoBody.fileBytes + 1) },
+        }),
+    ],
+    [
+      'a student record with two photos',
+      () =>
+        service.call('POST', '/api/student/store', {
+          token: admin.token,
+          form: { ...studentFields(), image: jpeg(64), image2: jpeg(64) },
+        }),
+    ],
+    [
+      "a notice whose images part is longer than a notice's text part may be",
+      () =>
+        service.call('POST', '/api/notice/store', {
+          token: teacher.token,
+          form: {
+            school_id: teacher.user.school_id,
+            user_id: teacher.user.id,
+            title: 'Aviso',
+            text: 'Texto',
+            platform: 'Android',
+            images: 'a'.repeat(noticeBody.textBytes + 1),
+            files: '[]',
+          },
+        }),
+    ],
+  ];
+  for (const [reason, send] of refusals) {
+    it(`answers 413 to ${reason}`, async () => {
+      const answer = await send();
+      assert.equal(answer.status, 413);
+      assert.match(answer.body.message, /demasiado grande/);
+    });
+  }
+
+  // A service that waits for the whole body never answers: the timeout makes that a failure.
+  it('refuses a body declared too long before reading any of it', { timeout: 60_000 }, async () => {
+    // Headers only: the service must answer without waiting for a body that never comes.
+    const answer = await upload(service.base, '/api/login', [], {
+      contentLength: 4 * 1024 * mib,
+    });
+    assert.equal(answer.status, 413);
+    assert.equal(answer.body.message, 'La solicitud es demasiado grande.');
+    await signInWorks();
+  });
+
+  it(
+    'stops reading a body of unknown length once it passes the limit',
+    { timeout: 60_000 },
+    async () => {
+      const answer = await upload(service.base, '/api/login', bigTextParts(100, 47 * mib));
+      assert.equal(answer.status, 413);
+      // The answer came while the client was still sending: a few socket buffers past the limit,
+      // not the 4.7 GB it meant to send.
+      assert.ok(answer.sent < smallBody.totalBytes + 16 * mib, `sent ${answer.sent}`);
+      await signInWorks();
+    },
+  );
+
+  it(
+    'keeps memory flat under parallel oversized uploads to every kind of route',
+    { timeout: 60_000 },
+    async () => {
+      const heapBefore = process.memoryUsage().heapUsed;
+      const routes: [string, string | undefined, number][] = [
+        ['/api/login', undefined, smallBody.totalBytes],
+        ['/api/signup', undefined, smallBody.totalBytes],
+        ['/api/student/store', admin.token, photoBody.totalBytes],
+        ['/api/notice/store', teacher.token, noticeBody.totalBytes],
+      ];
+      const answers = await Promise.all(
+        [...routes, ...routes].map(([route, token]) =>
+          upload(service.base, route, bigTextParts(25, 40 * mib), { token }),
+        ),
+      );
+      for (const [i, answer] of answers.entries()) {
+        const [route, , limit] = routes[i % routes.length];
+        assert.equal(answer.status, 413, route);
+        assert.ok(answer.sent < limit + 16 * mib, `${route} read ${answer.sent} bytes`);
+      }
+      // Eight uploads of 1 GB each: what the service kept of them is a small part of one.
+      const grown = process.memoryUsage().heapUsed - heapBefore;
+      assert.ok(grown < 256 * mib, `the heap grew by ${grown} bytes`);
+      await signInWorks();
+    },
+  );
+
+  it('answers 400, not a failure of its own, to a form without a part boundary', async () => {
+    for (const contentType of ['multipart/form-data', 'multipart/form-data; charset=utf-8']) {
+      const answer = await upload(service.base, '/api/login', [Buffer.from('phone=1')], {
+        contentType,
+      });
+      assert.equal(answer.status, 400, contentType);
+      assert.equal(answer.body.message, 'El formulario enviado no es válido.');
+    }
+  });
+
+  it('still takes the largest photo and notice the app sends', async () => {
+    const photo = await service.call('POST', '/api/student/store', {
+      token: admin.token,
+      form: { ...studentFields(), image: jpeg(photoBody.fileBytes) },
+    });
+    assert.equal(photo.status, 200, photo.text);
+    const png = Buffer.alloc(3.5 * mib, 1);
+    png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 0);
+    const images = Array.from({ length: 4 }, (_, i) => ({
+      name: `image${i}`,
+      type: 'image/jpeg',
+      base64: png.toString('base64'),
+      uri: `file:///tmp/${i}.jpg`,
+    }));
+    const notice = await service.call('POST', '/api/notice/store', {
+      token: teacher.token,
+      form: {
+        school_id: teacher.user.school_id,
+        user_id: teacher.user.id,
+        title: 'Aviso con cuatro fotos',
+        text: 'Fotos del festival.',
+        platform: 'Android',
+        images: JSON.stringify(images),
+        files: '[]',
+      },
+    });
+    assert.equal(notice.status, 200, notice.text);
+    assert.equal(notice.body.data.images.length, 4);
+  });
+});
