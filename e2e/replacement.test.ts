@@ -124,7 +124,11 @@ browserTest(
   async ({ page, service }) => {
     await openOrderForm(page, service);
     await visibleText(page, 'Titular: Druvel Servicios Escolares S.A. de C.V.').waitFor();
-    await page.getByRole('img', { name: 'Logotipo del banco' }).filter({ visible: true }).waitFor();
+    await page
+      .getByRole('img', { name: 'Logotipo del banco' })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await shoot(page, 'replacement-form-top');
 
     await choose(page, 'Credencial con Chip');
