@@ -23,6 +23,9 @@ const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
 const button = (page: Page, title: string) =>
   page.getByRole('button', named(title)).filter({ visible: true });
 
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
 type Visit = [screen: string, reach: (page: Page) => Promise<void>];
 
 const signedOut: Visit[] = [
@@ -41,6 +44,16 @@ const signedOut: Visit[] = [
 const family: Visit[] = [
   ['Home', (page) => page.getByText('Alumnos', { exact: true }).waitFor()],
   ['StudentDetail', (page) => page.getByText('Sofía López Hernández', { exact: true }).click()],
+  ['ReplacementMain', (page) => openByNotification(page, 'Inicio', 'ReplacementMain')],
+  ['StudentReplacementList', (page) => visibleText(page, 'Solicitar Reposición').click()],
+  ['Replacement', (page) => visibleText(page, 'Sofía López Hernández').click()],
+  [
+    'ReplacementList',
+    async (page) => {
+      await openByNotification(page, 'Inicio', 'ReplacementMain');
+      await visibleText(page, 'Ver Reposiciones').click();
+    },
+  ],
   ['Account', (page) => page.getByRole('tab', { name: 'Cuenta', exact: true }).click()],
   ['PasswordUpdate', (page) => page.getByText('Cambiar contraseña', { exact: true }).click()],
   ['About', (page) => openByNotification(page, 'Cuenta', 'About')],

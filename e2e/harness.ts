@@ -58,8 +58,14 @@ export const browserSkipReason: string | null =
     ? null
     : 'Chromium not found on PATH (install it with `apt-get install -y chromium`, or set CHROMIUM_PATH)';
 
+/** Chromium flags that stand a generated video in for the camera and grant it without asking. */
+export const fakeCameraArgs = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+] as const;
+
 /** Headless Chromium with the flags every browser run here uses, and `extraArgs` after them. */
-export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   if (!chromiumPath) {
     throw new Error(
       'Chromium is required here: apt-get install -y chromium (or set CHROMIUM_PATH)',
@@ -262,15 +268,18 @@ export interface E2E {
 
 /**
  * Registers the file's set-up and tear-down: the web build, a service serving it and, unless
- * `browser` is false, Chromium. The returned object is filled in before the first test.
+ * `browser` is false, Chromium (with `chromiumArgs`, e.g. `fakeCameraArgs`, for the files that
+ * need them). The returned object is filled in before the first test.
  */
-export function setupE2E(options: { browser?: boolean } = {}): E2E {
+export function setupE2E(
+  options: { browser?: boolean; chromiumArgs?: readonly string[] } = {},
+): E2E {
   const wantBrowser = options.browser ?? true;
   const env = {} as E2E;
   before(async () => {
     if (wantBrowser && browserSkipReason) return;
     env.service = await startService(await webBuild());
-    env.browser = wantBrowser ? await launchChromium() : null;
+    env.browser = wantBrowser ? await launchChromium(options.chromiumArgs) : null;
   });
   after(async () => {
     await env.browser?.close();

@@ -38,6 +38,8 @@ export interface ScreenOptions {
   otherRoutes?: string[];
   /** Route names registered below the screen, so it can go back to them. */
   below?: string[];
+  /** Real screens for some of the names in `below` and `otherRoutes` (the rest are probes). */
+  screens?: Record<string, ComponentType>;
 }
 
 /** Mounts one screen inside the app's providers and a stack, as the app would show it. */
@@ -60,11 +62,11 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
           {below.map((r) => (
-            <Stack.Screen key={r} name={r} component={ProbeScreen} />
+            <Stack.Screen key={r} name={r} component={options.screens?.[r] ?? ProbeScreen} />
           ))}
           <Stack.Screen name={name} component={Screen} />
           {others.map((r) => (
-            <Stack.Screen key={r} name={r} component={ProbeScreen} />
+            <Stack.Screen key={r} name={r} component={options.screens?.[r] ?? ProbeScreen} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -3,7 +3,18 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { guardConsoleErrors } from './console';
-import { datePicker, pushDevice, secureStore, spreadsheetExport, updateService } from './device';
+import {
+  camera,
+  datePicker,
+  documentPicker,
+  files,
+  imagePicker,
+  imageResizer,
+  pushDevice,
+  secureStore,
+  spreadsheetExport,
+  updateService,
+} from './device';
 import { service } from './scriptedService';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -86,12 +97,53 @@ jest.mock('expo-updates', () => {
   };
 });
 
-// The cache directory and the share sheet the roll-call export writes to, through
-// `spreadsheetExport`: only what the export uses.
-jest.mock('expo-file-system', () => {
-  const { spreadsheetExport: device } = require('./device');
-  return { __esModule: true, ...device.fileSystem };
+// Photos and documents, driven per test through the media fakes of ./device.
+jest.mock('expo-image-picker', () => {
+  const { imagePicker: picker } = require('./device');
+  return {
+    __esModule: true,
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    requestCameraPermissionsAsync: () => picker.requestCameraPermissionsAsync(),
+    requestMediaLibraryPermissionsAsync: () => picker.requestMediaLibraryPermissionsAsync(),
+    getCameraPermissionsAsync: () => picker.getCameraPermissionsAsync(),
+    getMediaLibraryPermissionsAsync: () => picker.getMediaLibraryPermissionsAsync(),
+    launchImageLibraryAsync: (options: object) => picker.launchImageLibraryAsync(options),
+    launchCameraAsync: (options: object) => picker.launchCameraAsync(options),
+  };
 });
+jest.mock('expo-camera', () => {
+  const { createPermissionHook } = require('expo-modules-core');
+  const { camera: device, FakeCameraView } = require('./device');
+  return {
+    __esModule: true,
+    CameraView: FakeCameraView,
+    useCameraPermissions: createPermissionHook({
+      getMethod: () => device.getPermissionsAsync(),
+      requestMethod: () => device.requestPermissionsAsync(),
+    }),
+  };
+});
+jest.mock('expo-image-manipulator', () => {
+  const { imageResizer: resizer } = require('./device');
+  return {
+    __esModule: true,
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    ImageManipulator: { manipulate: (source: string) => resizer.manipulate(source) },
+  };
+});
+jest.mock('expo-document-picker', () => {
+  const { documentPicker: picker } = require('./device');
+  return {
+    __esModule: true,
+    getDocumentAsync: (options: unknown) => picker.getDocumentAsync(options),
+  };
+});
+jest.mock('expo-file-system', () => {
+  const { files: store } = require('./device');
+  return { __esModule: true, File: store.File, Paths: store.Paths };
+});
+
+// The share sheet the roll-call export opens, through `spreadsheetExport`.
 jest.mock('expo-sharing', () => {
   const { spreadsheetExport: device } = require('./device');
   return {
@@ -123,5 +175,10 @@ beforeEach(() => {
   updateService.reset();
   spreadsheetExport.reset();
   datePicker.reset();
+  imagePicker.reset();
+  camera.reset();
+  imageResizer.reset();
+  documentPicker.reset();
+  files.reset();
   service.reset();
 });

@@ -57,6 +57,16 @@ describe('replacementsApi', () => {
       () => replacementsApi.getReplacements(7),
       query('GET', '/api/replacement/get', 'user_id=7'),
     ],
+    [
+      'getReplacements for page 1 sends no page number',
+      () => replacementsApi.getReplacements(7, 1),
+      query('GET', '/api/replacement/get', 'user_id=7'),
+    ],
+    [
+      'getReplacements for a later page',
+      () => replacementsApi.getReplacements(7, 2),
+      query('GET', '/api/replacement/get', 'user_id=7&page=2'),
+    ],
   ])('%s', async (_name, call, expected) => {
     await expectSends(call, expected);
   });

@@ -33,6 +33,10 @@ export const replacementsApi = {
     ]);
   },
 
-  getReplacements: (userId: number) =>
-    apiClient.get<Page<Replacement>>('/api/replacement/get', { user_id: userId }),
+  /** The first page asks with the user's id only; a later page also names its number. */
+  getReplacements: (userId: number, page = 1) =>
+    apiClient.get<Page<Replacement>>('/api/replacement/get', {
+      user_id: userId,
+      page: page > 1 ? page : undefined,
+    }),
 };

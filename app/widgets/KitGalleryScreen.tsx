@@ -18,14 +18,17 @@ import { colors } from './colors';
 import { EmptyView } from './EmptyView';
 import {
   AppDropDown,
+  AppFormProvider,
   chosen,
   Form,
   FormField,
   FormPicker,
   formSchema,
   required,
+  list,
   SubmitButton,
   text,
+  useAppForm,
 } from './forms';
 import { globalstyles, useGlobalSizes } from './globalstyles';
 import { Icon } from './Icon';
@@ -35,6 +38,7 @@ import { Header } from './lists/Header';
 import { ListItem, ListItemDeleteAction, ListItemSeparator } from './lists/ListItem';
 import { ListItemIcon } from './lists/ListItemIcon';
 import { ListItemImage } from './lists/ListItemImage';
+import { mediaFields, type PickedDocument, type PickedImage } from './media';
 import { BusyOverlay } from './screen/BusyOverlay';
 import { Screen } from './screen/Screen';
 import { useToast, type ToastKind } from './screen/toast';
@@ -53,6 +57,31 @@ const shifts = [
 const grades = ['1º', '2º', '3º'].map((label, i) => ({ label, value: String(i + 1) }));
 const toastKinds: ToastKind[] = ['info', 'success', 'error', 'danger'];
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const mediaSchema = formSchema({ images: list<PickedImage>(), files: list<PickedDocument>() });
+const { FormImagePicker, FormDocumentPicker } = mediaFields(mediaSchema);
+
+/** The list inputs bound to a form; sending tells what each entry carries for upload. */
+function MediaSample({ report }: { report: (text: string) => void }) {
+  const form = useAppForm({
+    initialValues: { images: [], files: [] },
+    validationSchema: mediaSchema,
+    onSubmit: ({ images, files }) => {
+      const carried = [
+        ...images.map((image) => `imagen ${image.base64.length}`),
+        ...files.map((file) => `${file.name} ${file.base64.length}`),
+      ];
+      report(`Adjuntos: ${carried.join(', ') || 'ninguno'}`);
+    },
+  });
+  return (
+    <AppFormProvider form={form}>
+      <FormImagePicker name="images" title="Imágenes" message="Adjunta imágenes de prueba." />
+      <FormDocumentPicker name="files" />
+      <AppButton title="Revisar adjuntos" onPress={() => void form.handleSubmit()} />
+    </AppFormProvider>
+  );
+}
 
 function Section({ title }: { title: string }) {
   return <AppSecondaryTitle otherStyles={styles.section}>{title}</AppSecondaryTitle>;
@@ -193,6 +222,9 @@ export function KitGalleryScreen() {
           onChangeValue={setGrade}
           placeholder="Elige un grado"
         />
+
+        <Section title="Medios" />
+        <MediaSample report={(line) => toast.show(line, 'success')} />
 
         <Section title="Capa y avisos" />
         <AppButton title="Capa ocupada 1.5 s" onPress={showBusy} color={colors.darkLight} />

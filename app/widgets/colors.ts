@@ -31,3 +31,9 @@ export const colors = Object.freeze({
 });
 
 export type ColorName = keyof typeof colors;
+
+/** Translucent colours, kept apart from the palette's solid ones. */
+export const translucent = Object.freeze({
+  /** Black at 40 %: the camera's round buttons, the shade behind the web's choice sheets. */
+  shade: 'rgba(0, 0, 0, 0.4)',
+});

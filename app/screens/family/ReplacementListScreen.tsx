@@ -1,6 +1,120 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useRef } from 'react';
 
-// Stands in until this screen is built.
+import { hasMorePages } from '@/api/pageEnvelope';
+import type { Replacement } from '@/api/records';
+import { replacementsApi } from '@/api/replacementsApi';
+import { usersApi } from '@/api/usersApi';
+import { formatDate } from '@/lib/dates';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useAuth } from '@/useAuth';
+import { ActionBar } from '@/widgets/ActionBar';
+import { colors } from '@/widgets/colors';
+import { decorative } from '@/widgets/decorative';
+import { globalstyles } from '@/widgets/globalstyles';
+import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
+import { Screen } from '@/widgets/screen/Screen';
+import { toastPlacements, useToast } from '@/widgets/screen/toast';
+import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { usePagedList } from '@/widgets/screen/usePagedList';
+
+/** The badge of an order, by its state on the service; other states show none. */
+const badges: Readonly<Partial<Record<number, { caption: string; color: string }>>> = {
+  0: { caption: 'ACCESO/SALIDA', color: colors.success },
+  1: { caption: 'ACCESO/SALIDA A TIEMPO', color: colors.success },
+  2: { caption: 'ACCESO/SALIDA', color: colors.success },
+  6: { caption: 'ACCESO/SALIDA FUERA HORARIO', color: colors.warning },
+  7: { caption: 'ACCESO/SALIDA REPETIDO', color: colors.warning },
+};
+
+/** The two state lines of an order: made or not, then delivered when. */
+function orderStateText(order: Replacement): string {
+  const made = order.manufactured === 1 ? 'SI' : 'NO';
+  const delivered =
+    order.delivered_at === null || order.delivered_at === undefined
+      ? '-'
+      : formatDate(order.delivered_at, 'DD MMM YY');
+  return ` Manufacturada: ${made}\n\rEntregada: ${delivered}`;
+}
+
+function OrderRow({ order }: { order: Replacement }) {
+  const badge = typeof order.status === 'number' ? badges[order.status] : undefined;
+  return (
+    <ListItemIcon
+      IconComponent={
+        <MaterialCommunityIcons
+          name="card-account-details"
+          size={28}
+          color={colors.analogLight}
+          {...decorative}
+        />
+      }
+      title={order.student?.name ?? ''}
+      subTitle={`Solicitada: ${formatDate(order.created_at_str, 'DD MMM YY')} | #${order.id}`}
+      text={orderStateText(order)}
+      badgeText={badge?.caption}
+      badgeColor={badge?.color}
+      badgeMarginLeft={5}
+    />
+  );
+}
+
+/**
+ * The family's replacement orders. Each visit first refreshes the sign-in record, then loads
+ * the first page; further pages load at the end of the list while the service says there are
+ * more.
+ */
 export function ReplacementListScreen() {
-  return <PendingScreen title="ReplacementListScreen" />;
+  const navigation = useAppNavigation();
+  const { user, logIn } = useAuth();
+  const toast = useToast(toastPlacements.list);
+  // What the latest page's envelope said: whether a page follows it.
+  const morePages = useRef(false);
+
+  const list = usePagedList<Replacement>({
+    load: async (page) => {
+      if (!user) return { ok: false };
+      // Past the last page the list simply ends, without asking again.
+      if (page > 1 && !morePages.current) return { ok: true, data: { data: [] } };
+      const answer = await replacementsApi.getReplacements(user.id, page);
+      if (answer.ok) morePages.current = hasMorePages(answer.data);
+      return answer;
+    },
+    refresh: 'reload',
+    refreshSpinnerMs: 200,
+    onFocus: 'none',
+    empty: {
+      iconName: 'credit-card',
+      text: 'Aún no tienes reposiciones solicitadas.',
+      reload: true,
+    },
+    toast: toastPlacements.list,
+  });
+
+  useFocusLoad(() => {
+    if (!user) return;
+    void usersApi.getData(user.id).then((answer) => {
+      const account = answer.data;
+      if (!answer.ok || !account) {
+        toast.show('Parece que ocurrió un error de comunicación');
+        return;
+      }
+      // An answer that cannot make a usable sign-in record keeps the current one.
+      if (!account.user || !logIn(account, account.user, account.school)) toast.apiError();
+      void list.firstPageLoad();
+    });
+  });
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar title="Historial Reposiciones" onPress={() => navigation.goBack()} />
+      <FlashList
+        testID="replacement-orders"
+        {...list.listProps}
+        renderItem={({ item }) => <OrderRow order={item} />}
+        showsVerticalScrollIndicator={false}
+      />
+    </Screen>
+  );
 }

@@ -1,41 +1,28 @@
-import { useAppNavigation, type AppNavigation } from '@/navigation/hooks';
-import { byPlatform } from '@/widgets/globalstyles';
-import { ListItemImage } from '@/widgets/lists/ListItemImage';
+import { MenuTiles, type MenuTile } from './MenuTiles';
 
 /** The teacher's shortcuts, each opening a screen inside another tab. */
-const tiles = [
+const tiles: readonly MenuTile[] = [
   {
     title: 'Materias',
     subTitle: 'Edita las materias y sus alumnos.',
     image: require('../../assets/books.png'),
-    open: (nav: AppNavigation) => nav.navigate('Materias', { screen: 'SubjectList' }),
+    open: (nav) => nav.navigate('Materias', { screen: 'SubjectList' }),
   },
   {
     title: 'Asistencia',
     subTitle: 'Consulta asistencia y realiza pase de lista.',
     image: require('../../assets/bench.png'),
-    open: (nav: AppNavigation) => nav.navigate('Asistencia', { screen: 'AttendanceMenu' }),
+    open: (nav) => nav.navigate('Asistencia', { screen: 'AttendanceMenu' }),
   },
   {
     title: 'Avisos',
     subTitle: 'Envía avisos a padres de familia.',
     image: require('../../assets/bullhorn.png'),
-    open: (nav: AppNavigation) => nav.navigate('Avisos', { screen: 'NoticeMenu' }),
+    open: (nav) => nav.navigate('Avisos', { screen: 'NoticeMenu' }),
   },
-] as const;
+];
 
 /** The teacher's three shortcuts into the teaching tabs. */
 export function TeacherTiles() {
-  const navigation = useAppNavigation();
-  return tiles.map((tile) => (
-    <ListItemImage
-      key={tile.title}
-      title={tile.title}
-      subTitle={tile.subTitle}
-      subTitleWidth={byPlatform('65%', '80%')}
-      image={tile.image}
-      showRight
-      onPress={() => tile.open(navigation)}
-    />
-  ));
+  return <MenuTiles tiles={tiles} />;
 }

@@ -2,13 +2,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
-import { openSupportChat } from '@/lib/supportLink';
 import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { ActionBar } from '@/widgets/ActionBar';
-import { AppButton } from '@/widgets/AppButton';
 import { AppTitle } from '@/widgets/AppTitle';
-import { colors } from '@/widgets/colors';
 import {
   AppFormProvider,
   exactLength,
@@ -19,6 +16,7 @@ import {
   useAppForm,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
+import { HelpAndContinue } from '@/widgets/HelpAndContinue';
 import { useWindowSize } from '@/widgets/layout/screenSize';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
@@ -104,18 +102,7 @@ export function RegisterScreen() {
         {/* Room to scroll the last field above the keyboard. */}
         <View style={{ height: window.height / 4 }} />
       </ScrollView>
-      <View style={styles.buttons}>
-        <AppButton
-          title="Necesito ayuda"
-          color={colors.gray400}
-          onPress={() => void openSupportChat()}
-        />
-        <AppButton
-          title="Continuar"
-          color={colors.primary}
-          onPress={() => void form.handleSubmit()}
-        />
-      </View>
+      <HelpAndContinue otherStyles={styles.buttons} onContinue={() => void form.handleSubmit()} />
       <BusyOverlay visible={busy.visible} />
     </Screen>
   );
