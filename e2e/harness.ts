@@ -384,7 +384,13 @@ export async function api(
   service: Service,
   method: string,
   route: string,
-  options: { token?: string; query?: Record<string, string | number>; json?: unknown } = {},
+  options: {
+    token?: string;
+    query?: Record<string, string | number>;
+    json?: unknown;
+    /** Text parts of a multipart form, in order. */
+    form?: Record<string, string | number>;
+  } = {},
   // The journeys read the decoded JSON freely; a wrong path reads undefined and fails its check.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 ): Promise<{ status: number; body: any }> {
@@ -393,12 +399,15 @@ export async function api(
     url.searchParams.set(key, String(value));
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  if (options.json !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(url, {
-    method,
-    headers,
-    body: options.json === undefined ? undefined : JSON.stringify(options.json),
-  });
+  let body: string | FormData | undefined;
+  if (options.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form) {
+    body = new FormData();
+    for (const [name, value] of Object.entries(options.form)) body.append(name, String(value));
+  }
+  const response = await fetch(url, { method, headers, body });
   const text = await response.text();
   return { status: response.status, body: text ? JSON.parse(text) : undefined };
 }

@@ -75,6 +75,12 @@ browserTest(
     await page.getByText('551-234-5601', { exact: true }).first().waitFor();
     // A family gets no administrator's panel.
     assert.equal(await page.getByRole('button', named('Inhabilitar')).count(), 0);
+
+    // Back on the home, whose list was hidden meanwhile, the students show again.
+    await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
+    for (const name of ['Sofía López Hernández', 'Diego López Hernández']) {
+      await page.getByText(name, { exact: true }).filter({ visible: true }).waitFor();
+    }
   },
 );
 

@@ -253,3 +253,35 @@ browserTest(
     await text(page, /^\d+\. ACTIVIDADES CÍVICAS$/).waitFor();
   },
 );
+
+browserTest(
+  env,
+  'the subject list pages in a browser too: each scroll to its end brings one more page',
+  async ({ page, service }) => {
+    // Enough subjects for three pages.
+    const teacher = await apiSignIn(service, 'teacher');
+    for (let i = 1; i <= 25; i++) {
+      const answer = await api(service, 'POST', '/api/subject/storeorupdate', {
+        token: teacher.access_token,
+        form: {
+          name: `ZZ PRUEBA ${String(i).padStart(2, '0')}`,
+          note: '',
+          school_id: teacher.school.id,
+          user_id: teacher.user.id,
+        },
+      });
+      assert.equal(answer.status, 200);
+    }
+
+    await signIn(page, service, 'teacher');
+    await openSubjects(page);
+    const last = text(page, /^\d+\. ZZ PRUEBA 25$/);
+    // Wheel scrolls that end, as a person scrolls a list in a browser, until the last page shows.
+    await page.mouse.move(195, 400);
+    for (let i = 0; i < 12 && (await last.count()) === 0; i++) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(400);
+    }
+    await last.waitFor({ timeout: 5000 });
+  },
+);

@@ -20,6 +20,7 @@ import { Header } from '@/widgets/lists/Header';
 import { ListItemImage } from '@/widgets/lists/ListItemImage';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
+import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 
 import { HomeUpdateCard } from './HomeUpdateCard';
 import { TeacherTiles } from './TeacherTiles';
@@ -35,6 +36,7 @@ export function HomeAlternativeScreen() {
   // Banners keep one proportion per device, from the screen's height.
   const bannerAspect = bannerRatio(useScreenSize().height);
   const { loaderWidth } = useGlobalSizes();
+  const listKey = useListVisitKey();
 
   if (!user) return <Screen style={globalstyles.screen} />;
 
@@ -113,6 +115,7 @@ export function HomeAlternativeScreen() {
   return (
     <Screen style={globalstyles.screen}>
       <FlashList
+        key={listKey}
         data={listed ? home.students : []}
         keyExtractor={rowKey}
         ListHeaderComponent={top}

@@ -110,6 +110,7 @@ export function ReplacementListScreen() {
     <Screen style={globalstyles.screen}>
       <ActionBar title="Historial Reposiciones" onPress={() => navigation.goBack()} />
       <FlashList
+        key={list.listKey}
         testID="replacement-orders"
         {...list.listProps}
         renderItem={({ item }) => <OrderRow order={item} />}

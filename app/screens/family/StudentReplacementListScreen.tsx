@@ -6,7 +6,7 @@ import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
 import { cardNumberText } from '@/lib/formats';
-import { listOf } from '@/lib/untrusted';
+import { listOf, rowKey } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
@@ -44,7 +44,7 @@ export function StudentReplacementListScreen() {
       ) : (
         <FlashList
           data={rows}
-          keyExtractor={(student) => String(student.id)}
+          keyExtractor={rowKey}
           ListHeaderComponent={
             rows.length === 0 ? (
               <EmptyView

@@ -23,7 +23,6 @@ import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
-import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
@@ -72,7 +71,6 @@ export function GradeGroupListScreen() {
   const sizes = useGlobalSizes();
   const schoolId = user?.school?.id;
 
-  const listKey = useListVisitKey();
   const list = usePagedList<GradeGroup>({
     load: (page) => {
       if (schoolId === undefined || !subject) return noAnswer();
@@ -137,7 +135,7 @@ export function GradeGroupListScreen() {
       <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
       <View style={styles.list}>
         <FlashList
-          key={listKey}
+          key={list.listKey}
           testID="grade-group-list"
           {...list.listProps}
           renderItem={renderItem}

@@ -16,7 +16,6 @@ import { colors } from '@/widgets/colors';
 import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
 import { ListItem } from '@/widgets/lists/ListItem';
 import { Screen } from '@/widgets/screen/Screen';
-import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
@@ -49,7 +48,6 @@ export function SchoolRoster() {
   const { schoolAdmin } = useAppContext();
   const sizes = useGlobalSizes();
 
-  const listKey = useListVisitKey();
   const list = usePagedList<Student>({
     load: (page) =>
       schoolAdmin ? studentsApi.getStudentsForSchool(page, schoolAdmin.id) : noAnswer(),
@@ -79,7 +77,7 @@ export function SchoolRoster() {
       <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
       <View style={styles.list}>
         <FlashList
-          key={listKey}
+          key={list.listKey}
           testID="school-roster"
           {...list.listProps}
           renderItem={renderItem}

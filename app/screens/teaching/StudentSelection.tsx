@@ -16,7 +16,7 @@ import { localDayText } from '@/lib/dates';
 import { groupText } from '@/lib/formats';
 import { keepUnchanged } from '@/lib/keepUnchanged';
 import { scrollBackDelayMs, scrollBackIndex } from '@/lib/rollCall';
-import { listOf } from '@/lib/untrusted';
+import { listOf , rowKey } from '@/lib/untrusted';
 import { log } from '@/log';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -46,8 +46,6 @@ const sendRefusals: Refusals = {
   409: 'Parece que no has seleccionado ningún alumno.',
   410: 'Parece que esta materia no tiene alumnos.',
 };
-
-const rowKey = (row: SelectionRow) => String(row.id);
 
 /** Whole seconds: the picker's instant without its milliseconds. */
 function toSeconds(date: Date): Date {
@@ -140,7 +138,9 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
     if (mine !== loadCount.current) return;
     if (answer.ok) {
       const fresh = listOf<SelectionRow>(answer.data);
-      setRows((shown) => (keepRows ? keepUnchanged(shown, fresh, rowKey) : fresh));
+      setRows((shown) =>
+        keepRows ? keepUnchanged(shown, fresh, (row) => rowKey(row, -1)) : fresh,
+      );
       setLoading(false);
     } else {
       toast.apiError();

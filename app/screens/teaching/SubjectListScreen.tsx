@@ -21,7 +21,6 @@ import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
-import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
@@ -79,7 +78,6 @@ export function SubjectListScreen() {
   const busy = useBusyOverlay();
   const sizes = useGlobalSizes();
 
-  const listKey = useListVisitKey();
   const list = usePagedList<Subject>({
     load: (page) => (user ? subjectsApi.getSubjectsForTeacher(page, user.id) : noAnswer()),
     threshold: 0.2,
@@ -152,7 +150,7 @@ export function SubjectListScreen() {
       <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
       <View style={styles.list}>
         <FlashList
-          key={listKey}
+          key={list.listKey}
           testID="subject-list"
           {...list.listProps}
           renderItem={renderItem}

@@ -7,13 +7,16 @@
 //     onFocus: 'first-page',        // or 'reload', or 'none'
 //     empty: { iconName: 'message', text: 'Aún no tienes notificaciones.', reload: true },
 //   });
-//   <FlashList {...list.listProps} renderItem={renderNotice} />
+//   <FlashList key={list.listKey} {...list.listProps} renderItem={renderNotice} />
 //
 // - First-page load: empties the list, turns paging off, asks for page 1; on success shows it
 //   and turns paging on; on failure shows the API error toast and leaves paging off.
 // - Reload: asks for page 1 and replaces the rows when it arrives (paging stays as it was).
 // - End reached: fetches the next page once, then waits until the user ends a drag; from a drag
-//   end until a page arrives the loading footer shows. A failed next page is silent.
+//   end until a page arrives the loading footer shows. A failed next page is silent. In a
+//   browser, which reports no drag, the end of a scroll counts as one.
+// - In a browser a list hidden below a pushed screen or in another tab draws no rows when it
+//   shows again: `listKey` draws it anew on each visit there (phones keep it).
 // - Pull: 'reload' shows the spinner for `refreshSpinnerMs` (200, or 0 for at once) while it
 //   reloads; 'first-page' runs a first-page load; 'none' has no pull-to-refresh.
 // - Each page-1 load makes next pages still on their way stale: their rows are dropped.
@@ -28,6 +31,8 @@ import { rowKey } from '@/lib/untrusted';
 import { EmptyView, type EmptyViewProps } from '../EmptyView';
 import { sizedStyles } from '../layout/sizedStyles';
 import { LoaderAnimation } from './LoaderAnimation';
+import { useDragEnd } from './useDragEnd';
+import { useListVisitKey } from './useListVisitKey';
 import { showApiErrorToast, toastPlacements, type ToastPlacement } from './toast';
 
 export type PageLoad = 'first-page' | 'reload' | 'next';
@@ -208,13 +213,18 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [firstPageLoad]);
 
+  // The end of a drag, as the platform tells it (a browser: the end of a scroll).
+  const dragEnd = useDragEnd(dragEnded);
+  // A list drawn anew on each visit where the platform needs it (see useListVisitKey).
+  const listKey = useListVisitKey();
+
   const listProps = useMemo(
     () => ({
       data: rows,
       keyExtractor,
       onEndReached: () => void nextPage(),
       onEndReachedThreshold: threshold,
-      onScrollEndDrag: dragEnded,
+      ...dragEnd,
       refreshing,
       onRefresh: refresh === 'none' ? undefined : pulled,
       ListFooterComponent: footer ? LoadingFooter : null,
@@ -225,7 +235,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       keyExtractor,
       nextPage,
       threshold,
-      dragEnded,
+      dragEnd,
       refreshing,
       refresh,
       pulled,
@@ -235,8 +245,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   );
 
   return {
-    /** Spread on the FlashList; add `renderItem`. */
+    /** Spread on the FlashList, keyed by `listKey`; add `renderItem`. */
     listProps,
+    /** The FlashList's `key`: `<FlashList key={list.listKey} {...list.listProps} />`. */
+    listKey,
     rows,
     /** Set while a first-page load runs, and left set when it failed (no paging then). */
     loading,
