@@ -59,7 +59,7 @@ describe('the date picker elsewhere', () => {
       });
     });
     await act(async () => {
-      fireEvent.press(screen.getByText('Confirm'));
+      fireEvent.press(screen.getByText('Confirmar'));
     });
     expect(held()).toBe(picked.toString());
     expect(screen.getByText('30/jun/15')).toBeOnTheScreen();
