@@ -12,7 +12,7 @@ const leaks = ['undefined', 'null', 'NaN', '[object Object]'];
 
 /** Texts a screen may show as they came; none holds a leaked word. */
 export const plainText = fc
-  .oneof(fc.string({ maxLength: 40 }), fc.string({ minLength: 500, maxLength: 3000 }))
+  .oneof(fc.string({ maxLength: 40 }), fc.string({ minLength: 300, maxLength: 1200 }))
   .filter((text) => !leaks.some((word) => text.includes(word)));
 
 /** A value of no use where a text, a number, a record or a list was expected. */

@@ -21,3 +21,9 @@ export function rowKey(row: unknown, index: number): string {
   if (typeof id === 'string' && id !== '') return id;
   return `#${index}`;
 }
+
+/** A record's number as shown ("#12"): a number or a text, else nothing. */
+export function idText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' ? value : '';
+}

@@ -25,7 +25,12 @@ import { SchoolListScreen } from './admin/SchoolListScreen';
 import { StudentScreen } from './admin/StudentScreen';
 import { StudentSearchScreen } from './admin/StudentSearchScreen';
 import { HomeAlternativeScreen } from './family/HomeAlternativeScreen';
+import { ReplacementListScreen } from './family/ReplacementListScreen';
+import { ReplacementScreen } from './family/ReplacementScreen';
 import { StudentDetailScreen } from './family/StudentDetailScreen';
+import { GradeGroupListScreen } from './teaching/GradeGroupListScreen';
+import { StudentListScreen } from './teaching/StudentListScreen';
+import { SubjectListScreen } from './teaching/SubjectListScreen';
 
 // Each screen, mounted against generated hostile answers: it draws, shows no value drawn as
 // text by mistake, and leaves the stored sign-in record usable. One table of screens, one
@@ -47,6 +52,30 @@ const student = record({
   payment1: fc.double(),
   payment2: fc.double(),
   shift: fc.oneof(fc.constant('MATUTINO'), fc.constant('VESPERTINO'), text),
+});
+const subject = record({ id: fc.nat(), name: text, note: text, text: text });
+const gradeGroup = record({
+  gradegroup_id: fc.nat(),
+  grade: fc.oneof(fc.nat(12), text),
+  group: text,
+  checked: fc.boolean(),
+});
+const selectionRow = record({ id: fc.nat(), checked: fc.boolean(), student });
+const replacement = record({
+  id: fc.nat(),
+  student,
+  created_at_str: fc.constant('2024-03-05 09:30:00'),
+  manufactured: fc.nat(1),
+  delivered_at: fc.oneof(fc.constant('2024-03-08 12:00:00'), text),
+  status: fc.nat(4),
+});
+const bankAccount = record({
+  bank: record({ image_url: text, name: text }),
+  holder: text,
+  account: text,
+  clabe: text,
+  card: text,
+  branch: text,
 });
 const account = record({
   access_token: text,
@@ -151,9 +180,93 @@ const cases: [string, Case][] = [
       answers: fc.constant({}),
     },
   ],
+  [
+    "the administrators' roster",
+    {
+      Screen: StudentListScreen,
+      route: 'AdminStudentList',
+      user: signedIn,
+      initial: { schoolAdmin: { id: 5, name: 'Benito Juárez' } },
+      answers: fc.record({ 'GET /api/student/get': answer(page(student)) }),
+    },
+  ],
+  [
+    'the subject list',
+    {
+      Screen: SubjectListScreen,
+      route: 'SubjectList',
+      user: signedIn,
+      answers: fc.record({ 'GET /api/subject/get': answer(page(subject)) }),
+    },
+  ],
+  [
+    "a subject's grade groups",
+    {
+      Screen: GradeGroupListScreen,
+      route: 'SubjectGradeGroup',
+      user: signedIn,
+      paramsFrom: subject.filter(
+        (value): value is object => typeof value === 'object' && value !== null,
+      ),
+      answers: fc.record({
+        'GET /api/grade/group/get': answer(list(gradeGroup)),
+        'GET /api/grade/group/subject/get': answer(list(gradeGroup)),
+      }),
+    },
+  ],
+  [
+    'the roll call',
+    {
+      Screen: StudentListScreen,
+      route: 'AttendanceStudentList',
+      user: signedIn,
+      initial: { subject: { id: 4, name: 'ARTES' }, type: 'Pase de Lista' },
+      answers: fc.record({
+        'POST /api/attendance/subject/student/init': answer(junk),
+        'GET /api/attendance/subject/get': answer(list(selectionRow, 30)),
+      }),
+    },
+  ],
+  [
+    'the replacement history',
+    {
+      Screen: ReplacementListScreen,
+      route: 'ReplacementList',
+      user: signedIn,
+      answers: fc.record({
+        'GET /api/user/get': answer(account),
+        'GET /api/replacement/get': answer(page(replacement)),
+      }),
+    },
+  ],
+  [
+    'the replacement order',
+    {
+      Screen: ReplacementScreen,
+      route: 'Replacement',
+      user: signedIn,
+      paramsFrom: student.filter(
+        (value): value is object => typeof value === 'object' && value !== null,
+      ),
+      answers: fc.record({ 'GET /api/bankaccount': answer(bankAccount) }),
+    },
+  ],
 ];
 
-const RUNS = 40;
+const RUNS = Number(process.env.HOSTILE_RUNS ?? 40);
+
+/** A screen that keeps working forever on an answer (a request loop, say) fails its run. */
+async function hangsNot(work: Promise<void>, step: string) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const hung = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the screen never settled (${step})`)), 5000);
+  });
+  try {
+    await Promise.race([work, hung]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 describe.each(cases)(
   '%s against hostile answers',
@@ -188,11 +301,14 @@ describe.each(cases)(
               ],
             });
             try {
-              await settle();
+              await hangsNot(settle(), 'settling');
               // Long lists lay themselves out over a few frames.
-              await act(async () => {
-                await new Promise((resolve) => setTimeout(resolve, 60));
-              });
+              await hangsNot(
+                act(async () => {
+                  await new Promise((resolve) => setTimeout(resolve, 60));
+                }),
+                'laying out',
+              );
               expect(screen.queryByText(SCREEN_FAILED_TEXT)).toBeNull();
               expectNoLeakedValues();
               const stored: unknown = JSON.parse(secureStore.items.get('authUser') ?? 'null');
@@ -202,11 +318,20 @@ describe.each(cases)(
               });
               expect((stored as SignedInUser).access_token).not.toBe('');
             } finally {
-              await act(async () => cleanup());
+              await hangsNot(
+                act(async () => cleanup()),
+                'cleaning up',
+              );
             }
           },
         ),
-        { numRuns: RUNS },
+        {
+          numRuns: RUNS,
+          // A failure reports its seed and case before the test runs out of time.
+          interruptAfterTimeLimit: 45_000,
+          markInterruptAsFailure: true,
+          endOnFailure: process.env.HOSTILE_NO_SHRINK === '1',
+        },
       );
     }, 60_000);
   },

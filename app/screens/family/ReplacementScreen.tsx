@@ -32,6 +32,8 @@ import { Screen } from '@/widgets/screen/Screen';
 import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { textOf } from '@/lib/untrusted';
+import { gradeAndGroup } from '@/lib/formats';
 
 const schema = formSchema({
   name: optional(),
@@ -68,11 +70,11 @@ function BankBlock({ bank }: { bank: BankAccount }) {
         style={[styles.bankPicture, sized.bankPicture]}
         contentFit="contain"
       />
-      <AppText>{`Titular: ${bank.holder ?? ''}`}</AppText>
-      <AppText>{`Cuenta: ${bank.account ?? ''}`}</AppText>
-      <AppText>{`CLABE: ${bank.clabe ?? ''}`}</AppText>
-      {filled(bank.card) ? <AppText>{`Tarjeta: ${bank.card}`}</AppText> : null}
-      {filled(bank.branch) ? <AppText>{`Sucursal: ${bank.branch}`}</AppText> : null}
+      <AppText>{`Titular: ${textOf(bank.holder) ?? ''}`}</AppText>
+      <AppText>{`Cuenta: ${textOf(bank.account) ?? ''}`}</AppText>
+      <AppText>{`CLABE: ${textOf(bank.clabe) ?? ''}`}</AppText>
+      {filled(bank.card) ? <AppText>{`Tarjeta: ${textOf(bank.card) ?? ''}`}</AppText> : null}
+      {filled(bank.branch) ? <AppText>{`Sucursal: ${textOf(bank.branch) ?? ''}`}</AppText> : null}
     </View>
   );
 }
@@ -150,7 +152,7 @@ function ReplacementForm({ student }: { student: Student }) {
         <View style={styles.block}>
           <AppTitle>Datos del Alumno</AppTitle>
           <AppImage
-            label={student.name ? `Foto de ${student.name}` : 'Foto del alumno'}
+            label={textOf(student.name) ? `Foto de ${textOf(student.name)}` : 'Foto del alumno'}
             source={{ uri: student.image_url }}
             style={[styles.photo, sized.photo]}
             contentFit="cover"
@@ -159,7 +161,7 @@ function ReplacementForm({ student }: { student: Student }) {
           <DetailItem title="Escuela" subtitle={student.school?.name} />
           <DetailItem
             title="Grado/Semestre y Grupo"
-            subtitle={`${student.grade ?? ''}º ${student.group ?? ''}`}
+            subtitle={gradeAndGroup(student.grade, student.group)}
           />
         </View>
 

@@ -9,7 +9,7 @@ import type { GradeGroup } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
 import { groupText } from '@/lib/formats';
-import { listOf } from '@/lib/untrusted';
+import { idText, listOf, textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
@@ -79,7 +79,7 @@ export function GradeGroupListScreen() {
         : gradeGroupsApi.getGradesGroupsForSubject(page, subject.id, schoolId);
     },
     rowsOf: (data) => listOf<GradeGroup>(data),
-    keyOf: (group, index) => String(group.gradegroup_id ?? `#${index}`),
+    keyOf: (group, index) => idText(group.gradegroup_id) || `#${index}`,
     threshold: 0.2,
     refresh: 'first-page',
     onFocus: 'first-page',
@@ -112,7 +112,7 @@ export function GradeGroupListScreen() {
   const confirmSendToAll = () =>
     showAlert(
       'Enviar Notificación',
-      `¿Confirmas que deseas enviar la notificación a todos los alumnos de: ${subject?.name ?? ''}?`,
+      `¿Confirmas que deseas enviar la notificación a todos los alumnos de: ${textOf(subject?.name) ?? ''}?`,
       [
         { text: 'Cancelar', style: 'cancel' },
         { text: 'Enviar', onPress: () => void sendToAll() },
@@ -121,10 +121,13 @@ export function GradeGroupListScreen() {
 
   return (
     <Screen style={globalstyles.screen}>
-      <ActionBar title={`Grupos: ${subject?.name ?? ''}`} onPress={() => navigation.goBack()} />
+      <ActionBar
+        title={`Grupos: ${textOf(subject?.name) ?? ''}`}
+        onPress={() => navigation.goBack()}
+      />
       {mode === 'SubjectGradeGroup' ? (
         <AppText otherStyles={styles.line}>
-          {`Elige los grupos a los cuales impartes la materia ${subject?.name ?? ''} `}
+          {`Elige los grupos a los cuales impartes la materia ${textOf(subject?.name) ?? ''} `}
         </AppText>
       ) : null}
       {mode === 'AttendanceGradeGroupList' ? (

@@ -18,8 +18,14 @@ import { ListItem } from '@/widgets/lists/ListItem';
 import { Screen } from '@/widgets/screen/Screen';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
+import { textOf } from '@/lib/untrusted';
 
 import { noAnswer } from './noAnswer';
+
+/** An amount as the service sent it: a number, or nothing. */
+function amountText(amount: unknown): string {
+  return typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : '';
+}
 
 const RosterRow = memo(function RosterRow({
   student,
@@ -33,8 +39,8 @@ const RosterRow = memo(function RosterRow({
     <ListItem
       title={name}
       titleLines={2}
-      subTitle={`Folio: ${student.card_id ?? ''}`}
-      secondaryText={`${groupText(student)} | ${student.parent_phone ?? ''} | Pago1: $${student.payment1 ?? ''}`}
+      subTitle={`Folio: ${textOf(student.card_id) ?? ''}`}
+      secondaryText={`${groupText(student)} | ${textOf(student.parent_phone) ?? ''} | Pago1: $${amountText(student.payment1)}`}
       image={typeof student.image_url === 'string' ? student.image_url : undefined}
       imageLabel={name ? `Foto de ${name}` : 'Foto del alumno'}
       onPress={() => onOpen(student)}
@@ -69,7 +75,7 @@ export function SchoolRoster() {
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar
-        title={`Alumnos: ${schoolAdmin?.name ?? ''}`}
+        title={`Alumnos: ${textOf(schoolAdmin?.name) ?? ''}`}
         onPress={() => navigation.goBack()}
       />
       <AppSearchBar onPress={() => navigation.navigate('StudentSearch')} />

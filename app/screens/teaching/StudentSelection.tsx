@@ -16,7 +16,7 @@ import { localDayText } from '@/lib/dates';
 import { groupText } from '@/lib/formats';
 import { keepUnchanged } from '@/lib/keepUnchanged';
 import { scrollBackDelayMs, scrollBackIndex } from '@/lib/rollCall';
-import { listOf , rowKey } from '@/lib/untrusted';
+import { listOf, rowKey, textOf } from '@/lib/untrusted';
 import { log } from '@/log';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -61,7 +61,7 @@ interface StudentRowProps {
 const StudentRow = memo(function StudentRow({ row, position, onToggle }: StudentRowProps) {
   return (
     <ListItemIcon
-      title={`${position}. ${row.student?.name ?? ''}`}
+      title={`${position}. ${textOf(row.student?.name) ?? ''}`}
       titleLines={2}
       titleWeight="400"
       IconComponent={
@@ -286,7 +286,7 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
       ? `Estudiantes de: ${groupText(group)}`
       : mode === 'SubjectStudentList'
         ? `${subject?.id ?? ''} ${subject?.name ?? ''} / ${groupText(group)}`
-        : `Pase de Lista: ${subject?.name ?? ''}`;
+        : `Pase de Lista: ${textOf(subject?.name) ?? ''}`;
   const today = localDayText(new Date());
 
   return (

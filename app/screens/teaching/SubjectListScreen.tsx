@@ -23,6 +23,7 @@ import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
+import { idText, textOf } from '@/lib/untrusted';
 
 import { noAnswer } from './noAnswer';
 
@@ -47,7 +48,7 @@ const SubjectRow = memo(function SubjectRow({
 }: SubjectRowProps) {
   return (
     <ListItemIcon
-      title={`${subject.id}. ${subject.name ?? ''}`}
+      title={`${idText(subject.id)}. ${textOf(subject.name) ?? ''}`}
       titleLines={2}
       titleWeight="500"
       subTitle={typeof subject.note === 'string' ? subject.note : ''}

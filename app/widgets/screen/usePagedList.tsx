@@ -26,7 +26,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
-import { rowKey } from '@/lib/untrusted';
+import { listOf, rowKey } from '@/lib/untrusted';
 
 import { EmptyView, type EmptyViewProps } from '../EmptyView';
 import { sizedStyles } from '../layout/sizedStyles';
@@ -63,9 +63,10 @@ export interface PagedListOptions<T> {
   toast?: ToastPlacement;
 }
 
+/** The records of a page: the envelope's `data` list, without entries that are no record. */
 function envelopeRows<T>(data: unknown): T[] {
-  const rows = (data as { data?: unknown } | undefined)?.data;
-  return Array.isArray(rows) ? (rows as T[]) : [];
+  const rows = typeof data === 'object' && data !== null ? (data as { data?: unknown }).data : [];
+  return listOf<T & object>(rows);
 }
 
 function LoadingFooter() {
