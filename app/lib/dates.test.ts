@@ -67,3 +67,12 @@ describe('formatDate', () => {
     expect(formatDate(value, 'DD MMM YY')).toBe(expected);
   });
 });
+
+describe('a date of another type than a date or a text', () => {
+  it.each([[{}], [Object.create(null)], [42], [['2024-03-05']], [new Date(Number.NaN)]])(
+    '%p shows as nothing',
+    (value) => {
+      expect(formatDate(value, 'DD MMM YY')).toBe('');
+    },
+  );
+});

@@ -25,10 +25,12 @@ export type DateInput = Date | string | null | undefined;
 // Texts without a zone are read as local time; anything else falls back to ISO-8601 parsing.
 const localTextFormats = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', dayPattern];
 
-function parse(value: DateInput): Dayjs | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  let parsed = typeof value === 'string' ? dayjs(value, localTextFormats, true) : dayjs(value);
-  if (!parsed.isValid() && typeof value === 'string') parsed = dayjs(value);
+// A value of another type than a date or a text (a record from the service, say) is no date.
+function parse(value: unknown): Dayjs | undefined {
+  if (value instanceof Date) return dayjs(value).isValid() ? dayjs(value) : undefined;
+  if (typeof value !== 'string' || value === '') return undefined;
+  let parsed = dayjs(value, localTextFormats, true);
+  if (!parsed.isValid()) parsed = dayjs(value);
   return parsed.isValid() ? parsed : undefined;
 }
 
@@ -52,7 +54,7 @@ export function utcDayText(date: Date): string {
  * A date shown in one of the app's patterns with Spanish month names. An absent date reads as an
  * empty text; a text that is not a date is shown as the service sent it.
  */
-export function formatDate(value: DateInput, pattern: DatePattern): string {
+export function formatDate(value: unknown, pattern: DatePattern): string {
   const parsed = parse(value);
   if (!parsed) return typeof value === 'string' ? value : '';
   return parsed.locale('es').format(pattern);
