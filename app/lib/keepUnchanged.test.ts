@@ -59,7 +59,7 @@ describe('withoutRepeats', () => {
     expect(kept[1]).toBe(first);
   });
 
-  it.each([
+  it.each<[string, object[]]>([
     ['a nested field', [notice(2, 'a.png'), notice(2, 'b.png')]],
     ['a field only one of them has', [{ id: 2 }, { id: 2, title: undefined }]],
     [

@@ -13,6 +13,7 @@ import {
   junk,
   list,
   maybe,
+  page,
   plainText,
   record,
 } from '../../test/hostile';
@@ -22,6 +23,10 @@ import { settle } from '../../test/settle';
 import { AccountScreen } from './account/AccountScreen';
 import { HomeAlternativeScreen } from './family/HomeAlternativeScreen';
 import { StudentDetailScreen } from './family/StudentDetailScreen';
+import { MessageDetailScreen } from './notices/MessageDetailScreen';
+import { NoticeDetailScreen } from './notices/NoticeDetailScreen';
+import { NoticeListScreen } from './notices/NoticeListScreen';
+import { OrderListScreenHelp } from './notices/OrderListScreenHelp';
 
 // Each screen, mounted against generated hostile answers: it draws, shows no value drawn as
 // text by mistake, and leaves the stored sign-in record usable. One table of screens, one
@@ -57,6 +62,32 @@ const account = record({
   }),
   school,
 });
+const dateText = fc.oneof(
+  text,
+  fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+  fc.constant('2025-03-05 14:07:09'),
+);
+const flag = fc.oneof(fc.constant(0), fc.constant(1));
+const notice = record({
+  id: fc.nat(),
+  title: text,
+  text,
+  created_at: dateText,
+  user: fc.oneof(fc.constant(null), record({ id: fc.nat(), name: text })),
+  images: list(record({ id: fc.nat(), image_url: text }), 5),
+  files: list(record({ id: fc.nat(), file_url: text, name: text }), 5),
+  can_confirm: flag,
+  confirmed: flag,
+});
+const message = record({
+  id: fc.nat(),
+  title: text,
+  text,
+  created_at: dateText,
+  school: fc.oneof(fc.constant(null), school),
+  can_confirm: flag,
+  confirmed: flag,
+});
 const signedIn = fc.record({
   phone: maybe(text),
   access_token: fc.constant('token-1'),
@@ -73,6 +104,8 @@ interface Case {
   Screen: ComponentType;
   route: string;
   params?: object;
+  /** Generated parameters, for the screens that show only what they were opened with. */
+  generatedParams?: fc.Arbitrary<unknown>;
   /** The answers of one run, by method and path. */
   answers: fc.Arbitrary<Record<string, Answer>>;
   user: fc.Arbitrary<SignedInUser>;
@@ -110,48 +143,108 @@ const cases: [string, Case][] = [
     'the account menu',
     { Screen: AccountScreen, route: 'Account', user: signedIn, answers: fc.constant({}) },
   ],
+  [
+    'the family notice list',
+    {
+      Screen: NoticeListScreen,
+      route: 'NoticeList',
+      user: signedIn,
+      answers: fc.record({ 'GET /api/notice/user/get': answer(page(notice)) }),
+    },
+  ],
+  [
+    'the teacher notice list',
+    {
+      Screen: NoticeListScreen,
+      route: 'NoticeListTeacher',
+      user: signedIn,
+      answers: fc.record({ 'GET /api/notice/teacher/get': answer(page(notice)) }),
+    },
+  ],
+  [
+    'the notice detail',
+    {
+      Screen: NoticeDetailScreen,
+      route: 'NoticeDetail',
+      generatedParams: notice,
+      user: signedIn,
+      answers: fc.constant({}),
+    },
+  ],
+  [
+    'the message list',
+    {
+      Screen: OrderListScreenHelp,
+      route: 'MessageList',
+      user: signedIn,
+      answers: fc.record({ 'GET /api/message/user/get': answer(page(message)) }),
+    },
+  ],
+  [
+    'the message detail',
+    {
+      Screen: MessageDetailScreen,
+      route: 'MessageDetail',
+      generatedParams: message,
+      user: signedIn,
+      answers: fc.constant({}),
+    },
+  ],
 ];
 
 const RUNS = 40;
 
 describe.each(cases)(
   '%s against hostile answers',
-  (_name, { Screen, route, params, answers, user }) => {
+  (_name, { Screen, route, params, generatedParams, answers, user }) => {
     it(`draws, leaks no value as text and keeps a usable sign-in record (${RUNS} cases)`, async () => {
       await fc.assert(
-        fc.asyncProperty(answers, user, async (script, signedInUser) => {
-          service.reset();
-          secureStore.reset();
-          for (const [key, reply] of Object.entries(script)) {
-            const [method, path] = key.split(' ') as ['GET' | 'POST', string];
-            service.on(method, path, reply);
-          }
-          secureStore.items.set('authUser', JSON.stringify(signedInUser));
-          const initial: InitialAppState = { user: signedInUser };
-          renderScreen(Screen, {
-            name: route,
-            params,
-            initial,
-            otherRoutes: ['StudentDetail', 'Student', 'PasswordUpdate', 'DeleteAccount', 'About'],
-          });
-          try {
-            await settle();
-            // Long lists lay themselves out over a few frames.
-            await act(async () => {
-              await new Promise((resolve) => setTimeout(resolve, 60));
+        fc.asyncProperty(
+          answers,
+          user,
+          generatedParams ?? fc.constant(params),
+          async (script, signedInUser, openedWith) => {
+            service.reset();
+            secureStore.reset();
+            for (const [key, reply] of Object.entries(script)) {
+              const [method, path] = key.split(' ') as ['GET' | 'POST', string];
+              service.on(method, path, reply);
+            }
+            secureStore.items.set('authUser', JSON.stringify(signedInUser));
+            const initial: InitialAppState = { user: signedInUser };
+            renderScreen(Screen, {
+              name: route,
+              params: openedWith as object | undefined,
+              initial,
+              otherRoutes: [
+                'StudentDetail',
+                'Student',
+                'PasswordUpdate',
+                'DeleteAccount',
+                'About',
+                'NoticeDetail',
+                'MessageDetail',
+              ],
             });
-            expect(screen.queryByText(SCREEN_FAILED_TEXT)).toBeNull();
-            expectNoLeakedValues();
-            const stored: unknown = JSON.parse(secureStore.items.get('authUser') ?? 'null');
-            expect(stored).toMatchObject({
-              id: expect.any(Number),
-              access_token: expect.any(String),
-            });
-            expect((stored as SignedInUser).access_token).not.toBe('');
-          } finally {
-            await act(async () => cleanup());
-          }
-        }),
+            try {
+              await settle();
+              // Long lists lay themselves out over a few frames.
+              await act(async () => {
+                await new Promise((resolve) => setTimeout(resolve, 60));
+              });
+              expect(screen.queryByText(SCREEN_FAILED_TEXT)).toBeNull();
+              expectNoLeakedValues();
+              const stored: unknown = JSON.parse(secureStore.items.get('authUser') ?? 'null');
+              expect(stored).toMatchObject({
+                id: expect.any(Number),
+                access_token: expect.any(String),
+              });
+              expect((stored as SignedInUser).access_token).not.toBe('');
+            } finally {
+              await act(async () => cleanup());
+            }
+          },
+        ),
         { numRuns: RUNS },
       );
     }, 60_000);
