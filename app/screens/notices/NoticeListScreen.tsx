@@ -57,8 +57,6 @@ const NoticeRow = memo(function NoticeRow({ notice, onOpen }: NoticeRowProps) {
       }
       onPress={() => onOpen(notice)}
       showRight
-      // The chevron only points the way: a press on it opens the row.
-      onPressRight={() => onOpen(notice)}
     />
   );
 });

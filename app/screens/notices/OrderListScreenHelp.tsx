@@ -43,8 +43,6 @@ const MessageRow = memo(function MessageRow({ message, onOpen }: MessageRowProps
       }
       onPress={() => onOpen(message)}
       showRight
-      // The chevron only points the way: a press on it opens the row.
-      onPressRight={() => onOpen(message)}
     />
   );
 });
