@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { SignedInUser } from '@/api/records';
@@ -140,6 +140,11 @@ describe('notice composer', () => {
     await show();
     write('Excursión', 'Autorización firmada.');
     const first = await addImage();
+    expect(alerts.alert).toHaveBeenCalledWith(
+      'Añadir Imagen',
+      'Toma una foto u añade un archivo existente',
+      expect.anything(),
+    );
     const second = await addImage();
     await addDocument('Permiso de salida.pdf', 'JVBERi0xLjQKcGVybWlzbw==');
     await next();
@@ -235,6 +240,21 @@ describe('notice composer', () => {
     await next();
     expect(service.to('POST', STORE)).toHaveLength(2);
     expect(screen.getByText('Aviso elegido: 95')).toBeOnTheScreen();
+  });
+
+  it('raises "Siguiente" while the keyboard is up', async () => {
+    await show();
+    const box = () => {
+      let node = screen.getByRole('button', { name: 'SIGUIENTE' }).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.paddingBottom === undefined)
+        node = node.parent;
+      return StyleSheet.flatten(node?.props.style) ?? {};
+    };
+    expect(box().paddingBottom).toBe(10);
+    await act(async () => DeviceEventEmitter.emit('keyboardWillShow', {}));
+    expect(box().paddingBottom).toBeCloseTo(1334 / 15);
+    await act(async () => DeviceEventEmitter.emit('keyboardWillHide', {}));
+    expect(box().paddingBottom).toBe(10);
   });
 
   it('goes back to the menu', async () => {
