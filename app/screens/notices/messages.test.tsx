@@ -144,6 +144,26 @@ describe('message list', () => {
     });
   });
 
+  it('keeps only page 1 after a pull that follows three pages, and the next end reached asks for page 2', async () => {
+    await showList((req) => page([message(Number(req.query.page) * 10)]));
+    for (let i = 0; i < 2; i++) {
+      await act(async () => fireEvent(list(), 'scrollEndDrag', { nativeEvent: {} }));
+      await act(async () => fireEvent(list(), 'endReached'));
+      await settle();
+    }
+    expect(screen.getByText('Mensaje 30')).toBeOnTheScreen();
+    await act(async () => fireEvent(list(), 'refresh'));
+    await settle();
+    expect(screen.getByText('Mensaje 10')).toBeOnTheScreen();
+    expect(screen.queryByText('Mensaje 20')).toBeNull();
+    expect(screen.queryByText('Mensaje 30')).toBeNull();
+    await act(async () => fireEvent(list(), 'scrollEndDrag', { nativeEvent: {} }));
+    await act(async () => fireEvent(list(), 'endReached'));
+    await settle();
+    expect(service.to('GET', MESSAGES).at(-1)?.query.page).toBe('2');
+    expect(screen.getByText('Mensaje 20')).toBeOnTheScreen();
+  });
+
   it('shows the empty view after a failed first load; "Recargar Datos" loads page 1 and turns paging on', async () => {
     const toast = jest.spyOn(Toast, 'show');
     await showList({ status: 500 });
