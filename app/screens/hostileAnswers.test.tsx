@@ -21,6 +21,9 @@ import { renderScreen } from '../../test/render';
 import { service, type Answer } from '../../test/scriptedService';
 import { settle } from '../../test/settle';
 import { AccountScreen } from './account/AccountScreen';
+import { SchoolListScreen } from './admin/SchoolListScreen';
+import { StudentScreen } from './admin/StudentScreen';
+import { StudentSearchScreen } from './admin/StudentSearchScreen';
 import { HomeAlternativeScreen } from './family/HomeAlternativeScreen';
 import { StudentDetailScreen } from './family/StudentDetailScreen';
 import { MessageDetailScreen } from './notices/MessageDetailScreen';
@@ -33,7 +36,7 @@ import { OrderListScreenHelp } from './notices/OrderListScreenHelp';
 // generator; a failure prints its seed and the smallest answer that fails.
 
 const text = plainText;
-const school = record({ id: fc.nat(), name: text, image_url: text });
+const school = record({ id: fc.nat(), name: text, image_url: text, principal_name: text });
 const student = record({
   id: fc.nat(),
   name: text,
@@ -47,6 +50,7 @@ const student = record({
   parent_phone2: text,
   payment1: fc.double(),
   payment2: fc.double(),
+  shift: fc.oneof(fc.constant('MATUTINO'), fc.constant('VESPERTINO'), text),
 });
 const account = record({
   access_token: text,
@@ -88,6 +92,7 @@ const message = record({
   can_confirm: flag,
   confirmed: flag,
 });
+const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
 const signedIn = fc.record({
   phone: maybe(text),
   access_token: fc.constant('token-1'),
@@ -104,8 +109,10 @@ interface Case {
   Screen: ComponentType;
   route: string;
   params?: object;
-  /** Generated parameters, for the screens that show only what they were opened with. */
-  generatedParams?: fc.Arbitrary<unknown>;
+  /** Route parameters that are themselves service records (a student handed to its editor). */
+  paramsFrom?: fc.Arbitrary<object>;
+  /** More of the app state than the signed-in user. */
+  initial?: InitialAppState;
   /** The answers of one run, by method and path. */
   answers: fc.Arbitrary<Record<string, Answer>>;
   user: fc.Arbitrary<SignedInUser>;
@@ -166,7 +173,7 @@ const cases: [string, Case][] = [
     {
       Screen: NoticeDetailScreen,
       route: 'NoticeDetail',
-      generatedParams: notice,
+      paramsFrom: notice.filter(isRecord),
       user: signedIn,
       answers: fc.constant({}),
     },
@@ -185,8 +192,38 @@ const cases: [string, Case][] = [
     {
       Screen: MessageDetailScreen,
       route: 'MessageDetail',
-      generatedParams: message,
+      paramsFrom: message.filter(isRecord),
       user: signedIn,
+      answers: fc.constant({}),
+    },
+  ],
+  [
+    'the school list',
+    {
+      Screen: SchoolListScreen,
+      route: 'AdminSchoolList',
+      user: signedIn,
+      answers: fc.record({ 'GET /api/school/get': answer(page(school)) }),
+    },
+  ],
+  [
+    'the student search',
+    {
+      Screen: StudentSearchScreen,
+      route: 'StudentSearch',
+      user: signedIn,
+      initial: { schoolAdmin: { id: 5, name: 'Benito Juárez' } },
+      answers: fc.record({ 'GET /api/student/search': answer(list(student)) }),
+    },
+  ],
+  [
+    'the student form, editing a record',
+    {
+      Screen: StudentScreen,
+      route: 'Student',
+      user: signedIn,
+      initial: { schoolAdmin: { id: 5, name: 'Benito Juárez' } },
+      paramsFrom: student.filter(isRecord),
       answers: fc.constant({}),
     },
   ],
@@ -196,14 +233,14 @@ const RUNS = 40;
 
 describe.each(cases)(
   '%s against hostile answers',
-  (_name, { Screen, route, params, generatedParams, answers, user }) => {
+  (_name, { Screen, route, params, paramsFrom, initial: more, answers, user }) => {
     it(`draws, leaks no value as text and keeps a usable sign-in record (${RUNS} cases)`, async () => {
       await fc.assert(
         fc.asyncProperty(
           answers,
           user,
-          generatedParams ?? fc.constant(params),
-          async (script, signedInUser, openedWith) => {
+          paramsFrom ?? fc.constant(params),
+          async (script, signedInUser, routeParams) => {
             service.reset();
             secureStore.reset();
             for (const [key, reply] of Object.entries(script)) {
@@ -211,10 +248,10 @@ describe.each(cases)(
               service.on(method, path, reply);
             }
             secureStore.items.set('authUser', JSON.stringify(signedInUser));
-            const initial: InitialAppState = { user: signedInUser };
+            const initial: InitialAppState = { ...more, user: signedInUser };
             renderScreen(Screen, {
               name: route,
-              params: openedWith as object | undefined,
+              params: routeParams,
               initial,
               otherRoutes: [
                 'StudentDetail',
@@ -224,6 +261,8 @@ describe.each(cases)(
                 'About',
                 'NoticeDetail',
                 'MessageDetail',
+                'AdminStudentList',
+                'Camera',
               ],
             });
             try {
