@@ -54,9 +54,76 @@ const family: Visit[] = [
       await visibleText(page, 'Ver Reposiciones').click();
     },
   ],
+  ['NoticeList', (page) => page.getByRole('tab', { name: 'Asignaturas', exact: true }).click()],
+  [
+    'NoticeDetail',
+    async (page) => {
+      // A notice with pictures and a PDF file.
+      await page
+        .getByRole('button')
+        .filter({ visible: true })
+        .filter({ has: page.getByText('Archivos PDF Adjuntos', { exact: true }) })
+        .first()
+        .click();
+      await visibleText(page, 'Archivos PDF').waitFor();
+    },
+  ],
+  ['MessageList', (page) => page.getByRole('tab', { name: 'Avisos', exact: true }).click()],
+  [
+    'MessageDetail',
+    async (page) => {
+      await page
+        .getByRole('button')
+        .filter({ visible: true })
+        .filter({ has: page.getByText('SIN CONFIRMAR', { exact: true }) })
+        .first()
+        .click();
+      await visibleText(page, 'Confirmado').waitFor();
+    },
+  ],
   ['Account', (page) => page.getByRole('tab', { name: 'Cuenta', exact: true }).click()],
   ['PasswordUpdate', (page) => page.getByText('Cambiar contraseña', { exact: true }).click()],
   ['About', (page) => openByNotification(page, 'Cuenta', 'About')],
+];
+
+const teacher: Visit[] = [
+  [
+    'NoticeMenu',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Avisos', exact: true }).click();
+      await visibleText(page, 'Nuevo Aviso').waitFor();
+    },
+  ],
+  [
+    'Notice',
+    async (page) => {
+      await visibleText(page, 'Nuevo Aviso').click();
+      await visibleText(page, 'Documentos PDF').waitFor();
+    },
+  ],
+  [
+    'NoticeListTeacher',
+    async (page) => {
+      await button(page, 'Regresar').click();
+      await visibleText(page, 'Historial Avisos').click();
+      await page
+        .getByText(/^Prof\(a\) /)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+    },
+  ],
+  [
+    'NoticeDetail (teacher)',
+    async (page) => {
+      await page
+        .getByText(/^Prof\(a\) /)
+        .filter({ visible: true })
+        .first()
+        .click();
+      await visibleText(page, 'Detalle').waitFor();
+    },
+  ],
 ];
 
 const admin: Visit[] = [
@@ -164,6 +231,19 @@ for (const contrast of ['no-preference', 'more'] as const) {
       const summary: string[] = [];
       await signIn(page, service, 'family');
       const found = await walk(page, family, summary);
+      t.diagnostic(summary.join('\n'));
+      check(found, contrast !== 'more');
+    },
+    { context: { viewport: { width: 390, height: 844 }, contrast } },
+  );
+
+  browserTest(
+    env,
+    `the teacher's notice screens pass the audit${label}`,
+    async ({ page, service, t }) => {
+      const summary: string[] = [];
+      await signIn(page, service, 'teacher');
+      const found = await walk(page, teacher, summary);
       t.diagnostic(summary.join('\n'));
       check(found, contrast !== 'more');
     },

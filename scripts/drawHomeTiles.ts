@@ -22,6 +22,7 @@ import {
   PRIMARY_DARK,
   SHADOW,
   SIZE,
+  stroke,
   SUCCESS,
   type Point,
 } from './isometric';
@@ -149,21 +150,8 @@ function drawBullhorn(): Canvas {
     [0.7, 16],
   ] as const) {
     const angle = tilt + spread;
-    const sx = b[0] + 14 + Math.cos(angle) * 12;
-    const sy = b[1] + Math.sin(angle) * (rimR * 0.9);
-    const ex = sx + Math.cos(angle) * len;
-    const ey = sy + Math.sin(angle) * len;
-    const nx = -Math.sin(angle) * 3.5;
-    const ny = Math.cos(angle) * 3.5;
-    c.fill(
-      [
-        [sx + nx, sy + ny],
-        [ex + nx, ey + ny],
-        [ex - nx, ey - ny],
-        [sx - nx, sy - ny],
-      ],
-      ANALOG,
-    );
+    const start: Point = [b[0] + 14 + Math.cos(angle) * 12, b[1] + Math.sin(angle) * (rimR * 0.9)];
+    stroke(c, start, angle, len, 7, ANALOG);
   }
   return c;
 }

@@ -144,3 +144,27 @@ export function ellipse(
   }
   return out;
 }
+
+/** A straight stroke on the picture plane: from a point, at an angle (radians), so long and wide. */
+export function stroke(
+  c: Canvas,
+  [sx, sy]: Point,
+  angle: number,
+  length: number,
+  width: number,
+  color: RGB,
+) {
+  const ex = sx + Math.cos(angle) * length;
+  const ey = sy + Math.sin(angle) * length;
+  const nx = (-Math.sin(angle) * width) / 2;
+  const ny = (Math.cos(angle) * width) / 2;
+  c.fill(
+    [
+      [sx + nx, sy + ny],
+      [ex + nx, ey + ny],
+      [ex - nx, ey - ny],
+      [sx - nx, sy - ny],
+    ],
+    color,
+  );
+}

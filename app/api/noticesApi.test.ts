@@ -107,6 +107,11 @@ describe('noticesApi', () => {
       form('POST', '/api/notice/send', [['notice_id', '90']]),
     ],
     [
+      'sendNotice with no subject record (null) sends no subject either',
+      () => noticesApi.sendNotice(90, null),
+      form('POST', '/api/notice/send', [['notice_id', '90']]),
+    ],
+    [
       'getNoticesForUser',
       () => noticesApi.getNoticesForUser(7, 1),
       query('GET', '/api/notice/user/get', 'user_id=7&page=1'),

@@ -6,18 +6,22 @@ import type { Notice, Page } from './records';
 /** The mark a selection toggle sends: the row's state as shown (or a number the caller passes). */
 export type Checked = boolean | number;
 
-/** An image picked in the composer: its resized local copy and its content as base64. */
+/**
+ * An image picked in the composer: its resized local copy and its content as base64. The
+ * content is what the service stores, so an entry always carries it (the image inputs give none
+ * without it).
+ */
 export interface NoticeImagePick {
   uri: string;
-  base64?: string | null;
+  base64: string;
 }
 
-/** A PDF picked in the composer: its cleaned name, local copy and content as base64. */
+/** A PDF picked in the composer: its cleaned name, local copy and its whole content as base64. */
 export interface NoticeDocumentPick {
   name: string;
   uri: string;
   uri2?: string;
-  base64?: string | null;
+  base64: string;
 }
 
 export interface NoticeFormValues {
@@ -33,7 +37,7 @@ function imagesText(images: readonly NoticeImagePick[]) {
     images.map((image, index) => ({
       name: `image${index}`,
       type: 'image/jpeg',
-      base64: image.base64 ?? '',
+      base64: image.base64,
       uri: image.uri,
     })),
   );
@@ -46,14 +50,15 @@ function filesText(files: readonly NoticeDocumentPick[]) {
       type: 'application/pdf',
       uri: file.uri,
       ...(file.uri2 !== undefined ? { uri2: file.uri2 } : {}),
-      base64: file.base64 ?? '',
+      base64: file.base64,
     })),
   );
 }
 
 export const noticesApi = {
+  /** The answer carries the stored notice in its `data` (some answers are the record itself). */
   storeNotice: (schoolId: number, userId: number, values: NoticeFormValues) =>
-    apiClient.postForm<Notice>('/api/notice/store', [
+    apiClient.postForm<{ message?: string; data?: Notice } | Notice>('/api/notice/store', [
       ['school_id', schoolId],
       ['user_id', userId],
       ['title', values.title],

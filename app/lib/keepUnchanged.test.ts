@@ -1,4 +1,4 @@
-import { keepUnchanged, sameData } from './keepUnchanged';
+import { keepUnchanged, sameData, withoutRepeats } from './keepUnchanged';
 
 type Row = { id: number; checked: boolean; student: { id: number; name: string } };
 const row = (id: number, checked = false, name = `Alumno ${id}`): Row => ({
@@ -45,5 +45,31 @@ describe('sameData', () => {
     ['1', 1, false],
   ])('%j and %j: %s', (a, b, same) => {
     expect(sameData(a, b)).toBe(same);
+  });
+});
+
+describe('withoutRepeats', () => {
+  const notice = (id: number, url = 'a.png') => ({ id, images: [{ id: 1, image_url: url }] });
+
+  it('keeps the first of records with the same data, in its place', () => {
+    const first = notice(2);
+    const rows = [notice(1), first, notice(3), notice(2), notice(1)];
+    const kept = withoutRepeats(rows);
+    expect(kept.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(kept[1]).toBe(first);
+  });
+
+  it.each<[string, object[]]>([
+    ['a nested field', [notice(2, 'a.png'), notice(2, 'b.png')]],
+    ['a field only one of them has', [{ id: 2 }, { id: 2, title: undefined }]],
+    [
+      'a list against a record',
+      [
+        { id: 2, files: [] },
+        { id: 2, files: {} },
+      ],
+    ],
+  ])('keeps two records that differ in %s', (_case, rows) => {
+    expect(withoutRepeats(rows)).toHaveLength(2);
   });
 });

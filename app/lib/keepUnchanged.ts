@@ -35,3 +35,12 @@ export function keepUnchanged<T>(
   });
   return changed ? rows : (previous as T[]);
 }
+
+/** The rows with every record that holds the same data as an earlier one left out. */
+export function withoutRepeats<T>(rows: readonly T[]): T[] {
+  const kept: T[] = [];
+  for (const row of rows) {
+    if (!kept.some((earlier) => sameData(earlier, row))) kept.push(row);
+  }
+  return kept;
+}

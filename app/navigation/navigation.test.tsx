@@ -51,6 +51,7 @@ describe('navigation', () => {
     await act(async () =>
       rootNavigation.navigate('Avisos', { screen: 'MessageDetail', params: { id: 1 } }),
     );
-    expect(screen.getByText('MessageDetailScreen')).toBeOnTheScreen();
+    expect(screen.getByText(' Detalle Notificación ')).toBeOnTheScreen();
+    expect(screen.getByText('#1')).toBeOnTheScreen();
   });
 });

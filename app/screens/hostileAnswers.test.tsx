@@ -28,6 +28,10 @@ import { HomeAlternativeScreen } from './family/HomeAlternativeScreen';
 import { ReplacementListScreen } from './family/ReplacementListScreen';
 import { ReplacementScreen } from './family/ReplacementScreen';
 import { StudentDetailScreen } from './family/StudentDetailScreen';
+import { MessageDetailScreen } from './notices/MessageDetailScreen';
+import { NoticeDetailScreen } from './notices/NoticeDetailScreen';
+import { NoticeListScreen } from './notices/NoticeListScreen';
+import { OrderListScreenHelp } from './notices/OrderListScreenHelp';
 import { GradeGroupListScreen } from './teaching/GradeGroupListScreen';
 import { StudentListScreen } from './teaching/StudentListScreen';
 import { SubjectListScreen } from './teaching/SubjectListScreen';
@@ -91,6 +95,33 @@ const account = record({
   }),
   school,
 });
+const dateText = fc.oneof(
+  text,
+  fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+  fc.constant('2025-03-05 14:07:09'),
+);
+const flag = fc.oneof(fc.constant(0), fc.constant(1));
+const notice = record({
+  id: fc.nat(),
+  title: text,
+  text,
+  created_at: dateText,
+  user: fc.oneof(fc.constant(null), record({ id: fc.nat(), name: text })),
+  images: list(record({ id: fc.nat(), image_url: text }), 5),
+  files: list(record({ id: fc.nat(), file_url: text, name: text }), 5),
+  can_confirm: flag,
+  confirmed: flag,
+});
+const message = record({
+  id: fc.nat(),
+  title: text,
+  text,
+  created_at: dateText,
+  school: fc.oneof(fc.constant(null), school),
+  can_confirm: flag,
+  confirmed: flag,
+});
+const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
 const signedIn = fc.record({
   phone: maybe(text),
   access_token: fc.constant('token-1'),
@@ -149,6 +180,53 @@ const cases: [string, Case][] = [
     { Screen: AccountScreen, route: 'Account', user: signedIn, answers: fc.constant({}) },
   ],
   [
+    'the family notice list',
+    {
+      Screen: NoticeListScreen,
+      route: 'NoticeList',
+      user: signedIn,
+      answers: fc.record({ 'GET /api/notice/user/get': answer(page(notice)) }),
+    },
+  ],
+  [
+    'the teacher notice list',
+    {
+      Screen: NoticeListScreen,
+      route: 'NoticeListTeacher',
+      user: signedIn,
+      answers: fc.record({ 'GET /api/notice/teacher/get': answer(page(notice)) }),
+    },
+  ],
+  [
+    'the notice detail',
+    {
+      Screen: NoticeDetailScreen,
+      route: 'NoticeDetail',
+      paramsFrom: notice.filter(isRecord),
+      user: signedIn,
+      answers: fc.constant({}),
+    },
+  ],
+  [
+    'the message list',
+    {
+      Screen: OrderListScreenHelp,
+      route: 'MessageList',
+      user: signedIn,
+      answers: fc.record({ 'GET /api/message/user/get': answer(page(message)) }),
+    },
+  ],
+  [
+    'the message detail',
+    {
+      Screen: MessageDetailScreen,
+      route: 'MessageDetail',
+      paramsFrom: message.filter(isRecord),
+      user: signedIn,
+      answers: fc.constant({}),
+    },
+  ],
+  [
     'the school list',
     {
       Screen: SchoolListScreen,
@@ -174,9 +252,7 @@ const cases: [string, Case][] = [
       route: 'Student',
       user: signedIn,
       initial: { schoolAdmin: { id: 5, name: 'Benito Juárez' } },
-      paramsFrom: student.filter(
-        (value): value is object => typeof value === 'object' && value !== null,
-      ),
+      paramsFrom: student.filter(isRecord),
       answers: fc.constant({}),
     },
   ],
@@ -296,6 +372,8 @@ describe.each(cases)(
                 'PasswordUpdate',
                 'DeleteAccount',
                 'About',
+                'NoticeDetail',
+                'MessageDetail',
                 'AdminStudentList',
                 'Camera',
               ],

@@ -1,3 +1,4 @@
+import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -192,6 +193,15 @@ describe('ListItemIcon', () => {
     );
     for (const line of ['Confirmado', 'Imágenes Adjuntas', 'Archivos PDF Adjuntos'])
       expect(screen.getByText(line)).toHaveStyle({ color: colors.success });
+  });
+
+  it('draws a chevron without an action of its own as part of the row, not a second button', () => {
+    const card = jest.fn();
+    render(<ListItemIcon title="Junta" onPress={card} showRight />);
+    expect(screen.queryByLabelText('Ver detalle')).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(getGlyph(Entypo, 'chevron-thin-right'));
+    expect(card).toHaveBeenCalledTimes(1);
   });
 
   it('keeps its side buttons apart from the press on the card', () => {

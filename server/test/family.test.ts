@@ -139,6 +139,33 @@ describe('family services', () => {
     assert.equal((await list()).find((m: { id: number }) => m.id === pending.id).confirmed, 1);
   });
 
+  it('records a confirmation for the account that confirmed only, not for others of the school', async () => {
+    // The administrator's family hears from the same school.
+    const other = await service.signIn('admin');
+    const messagesOf = async (session: { token: string; user: { id: number } }) =>
+      (
+        await service.call('GET', '/api/message/user/get', {
+          token: session.token,
+          query: { user_id: session.user.id, page: 1 },
+        })
+      ).body.data as { id: number; can_confirm: number; confirmed: number }[];
+    const mine = { token, user: me };
+    const otherIds = new Set(
+      (await messagesOf(other)).filter((m) => m.confirmed === 0).map((m) => m.id),
+    );
+    const shared = (await messagesOf(mine)).find(
+      (m) => m.can_confirm === 1 && m.confirmed === 0 && otherIds.has(m.id),
+    );
+    assert.ok(shared, 'both accounts should wait to confirm one message of the school');
+    const answer = await service.call('PUT', '/api/message/confirm', {
+      token,
+      json: { message_id: shared.id },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal((await messagesOf(mine)).find((m) => m.id === shared.id)?.confirmed, 1);
+    assert.equal((await messagesOf(other)).find((m) => m.id === shared.id)?.confirmed, 0);
+  });
+
   it('keeps the push token of the device', async () => {
     const answer = await service.call('POST', '/api/token/push/update', {
       token,

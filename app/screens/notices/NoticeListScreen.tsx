@@ -1,6 +1,144 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function NoticeListScreen() {
-  return <PendingScreen title="NoticeListScreen" />;
+import { noticesApi } from '@/api/noticesApi';
+import type { Notice } from '@/api/records';
+import { useAppContext } from '@/AppContext';
+import { formatDate } from '@/lib/dates';
+import { withoutRepeats } from '@/lib/keepUnchanged';
+import { listOf, rowKey, textOf } from '@/lib/untrusted';
+import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { noAnswer } from '@/screens/teaching/noAnswer';
+import { ActionBar } from '@/widgets/ActionBar';
+import { AppTitle } from '@/widgets/AppTitle';
+import { colors } from '@/widgets/colors';
+import { decorative } from '@/widgets/decorative';
+import { globalstyles } from '@/widgets/globalstyles';
+import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
+import { Screen } from '@/widgets/screen/Screen';
+import { toastPlacements } from '@/widgets/screen/toast';
+import { usePagedList } from '@/widgets/screen/usePagedList';
+import { useStableHandlers } from '@/widgets/useStableHandlers';
+
+import { confirmationLine, idText } from './confirmation';
+
+type Variant = 'NoticeList' | 'NoticeListTeacher';
+
+interface NoticeRowProps {
+  notice: Notice;
+  onOpen: (notice: Notice) => void;
 }
+
+const NoticeRow = memo(function NoticeRow({ notice, onOpen }: NoticeRowProps) {
+  const sender = notice.user;
+  const senderName =
+    typeof sender === 'object' && sender !== null ? (textOf(sender.name) ?? '') : undefined;
+  const status = confirmationLine(notice);
+  return (
+    <ListItemIcon
+      title={textOf(notice.title) ?? ''}
+      subTitle={`${formatDate(textOf(notice.created_at), 'DD/MM/YY')} | #${idText(notice.id)}`}
+      text={textOf(notice.text) ?? ''}
+      subTitle2={senderName === undefined ? '' : `Prof(a) ${senderName}`}
+      badgeText={status.caption}
+      badgeColor={status.color}
+      imagesLenght={listOf(notice.images).length}
+      filesLenght={listOf(notice.files).length}
+      IconComponent={
+        <FontAwesome5
+          name="chalkboard"
+          size={25}
+          color={colors.accent}
+          style={styles.icon}
+          {...decorative}
+        />
+      }
+      onPress={() => onOpen(notice)}
+      showRight
+    />
+  );
+});
+
+/**
+ * The notices of the signed-in user: those sent to the family ("NoticeList") or those the
+ * teacher wrote ("NoticeListTeacher"). Each visit loads the first page anew.
+ */
+export function NoticeListScreen() {
+  const navigation = useAppNavigation();
+  const { name } = useAppRoute<Variant>();
+  const teacher = name === 'NoticeListTeacher';
+  const { user } = useAppContext();
+
+  // Two records of one notice that differ in some field both show: each row gets its own key,
+  // its id while that is free, else the id with a count.
+  const keys = useRef(new WeakMap<Notice, string>()).current;
+  const keyed = (shown: readonly Notice[], rows: Notice[]) => {
+    const used = new Set(shown.map((row) => keys.get(row)));
+    rows.forEach((row, index) => {
+      const base = rowKey(row, shown.length + index);
+      let key = base;
+      for (let n = 2; used.has(key); n++) key = `${base}~${n}`;
+      used.add(key);
+      keys.set(row, key);
+    });
+    return rows;
+  };
+
+  const list = usePagedList<Notice>({
+    load: (page) => {
+      if (!user) return noAnswer();
+      return teacher
+        ? noticesApi.getNoticesForTeacher(user.id, page)
+        : noticesApi.getNoticesForUser(user.id, page);
+    },
+    rowsOf: (data) => listOf<Notice>((data as { data?: unknown } | null | undefined)?.data),
+    // The same notice sent twice in one answer shows once.
+    pageRows: (rows, load) => (load === 'next' ? rows : keyed([], withoutRepeats(rows))),
+    append: (shown, more) => shown.concat(keyed(shown, more)),
+    keyOf: (row, index) => keys.get(row) ?? rowKey(row, index),
+    threshold: 0.1,
+    refresh: 'reload',
+    refreshSpinnerMs: 0,
+    onFocus: 'first-page',
+    empty: { iconName: 'message', text: 'Aún no tienes notificaciones.', reload: true },
+    toast: toastPlacements.list,
+  });
+
+  const handlers = useStableHandlers({
+    onOpen: (notice: Notice) => navigation.navigate('NoticeDetail', notice),
+  });
+  const renderItem = useCallback(
+    ({ item }: { item: Notice }) => <NoticeRow notice={item} {...handlers} />,
+    [handlers],
+  );
+
+  return (
+    <Screen style={globalstyles.screen}>
+      {teacher ? (
+        <ActionBar title="Historial Avisos" onPress={() => navigation.goBack()} />
+      ) : (
+        <AppTitle accessibilityRole="header" otherStyles={styles.title}>
+          Avisos Asignaturas
+        </AppTitle>
+      )}
+      <View style={styles.list}>
+        <FlashList
+          key={list.listKey}
+          testID="notice-list"
+          {...list.listProps}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', marginVertical: 10 },
+  list: { flex: 1 },
+  // Sits a little lower than the title beside it.
+  icon: { top: 5 },
+});

@@ -1,6 +1,156 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function NoticeScreen() {
-  return <PendingScreen title="NoticeScreen" />;
+import type { ApiResponse } from '@/api/client';
+import { noticesApi } from '@/api/noticesApi';
+import type { Notice } from '@/api/records';
+import { useAppContext } from '@/AppContext';
+import { useAppNavigation } from '@/navigation/hooks';
+import { ActionBar } from '@/widgets/ActionBar';
+import { AppButton } from '@/widgets/AppButton';
+import { AppText } from '@/widgets/AppText';
+import { colors } from '@/widgets/colors';
+import {
+  AppFormProvider,
+  formFields,
+  formSchema,
+  list,
+  maxLength,
+  required,
+  text,
+  useAppForm,
+} from '@/widgets/forms';
+import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
+import { useScreenSize } from '@/widgets/layout/screenSize';
+import { useKeyboardShown } from '@/widgets/layout/useKeyboardShown';
+import { mediaFields, type PickedDocument, type PickedImage } from '@/widgets/media';
+import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
+import { Screen } from '@/widgets/screen/Screen';
+import { useToast } from '@/widgets/screen/toast';
+import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+
+const schema = formSchema({
+  title: text(
+    required('*El título requerido'),
+    maxLength(100, '*El título no puede exceder 100 caracteres'),
+  ),
+  text: text(
+    required('*La descripción es requerida'),
+    maxLength(255, '*La descripción no puede exceder 255 caracteres'),
+  ),
+  images: list<PickedImage>(maxLength(4, '*El máximo de imágenes es 4')),
+  files: list<PickedDocument>(maxLength(4, '*El máximo de archivos es 4')),
+});
+
+const { FormField } = formFields(schema);
+const { FormImagePicker, FormDocumentPicker } = mediaFields(schema);
+
+const toastPlacement = { bottomOffset: 90, shiftLeft: true } as const;
+
+const numbered = (value: unknown): value is Notice =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { id?: unknown }).id === 'number' &&
+  Number.isFinite((value as { id: number }).id);
+
+/**
+ * The stored notice of a successful answer: the record the service wraps in its answer's `data`
+ * (or the answer itself, when that is the record). Only a numbered one can be sent later.
+ */
+function storedNotice(answer: ApiResponse<unknown>): Notice | null {
+  if (!answer.ok) return null;
+  const body = answer.data as { data?: unknown } | null | undefined;
+  if (typeof body === 'object' && body !== null && numbered(body.data)) return body.data;
+  return numbered(body) ? body : null;
 }
+
+/**
+ * The notice composer: a title, a description, up to four images and four PDF files. "Siguiente"
+ * stores the notice on the service and goes on to choose who receives it; coming back and
+ * pressing it again stores another notice.
+ */
+export function NoticeScreen() {
+  const navigation = useAppNavigation();
+  const { user, setNotice } = useAppContext();
+  const toast = useToast(toastPlacement);
+  const busy = useBusyOverlay();
+  const sizes = useGlobalSizes();
+  const keyboardShown = useKeyboardShown();
+  const screenHeight = useScreenSize().height;
+
+  const form = useAppForm({
+    initialValues: { title: '', text: '', images: [], files: [] },
+    validationSchema: schema,
+    onSubmit: async (values) => {
+      const schoolId = user?.school?.id;
+      const answer = await busy.run(() =>
+        user && schoolId !== undefined
+          ? noticesApi.storeNotice(schoolId, user.id, values)
+          : Promise.resolve<ApiResponse<Notice>>({ ok: false }),
+      );
+      // A notice the service did not number could never be sent: it counts as not stored.
+      const notice = storedNotice(answer);
+      if (!notice) {
+        toast.apiError();
+        return;
+      }
+      setNotice(notice);
+      navigation.navigate('NoticeSubjectList');
+    },
+  });
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar title="Crear Aviso" onPress={() => navigation.goBack()} />
+      <ScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        showsVerticalScrollIndicator={false}
+      >
+        <AppFormProvider form={form}>
+          <AppText otherStyles={styles.label}>Título</AppText>
+          <FormField
+            name="title"
+            icon="format-letter-case"
+            placeholder="Título"
+            maxLength={100}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <AppText otherStyles={styles.label}>Descripción</AppText>
+          <FormField
+            name="text"
+            icon="text"
+            multiline
+            width="90%"
+            placeholder="Descripción (255 letras max)"
+            maxLength={255}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <AppText otherStyles={styles.label}>Imágenes</AppText>
+          <FormImagePicker
+            name="images"
+            title="Añadir Imagen"
+            message="Toma una foto u añade un archivo existente"
+          />
+          <AppText otherStyles={styles.label}>Documentos PDF</AppText>
+          <FormDocumentPicker name="files" />
+        </AppFormProvider>
+      </ScrollView>
+      <View style={{ paddingBottom: keyboardShown ? screenHeight / 15 : 10 }}>
+        <AppButton
+          title="Siguiente"
+          color={colors.primary}
+          onPress={() => void form.handleSubmit()}
+        />
+      </View>
+      <BusyOverlay visible={busy.visible} size={sizes.loaderWidth} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  label: { fontWeight: '700', marginTop: 10 },
+});

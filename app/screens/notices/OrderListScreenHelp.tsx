@@ -1,6 +1,96 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function OrderListScreenHelp() {
-  return <PendingScreen title="OrderListScreenHelp" />;
+import { messagesApi } from '@/api/messagesApi';
+import type { Message } from '@/api/records';
+import { useAppContext } from '@/AppContext';
+import { formatDate } from '@/lib/dates';
+import { listOf, textOf } from '@/lib/untrusted';
+import { useAppNavigation } from '@/navigation/hooks';
+import { noAnswer } from '@/screens/teaching/noAnswer';
+import { AppTitle } from '@/widgets/AppTitle';
+import { colors } from '@/widgets/colors';
+import { decorative } from '@/widgets/decorative';
+import { globalstyles } from '@/widgets/globalstyles';
+import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
+import { Screen } from '@/widgets/screen/Screen';
+import { toastPlacements } from '@/widgets/screen/toast';
+import { usePagedList } from '@/widgets/screen/usePagedList';
+import { useStableHandlers } from '@/widgets/useStableHandlers';
+
+import { confirmationLine } from './confirmation';
+
+interface MessageRowProps {
+  message: Message;
+  onOpen: (message: Message) => void;
 }
+
+const MessageRow = memo(function MessageRow({ message, onOpen }: MessageRowProps) {
+  const school = message.school;
+  const status = confirmationLine(message);
+  return (
+    <ListItemIcon
+      title={textOf(message.title) ?? ''}
+      subTitle={formatDate(textOf(message.created_at), 'DD MMM YYYY  HH:mm')}
+      text={textOf(message.text) ?? ''}
+      subTitle2={typeof school === 'object' && school !== null ? (textOf(school.name) ?? '') : ''}
+      badgeText={status.caption}
+      badgeColor={status.color}
+      IconComponent={
+        <Ionicons name="chatbubble-ellipses" size={36} color={colors.analogLight} {...decorative} />
+      }
+      onPress={() => onOpen(message)}
+      showRight
+    />
+  );
+});
+
+/** The school's messages to the family, newest first; each visit reloads the first page. */
+export function OrderListScreenHelp() {
+  const navigation = useAppNavigation();
+  const { user } = useAppContext();
+
+  const list = usePagedList<Message>({
+    load: (page) => (user ? messagesApi.getMessagesForUser(user.id, page) : noAnswer()),
+    rowsOf: (data) => listOf<Message>((data as { data?: unknown } | null | undefined)?.data),
+    threshold: 0.1,
+    refresh: 'reload',
+    refreshSpinnerMs: 200,
+    loadOnCreate: true,
+    onFocus: 'reload',
+    empty: { iconName: 'message', text: 'Aún no tienes notificaciones.', reload: true },
+    toast: toastPlacements.list,
+  });
+
+  const handlers = useStableHandlers({
+    onOpen: (message: Message) => navigation.navigate('MessageDetail', message),
+  });
+  const renderItem = useCallback(
+    ({ item }: { item: Message }) => <MessageRow message={item} {...handlers} />,
+    [handlers],
+  );
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <AppTitle accessibilityRole="header" otherStyles={styles.title}>
+        Avisos
+      </AppTitle>
+      <View style={styles.list}>
+        <FlashList
+          key={list.listKey}
+          testID="message-list"
+          {...list.listProps}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', marginVertical: 10 },
+  list: { flex: 1 },
+});

@@ -1,6 +1,11 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import { StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
+/**
+ * Registered for notifications that name it; it takes its parameters and shows nothing (PDF
+ * files open in the system's viewer from the notice detail).
+ */
 export function PdfDetailScreen() {
-  return <PendingScreen title="PdfDetailScreen" />;
+  return <View style={styles.blank} />;
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1 } });

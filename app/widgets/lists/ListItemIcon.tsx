@@ -141,7 +141,7 @@ export const ListItemIcon = memo(function ListItemIcon({
             <AntDesign name="check-circle" size={23} color={colors.success} {...decorative} />
           </View>
         ) : null}
-        {showRight ? (
+        {showRight && onPressRight ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ver detalle"
@@ -150,6 +150,12 @@ export const ListItemIcon = memo(function ListItemIcon({
           >
             <Entypo name="chevron-thin-right" size={22} color={colors.medium} {...decorative} />
           </Pressable>
+        ) : null}
+        {showRight && !onPressRight ? (
+          // A chevron with no action of its own only points the way: a press on it is the row's.
+          <View style={styles.side}>
+            <Entypo name="chevron-thin-right" size={22} color={colors.medium} {...decorative} />
+          </View>
         ) : null}
       </Pressable>
     </SwipeableRow>
