@@ -13,6 +13,7 @@ import {
   junk,
   list,
   maybe,
+  page,
   plainText,
   record,
 } from '../../test/hostile';
@@ -22,6 +23,8 @@ import { settle } from '../../test/settle';
 import { AccountScreen } from './account/AccountScreen';
 import { HomeAlternativeScreen } from './family/HomeAlternativeScreen';
 import { StudentDetailScreen } from './family/StudentDetailScreen';
+import { EntryListScreen } from './teaching/EntryListScreen';
+import { EntryReportScreen } from './teaching/EntryReportScreen';
 
 // Each screen, mounted against generated hostile answers: it draws, shows no value drawn as
 // text by mistake, and leaves the stored sign-in record usable. One table of screens, one
@@ -56,6 +59,23 @@ const account = record({
     premium: fc.nat(1),
   }),
   school,
+});
+const dateText = fc.oneof(
+  text,
+  fc.constant('2025-03-05 07:45:12'),
+  fc.constant('2025-13-45 99:99'),
+);
+const entry = record({
+  id: fc.nat(),
+  student: record({
+    id: fc.nat(),
+    name: text,
+    gradegroups: list(record({ grade: fc.oneof(fc.nat(12), text), group: text }), 3),
+  }),
+  created_at_str: dateText,
+  created_at: dateText,
+  text,
+  status: fc.nat(9),
 });
 const signedIn = fc.record({
   phone: maybe(text),
@@ -110,6 +130,39 @@ const cases: [string, Case][] = [
     'the account menu',
     { Screen: AccountScreen, route: 'Account', user: signedIn, answers: fc.constant({}) },
   ],
+  [
+    "the family's entry log",
+    {
+      Screen: EntryListScreen,
+      route: 'EntryList',
+      user: signedIn,
+      answers: fc.record({
+        'GET /api/user/get': answer(account),
+        'GET /api/access/report/get': answer(page(entry)),
+      }),
+    },
+  ],
+  [
+    "a group's entry log",
+    {
+      Screen: EntryListScreen,
+      route: 'AttendanceEntryList',
+      // A grade-group record as the service sent it, with fields of the wrong type.
+      params: { gradegroup_id: 5, grade: null, group: { name: 'C' } },
+      user: signedIn,
+      answers: fc.record({ 'GET /api/access/report/get': answer(page(entry)) }),
+    },
+  ],
+  [
+    'the entry report',
+    {
+      Screen: EntryReportScreen,
+      route: 'EntryReport',
+      params: { date: '2025-03-05' },
+      user: signedIn,
+      answers: fc.record({ 'GET /api/access/report/get': answer(page(entry)) }),
+    },
+  ],
 ];
 
 const RUNS = 40;
@@ -132,7 +185,15 @@ describe.each(cases)(
             name: route,
             params,
             initial,
-            otherRoutes: ['StudentDetail', 'Student', 'PasswordUpdate', 'DeleteAccount', 'About'],
+            otherRoutes: [
+              'StudentDetail',
+              'Student',
+              'PasswordUpdate',
+              'DeleteAccount',
+              'About',
+              'EntryList',
+              'Avisos',
+            ],
           });
           try {
             await settle();
