@@ -383,5 +383,67 @@ describe('teaching', () => {
       const keys = rows.map((row) => nameKey(row.student.name));
       assert.deepEqual(keys, [...keys].sort());
     });
+
+    /** Every page of a log, until the empty page past the last. */
+    async function allPages(query: Record<string, string | number | boolean>) {
+      const rows: {
+        id: number;
+        student: { name: string; gradegroups: { grade: string; group: string }[] };
+      }[] = [];
+      let total = -1;
+      for (let page = 1; ; page++) {
+        const answer = await get('/api/access/report/get', { user_id: me.id, ...query, page });
+        assert.equal(answer.status, 200);
+        if (!answer.body.data.length) break;
+        total = answer.body.total;
+        rows.push(...answer.body.data);
+      }
+      return { rows, total };
+    }
+
+    /** The most recent school day before today (entries are seeded for three weeks of them). */
+    function pastSchoolDay(): string {
+      for (let back = 1; ; back++) {
+        const day = new Date(Date.now() - back * 24 * 60 * 60 * 1000);
+        if (day.getDay() !== 0 && day.getDay() !== 6) return localDay(day.getTime());
+      }
+    }
+
+    it('pages through a past day by name, each entry once, as many as the total says', async () => {
+      const day = pastSchoolDay();
+      const { rows, total } = await allPages({
+        starting: day,
+        ending: day,
+        subject_id: subjectId('INGLÉS'),
+        order_by_name: true,
+      });
+      assert.ok(rows.length > 20, 'more than one page');
+      assert.equal(rows.length, total);
+      assert.equal(new Set(rows.map((row) => row.id)).size, rows.length);
+      const keys = rows.map((row) => nameKey(row.student.name));
+      assert.deepEqual(keys, [...keys].sort());
+      const groups = new Set(
+        rows.map((row) => row.student.gradegroups[0].grade + row.student.gradegroups[0].group),
+      );
+      assert.deepEqual([...groups].sort(), ['3B', '4A']);
+    });
+
+    it("narrows a subject's log to one of its groups", async () => {
+      const day = pastSchoolDay();
+      const { rows } = await allPages({
+        starting: day,
+        ending: day,
+        gradegroup_id: groupId('4', 'A'),
+        subject_id: subjectId('INGLÉS'),
+        order_by_name: true,
+      });
+      assert.ok(rows.length > 0);
+      assert.ok(
+        rows.every(
+          (row) =>
+            row.student.gradegroups[0].grade === '4' && row.student.gradegroups[0].group === 'A',
+        ),
+      );
+    });
   });
 });
