@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { localDay } from '../clock';
+import { localDateTime, localDay } from '../clock';
 import { bigGroupSize } from '../db/seed';
-import { startService } from './helpers';
+import { manualClock, startService } from './helpers';
 import type { TestService } from './helpers';
 
 /** Names sort without regard to capitals or accents. */
@@ -388,7 +388,9 @@ describe('teaching', () => {
     async function allPages(query: Record<string, string | number | boolean>) {
       const rows: {
         id: number;
-        student: { name: string; gradegroups: { grade: string; group: string }[] };
+        created_at: string;
+        text: string;
+        student: { id: number; name: string; gradegroups: { grade: string; group: string }[] };
       }[] = [];
       let total = -1;
       for (let page = 1; ; page++) {
@@ -445,5 +447,54 @@ describe('teaching', () => {
         ),
       );
     });
+  });
+});
+
+describe('entry log in the middle of a school morning', () => {
+  // Wednesday 5 March 2025 at 10:00: the morning's entrances have happened, the exits not yet.
+  const now = new Date(2025, 2, 5, 10, 0).getTime();
+  let service: TestService;
+  let token: string;
+  let me: { id: number };
+  before(async () => {
+    service = await startService({ clock: manualClock(now) });
+    ({ token, user: me } = await service.signIn('family'));
+  });
+  after(() => service.close());
+
+  it('shows no pass still to come, and no student leaving before entering', async () => {
+    for (const day of ['2025-03-05', '2025-03-04']) {
+      const rows: { created_at: string; text: string; student: { id: number } }[] = [];
+      for (let page = 1; ; page++) {
+        const answer = await service.call('GET', '/api/access/report/get', {
+          token,
+          query: { user_id: me.id, starting: day, ending: day, page },
+        });
+        if (!answer.body.data.length) break;
+        rows.push(...answer.body.data);
+      }
+      assert.ok(rows.length > 0, day);
+      assert.ok(rows.every((row) => row.created_at <= localDateTime(now)));
+      for (const student of new Set(rows.map((row) => row.student.id))) {
+        const passes = rows.filter((row) => row.student.id === student);
+        const entrance = passes.find((row) => row.text.startsWith('Acceso'));
+        for (const exit of passes.filter((row) => row.text.startsWith('Salida'))) {
+          assert.ok(
+            entrance && entrance.created_at <= exit.created_at,
+            `${day}: left before entering`,
+          );
+        }
+      }
+    }
+    // This morning's exits are still to come; yesterday's all happened.
+    const exits = async (day: string) =>
+      (
+        await service.call('GET', '/api/access/report/get', {
+          token,
+          query: { user_id: me.id, starting: day, ending: day, page: 1 },
+        })
+      ).body.data.filter((row: { text: string }) => row.text.startsWith('Salida')).length;
+    assert.equal(await exits('2025-03-05'), 0);
+    assert.ok((await exits('2025-03-04')) > 0);
   });
 });
