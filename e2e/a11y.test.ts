@@ -54,9 +54,63 @@ const family: Visit[] = [
       await visibleText(page, 'Ver Reposiciones').click();
     },
   ],
+  ['EntryList', (page) => page.getByRole('tab', { name: 'Asistencia', exact: true }).click()],
+  [
+    'EntryList on a past day',
+    async (page) => {
+      await button(page, 'Buscar por fecha...').click();
+      await page.locator('input[type="date"]').fill('2025-03-05');
+      await button(page, 'Buscar por fecha').click();
+      await visibleText(page, '2025-03-05').waitFor();
+    },
+  ],
+  ['EntryReport', (page) => openByNotification(page, 'Asistencia', 'EntryReport')],
   ['Account', (page) => page.getByRole('tab', { name: 'Cuenta', exact: true }).click()],
   ['PasswordUpdate', (page) => page.getByText('Cambiar contraseña', { exact: true }).click()],
   ['About', (page) => openByNotification(page, 'Cuenta', 'About')],
+];
+
+const familyBasic: Visit[] = [
+  ['Home', (page) => page.getByText('Alumnos', { exact: true }).waitFor()],
+  [
+    'EntryList without smart credentials',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Asistencia', exact: true }).click();
+      await button(page, '¿Tienes dudas\\?').waitFor();
+    },
+  ],
+];
+
+// The subject and grade-group lists on the way are passed through, not audited here.
+const teacher: Visit[] = [
+  [
+    'AttendanceMenu',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Asistencia', exact: true }).click();
+      await visibleText(page, 'Realiza el pase de lista de un grupo.').waitFor();
+    },
+  ],
+  [
+    'AttendanceEntryList',
+    async (page) => {
+      await visibleText(page, 'Alumnos que checaron acceso en la entrada principal.').click();
+      await visibleText(page, '1. ACTIVIDADES CÍVICAS').click();
+      await visibleText(page, 'Asistencia: ACTIVIDADES CÍVICAS').waitFor();
+    },
+  ],
+  [
+    'AttendanceEntryList of a group',
+    async (page) => {
+      await button(page, 'Regresar').click();
+      await page
+        .getByRole('button', { name: 'Ver detalle', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await visibleText(page, '3º C').click();
+      await visibleText(page, 'Asistencia de: 3º C').waitFor();
+    },
+  ],
 ];
 
 async function walk(page: Page, visits: Visit[], summary: string[]) {
@@ -107,6 +161,32 @@ for (const contrast of ['no-preference', 'more'] as const) {
       const summary: string[] = [];
       await signIn(page, service, 'family');
       const found = await walk(page, family, summary);
+      t.diagnostic(summary.join('\n'));
+      check(found, contrast !== 'more');
+    },
+    { context: { viewport: { width: 390, height: 844 }, contrast } },
+  );
+
+  browserTest(
+    env,
+    `the screens of a family without smart credentials pass the audit${label}`,
+    async ({ page, service, t }) => {
+      const summary: string[] = [];
+      await signIn(page, service, 'familyBasic');
+      const found = await walk(page, familyBasic, summary);
+      t.diagnostic(summary.join('\n'));
+      check(found, contrast !== 'more');
+    },
+    { context: { viewport: { width: 390, height: 844 }, contrast } },
+  );
+
+  browserTest(
+    env,
+    `the teacher's attendance screens pass the audit${label}`,
+    async ({ page, service, t }) => {
+      const summary: string[] = [];
+      await signIn(page, service, 'teacher');
+      const found = await walk(page, teacher, summary);
       t.diagnostic(summary.join('\n'));
       check(found, contrast !== 'more');
     },
