@@ -64,7 +64,13 @@ const family: Visit[] = [
       await visibleText(page, '2025-03-05').waitFor();
     },
   ],
-  ['EntryReport', (page) => openByNotification(page, 'Asistencia', 'EntryReport')],
+  [
+    'EntryReport',
+    async (page) => {
+      await openByNotification(page, 'Asistencia', 'EntryReport');
+      await visibleText(page, 'ACCESO/SALIDA').first().waitFor();
+    },
+  ],
   ['Account', (page) => page.getByRole('tab', { name: 'Cuenta', exact: true }).click()],
   ['PasswordUpdate', (page) => page.getByText('Cambiar contraseña', { exact: true }).click()],
   ['About', (page) => openByNotification(page, 'Cuenta', 'About')],
