@@ -170,6 +170,14 @@ describe('entry log of a family', () => {
     expect(rowTexts('Sin Grupo')[1]).toBe('  |  #7');
   });
 
+  it('draws only the records of a page that carries other values among its entries', async () => {
+    const rows = [null, entry(12), 'x', 7, entry(13, { text: 'Salida por entrada principal' })];
+    await showFamily(page(rows as Entry[]));
+    expect(screen.getByText('Acceso por entrada principal')).toBeOnTheScreen();
+    expect(screen.getByText('Salida por entrada principal')).toBeOnTheScreen();
+    expect(screen.getAllByText('CHECADO')).toHaveLength(2);
+  });
+
   it('shows its empty view while the log has no entries', async () => {
     await showFamily(page([], 0));
     expect(screen.getByText(' Aquí aparecerán los registros de asistencia. ')).toBeOnTheScreen();

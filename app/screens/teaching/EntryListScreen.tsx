@@ -10,7 +10,7 @@ import { useAppContext } from '@/AppContext';
 import { localDayText, toWholeSeconds } from '@/lib/dates';
 import { groupText } from '@/lib/formats';
 import { openSupportChat } from '@/lib/supportLink';
-import { textOf } from '@/lib/untrusted';
+import { listOf, textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import type { AttendanceEntryParams } from '@/navigation/types';
 import { useAuth } from '@/useAuth';
@@ -113,6 +113,8 @@ export function EntryListScreen() {
       if (answer.ok && page === 1) setTotal(totalOf(answer.data));
       return answer;
     },
+    // A page may carry anything in place of an entry: only records are rows.
+    rowsOf: (data) => listOf<Entry>((data as { data?: unknown } | null | undefined)?.data),
     threshold: 0.2,
     refresh: 'reload',
     refreshSpinnerMs: 200,
