@@ -23,8 +23,8 @@ const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
 const button = (page: Page, title: string) =>
   page.getByRole('button', named(title)).filter({ visible: true });
 
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
 type Visit = [screen: string, reach: (page: Page) => Promise<void>];
 
@@ -119,6 +119,63 @@ const teacher: Visit[] = [
   ],
 ];
 
+const admin: Visit[] = [
+  [
+    'AdminSchoolList',
+    async (page) => {
+      await page
+        .getByRole('tab', { name: /Admin$/ })
+        .filter({ visible: true })
+        .click();
+      await visibleText(page, 'Escuelas').waitFor({ timeout: 15_000 });
+    },
+  ],
+  [
+    'AdminStudentList',
+    async (page) => {
+      await page
+        .getByTestId('school-list')
+        .filter({ visible: true })
+        .getByText('Escuela Primaria Benito Juárez', { exact: true })
+        .click();
+      await visibleText(page, 'Alumnos: Escuela Primaria Benito Juárez').waitFor();
+    },
+  ],
+  [
+    'Student (registering)',
+    async (page) => {
+      await button(page, 'Registrar Estudiante').click();
+      await visibleText(page, 'Editar Estudiante').waitFor();
+    },
+  ],
+  [
+    'StudentSearch',
+    async (page) => {
+      await button(page, 'Regresar').click();
+      await button(page, 'Buscar...').click();
+      await page
+        .getByPlaceholder('Captura el nombre del alumno')
+        .filter({ visible: true })
+        .fill('sofia');
+      await visibleText(page, /^#\d+ Sofía López Hernández$/).waitFor({ timeout: 15_000 });
+    },
+  ],
+  [
+    'StudentDetail (administrator)',
+    async (page) => {
+      await visibleText(page, /^#\d+ Sofía López Hernández$/).click();
+      await button(page, 'Inhabilitar').waitFor({ timeout: 15_000 });
+    },
+  ],
+  [
+    'Student (editing)',
+    async (page) => {
+      await button(page, 'Editar').click();
+      await button(page, 'Actualizar').waitFor();
+    },
+  ],
+];
+
 async function walk(page: Page, visits: Visit[], summary: string[]) {
   const found: [string, AuditFinding[]][] = [];
   for (const [screen, reach] of visits) {
@@ -193,6 +250,19 @@ for (const contrast of ['no-preference', 'more'] as const) {
       const summary: string[] = [];
       await signIn(page, service, 'teacher');
       const found = await walk(page, teacher, summary);
+      t.diagnostic(summary.join('\n'));
+      check(found, contrast !== 'more');
+    },
+    { context: { viewport: { width: 390, height: 844 }, contrast } },
+  );
+
+  browserTest(
+    env,
+    `the administrator's screens pass the audit${label}`,
+    async ({ page, service, t }) => {
+      const summary: string[] = [];
+      await signIn(page, service, 'admin');
+      const found = await walk(page, admin, summary);
       t.diagnostic(summary.join('\n'));
       check(found, contrast !== 'more');
     },

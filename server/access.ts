@@ -80,10 +80,15 @@ export class Access {
     return school;
   }
 
-  adminSchool(me: TokenUser, schoolId: number): SchoolRow {
-    const school = this.school(schoolId);
+  /** Only administrators: the school list and the student records are theirs. */
+  admin(me: TokenUser): void {
     if (me.admin !== 1) forbidden();
-    return school;
+  }
+
+  /** A school an administrator works on; anyone else is refused before the school is looked up. */
+  adminSchool(me: TokenUser, schoolId: number): SchoolRow {
+    this.admin(me);
+    return this.school(schoolId);
   }
 
   readSchool(me: TokenUser, schoolId: number): SchoolRow {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fieldsOf, service } from '../../test/scriptedService';
+import { fieldsOf, held, service } from '../../test/scriptedService';
 import { authApi } from './authApi';
 import { activeServiceSettings } from '../serviceSettings';
 import { apiClient, useApi } from './client';
@@ -167,5 +167,54 @@ describe('useApi', () => {
     expect(result.current.request).toBe(first);
     await act(() => first());
     expect(service.last('GET', '/api/banner/get')?.query).toEqual({ school_id: '2' });
+  });
+  it.each([
+    ['the older one arrives first', [0, 1]],
+    ['the older one arrives last', [1, 0]],
+  ])('with latestOnly shows only the newest answer when %s', async (_case, order) => {
+    const answers = [held(), held()];
+    service.on('GET', '/api/student/search', answers[0].answer, answers[1].answer);
+    const search = (term: string) => apiClient.get<string[]>('/api/student/search', { term });
+    const { result } = renderHook(() => useApi(search, [], { latestOnly: true }));
+    let calls: Promise<unknown>[] = [];
+    act(() => {
+      calls = [result.current.request('a'), result.current.request('an')];
+    });
+    const replies = [
+      { status: 200, data: ['Ana', 'Mateo'] },
+      { status: 200, data: ['Ana'] },
+    ];
+    let newestIn = false;
+    for (const which of order) {
+      await act(async () => {
+        answers[which].release(replies[which]);
+        await calls[which];
+      });
+      newestIn ||= which === 1;
+      // Until the newest answer is in, the search counts as under way and shows nothing new.
+      expect(result.current.loading).toBe(!newestIn);
+      expect(result.current.data).toEqual(newestIn ? ['Ana'] : []);
+    }
+    expect(result.current).toMatchObject({ data: ['Ana'], error: false, loading: false });
+  });
+
+  it('with latestOnly drops an overtaken failure too', async () => {
+    const answers = [held(), held()];
+    service.on('GET', '/api/student/search', answers[0].answer, answers[1].answer);
+    const search = (term: string) => apiClient.get<string[]>('/api/student/search', { term });
+    const { result } = renderHook(() => useApi(search, [], { latestOnly: true }));
+    let calls: Promise<unknown>[] = [];
+    act(() => {
+      calls = [result.current.request('a'), result.current.request('an')];
+    });
+    await act(async () => {
+      answers[1].release({ status: 200, data: ['Ana'] });
+      await calls[1];
+    });
+    await act(async () => {
+      answers[0].release({ status: 500 });
+      await calls[0];
+    });
+    expect(result.current).toMatchObject({ data: ['Ana'], error: false, loading: false });
   });
 });

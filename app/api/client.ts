@@ -133,22 +133,32 @@ export const apiClient = {
  * Binds a screen to one endpoint operation: `const students = useApi(studentsApi.getStudents, [])`
  * gives `data` (the start value until a call succeeds, then the latest answer's `data`),
  * `error`, `loading` and a `request` that stays the same function for the life of the screen.
+ *
+ * Answers are applied as they arrive. With `{ latestOnly: true }` (a search that asks again on
+ * every keystroke) only the answer to the newest request counts: one that arrives after a newer
+ * request was sent changes nothing, and `loading` stays set until the newest one is in.
  */
 export function useApi<T, A extends unknown[]>(
   operation: (...args: A) => Promise<ApiResponse<T>>,
   initial: T,
+  options: { latestOnly?: boolean } = {},
 ) {
   const [data, setData] = useState<T>(initial);
   const [error, setError] = useState(false);
   const [loading, setLoading] = useState(false);
-  const latest = useRef({ operation, initial });
+  const latest = useRef({ operation, initial, latestOnly: options.latestOnly ?? false });
   useLayoutEffect(() => {
-    latest.current = { operation, initial };
+    latest.current = { operation, initial, latestOnly: options.latestOnly ?? false };
   });
+  // The number of the newest request sent.
+  const sent = useRef(0);
 
   const request = useCallback(async (...args: A) => {
+    sent.current += 1;
+    const mine = sent.current;
     setLoading(true);
     const response = await latest.current.operation(...args);
+    if (latest.current.latestOnly && mine !== sent.current) return response;
     setLoading(false);
     if (!response.ok) {
       setError(true);

@@ -24,9 +24,12 @@ export function gradeGroupText(gradegroups: unknown): string {
   return gradeAndGroup(first.grade, first.group);
 }
 
-/** A grade and a group as "3º B"; a part of another type shows as nothing. */
-export function gradeAndGroup(grade: unknown, group: unknown): string {
-  return `${gradeText(grade)}º ${textOf(group) ?? ''}`;
+/**
+ * A grade and a group as "3º B" (or "3ºB" with an empty `gap`); a part of another type shows
+ * as nothing.
+ */
+export function gradeAndGroup(grade: unknown, group: unknown, gap = ' '): string {
+  return `${gradeText(grade)}º${gap}${textOf(group) ?? ''}`;
 }
 
 /** A grade as written: a number or a text ("3", 3). */

@@ -21,6 +21,9 @@ import { renderScreen } from '../../test/render';
 import { service, type Answer } from '../../test/scriptedService';
 import { settle } from '../../test/settle';
 import { AccountScreen } from './account/AccountScreen';
+import { SchoolListScreen } from './admin/SchoolListScreen';
+import { StudentScreen } from './admin/StudentScreen';
+import { StudentSearchScreen } from './admin/StudentSearchScreen';
 import { HomeAlternativeScreen } from './family/HomeAlternativeScreen';
 import { StudentDetailScreen } from './family/StudentDetailScreen';
 import { EntryListScreen } from './teaching/EntryListScreen';
@@ -31,7 +34,7 @@ import { EntryReportScreen } from './teaching/EntryReportScreen';
 // generator; a failure prints its seed and the smallest answer that fails.
 
 const text = plainText;
-const school = record({ id: fc.nat(), name: text, image_url: text });
+const school = record({ id: fc.nat(), name: text, image_url: text, principal_name: text });
 const student = record({
   id: fc.nat(),
   name: text,
@@ -45,6 +48,7 @@ const student = record({
   parent_phone2: text,
   payment1: fc.double(),
   payment2: fc.double(),
+  shift: fc.oneof(fc.constant('MATUTINO'), fc.constant('VESPERTINO'), text),
 });
 const account = record({
   access_token: text,
@@ -93,6 +97,10 @@ interface Case {
   Screen: ComponentType;
   route: string;
   params?: object;
+  /** Route parameters that are themselves service records (a student handed to its editor). */
+  paramsFrom?: fc.Arbitrary<object>;
+  /** More of the app state than the signed-in user. */
+  initial?: InitialAppState;
   /** The answers of one run, by method and path. */
   answers: fc.Arbitrary<Record<string, Answer>>;
   user: fc.Arbitrary<SignedInUser>;
@@ -163,56 +171,95 @@ const cases: [string, Case][] = [
       answers: fc.record({ 'GET /api/access/report/get': answer(page(entry)) }),
     },
   ],
+  [
+    'the school list',
+    {
+      Screen: SchoolListScreen,
+      route: 'AdminSchoolList',
+      user: signedIn,
+      answers: fc.record({ 'GET /api/school/get': answer(page(school)) }),
+    },
+  ],
+  [
+    'the student search',
+    {
+      Screen: StudentSearchScreen,
+      route: 'StudentSearch',
+      user: signedIn,
+      initial: { schoolAdmin: { id: 5, name: 'Benito Juárez' } },
+      answers: fc.record({ 'GET /api/student/search': answer(list(student)) }),
+    },
+  ],
+  [
+    'the student form, editing a record',
+    {
+      Screen: StudentScreen,
+      route: 'Student',
+      user: signedIn,
+      initial: { schoolAdmin: { id: 5, name: 'Benito Juárez' } },
+      paramsFrom: student.filter(
+        (value): value is object => typeof value === 'object' && value !== null,
+      ),
+      answers: fc.constant({}),
+    },
+  ],
 ];
 
 const RUNS = 40;
 
 describe.each(cases)(
   '%s against hostile answers',
-  (_name, { Screen, route, params, answers, user }) => {
+  (_name, { Screen, route, params, paramsFrom, initial: more, answers, user }) => {
     it(`draws, leaks no value as text and keeps a usable sign-in record (${RUNS} cases)`, async () => {
       await fc.assert(
-        fc.asyncProperty(answers, user, async (script, signedInUser) => {
-          service.reset();
-          secureStore.reset();
-          for (const [key, reply] of Object.entries(script)) {
-            const [method, path] = key.split(' ') as ['GET' | 'POST', string];
-            service.on(method, path, reply);
-          }
-          secureStore.items.set('authUser', JSON.stringify(signedInUser));
-          const initial: InitialAppState = { user: signedInUser };
-          renderScreen(Screen, {
-            name: route,
-            params,
-            initial,
-            otherRoutes: [
-              'StudentDetail',
-              'Student',
-              'PasswordUpdate',
-              'DeleteAccount',
-              'About',
-              'EntryList',
-              'Avisos',
-            ],
-          });
-          try {
-            await settle();
-            // Long lists lay themselves out over a few frames.
-            await act(async () => {
-              await new Promise((resolve) => setTimeout(resolve, 60));
+        fc.asyncProperty(
+          answers,
+          user,
+          paramsFrom ?? fc.constant(params),
+          async (script, signedInUser, routeParams) => {
+            service.reset();
+            secureStore.reset();
+            for (const [key, reply] of Object.entries(script)) {
+              const [method, path] = key.split(' ') as ['GET' | 'POST', string];
+              service.on(method, path, reply);
+            }
+            secureStore.items.set('authUser', JSON.stringify(signedInUser));
+            const initial: InitialAppState = { ...more, user: signedInUser };
+            renderScreen(Screen, {
+              name: route,
+              params: routeParams,
+              initial,
+              otherRoutes: [
+                'StudentDetail',
+                'Student',
+                'PasswordUpdate',
+                'DeleteAccount',
+                'About',
+                'AdminStudentList',
+                'Camera',
+                'EntryList',
+                'Avisos',
+              ],
             });
-            expect(screen.queryByText(SCREEN_FAILED_TEXT)).toBeNull();
-            expectNoLeakedValues();
-            const stored: unknown = JSON.parse(secureStore.items.get('authUser') ?? 'null');
-            expect(stored).toMatchObject({
-              id: expect.any(Number),
-              access_token: expect.any(String),
-            });
-            expect((stored as SignedInUser).access_token).not.toBe('');
-          } finally {
-            await act(async () => cleanup());
-          }
-        }),
+            try {
+              await settle();
+              // Long lists lay themselves out over a few frames.
+              await act(async () => {
+                await new Promise((resolve) => setTimeout(resolve, 60));
+              });
+              expect(screen.queryByText(SCREEN_FAILED_TEXT)).toBeNull();
+              expectNoLeakedValues();
+              const stored: unknown = JSON.parse(secureStore.items.get('authUser') ?? 'null');
+              expect(stored).toMatchObject({
+                id: expect.any(Number),
+                access_token: expect.any(String),
+              });
+              expect((stored as SignedInUser).access_token).not.toBe('');
+            } finally {
+              await act(async () => cleanup());
+            }
+          },
+        ),
         { numRuns: RUNS },
       );
     }, 60_000);

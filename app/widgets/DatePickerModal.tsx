@@ -12,6 +12,7 @@ export function DatePickerModal({
   cancelText,
   onConfirm,
   onCancel,
+  label,
 }: DatePickerModalProps) {
   return (
     <DateTimePickerModal
@@ -23,6 +24,7 @@ export function DatePickerModal({
       cancelTextIOS={cancelText}
       onConfirm={onConfirm}
       onCancel={onCancel}
+      accessibilityLabel={label}
     />
   );
 }

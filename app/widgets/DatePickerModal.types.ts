@@ -8,4 +8,6 @@ export interface DatePickerModalProps {
   /** The chosen day, at the time of day of `date`. */
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  /** The picker's spoken name. */
+  label?: string;
 }

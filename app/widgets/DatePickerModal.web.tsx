@@ -1,26 +1,21 @@
 import { createElement, useState, type ChangeEvent } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { dayFromText, localDayText } from '@/lib/dates';
+
 import { AppButton } from './AppButton';
 import { colors } from './colors';
 import type { DatePickerModalProps } from './DatePickerModal.types';
 
 export type { DatePickerModalProps };
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local calendar day of a date, as the browser's date input writes it. */
-function inputValue(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 /** The day of an input value at the time of day of `time`, or null for an unfinished value. */
 function dayAt(value: string, time: Date): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return null;
-  const day = new Date(time);
-  day.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(day.getTime()) ? null : day;
+  const day = dayFromText(value);
+  if (!day) return null;
+  const at = new Date(time);
+  at.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  return at;
 }
 
 /** In a browser the picker is the browser's own date input, in a small dialog. */
@@ -55,7 +50,7 @@ function DayDialog({
   onConfirm,
   onCancel,
 }: Omit<DatePickerModalProps, 'visible'>) {
-  const [value, setValue] = useState(() => inputValue(date));
+  const [value, setValue] = useState(() => localDayText(date));
   const chosen = dayAt(value, date);
   return (
     <View style={styles.cover}>

@@ -6,23 +6,23 @@ import { schoolRecord } from '../records';
 
 const pageSize = 20;
 
-// The schools a user may pick (all of them for an administrator) and a school's grade groups.
+// The schools an administrator picks from (every school; nobody else lists them) and a
+// school's grade groups.
 export const schoolRoutes: Routes = (app, service) => {
   const { db, access } = service;
 
   app.get('/api/school/get', async (request) => {
     const me = caller(request);
+    access.admin(me);
     const page = queryFields(request).page();
-    const readable = access.readableSchoolIds(me);
     const all = db.prepare('SELECT * FROM schools ORDER BY name, id').all() as SchoolRow[];
-    const visible = readable === 'all' ? all : all.filter((school) => readable.has(school.id));
     const url = service.urlFor(request);
     const start = offsetOf(page, pageSize);
     return paged(
-      visible.length,
+      all.length,
       page,
       pageSize,
-      visible.slice(start, start + pageSize).map((school) => schoolRecord(school, url)),
+      all.slice(start, start + pageSize).map((school) => schoolRecord(school, url)),
     );
   });
 

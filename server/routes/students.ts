@@ -175,7 +175,7 @@ export const studentRoutes: Routes = (app, service) => {
   app.get('/api/student/search', async (request) => {
     const me = caller(request);
     const query = queryFields(request);
-    const school = access.staffSchool(me, query.id('school_id'));
+    const school = access.adminSchool(me, query.id('school_id'));
     const term = query.text('term');
     if (term.length > 100) invalid({ term: ['La búsqueda no puede exceder 100 caracteres.'] });
     const rows = db

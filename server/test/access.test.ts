@@ -120,6 +120,73 @@ const cases: Case[] = [
     query: (i) => ({ school_id: i.ms, term: 'a' }),
     status: 403,
   },
+  // The school list and the student records are the administrators' only.
+  ...(['family', 'teacher'] as const).flatMap((who): Case[] => [
+    {
+      who,
+      what: 'the school list (administrators only)',
+      method: 'GET',
+      path: '/api/school/get',
+      status: 403,
+    },
+    {
+      who,
+      what: 'a search among the students of its own school (administrators only)',
+      method: 'GET',
+      path: '/api/student/search',
+      query: (i) => ({ school_id: i.bj, term: 'sofia' }),
+      status: 403,
+    },
+    {
+      who,
+      what: 'a search in a school that does not exist, refused before it is looked up',
+      method: 'GET',
+      path: '/api/student/search',
+      query: () => ({ school_id: 999999, term: 'a' }),
+      status: 403,
+    },
+    {
+      who,
+      what: 'editing a student of its school (administrators only)',
+      method: 'POST',
+      path: '/api/student/update',
+      form: (i) => ({
+        student_id: i.sofia,
+        school_id: i.bj,
+        name: 'Sofía López Hernández',
+        card_id: '',
+        parent_phone: '5512345601',
+        shift: 'MATUTINO',
+        grade: '2',
+        group: 'A',
+      }),
+      status: 403,
+    },
+  ]),
+  {
+    who: 'family',
+    what: 'registering a student (administrators only)',
+    method: 'POST',
+    path: '/api/student/store',
+    form: (i) => ({
+      school_id: i.bj,
+      name: 'Ana Ruiz',
+      card_id: '',
+      parent_phone: '5511111111',
+      shift: 'MATUTINO',
+      grade: '1',
+      group: 'A',
+    }),
+    status: 403,
+  },
+  {
+    who: 'admin',
+    what: 'a search in another school',
+    method: 'GET',
+    path: '/api/student/search',
+    query: (i) => ({ school_id: i.ms, term: 'valentina' }),
+    status: 200,
+  },
   {
     who: 'teacher',
     what: 'a grade group of another school',
@@ -701,7 +768,7 @@ describe('who reaches what', () => {
     });
   }
 
-  it('lists to a family only its own students, and to each role only its schools', async () => {
+  it('lists to a family only its own students, and every school to an administrator', async () => {
     const family = await service.signIn('family');
     const students = await service.call('GET', '/api/student/parent/get', {
       token: family.token,
@@ -717,8 +784,6 @@ describe('who reaches what', () => {
       const answer = await service.call('GET', '/api/school/get', { token });
       return answer.body.data.map((s: { name: string }) => s.name).sort();
     };
-    assert.deepEqual(await schoolsOf('teacher'), ['Escuela Primaria Benito Juárez']);
-    assert.deepEqual(await schoolsOf('familyBasic'), ['Colegio Miguel Serrano']);
     assert.deepEqual(await schoolsOf('admin'), [
       'Colegio Miguel Serrano',
       'Escuela Primaria Benito Juárez',

@@ -144,6 +144,8 @@ describe('student records', () => {
         await service.call('GET', '/api/student/search', { token, query: { school_id: bj, term } })
       ).body.map((s: { name: string }) => s.name);
     assert.deepEqual(await search('SOFIA LOPEZ'), ['Sofía López Hernández']);
+    assert.deepEqual(await search('sofía lópez'), ['Sofía López Hernández']);
+    assert.deepEqual(await search('GUTIÉRREZ DÍAZ'), ['Mateo Gutiérrez Díaz']);
     assert.deepEqual(await search(cardOf('Diego López Hernández')), ['Diego López Hernández']);
     const everyone = await search('');
     assert.equal(everyone.length, 50);

@@ -1,6 +1,110 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function SchoolListScreen() {
-  return <PendingScreen title="SchoolListScreen" />;
+import type { School } from '@/api/records';
+import { schoolsApi } from '@/api/schoolsApi';
+import { useAppContext } from '@/AppContext';
+import { listOf, textOf } from '@/lib/untrusted';
+import { useAppNavigation } from '@/navigation/hooks';
+import { AppTitle } from '@/widgets/AppTitle';
+import { globalstyles } from '@/widgets/globalstyles';
+import { ListItem } from '@/widgets/lists/ListItem';
+import { Screen } from '@/widgets/screen/Screen';
+import { usePagedList } from '@/widgets/screen/usePagedList';
+import { useStableHandlers } from '@/widgets/useStableHandlers';
+
+/** A school's id, when the record has a usable one. */
+function idOf(school: School): number | undefined {
+  return typeof school.id === 'number' && Number.isFinite(school.id) ? school.id : undefined;
 }
+
+const byNameDescending = (a: School, b: School) =>
+  (textOf(b.name) ?? '').localeCompare(textOf(a.name) ?? '', 'es');
+
+/**
+ * Joins an answer's schools to those shown: only ids not shown yet (nor repeated within the
+ * answer), in the answer's order, then the whole list by name from Z to A.
+ */
+export function mergeSchools(shown: readonly School[], answer: readonly School[]): School[] {
+  const seen = new Set(shown.map(idOf));
+  const added = answer.filter((school) => {
+    const id = idOf(school);
+    if (id === undefined || seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  return [...shown, ...added].sort(byNameDescending);
+}
+
+const SchoolRow = memo(function SchoolRow({
+  school,
+  onChoose,
+}: {
+  school: School;
+  onChoose: (school: School) => void;
+}) {
+  const name = textOf(school.name);
+  return (
+    <ListItem
+      title={name}
+      subTitle={textOf(school.principal_name)}
+      image={textOf(school.image_url)}
+      imageLabel={name ? `Logotipo de ${name}` : 'Logotipo de la escuela'}
+      showRight
+      onPress={() => onChoose(school)}
+    />
+  );
+});
+
+/** The schools an administrator works on; the one picked is the school of the screens after. */
+export function SchoolListScreen() {
+  const navigation = useAppNavigation();
+  const { setSchoolAdmin } = useAppContext();
+
+  // Loaded once per visit of the stack: coming back from a school shows the list unchanged. The
+  // service has no pages of schools, so a further page normally adds nothing.
+  const list = usePagedList<School>({
+    load: () => schoolsApi.getSchools(),
+    rowsOf: (data) => listOf<School>((data as { data?: unknown } | null | undefined)?.data),
+    pageRows: (rows) => mergeSchools([], rows),
+    append: mergeSchools,
+    threshold: 0.1,
+    refresh: 'none',
+    onFocus: 'none',
+    loadOnCreate: true,
+    empty: { iconName: 'school', text: 'No se ecnontraron escuelas.', reload: true },
+  });
+
+  const handlers = useStableHandlers({
+    onChoose: (school: School) => {
+      const id = idOf(school);
+      if (id === undefined) return;
+      setSchoolAdmin({ id, name: textOf(school.name) });
+      navigation.navigate('AdminStudentList');
+    },
+  });
+  const renderItem = useCallback(
+    ({ item }: { item: School }) => <SchoolRow school={item} {...handlers} />,
+    [handlers],
+  );
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <AppTitle otherStyles={styles.title}>Escuelas</AppTitle>
+      <View style={styles.list}>
+        <FlashList
+          key={list.listKey}
+          testID="school-list"
+          {...list.listProps}
+          renderItem={renderItem}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginVertical: 10 },
+  list: { flex: 1 },
+});

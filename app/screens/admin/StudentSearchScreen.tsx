@@ -1,6 +1,120 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
+import { useApi } from '@/api/client';
+import type { Student } from '@/api/records';
+import { studentsApi } from '@/api/studentsApi';
+import { useAppContext } from '@/AppContext';
+import { gradeAndGroup } from '@/lib/formats';
+import { listOf, rowKey, textOf } from '@/lib/untrusted';
+import { useAppNavigation } from '@/navigation/hooks';
+import { noAnswer } from '@/screens/teaching/noAnswer';
+import { ActionBar } from '@/widgets/ActionBar';
+import { AppTextInput } from '@/widgets/forms';
+import { globalstyles } from '@/widgets/globalstyles';
+import { ListItem } from '@/widgets/lists/ListItem';
+import { Screen } from '@/widgets/screen/Screen';
+import { toastPlacements, useToast } from '@/widgets/screen/toast';
+import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
+import { useStableHandlers } from '@/widgets/useStableHandlers';
+
+const UNPAID = 'Registra el pago del alumno para editarlo.';
+
+const ResultRow = memo(function ResultRow({
+  student,
+  onOpen,
+}: {
+  student: Student;
+  onOpen: (student: Student) => void;
+}) {
+  const name = textOf(student.name);
+  const id = typeof student.id === 'number' && Number.isFinite(student.id) ? student.id : '';
+  const group = gradeAndGroup(student.grade, student.group, '');
+  return (
+    <ListItem
+      title={`#${id} ${name ?? ''}`}
+      subTitle={`Tag: ${textOf(student.card_id) ?? ''}`}
+      secondaryText={`${group} | ${textOf(student.parent_phone) ?? ''}`}
+      image={textOf(student.image_url)}
+      imageLabel={name ? `Foto de ${name}` : 'Foto del alumno'}
+      showRight
+      onPress={() => onOpen(student)}
+    />
+  );
+});
+
+/** Finds students of the school an administrator picked, by name, as the name is typed. */
 export function StudentSearchScreen() {
-  return <PendingScreen title="StudentSearchScreen" />;
+  const navigation = useAppNavigation();
+  const { schoolAdmin } = useAppContext();
+  const toast = useToast(toastPlacements.list);
+  const [term, setTerm] = useState('');
+  const listKey = useListVisitKey();
+
+  // One request per keystroke; only the newest one's answer is shown.
+  const search = useApi(
+    (text: string) =>
+      schoolAdmin ? studentsApi.searchStudents(schoolAdmin, text) : noAnswer<Student[]>(),
+    [] as Student[],
+    { latestOnly: true },
+  );
+
+  // Asked again on each return too, so a student just edited or disabled shows as it now is.
+  useFocusLoad(() => void search.request(term));
+
+  const typed = (text: string) => {
+    setTerm(text);
+    void search.request(text);
+  };
+
+  const handlers = useStableHandlers({
+    onOpen: (student: Student) => {
+      const paid = typeof student.payment1 === 'number' && student.payment1 > 0;
+      if (!paid) {
+        toast.show(UNPAID);
+        return;
+      }
+      if (typeof student.id !== 'number') return;
+      navigation.navigate('StudentDetail', { student_id: student.id, is_admin: true });
+    },
+  });
+  const renderItem = useCallback(
+    ({ item }: { item: Student }) => <ResultRow student={item} {...handlers} />,
+    [handlers],
+  );
+
+  const rows = listOf<Student>(search.data);
+  const shown = !search.loading && !search.error && rows.length > 0;
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar title="Buscar Alumnos" onPress={() => navigation.goBack()} />
+      <AppTextInput
+        icon="magnify"
+        placeholder="Captura el nombre del alumno"
+        value={term}
+        onChangeText={typed}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+      <View style={styles.list}>
+        {shown ? (
+          <FlashList
+            key={listKey}
+            testID="student-search"
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={renderItem}
+            keyboardShouldPersistTaps="handled"
+          />
+        ) : null}
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

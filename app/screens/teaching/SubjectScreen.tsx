@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { refusalText, validationMessages, type Refusals } from '@/api/refusals';
@@ -22,7 +21,7 @@ import { useScreenSize } from '@/widgets/layout/screenSize';
 import { useKeyboardUp } from '@/widgets/layout/useKeyboardUp';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
-import { TOAST_DURATION_MS, useToast } from '@/widgets/screen/toast';
+import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { noAnswer } from './noAnswer';
@@ -49,16 +48,6 @@ export function SubjectScreen() {
   const screenHeight = useScreenSize().height;
   const editing = typeof subject?.id === 'number' && subject.id > 0;
 
-  // The service's field messages, one toast after another so that none hides the one before.
-  const queued = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => () => queued.current.forEach(clearTimeout), []);
-  const showInTurn = (texts: string[]) => {
-    queued.current.forEach(clearTimeout);
-    queued.current = texts.map((message, i) =>
-      setTimeout(() => toast.show(message), i * TOAST_DURATION_MS),
-    );
-  };
-
   const form = useAppForm({
     initialValues: { name: subject?.name ?? '', note: subject?.note ?? '' },
     validationSchema: schema,
@@ -81,7 +70,7 @@ export function SubjectScreen() {
       }
       busy.setVisible(false);
       if (answer.status === 422) {
-        showInTurn(validationMessages(answer.data));
+        toast.showInTurn(validationMessages(answer.data));
         return;
       }
       const refusal = refusalText(answer, refusals);

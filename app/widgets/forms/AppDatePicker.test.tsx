@@ -59,7 +59,7 @@ describe('the date picker elsewhere', () => {
       });
     });
     await act(async () => {
-      fireEvent.press(screen.getByText('Confirm'));
+      fireEvent.press(screen.getByText('Confirmar'));
     });
     expect(held()).toBe(picked.toString());
     expect(screen.getByText('30/jun/15')).toBeOnTheScreen();
@@ -71,7 +71,7 @@ describe('the date picker elsewhere', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Elegir Fecha de Nacimiento' }));
     });
     await act(async () => {
-      fireEvent.press(screen.getByText('Cancel'));
+      fireEvent.press(screen.getByText('Cancelar'));
     });
     expect(held()).toBe(opened.toString());
     expect(screen.getByText('05/mar/24')).toBeOnTheScreen();

@@ -1,13 +1,13 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { memo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { formatDate } from '@/lib/dates';
 
 import { AppButtonIcon } from '../AppButtonIcon';
 import { AppText } from '../AppText';
 import { colors } from '../colors';
+import { DatePickerModal } from '../DatePickerModal';
 import type { AppDatePickerProps } from './AppDatePicker.types';
 
 export type { AppDatePickerProps } from './AppDatePicker.types';
@@ -42,11 +42,12 @@ function DialogDatePicker({ value, onChange, label }: AppDatePickerProps) {
         accessibilityLabel={`Elegir ${label}`}
         onPress={() => setOpen(true)}
       />
-      <DateTimePickerModal
-        isVisible={open}
-        mode="date"
+      <DatePickerModal
+        visible={open}
         date={value}
-        accessibilityLabel={label}
+        confirmText="Confirmar"
+        cancelText="Cancelar"
+        label={label}
         onConfirm={(date) => {
           setOpen(false);
           onChange(date);

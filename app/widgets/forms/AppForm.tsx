@@ -60,9 +60,12 @@ export function useAppForm<S extends z.ZodMiniType<FieldValues, FieldValues>>({
     submitRef.current = onSubmit;
   });
 
+  // Whether a submit was tried, as it stands now: the holder's own form state is a snapshot of
+  // the last render that read it, and this hook's screen may not have redrawn since.
+  const submitted = useRef(false);
+
   return useMemo(() => {
-    const judged = (name: Path<V>) =>
-      methods.formState.isSubmitted || methods.getFieldState(name).isTouched;
+    const judged = (name: Path<V>) => submitted.current || methods.getFieldState(name).isTouched;
     const api: AppFormApi<V, O> = {
       control: methods.control,
       methods,
@@ -81,11 +84,16 @@ export function useAppForm<S extends z.ZodMiniType<FieldValues, FieldValues>>({
           shouldValidate: true,
         });
       },
-      resetForm: (values) => methods.reset(values ?? (initialValues as V)),
-      handleSubmit: () =>
-        methods.handleSubmit(async (values) => {
+      resetForm: (values) => {
+        submitted.current = false;
+        methods.reset(values ?? (initialValues as V));
+      },
+      handleSubmit: () => {
+        submitted.current = true;
+        return methods.handleSubmit(async (values) => {
           await submitRef.current(values, api);
-        })(),
+        })();
+      },
     };
     return api;
     // The holder's methods are stable; the initial values are read when resetting only.

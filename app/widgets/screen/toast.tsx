@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
@@ -53,15 +53,26 @@ export function showApiErrorToast(placement?: ToastPlacement) {
 
 /**
  * A screen's toast: `const toast = useToast(toastPlacements.form)`, then `toast.show(text)`,
- * `toast.show(text, 'success')` or `toast.apiError()`.
+ * `toast.show(text, 'success')` or `toast.apiError()`. `toast.showInTurn(texts)` shows several
+ * messages (a refused form's field messages) one after another, so that none hides the one
+ * before; a later call, or leaving the screen, drops those still waiting.
  */
 export function useToast(placement: ToastPlacement = toastPlacements.list) {
   const { bottomOffset, shiftLeft } = placement;
+  const waiting = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => waiting.current.forEach(clearTimeout), []);
   return useMemo(() => {
     const where = { bottomOffset, shiftLeft };
+    const show = (text: string, kind: ToastKind = 'info') => showToast(text, kind, where);
     return {
-      show: (text: string, kind: ToastKind = 'info') => showToast(text, kind, where),
+      show,
       apiError: () => showApiErrorToast(where),
+      showInTurn: (texts: readonly string[]) => {
+        waiting.current.forEach(clearTimeout);
+        waiting.current = texts.map((text, i) =>
+          setTimeout(() => show(text), i * TOAST_DURATION_MS),
+        );
+      },
     };
   }, [bottomOffset, shiftLeft]);
 }
