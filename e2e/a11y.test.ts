@@ -54,6 +54,23 @@ const family: Visit[] = [
       await visibleText(page, 'Ver Reposiciones').click();
     },
   ],
+  ['EntryList', (page) => page.getByRole('tab', { name: 'Asistencia', exact: true }).click()],
+  [
+    'EntryList on a past day',
+    async (page) => {
+      await button(page, 'Buscar por fecha...').click();
+      await page.locator('input[type="date"]').fill('2025-03-05');
+      await button(page, 'Buscar por fecha').click();
+      await visibleText(page, '2025-03-05').waitFor();
+    },
+  ],
+  [
+    'EntryReport',
+    async (page) => {
+      await openByNotification(page, 'Asistencia', 'EntryReport');
+      await visibleText(page, 'ACCESO/SALIDA').first().waitFor();
+    },
+  ],
   ['NoticeList', (page) => page.getByRole('tab', { name: 'Asignaturas', exact: true }).click()],
   [
     'NoticeDetail',
@@ -84,6 +101,17 @@ const family: Visit[] = [
   ['Account', (page) => page.getByRole('tab', { name: 'Cuenta', exact: true }).click()],
   ['PasswordUpdate', (page) => page.getByText('Cambiar contraseña', { exact: true }).click()],
   ['About', (page) => openByNotification(page, 'Cuenta', 'About')],
+];
+
+const familyBasic: Visit[] = [
+  ['Home', (page) => page.getByText('Alumnos', { exact: true }).waitFor()],
+  [
+    'EntryList without smart credentials',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Asistencia', exact: true }).click();
+      await button(page, '¿Tienes dudas\\?').waitFor();
+    },
+  ],
 ];
 
 const teacher: Visit[] = [
@@ -122,6 +150,35 @@ const teacher: Visit[] = [
         .first()
         .click();
       await visibleText(page, 'Detalle').waitFor();
+    },
+  ],
+  // The subject and grade-group lists on the way are passed through, not audited here.
+  [
+    'AttendanceMenu',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Asistencia', exact: true }).click();
+      await visibleText(page, 'Realiza el pase de lista de un grupo.').waitFor();
+    },
+  ],
+  [
+    'AttendanceEntryList',
+    async (page) => {
+      await visibleText(page, 'Alumnos que checaron acceso en la entrada principal.').click();
+      await visibleText(page, '1. ACTIVIDADES CÍVICAS').click();
+      await visibleText(page, 'Asistencia: ACTIVIDADES CÍVICAS').waitFor();
+    },
+  ],
+  [
+    'AttendanceEntryList of a group',
+    async (page) => {
+      await button(page, 'Regresar').click();
+      await page
+        .getByRole('button', { name: 'Ver detalle', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await visibleText(page, '3º C').click();
+      await visibleText(page, 'Asistencia de: 3º C').waitFor();
     },
   ],
 ];
@@ -239,7 +296,20 @@ for (const contrast of ['no-preference', 'more'] as const) {
 
   browserTest(
     env,
-    `the teacher's notice screens pass the audit${label}`,
+    `the screens of a family without smart credentials pass the audit${label}`,
+    async ({ page, service, t }) => {
+      const summary: string[] = [];
+      await signIn(page, service, 'familyBasic');
+      const found = await walk(page, familyBasic, summary);
+      t.diagnostic(summary.join('\n'));
+      check(found, contrast !== 'more');
+    },
+    { context: { viewport: { width: 390, height: 844 }, contrast } },
+  );
+
+  browserTest(
+    env,
+    `the teacher's notice and attendance screens pass the audit${label}`,
     async ({ page, service, t }) => {
       const summary: string[] = [];
       await signIn(page, service, 'teacher');

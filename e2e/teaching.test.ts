@@ -9,7 +9,6 @@ import {
   api,
   apiSignIn,
   browserTest,
-  openByNotification,
   phoneViewport,
   setupE2E,
   signIn,
@@ -31,9 +30,6 @@ const text = (page: Page, value: string | RegExp) =>
 /** A list row by its title: the innermost button around that text. */
 const row = (page: Page, title: string) =>
   visible(page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) })).last();
-/** A row's own button (the row answers to the names inside it too, so the match is exact). */
-const rowButtons = (page: Page, label: string) =>
-  visible(page.getByRole('button', { name: label, exact: true }));
 
 async function hasCheck(page: Page, title: string): Promise<boolean> {
   return (await row(page, title).getByText(CHECK, { exact: true }).count()) > 0;
@@ -93,12 +89,10 @@ browserTest(
     await page.clock.setFixedTime(instant);
     await signIn(page, service, 'teacher');
 
-    // The chevron of a subject makes it the current one; the roll call then opens on it.
-    await openSubjects(page);
-    await text(page, `1. ${BIG_SUBJECT}`).waitFor();
-    await rowButtons(page, 'Ver detalle').first().click();
-    await text(page, `Grupos: ${BIG_SUBJECT}`).waitFor();
-    await openByNotification(page, 'Asistencia', 'AttendanceStudentList');
+    // The attendance menu's roll call, then the subject.
+    await visible(page.getByRole('tab', { name: /Asistencia$/ })).click();
+    await text(page, 'Realiza el pase de lista de un grupo.').click();
+    await text(page, `1. ${BIG_SUBJECT}`).click({ timeout: 15_000 });
     await text(page, `Pase de Lista: ${BIG_SUBJECT}`).waitFor({ timeout: 15_000 });
     await text(page, 'Total 650').waitFor({ timeout: 15_000 });
     // The day is the teacher's own calendar day, not UTC's.

@@ -45,6 +45,11 @@ export function dayFromText(text: string): Date | null {
   return parsed.isValid() ? parsed.toDate() : null;
 }
 
+/** The instant without its milliseconds (what a day picker's choice is kept as). */
+export function toWholeSeconds(date: Date): Date {
+  return new Date(Math.floor(date.getTime() / 1000) * 1000);
+}
+
 /** The calendar day of an instant in UTC, as "YYYY-MM-DD" (the first ten characters of its ISO text). */
 export function utcDayText(date: Date): string {
   return dayjs.utc(date).format(dayPattern);

@@ -34,6 +34,8 @@ import { NoticeListScreen } from './notices/NoticeListScreen';
 import { OrderListScreenHelp } from './notices/OrderListScreenHelp';
 import { GradeGroupListScreen } from './teaching/GradeGroupListScreen';
 import { StudentListScreen } from './teaching/StudentListScreen';
+import { EntryListScreen } from './teaching/EntryListScreen';
+import { EntryReportScreen } from './teaching/EntryReportScreen';
 import { SubjectListScreen } from './teaching/SubjectListScreen';
 
 // Each screen, mounted against generated hostile answers: it draws, shows no value drawn as
@@ -122,6 +124,23 @@ const message = record({
   confirmed: flag,
 });
 const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
+const entryDateText = fc.oneof(
+  text,
+  fc.constant('2025-03-05 07:45:12'),
+  fc.constant('2025-13-45 99:99'),
+);
+const entry = record({
+  id: fc.nat(),
+  student: record({
+    id: fc.nat(),
+    name: text,
+    gradegroups: list(record({ grade: fc.oneof(fc.nat(12), text), group: text }), 3),
+  }),
+  created_at_str: entryDateText,
+  created_at: entryDateText,
+  text,
+  status: fc.nat(9),
+});
 const signedIn = fc.record({
   phone: maybe(text),
   access_token: fc.constant('token-1'),
@@ -224,6 +243,39 @@ const cases: [string, Case][] = [
       paramsFrom: message.filter(isRecord),
       user: signedIn,
       answers: fc.constant({}),
+    },
+  ],
+  [
+    "the family's entry log",
+    {
+      Screen: EntryListScreen,
+      route: 'EntryList',
+      user: signedIn,
+      answers: fc.record({
+        'GET /api/user/get': answer(account),
+        'GET /api/access/report/get': answer(page(entry)),
+      }),
+    },
+  ],
+  [
+    "a group's entry log",
+    {
+      Screen: EntryListScreen,
+      route: 'AttendanceEntryList',
+      // A grade-group record as the service sent it, with fields of the wrong type.
+      params: { gradegroup_id: 5, grade: null, group: { name: 'C' } },
+      user: signedIn,
+      answers: fc.record({ 'GET /api/access/report/get': answer(page(entry)) }),
+    },
+  ],
+  [
+    'the entry report',
+    {
+      Screen: EntryReportScreen,
+      route: 'EntryReport',
+      params: { date: '2025-03-05' },
+      user: signedIn,
+      answers: fc.record({ 'GET /api/access/report/get': answer(page(entry)) }),
     },
   ],
   [
@@ -376,6 +428,8 @@ describe.each(cases)(
                 'MessageDetail',
                 'AdminStudentList',
                 'Camera',
+                'EntryList',
+                'Avisos',
               ],
             });
             try {

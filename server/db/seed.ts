@@ -688,14 +688,14 @@ export async function seedDatabase(
           (7 * 60 + (late ? rnd.int(16, 50) : rnd.int(30, 59))) * minute +
           rnd.int(0, 59) * 1000;
         const outAt = dayStart + (13 * 60 + rnd.int(30, 50)) * minute + rnd.int(0, 59) * 1000;
-        for (const [when, text, status] of [
-          [inAt, 'Acceso por entrada principal', late ? 6 : 1],
-          [outAt, 'Salida por entrada principal', rnd.next() < 0.04 ? 7 : rnd.next() < 0.5 ? 0 : 2],
-        ] as const) {
-          // Today's passes that have not happened yet are placed just before now.
-          const time = when <= now ? when : Math.max(dayStart, now - rnd.int(1, 90) * minute);
-          addEntry.run(studentId, at(time), text, status);
-        }
+        const outStatus = rnd.next() < 0.04 ? 7 : rnd.next() < 0.5 ? 0 : 2;
+        // Today's entrance that has not happened yet is placed just before now, so the log has
+        // today's entries at any hour; an exit still to come is not recorded (it never comes
+        // before the entrance).
+        const inTime = inAt <= now ? inAt : Math.max(dayStart, now - rnd.int(1, 90) * minute);
+        addEntry.run(studentId, at(inTime), 'Acceso por entrada principal', late ? 6 : 1);
+        if (outAt <= now)
+          addEntry.run(studentId, at(outAt), 'Salida por entrada principal', outStatus);
       }
     }
 

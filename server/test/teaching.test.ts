@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { localDay } from '../clock';
+import { localDateTime, localDay } from '../clock';
 import { bigGroupSize } from '../db/seed';
-import { startService } from './helpers';
+import { manualClock, startService } from './helpers';
 import type { TestService } from './helpers';
 
 /** Names sort without regard to capitals or accents. */
@@ -383,5 +383,118 @@ describe('teaching', () => {
       const keys = rows.map((row) => nameKey(row.student.name));
       assert.deepEqual(keys, [...keys].sort());
     });
+
+    /** Every page of a log, until the empty page past the last. */
+    async function allPages(query: Record<string, string | number | boolean>) {
+      const rows: {
+        id: number;
+        created_at: string;
+        text: string;
+        student: { id: number; name: string; gradegroups: { grade: string; group: string }[] };
+      }[] = [];
+      let total = -1;
+      for (let page = 1; ; page++) {
+        const answer = await get('/api/access/report/get', { user_id: me.id, ...query, page });
+        assert.equal(answer.status, 200);
+        if (!answer.body.data.length) break;
+        total = answer.body.total;
+        rows.push(...answer.body.data);
+      }
+      return { rows, total };
+    }
+
+    /** The most recent school day before today (entries are seeded for three weeks of them). */
+    function pastSchoolDay(): string {
+      for (let back = 1; ; back++) {
+        const day = new Date(Date.now() - back * 24 * 60 * 60 * 1000);
+        if (day.getDay() !== 0 && day.getDay() !== 6) return localDay(day.getTime());
+      }
+    }
+
+    it('pages through a past day by name, each entry once, as many as the total says', async () => {
+      const day = pastSchoolDay();
+      const { rows, total } = await allPages({
+        starting: day,
+        ending: day,
+        subject_id: subjectId('INGLÉS'),
+        order_by_name: true,
+      });
+      assert.ok(rows.length > 20, 'more than one page');
+      assert.equal(rows.length, total);
+      assert.equal(new Set(rows.map((row) => row.id)).size, rows.length);
+      const keys = rows.map((row) => nameKey(row.student.name));
+      assert.deepEqual(keys, [...keys].sort());
+      const groups = new Set(
+        rows.map((row) => row.student.gradegroups[0].grade + row.student.gradegroups[0].group),
+      );
+      assert.deepEqual([...groups].sort(), ['3B', '4A']);
+    });
+
+    it("narrows a subject's log to one of its groups", async () => {
+      const day = pastSchoolDay();
+      const { rows } = await allPages({
+        starting: day,
+        ending: day,
+        gradegroup_id: groupId('4', 'A'),
+        subject_id: subjectId('INGLÉS'),
+        order_by_name: true,
+      });
+      assert.ok(rows.length > 0);
+      assert.ok(
+        rows.every(
+          (row) =>
+            row.student.gradegroups[0].grade === '4' && row.student.gradegroups[0].group === 'A',
+        ),
+      );
+    });
+  });
+});
+
+describe('entry log in the middle of a school morning', () => {
+  // Wednesday 5 March 2025 at 10:00: the morning's entrances have happened, the exits not yet.
+  const now = new Date(2025, 2, 5, 10, 0).getTime();
+  let service: TestService;
+  let token: string;
+  let me: { id: number };
+  before(async () => {
+    service = await startService({ clock: manualClock(now) });
+    ({ token, user: me } = await service.signIn('family'));
+  });
+  after(() => service.close());
+
+  it('shows no pass still to come, and no student leaving before entering', async () => {
+    for (const day of ['2025-03-05', '2025-03-04']) {
+      const rows: { created_at: string; text: string; student: { id: number } }[] = [];
+      for (let page = 1; ; page++) {
+        const answer = await service.call('GET', '/api/access/report/get', {
+          token,
+          query: { user_id: me.id, starting: day, ending: day, page },
+        });
+        if (!answer.body.data.length) break;
+        rows.push(...answer.body.data);
+      }
+      assert.ok(rows.length > 0, day);
+      assert.ok(rows.every((row) => row.created_at <= localDateTime(now)));
+      for (const student of new Set(rows.map((row) => row.student.id))) {
+        const passes = rows.filter((row) => row.student.id === student);
+        const entrance = passes.find((row) => row.text.startsWith('Acceso'));
+        for (const exit of passes.filter((row) => row.text.startsWith('Salida'))) {
+          assert.ok(
+            entrance && entrance.created_at <= exit.created_at,
+            `${day}: left before entering`,
+          );
+        }
+      }
+    }
+    // This morning's exits are still to come; yesterday's all happened.
+    const exits = async (day: string) =>
+      (
+        await service.call('GET', '/api/access/report/get', {
+          token,
+          query: { user_id: me.id, starting: day, ending: day, page: 1 },
+        })
+      ).body.data.filter((row: { text: string }) => row.text.startsWith('Salida')).length;
+    assert.equal(await exits('2025-03-05'), 0);
+    assert.ok((await exits('2025-03-04')) > 0);
   });
 });

@@ -1,3 +1,5 @@
+import type { DimensionValue } from 'react-native';
+
 import { useAppNavigation, type AppNavigation } from '@/navigation/hooks';
 import { byPlatform } from '@/widgets/globalstyles';
 import type { RowImage } from '@/widgets/lists/rowImage';
@@ -11,15 +13,26 @@ export interface MenuTile {
   open: (navigation: AppNavigation) => void;
 }
 
-/** A menu drawn as picture tiles with a chevron, each opening its screen. */
-export function MenuTiles({ tiles }: { tiles: readonly MenuTile[] }) {
+const defaultSubTitleWidth = byPlatform<DimensionValue>('65%', '80%');
+
+/**
+ * A menu drawn as picture tiles with a chevron, each opening its screen. The subtitles take
+ * part of the tile's width (by default 65 % on Android, 80 % on iOS).
+ */
+export function MenuTiles({
+  tiles,
+  subTitleWidth = defaultSubTitleWidth,
+}: {
+  tiles: readonly MenuTile[];
+  subTitleWidth?: DimensionValue;
+}) {
   const navigation = useAppNavigation();
   return tiles.map((tile) => (
     <ListItemImage
       key={tile.title}
       title={tile.title}
       subTitle={tile.subTitle}
-      subTitleWidth={byPlatform('65%', '80%')}
+      subTitleWidth={subTitleWidth}
       image={tile.image}
       showRight
       onPress={() => tile.open(navigation)}

@@ -1,6 +1,95 @@
-import { PendingScreen } from '@/widgets/screen/PendingScreen';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function EntryReportScreen() {
-  return <PendingScreen title="EntryReportScreen" />;
+import { accessReportApi } from '@/api/accessReportApi';
+import type { Entry } from '@/api/records';
+import { dayFromText, formatDate } from '@/lib/dates';
+import { listOf, rowKey, textOf } from '@/lib/untrusted';
+import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { useAuth } from '@/useAuth';
+import { ActionBar } from '@/widgets/ActionBar';
+import { EmptyView } from '@/widgets/EmptyView';
+import { globalstyles } from '@/widgets/globalstyles';
+import { Screen } from '@/widgets/screen/Screen';
+import { toastPlacements, useToast } from '@/widgets/screen/toast';
+import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
+import { useStableHandlers } from '@/widgets/useStableHandlers';
+
+import { EntryReportRow } from './entryRows';
+import { noAnswer } from './noAnswer';
+
+/** The day the report is opened on, when its parameter names a real day "YYYY-MM-DD". */
+function dayOf(params: unknown): string | null {
+  const text = textOf((params as { date?: unknown } | undefined)?.date);
+  return text !== undefined && dayFromText(text) !== null ? text : null;
 }
+
+/**
+ * The entries of one day, as a notification opens it (no screen leads here). Only the first
+ * page is shown; a press on an entry opens it.
+ */
+export function EntryReportScreen() {
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<'EntryReport'>();
+  const { user } = useAuth();
+  const toast = useToast(toastPlacements.list);
+  const listKey = useListVisitKey();
+  const [rows, setRows] = useState<Entry[]>([]);
+  // Opened without a day it asks for every day, under today's date.
+  const [day] = useState(() => dayOf(params));
+  const [shownDate] = useState(() => day ?? new Date());
+
+  useEffect(() => {
+    void (async () => {
+      const answer = user
+        ? await accessReportApi.getEntriesForReport(user.id, day, day, 1)
+        : await noAnswer();
+      if (answer.ok) setRows(listOf<Entry>((answer.data as { data?: unknown } | undefined)?.data));
+      else toast.apiError();
+    })();
+    // Only when the report first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handlers = useStableHandlers({
+    onOpen: (entry: Entry) =>
+      navigation.navigate('Avisos', { screen: 'MessageDetail', params: entry, initial: false }),
+  });
+  // Back to the log below it; opened by a notification on its own, the log takes its place.
+  const back = () => navigation.popTo('EntryList');
+  const renderItem = useCallback(
+    ({ item }: { item: Entry }) => <EntryReportRow entry={item} {...handlers} />,
+    [handlers],
+  );
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar
+        title={`Resultados para el: ${formatDate(shownDate, 'DD/MMM/YY')}`}
+        onPress={back}
+      />
+      <View style={styles.list}>
+        <FlashList
+          key={listKey}
+          testID="entry-report"
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          ListEmptyComponent={
+            <EmptyView
+              iconName="clock"
+              text="No se encontraron accesos/salidas para esta fecha."
+              buttonTitle="Regresar"
+              buttonOnPress={back}
+            />
+          }
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

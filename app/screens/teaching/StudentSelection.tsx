@@ -12,7 +12,7 @@ import { studentsApi } from '@/api/studentsApi';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
-import { localDayText } from '@/lib/dates';
+import { localDayText, toWholeSeconds } from '@/lib/dates';
 import { groupText } from '@/lib/formats';
 import { keepUnchanged } from '@/lib/keepUnchanged';
 import { scrollBackDelayMs, scrollBackIndex } from '@/lib/rollCall';
@@ -46,11 +46,6 @@ const sendRefusals: Refusals = {
   409: 'Parece que no has seleccionado ningún alumno.',
   410: 'Parece que esta materia no tiene alumnos.',
 };
-
-/** Whole seconds: the picker's instant without its milliseconds. */
-function toSeconds(date: Date): Date {
-  return new Date(Math.floor(date.getTime() / 1000) * 1000);
-}
 
 interface StudentRowProps {
   row: SelectionRow;
@@ -166,7 +161,7 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
 
   const chooseDay = async (chosen: Date) => {
     setPicking(false);
-    const next = toSeconds(chosen);
+    const next = toWholeSeconds(chosen);
     setDate(next);
     const nextDay = localDayText(next);
     // A notice's students do not depend on the day; without a subject there is no roll to prepare.

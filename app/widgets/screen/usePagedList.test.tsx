@@ -26,6 +26,8 @@ const ok = (page: number, size?: number) => ({ status: 200, data: { data: pageOf
 const byPage = (req: { query: Record<string, string> }) => ok(Number(req.query.page));
 
 let extra: Partial<PagedListOptions<Thing>> = {};
+// Set: a pull runs the screen's own first-page load instead of the reload.
+let pullRunsFirstPage = false;
 
 /** A list screen as the app's screens build one. */
 function ThingsScreen() {
@@ -34,6 +36,7 @@ function ThingsScreen() {
   const list = usePagedList<Thing>({
     load: (page) => apiClient.get('/api/things', { page, group }),
     empty: { text: 'Sin cosas', reload: true },
+    onPull: pullRunsFirstPage ? () => void list.firstPageLoad() : undefined,
     ...extra,
   });
   const renderItem = useCallback(
@@ -228,6 +231,33 @@ describe('pull to refresh', () => {
       expect(screen.getByText('Filas: 20 (Cosa 1 a Cosa 20)')).toBeOnTheScreen();
       await act(async () => reload.release(ok(6)));
       expect(await screen.findByText('Filas: 20 (Cosa 101 a Cosa 120)')).toBeOnTheScreen();
+    });
+  });
+
+  describe("with the screen's own pull", () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      pullRunsFirstPage = true;
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      pullRunsFirstPage = false;
+    });
+
+    it('runs it instead of the reload, and its spinner lasts 200 ms though the answer comes sooner', async () => {
+      service.on('GET', '/api/things', ok(1));
+      await open();
+      const again = held();
+      service.on('GET', '/api/things', again.answer);
+      await pull();
+      // The screen's pull is a first-page load: the list is emptied while page 1 is asked for.
+      expect(screen.getByText('Filas: 0 (- a -)')).toBeOnTheScreen();
+      await act(async () => again.release(ok(3)));
+      expect(await screen.findByText('Filas: 20 (Cosa 41 a Cosa 60)')).toBeOnTheScreen();
+      expect(pagesAsked()).toEqual([1, 1]);
+      expect(spinner()).toBe(true);
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(spinner()).toBe(false);
     });
   });
 

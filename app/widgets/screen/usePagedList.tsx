@@ -18,7 +18,8 @@
 // - In a browser a list hidden below a pushed screen or in another tab draws no rows when it
 //   shows again: `listKey` draws it anew on each visit there (phones keep it).
 // - Pull: 'reload' shows the spinner for `refreshSpinnerMs` (200, or 0 for at once) while it
-//   reloads; 'first-page' runs a first-page load; 'none' has no pull-to-refresh.
+//   reloads, or runs `onPull` instead where the screen decides what a pull loads; 'first-page'
+//   runs a first-page load; 'none' has no pull-to-refresh.
 // - Each page-1 load makes next pages still on their way stale: their rows are dropped.
 // - `load` is read from the latest render, so it may close over the screen's current state.
 import { useFocusEffect } from '@react-navigation/native';
@@ -53,6 +54,11 @@ export interface PagedListOptions<T> {
   refresh?: 'reload' | 'first-page' | 'none';
   /** How long the reload variant shows its spinner; 0 clears it at once. */
   refreshSpinnerMs?: number;
+  /**
+   * What a pull runs in the reload variant instead of the reload (a screen whose pull loads
+   * something else than page 1 again); the spinner still shows for `refreshSpinnerMs`.
+   */
+  onPull?: () => void;
   /** What runs each time the screen comes into view (also the first time). */
   onFocus?: 'first-page' | 'reload' | 'none';
   /** Runs a first-page load once when the screen is created. */
@@ -132,7 +138,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     } else {
       failed();
     }
-    setRefreshing(false);
+    // The first-page variant's spinner lasts until the answer; the reload variant's has its timer.
+    if (latest.current.refresh === 'first-page') setRefreshing(false);
   }, [machine, pageOf, failed]);
 
   const reload = useCallback(async () => {
@@ -175,7 +182,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
     const wait = latest.current.refreshSpinnerMs ?? 200;
     setRefreshing(true);
-    void reload();
+    const { onPull } = latest.current;
+    if (onPull) onPull();
+    else void reload();
     clearTimeout(spinnerTimer.current);
     if (wait > 0) spinnerTimer.current = setTimeout(() => setRefreshing(false), wait);
     else setRefreshing(false);
