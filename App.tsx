@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from './app/AppContext';
 import { AppProviders } from './app/AppProviders';
-import { RootNavigator } from './app/navigation/RootNavigator';
+import { RootNavigator, usePreloadForUser } from './app/navigation/RootNavigator';
 import { prepare } from './app/startup';
 
 // Keep the splash up until the ready app has been laid out once.
@@ -15,8 +15,9 @@ function hideSplash() {
 }
 
 function Root() {
-  const { setUser } = useAppContext();
+  const { user, setUser } = useAppContext();
   const [ready, setReady] = useState(false);
+  usePreloadForUser(user !== null);
 
   useEffect(() => {
     void prepare(setUser).finally(() => setReady(true));

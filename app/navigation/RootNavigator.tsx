@@ -1,10 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { Suspense, useEffect } from 'react';
+
+import { ScreenErrorBoundary } from '@/widgets/screen/ScreenErrorBoundary';
 
 import { useAppContext } from '../AppContext';
+import { AuthNavigator } from './authStack';
+import { onDemand, preloadOnDemand } from './loadOnDemand';
 import { navigationRef } from './rootNavigation';
-import { AuthNavigator } from './stacks';
-import { AppNavigator, TeacherNavigator } from './tabs';
+import { ScreenLoader } from './ScreenLoader';
 import { navigationTheme } from './theme';
+
+// The tabs come with the part of the app loaded on demand: the signed-out start path holds the
+// welcome screen and nothing of the signed-in roles.
+const TeacherNavigator = onDemand('TeacherNavigator', (parts) => parts.tabs().TeacherNavigator);
+const FamilyNavigator = onDemand('AppNavigator', (parts) => parts.tabs().AppNavigator);
 
 /** Shows the signed-out stack, the teacher tabs or the family tabs for the signed-in user. */
 export function RootNavigator() {
@@ -13,11 +22,23 @@ export function RootNavigator() {
     <NavigationContainer ref={navigationRef} theme={navigationTheme}>
       {user === null ? (
         <AuthNavigator />
-      ) : user.teacher === 1 ? (
-        <TeacherNavigator />
       ) : (
-        <AppNavigator />
+        <ScreenErrorBoundary>
+          <Suspense fallback={<ScreenLoader />}>
+            {user.teacher === 1 ? <TeacherNavigator /> : <FamilyNavigator />}
+          </Suspense>
+        </ScreenErrorBoundary>
       )}
     </NavigationContainer>
   );
+}
+
+/**
+ * Starts loading the signed-in part as soon as a signed-in user is known (a stored sign-in is
+ * read during the splash's hold), so the tabs seldom wait for it.
+ */
+export function usePreloadForUser(signedIn: boolean) {
+  useEffect(() => {
+    if (signedIn) preloadOnDemand();
+  }, [signedIn]);
 }
