@@ -2,7 +2,11 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/setup-globals.ts'],
   setupFilesAfterEnv: ['./test/setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/app/$1',
+    // The icon sets draw from the app's glyph subsets, as in the build (metro.config.js).
+    '^\\./vendor/react-native-vector-icons/glyphmaps/(\\w+)\\.json$': '<rootDir>/app/widgets/glyphmaps/$1.json',
+  },
   testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*|@lottiefiles/.*|apisauce|zod|@hookform/.*))',

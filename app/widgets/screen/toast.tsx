@@ -9,7 +9,7 @@ import { colors } from '../colors';
 import { readableOn } from '../contrast/colorContrast';
 import { useHighContrast } from '../contrast/HighContrast';
 import { decorative } from '../decorative';
-import type { MdiName } from '../glyphs';
+import type { GlyphList, MdiName } from '../glyphs';
 
 export type ToastKind = 'info' | 'success' | 'error' | 'danger';
 
@@ -72,6 +72,11 @@ export const toastLooks: Record<ToastKind, { accent: string; glyph: MdiName; fil
   success: { accent: colors.success, glyph: 'check-circle', filled: false },
   error: { accent: colors.danger, glyph: 'alert-circle', filled: false },
   danger: { accent: colors.red, glyph: 'alert-octagon', filled: true },
+};
+
+/** The glyphs the toasts draw, for the glyph check. */
+export const toastGlyphs: GlyphList = {
+  MaterialCommunityIcons: Object.values(toastLooks).map((look) => look.glyph),
 };
 
 type KindToastProps = ToastConfigParams<{ shiftLeft?: boolean }> & { kind: ToastKind };
