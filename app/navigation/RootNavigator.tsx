@@ -1,13 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Suspense, useEffect } from 'react';
-
-import { ScreenErrorBoundary } from '@/widgets/screen/ScreenErrorBoundary';
+import { useEffect } from 'react';
 
 import { useAppContext } from '../AppContext';
 import { AuthNavigator } from './authStack';
 import { onDemand, preloadOnDemand } from './loadOnDemand';
 import { navigationRef } from './rootNavigation';
-import { ScreenLoader } from './ScreenLoader';
+import { screenLayout } from './screenLayout';
 import { navigationTheme } from './theme';
 
 // The tabs come with the part of the app loaded on demand: the signed-out start path holds the
@@ -23,11 +21,10 @@ export function RootNavigator() {
       {user === null ? (
         <AuthNavigator />
       ) : (
-        <ScreenErrorBoundary>
-          <Suspense fallback={<ScreenLoader />}>
-            {user.teacher === 1 ? <TeacherNavigator /> : <FamilyNavigator />}
-          </Suspense>
-        </ScreenErrorBoundary>
+        // The tabs' code may still be on its way: the loader, and a failure with its retry.
+        screenLayout({
+          children: user.teacher === 1 ? <TeacherNavigator /> : <FamilyNavigator />,
+        })
       )}
     </NavigationContainer>
   );

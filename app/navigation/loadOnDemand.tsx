@@ -4,10 +4,12 @@ type OnDemand = typeof import('./onDemand');
 
 let pending: Promise<OnDemand> | null = null;
 let loaded: OnDemand | null = null;
+let failed = false;
 
 /**
- * The part of the app past the welcome screen (app/navigation/onDemand.ts), loaded once. A load
- * that failed (no network) is forgotten, so the next screen that asks tries again.
+ * The part of the app past the welcome screen (app/navigation/onDemand.ts), loaded once. A failed
+ * load (no network) stays failed for the screens drawn meanwhile, which show their failure,
+ * until `forgetFailedLoad()`: their "Reintentar" then loads it again.
  */
 export function loadOnDemand(): Promise<OnDemand> {
   pending ??= import('./onDemand').then(
@@ -16,22 +18,29 @@ export function loadOnDemand(): Promise<OnDemand> {
       return parts;
     },
     (error: unknown) => {
-      pending = null;
+      failed = true;
       throw error;
     },
   );
   return pending;
 }
 
+/** Lets the next ask load the part again, after a load that failed. */
+export function forgetFailedLoad(): void {
+  if (!failed) return;
+  failed = false;
+  pending = null;
+}
+
 /** Starts loading that part ahead of need; a failure here is left to the screen that needs it. */
 export function preloadOnDemand(then?: (parts: OnDemand) => void): void {
-  loadOnDemand().then(then, () => undefined);
+  loadOnDemand().then(then, forgetFailedLoad);
 }
 
 /**
  * A component drawn from the part loaded on demand. Until that part is here it suspends: the
- * navigator's Suspense shows the loader, and a failed load reaches the screen's error boundary,
- * whose "Reintentar" loads it again.
+ * navigator's Suspense shows the loader, and a failed load reaches the screen's error boundary
+ * (`screenLayout`), whose "Reintentar" loads it again.
  */
 export function onDemand<P extends object>(
   name: string,

@@ -2,6 +2,7 @@ import { type ReactNode, Suspense } from 'react';
 
 import { ScreenErrorBoundary } from '@/widgets/screen/ScreenErrorBoundary';
 
+import { forgetFailedLoad } from './loadOnDemand';
 import { ScreenLoader } from './ScreenLoader';
 
 /**
@@ -10,7 +11,7 @@ import { ScreenLoader } from './ScreenLoader';
  */
 export function screenLayout({ children }: { children: ReactNode }) {
   return (
-    <ScreenErrorBoundary>
+    <ScreenErrorBoundary onRetry={forgetFailedLoad}>
       <Suspense fallback={<ScreenLoader />}>{children}</Suspense>
     </ScreenErrorBoundary>
   );
