@@ -1,9 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
 
 import { useAppContext } from '../AppContext';
 import { AuthNavigator } from './authStack';
-import { onDemand, preloadOnDemand } from './loadOnDemand';
+import { onDemand } from './loadOnDemand';
 import { navigationRef } from './rootNavigation';
 import { screenLayout } from './screenLayout';
 import { navigationTheme } from './theme';
@@ -28,14 +27,4 @@ export function RootNavigator() {
       )}
     </NavigationContainer>
   );
-}
-
-/**
- * Starts loading the signed-in part as soon as a signed-in user is known (a stored sign-in is
- * read during the splash's hold), so the tabs seldom wait for it.
- */
-export function usePreloadForUser(signedIn: boolean) {
-  useEffect(() => {
-    if (signedIn) preloadOnDemand();
-  }, [signedIn]);
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, use } from 'react';
+import { type ComponentType, use, useEffect } from 'react';
 
 type OnDemand = typeof import('./onDemand');
 
@@ -38,6 +38,16 @@ export function preloadOnDemand(then?: (parts: OnDemand) => void): void {
 }
 
 /**
+ * Starts loading the signed-in part as soon as a signed-in user is known (a stored sign-in is
+ * read during the splash's hold), so the tabs seldom wait for it.
+ */
+export function usePreloadForUser(signedIn: boolean) {
+  useEffect(() => {
+    if (signedIn) preloadOnDemand();
+  }, [signedIn]);
+}
+
+/**
  * A component drawn from the part loaded on demand. Until that part is here it suspends: the
  * navigator's Suspense shows the loader, and a failed load reaches the screen's error boundary
  * (`screenLayout`), whose "Reintentar" loads it again.
@@ -48,6 +58,8 @@ export function onDemand<P extends object>(
 ): ComponentType<P> {
   function OnDemandPart(props: P) {
     const Part = pick(loaded ?? use(loadOnDemand()));
+    // The same component on every render: an export of the loaded part.
+    // eslint-disable-next-line react-hooks/static-components
     return <Part {...props} />;
   }
   OnDemandPart.displayName = name;

@@ -84,6 +84,9 @@ type KindToastProps = ToastConfigParams<{ shiftLeft?: boolean }> & { kind: Toast
 function KindToast({ kind, text1, props }: KindToastProps) {
   const look = toastLooks[kind];
   const high = useHighContrast();
+  // The outlet draws its hidden toast from the start; until a first toast is shown there is
+  // nothing to draw, and the glyph's font is not fetched while the app starts.
+  if (text1 === undefined) return null;
   const ink = high ? readableOn(look.accent) : colors.white;
   const tint = look.filled ? ink : look.accent;
   return (
