@@ -5,6 +5,9 @@
 // module that two split files share into a common file that loads before the app starts, which
 // would put the kit, the forms and the lists back on the start path.
 // Nothing here runs a screen or a navigator before it is asked for.
+// The same rule holds for any other import() (a module a screen loads for a rare action, like
+// the roll call's workbook): whatever that module shares with this part moves to the common file
+// on the start path, so such a module should import only what it alone needs.
 /* eslint-disable @typescript-eslint/no-require-imports -- its parts are required when first asked for, not imported */
 import type { ComponentType } from 'react';
 
