@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from './app/AppContext';
 import { AppProviders } from './app/AppProviders';
-import { RootNavigator } from './app/navigation/RootNavigator';
+import { prepareRootNavigator, rootNavigator } from './app/navigation/deferredRoot';
+import { usePreloadForUser } from './app/navigation/loadOnDemand';
 import { prepare } from './app/startup';
 
 // Keep the splash up until the ready app has been laid out once.
@@ -15,16 +16,21 @@ function hideSplash() {
 }
 
 function Root() {
-  const { setUser } = useAppContext();
+  const { user, setUser } = useAppContext();
   const [ready, setReady] = useState(false);
+  usePreloadForUser(user !== null);
 
   useEffect(() => {
     void prepare(setUser).finally(() => setReady(true));
+    return prepareRootNavigator();
   }, [setUser]);
 
   if (!ready) return null;
+  const RootNavigator = rootNavigator();
   return (
     <View style={styles.root} onLayout={hideSplash}>
+      {/* The same component on every render: the module's export, required once. */}
+      {/* eslint-disable-next-line react-hooks/static-components */}
       <RootNavigator />
     </View>
   );

@@ -2,7 +2,12 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/setup-globals.ts'],
   setupFilesAfterEnv: ['./test/setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/app/$1',
+    // The icon sets the app draws from use its glyph subsets, as in the build (metro.config.js).
+    '^\\./vendor/react-native-vector-icons/glyphmaps/((MaterialCommunityIcons|Ionicons|FontAwesome|FontAwesome[56]Free(_meta)?|AntDesign|Entypo|Fontisto)\\.json)$':
+      '<rootDir>/app/widgets/glyphmaps/$1',
+  },
   testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*|@lottiefiles/.*|apisauce|zod|@hookform/.*))',

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextProvider, type InitialAppState } from './AppContext';
+import { GestureRoot } from './GestureRoot';
 import { HighContrastProvider } from './widgets/contrast/HighContrast';
 import { AppFrame } from './widgets/layout/AppFrame';
 import { ToastOutlet } from './widgets/screen/toast';
@@ -17,7 +16,7 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <HighContrastProvider>
           <AppFrame>
@@ -26,8 +25,6 @@ export function AppProviders({
           </AppFrame>
         </HighContrastProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

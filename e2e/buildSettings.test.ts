@@ -22,7 +22,15 @@ function bundleText(dir: string): string {
     .join('\n');
 }
 
-test('two exports with different service addresses each carry their own', async () => {
+/** The scripts the page itself loads, before the app asks for more. */
+function startText(dir: string): string {
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script src="([^"]+)"/g)]
+    .map(([, src]) => readFileSync(path.join(dir, src), 'utf8'))
+    .join('\n');
+}
+
+test('two exports with different service addresses each carry their own; neither holds the gallery, and both start with the welcome alone', async () => {
   const addresses = ['http://127.0.0.1:4101', 'http://127.0.0.1:4102'];
   for (const [i, address] of addresses.entries()) {
     const out = path.join(work, `export-${i}`);
@@ -32,6 +40,13 @@ test('two exports with different service addresses each carry their own', async 
     assert.ok(text.includes(address), `the export for ${address} does not carry it`);
     for (const other of addresses.filter((a) => a !== address))
       assert.ok(!text.includes(other), `the export for ${address} carries ${other}`);
+    // A build without the gallery flag holds no widget gallery (its title, as the minifier
+    // may write it)...
+    for (const title of ['Galería del kit', 'Galer\\xeda del kit'])
+      assert.ok(!text.includes(title), 'the export holds the widget gallery');
+    // ...and the page starts with the welcome screen alone: the home comes later, on demand.
+    assert.ok(text.includes('"Alumnos"'), 'the export holds the home');
+    assert.ok(!startText(out).includes('"Alumnos"'), 'the start path holds the home');
   }
 });
 

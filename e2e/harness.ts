@@ -98,6 +98,9 @@ const buildInputs = [
   'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
+  // The export step itself: it also writes the compressed copies the service sends.
+  'scripts/webExport.ts',
+  'server/webBuild.ts',
 ];
 
 /** The settings the browser tests' build inlines: the service on its own origin, the gallery on. */

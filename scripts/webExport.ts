@@ -3,6 +3,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { precompressWebBuild } from '../server/webBuild';
+
 export const repoRoot = path.resolve(__dirname, '..');
 
 /** The EXPO_PUBLIC_ settings an export with these overrides inlines (the environment's, then the overrides). */
@@ -41,7 +43,7 @@ export interface ExportOptions {
 }
 
 /** Exports the web build into `outDir` with exactly these EXPO_PUBLIC_ settings on top of the environment's. */
-export function exportWeb(
+export async function exportWeb(
   outDir: string,
   overrides: Record<string, string>,
   options: ExportOptions = {},
@@ -56,7 +58,7 @@ export function exportWeb(
   ];
   if (options.sourceMaps) args.push('--source-maps', 'external');
   if (options.projectRoot) args.push(path.resolve(repoRoot, options.projectRoot));
-  return run(process.execPath, args, {
+  await run(process.execPath, args, {
     ...process.env,
     ...exportSettings(overrides),
     // Expo's export prints nothing useful when its online checks fail; it needs none.
@@ -65,4 +67,6 @@ export function exportWeb(
     // Expo's TypeScript set-up would rewrite the project's tsconfig.json.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
   });
+  // The demo service sends these compressed files as they are (server/webBuild.ts).
+  await precompressWebBuild(path.resolve(repoRoot, outDir));
 }

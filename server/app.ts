@@ -42,6 +42,7 @@ import { subjectRoutes } from './routes/subjects';
 import { userRoutes } from './routes/users';
 import type { SmsMessage } from './sms';
 import { SmsOutbox } from './sms';
+import { isBuildFileAddress, webCacheControl } from './webBuild';
 
 export const defaultDemoPassword = 'demo1234';
 
@@ -235,10 +236,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const noSniff = (res: { setHeader(name: string, value: string): void }) =>
     res.setHeader('X-Content-Type-Options', 'nosniff');
   if (webDir) {
+    const webRoot = path.resolve(webDir);
     await app.register(fastifyStatic, {
-      root: path.resolve(webDir),
+      root: webRoot,
       prefix: '/',
-      setHeaders: noSniff,
+      // Sends the Brotli or gzip file the export wrote beside each one, as the browser accepts.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        noSniff(res);
+        const relative = path.relative(webRoot, filePath);
+        if (relative.startsWith('..') || path.isAbsolute(relative)) return;
+        res.setHeader('Cache-Control', webCacheControl(relative));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   }
   // Stored files: only names the service made are served, private ones at signed addresses.
@@ -248,7 +259,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/files/*', async (request, reply) => {
     const storedPath = (request.params as { '*': string })['*'];
     if (!isStoredPath(storedPath)) return reply.code(404).send({ message: 'No encontrado.' });
-    if (!isPrivatePath(storedPath)) return reply.sendFile(storedPath, files.root);
+    if (!isPrivatePath(storedPath)) {
+      reply.header('Cache-Control', 'public, max-age=0');
+      return reply.sendFile(storedPath, files.root, { cacheControl: false });
+    }
     const left = addresses.check(storedPath, request.query as Record<string, unknown>);
     if (left === null) {
       return reply
@@ -265,7 +279,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       webDir &&
       isPage &&
       !request.url.startsWith('/api/') &&
-      !request.url.startsWith('/files/')
+      !request.url.startsWith('/files/') &&
+      !isBuildFileAddress(request.url)
     ) {
       // The web build routes in the browser: any other page address gets the app.
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');

@@ -1,10 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 
 import { useAppContext } from '../AppContext';
+import { AuthNavigator } from './authStack';
+import { onDemand } from './loadOnDemand';
 import { navigationRef } from './rootNavigation';
-import { AuthNavigator } from './stacks';
-import { AppNavigator, TeacherNavigator } from './tabs';
+import { screenLayout } from './screenLayout';
 import { navigationTheme } from './theme';
+
+// The tabs come with the part of the app loaded on demand: the signed-out start path holds the
+// welcome screen and nothing of the signed-in roles.
+const TeacherNavigator = onDemand('TeacherNavigator', (parts) => parts.tabs().TeacherNavigator);
+const FamilyNavigator = onDemand('AppNavigator', (parts) => parts.tabs().AppNavigator);
 
 /** Shows the signed-out stack, the teacher tabs or the family tabs for the signed-in user. */
 export function RootNavigator() {
@@ -13,10 +19,11 @@ export function RootNavigator() {
     <NavigationContainer ref={navigationRef} theme={navigationTheme}>
       {user === null ? (
         <AuthNavigator />
-      ) : user.teacher === 1 ? (
-        <TeacherNavigator />
       ) : (
-        <AppNavigator />
+        // The tabs' code may still be on its way: the loader, and a failure with its retry.
+        screenLayout({
+          children: user.teacher === 1 ? <TeacherNavigator /> : <FamilyNavigator />,
+        })
       )}
     </NavigationContainer>
   );

@@ -1,207 +1,85 @@
-// Every glyph name the app draws must exist in its set: a wrong name draws a question mark
-// (or nothing), and the FontAwesome5/6 names are not checked by the compiler.
+// Every glyph name the app draws must exist in its set (a wrong name draws a question mark, or
+// nothing, and the FontAwesome5/6 names are not checked by the compiler), and in the glyph-map
+// subsets the build draws from (app/widgets/glyphmaps/): a glyph left out of them draws nothing.
 //
-// Names are collected from the source of app/: JSX of an icon family imported from its own
-// module (`<Entypo name="...">`), the kit widgets that take a glyph name (`<AppButtonIcon
-// name type>`, `<EmptyView iconName typeIcon>`, `icon=` of the inputs...), and list options
-// (`empty: { iconName }`). A module that keeps names elsewhere (a table, a function argument)
-// exports a GlyphList and is added to `declared` below.
+// test/glyphScan.ts reads the names from the sources of app/. A module that keeps names where
+// the scan cannot read them (a table, a record field) exports a GlyphList, added to `declared`.
+//
+// After adding or removing a glyph anywhere, run `npm run glyphs`: it runs this file in the mode
+// that rewrites the subsets from what it found (GLYPH_SUBSETS=write).
 import fs from 'node:fs';
 import path from 'node:path';
-import ts from 'typescript';
 
 import { tabGlyphs } from '@/navigation/tabs';
 import { accountMenuGlyphs } from '@/screens/account/AccountScreen';
 import { enrollmentGlyphs } from '@/screens/family/enrollment/glyphs';
 
+import {
+  declaredUses,
+  glyphsIn,
+  missing,
+  scanApp,
+  subsetChanges,
+  subsetFiles,
+  subsetGlyphMap,
+  writeSubsets,
+} from '../../test/glyphScan';
 import { emptyViewGlyphs } from './EmptyView';
-import type { GlyphList, GlyphSetName } from './glyphs';
+import type { GlyphList } from './glyphs';
 import { materialGlyphCodes } from './MaterialGlyph';
+import { toastGlyphs } from './screen/toast';
 
+/** Glyph lists by where they are kept: a file, or a folder whose files draw them. */
 const declared: Record<string, GlyphList> = {
   'app/navigation/tabs.tsx tabGlyphs': tabGlyphs,
   'app/screens/account/AccountScreen.tsx accountMenuGlyphs': accountMenuGlyphs,
   'app/widgets/EmptyView.tsx emptyViewGlyphs': emptyViewGlyphs,
+  'app/widgets/screen/toast.tsx toastGlyphs': toastGlyphs,
   'app/screens/family/enrollment enrollmentGlyphs': enrollmentGlyphs().sets,
 };
+const declaredPlaces = Object.keys(declared).map((key) => key.split(' ')[0]);
 
-const root = path.resolve(__dirname, '../..');
-const glyphMapDir = path.join(
-  root,
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
-);
-const mapFile: Record<GlyphSetName, string> = {
-  MaterialCommunityIcons: 'MaterialCommunityIcons',
-  Ionicons: 'Ionicons',
-  FontAwesome: 'FontAwesome',
-  FontAwesome5: 'FontAwesome5Free',
-  FontAwesome6: 'FontAwesome6Free',
-  AntDesign: 'AntDesign',
-  Entypo: 'Entypo',
-  Fontisto: 'Fontisto',
-};
-const sets = Object.keys(mapFile) as GlyphSetName[];
-const glyphMaps = Object.fromEntries(
-  sets.map((set) => [
-    set,
-    JSON.parse(fs.readFileSync(path.join(glyphMapDir, `${mapFile[set]}.json`), 'utf8')),
-  ]),
-) as Record<GlyphSetName, Record<string, number>>;
+const scanned = scanApp();
+const uses = [...scanned.flatMap((s) => s.uses), ...declaredUses(declared)];
+const wanted = subsetFiles(uses);
 
-interface Use {
-  set: GlyphSetName;
-  name: string;
-  where: string;
-}
-
-type Attributes = Map<string, ts.JsxAttributeValue | true>;
-
-function literal(value: ts.Node | true | undefined): string | undefined {
-  if (value === undefined || value === true) return undefined;
-  if (ts.isStringLiteral(value) || ts.isNoSubstitutionTemplateLiteral(value)) return value.text;
-  if (ts.isJsxExpression(value) && value.expression) return literal(value.expression);
-  return undefined;
-}
-
-/** A flag attribute counts as set unless it is written as false, 0, null or undefined. */
-function flagSet(value: ts.Node | true | undefined): boolean {
-  if (value === undefined) return false;
-  if (value === true) return true;
-  const node = ts.isJsxExpression(value) ? value.expression : value;
-  if (!node) return false;
-  if (node.kind === ts.SyntaxKind.FalseKeyword || node.kind === ts.SyntaxKind.NullKeyword)
-    return false;
-  if (ts.isNumericLiteral(node)) return node.text !== '0';
-  if (ts.isIdentifier(node) && node.text === 'undefined') return false;
-  if (ts.isStringLiteral(node)) return node.text !== '';
-  return true;
-}
-
-// Kit widgets that take a glyph name: the attribute, and the set it is read from.
-const mdiOrIonicons = (flag: string, flagMeans: GlyphSetName, otherwise: GlyphSetName) => ({
-  flag,
-  flagMeans,
-  otherwise,
-});
-const kitWidgets: Record<
-  string,
-  { attribute: string; set: GlyphSetName | ReturnType<typeof mdiOrIonicons> }
-> = {
-  AppButtonIcon: {
-    attribute: 'name',
-    set: mdiOrIonicons('type', 'MaterialCommunityIcons', 'Ionicons'),
-  },
-  Icon: { attribute: 'name', set: mdiOrIonicons('type', 'MaterialCommunityIcons', 'Ionicons') },
-  EmptyView: {
-    attribute: 'iconName',
-    set: mdiOrIonicons('typeIcon', 'Ionicons', 'MaterialCommunityIcons'),
-  },
-  AppButtonSmall: { attribute: 'iconName', set: 'MaterialCommunityIcons' },
-  AppBadge: { attribute: 'iconName', set: 'MaterialCommunityIcons' },
-  AppTextInput: { attribute: 'icon', set: 'MaterialCommunityIcons' },
-  AppFormField: { attribute: 'icon', set: 'MaterialCommunityIcons' },
-  FormField: { attribute: 'icon', set: 'MaterialCommunityIcons' },
-  AppPicker: { attribute: 'icon', set: 'MaterialCommunityIcons' },
-  AppFormPicker: { attribute: 'icon', set: 'MaterialCommunityIcons' },
-  FormPicker: { attribute: 'icon', set: 'MaterialCommunityIcons' },
-};
-
-/** The glyph names a source text uses, with the set of each. */
-export function glyphsIn(source: string, file: string): { uses: Use[]; barrel: boolean } {
-  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const families = new Map<string, GlyphSetName>();
-  const uses: Use[] = [];
-  let barrel = false;
-  const at = (node: ts.Node) =>
-    `${file}:${sf.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
-
-  for (const statement of sf.statements) {
-    if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier))
-      continue;
-    const from = statement.moduleSpecifier.text;
-    if (from === '@expo/vector-icons') barrel = true;
-    const set = from.startsWith('@expo/vector-icons/') ? from.slice(19) : undefined;
-    const local = statement.importClause?.name?.text;
-    if (set && local && (sets as string[]).includes(set)) families.set(local, set as GlyphSetName);
-  }
-
-  const visit = (node: ts.Node) => {
-    if (ts.isJsxSelfClosingElement(node) || ts.isJsxOpeningElement(node)) {
-      const tag = node.tagName.getText(sf);
-      const attributes: Attributes = new Map();
-      for (const attribute of node.attributes.properties) {
-        if (ts.isJsxAttribute(attribute))
-          attributes.set(attribute.name.getText(sf), attribute.initializer ?? true);
-      }
-      const family = families.get(tag);
-      const kit = kitWidgets[tag];
-      if (family) {
-        const name = literal(attributes.get('name'));
-        if (name !== undefined) uses.push({ set: family, name, where: at(node) });
-      } else if (kit) {
-        const name = literal(attributes.get(kit.attribute));
-        if (name !== undefined) {
-          const set =
-            typeof kit.set === 'string'
-              ? kit.set
-              : flagSet(attributes.get(kit.set.flag))
-                ? kit.set.flagMeans
-                : kit.set.otherwise;
-          uses.push({ set, name, where: at(node) });
-        }
-      }
-    }
-    // List options and other records describing an empty view: { iconName: '...', typeIcon }.
-    if (ts.isObjectLiteralExpression(node)) {
-      const props = new Map<string, ts.Node | true>();
-      for (const p of node.properties) {
-        if (ts.isPropertyAssignment(p)) props.set(p.name.getText(sf), p.initializer);
-        else if (ts.isShorthandPropertyAssignment(p)) props.set(p.name.text, true);
-      }
-      const name = literal(props.get('iconName') as ts.Node | undefined);
-      if (name !== undefined) {
-        const set = flagSet(props.get('typeIcon')) ? 'Ionicons' : 'MaterialCommunityIcons';
-        uses.push({ set, name, where: at(node) });
-      }
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(sf);
-  return { uses, barrel };
-}
-
-export function missing(uses: Use[]): string[] {
-  return uses
-    .filter((u) => !(u.name in glyphMaps[u.set]))
-    .map((u) => `${u.set} "${u.name}" (${u.where})`);
-}
-
-function sourceFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
-  });
-}
-
-const scanned = sourceFiles(path.join(root, 'app')).map((file) => {
-  const relative = path.relative(root, file);
-  return { file: relative, ...glyphsIn(fs.readFileSync(file, 'utf8'), relative) };
-});
-const scannedUses = scanned.flatMap((s) => s.uses);
-const declaredUses = Object.entries(declared).flatMap(([where, list]) =>
-  Object.entries(list).flatMap(([set, names]) =>
-    (names ?? []).map((name) => ({ set: set as GlyphSetName, name, where })),
-  ),
-);
+if (process.env.GLYPH_SUBSETS === 'write') writeSubsets(wanted);
 
 describe('glyph names', () => {
   it('exist in their sets, wherever the app uses them', () => {
-    expect(missing([...scannedUses, ...declaredUses])).toEqual([]);
+    expect(missing(uses)).toEqual([]);
   });
 
-  it('are found in the kit itself and in the tab bar', () => {
-    const found = new Set([...scannedUses, ...declaredUses].map((u) => `${u.set}:${u.name}`));
+  it('are each read, or declared in a GlyphList', () => {
+    const unread = scanned.flatMap((s) =>
+      declaredPlaces.some((place) => s.file === place || s.file.startsWith(`${place}/`))
+        ? []
+        : s.unread.map((u) => `${u.where}: ${u.hint}`),
+    );
+    expect(unread).toEqual([]);
+  });
+
+  it('are all in the subsets the build draws from, and nothing else is', () => {
+    // A subset with names no one draws, or of a set no longer drawn from, is one made before
+    // the last change too.
+    const notInSubsets = missing(uses, subsetGlyphMap);
+    const { stale, extra } = subsetChanges(wanted);
+    const outOfDate = [
+      ...notInSubsets.map((use) => `  not in its subset: ${use}`),
+      ...stale.map((file) => `  to rewrite: ${file}`),
+      ...extra.map((file) => `  to remove: ${file}`),
+    ];
+    if (outOfDate.length > 0)
+      throw new Error(
+        [
+          'The glyph subsets in app/widgets/glyphmaps/ are out of date: run `npm run glyphs`.',
+          ...outOfDate,
+        ].join('\n'),
+      );
+  });
+
+  it('are found in the kit itself, in the tab bar and in what the scan reads from expressions', () => {
+    const found = new Set(uses.map((u) => `${u.set}:${u.name}`));
     for (const known of [
       'Ionicons:arrow-back',
       'MaterialCommunityIcons:cloud-off-outline',
@@ -211,6 +89,12 @@ describe('glyph names', () => {
       'Fontisto:trash',
       'AntDesign:check-circle',
       'FontAwesome6:list-check',
+      // A toast kind's glyph, a login link's, the store of the update card, a camera control.
+      'MaterialCommunityIcons:alert-octagon',
+      'MaterialCommunityIcons:lock-question',
+      'Ionicons:logo-apple-appstore',
+      'Ionicons:checkmark',
+      'MaterialCommunityIcons:barcode',
     ])
       expect(found).toContain(known);
   });
@@ -230,14 +114,49 @@ describe('glyph names', () => {
           <FormField name="phone" icon="phone" />
         </>
       );`;
-    const { uses } = glyphsIn(source, 'sample.tsx');
-    expect(missing(uses)).toEqual([
+    const { uses: found } = glyphsIn(source, 'sample.tsx');
+    expect(missing(found)).toEqual([
       'MaterialCommunityIcons "mesage" (sample.tsx:4)',
       'AntDesign "checkcircle" (sample.tsx:7)',
       'MaterialCommunityIcons "arrow-back" (sample.tsx:9)',
       'Ionicons "cloud-off-outline" (sample.tsx:11)',
     ]);
-    expect(uses).toHaveLength(7);
+    expect(found).toHaveLength(7);
+  });
+
+  it('are read from texts behind expressions, and the rest reported unread', () => {
+    const source = `
+      import Ionicons from '@expo/vector-icons/Ionicons';
+      const STORE = byPlatform('logo-google-playstore', 'logo-apple-appstore') as IoniconsName;
+      function Link({ icon, title }: { icon: MdiName; title: string }) {
+        return <AppButtonSmall iconName={icon} title={title} />;
+      }
+      export function Shared({ glyph }: { glyph: IoniconsName }) {
+        return <Ionicons name={glyph} />;
+      }
+      function detail(name: 'barcode' | 'school') {
+        return <Icon name={name} type />;
+      }
+      export const X = ({ on, row }) => (
+        <>
+          <Ionicons name={STORE} />
+          <Ionicons name={on ? 'eye' : ('eye-off' as IoniconsName)} />
+          <Link icon="lock-question" title="¿Olvidaste?" />
+          <Ionicons name={row.glyph} />
+        </>
+      );`;
+    const { uses: found, unread } = glyphsIn(source, 'sample.tsx');
+    expect(found.map((u) => `${u.set}:${u.name}`).sort()).toEqual([
+      'Ionicons:eye',
+      'Ionicons:eye-off',
+      'Ionicons:logo-apple-appstore',
+      'Ionicons:logo-google-playstore',
+      'MaterialCommunityIcons:barcode',
+      'MaterialCommunityIcons:lock-question',
+      'MaterialCommunityIcons:school',
+    ]);
+    expect(unread.map((u) => u.where)).toEqual(['sample.tsx:8', 'sample.tsx:18']);
+    expect(unread[0].hint).toMatch(/Shared passes its `glyph` on.*kitWidgets/);
   });
 
   it('come from each family module, never from the package barrel (it loads every font)', () => {
@@ -245,9 +164,25 @@ describe('glyph names', () => {
   });
 });
 
+describe('the glyph subsets', () => {
+  it('keep the FontAwesome style lists, so a solid-only glyph still draws with the solid font', () => {
+    const meta = wanted.find((w) => w.file === 'FontAwesome5Free_meta.json');
+    expect(meta).toBeDefined();
+    const styles = JSON.parse(meta!.text) as Record<string, string[]>;
+    expect(styles.solid).toContain('home');
+    expect(Object.keys(styles)).toEqual(expect.arrayContaining(['solid', 'regular', 'brands']));
+  });
+});
+
 describe('the glyphs drawn from Material Icons', () => {
   const materialMap = JSON.parse(
-    fs.readFileSync(path.join(glyphMapDir, 'MaterialIcons.json'), 'utf8'),
+    fs.readFileSync(
+      path.join(
+        __dirname,
+        '../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
+      ),
+      'utf8',
+    ),
   ) as Record<string, number>;
 
   it('carry the code points the font has for their names', () => {

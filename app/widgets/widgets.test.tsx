@@ -146,7 +146,7 @@ describe('EmptyView', () => {
     render(
       <EmptyView
         text="Sin avisos"
-        iconName="mail-outline"
+        iconName="document"
         typeIcon
         color={colors.accent}
         buttonTitle="Recargar Datos"
@@ -154,7 +154,7 @@ describe('EmptyView', () => {
       />,
     );
     expect(screen.getByText(' Sin avisos ')).toBeOnTheScreen();
-    expect(getGlyph(Ionicons, 'mail-outline')).toBeOnTheScreen();
+    expect(getGlyph(Ionicons, 'document')).toBeOnTheScreen();
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: colors.accent });
     fireEvent.press(screen.getByText('RECARGAR DATOS'));
     expect(reload).toHaveBeenCalledTimes(1);

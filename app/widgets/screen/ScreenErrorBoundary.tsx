@@ -42,7 +42,14 @@ interface State {
  * shows its failure message instead, and the rest of the app (the tabs, the other screens)
  * goes on working.
  */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class ScreenErrorBoundary extends Component<
+  {
+    children: ReactNode;
+    /** Runs when the user asks to try again, before the screen draws anew. */
+    onRetry?: () => void;
+  },
+  State
+> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -55,7 +62,14 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <ScreenFailure onRetry={() => this.setState({ failed: false })} />;
+    return (
+      <ScreenFailure
+        onRetry={() => {
+          this.props.onRetry?.();
+          this.setState({ failed: false });
+        }}
+      />
+    );
   }
 }
 

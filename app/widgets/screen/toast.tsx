@@ -9,7 +9,7 @@ import { colors } from '../colors';
 import { readableOn } from '../contrast/colorContrast';
 import { useHighContrast } from '../contrast/HighContrast';
 import { decorative } from '../decorative';
-import type { MdiName } from '../glyphs';
+import type { GlyphList, MdiName } from '../glyphs';
 
 export type ToastKind = 'info' | 'success' | 'error' | 'danger';
 
@@ -85,11 +85,19 @@ export const toastLooks: Record<ToastKind, { accent: string; glyph: MdiName; fil
   danger: { accent: colors.red, glyph: 'alert-octagon', filled: true },
 };
 
+/** The glyphs the toasts draw, for the glyph check. */
+export const toastGlyphs: GlyphList = {
+  MaterialCommunityIcons: Object.values(toastLooks).map((look) => look.glyph),
+};
+
 type KindToastProps = ToastConfigParams<{ shiftLeft?: boolean }> & { kind: ToastKind };
 
 function KindToast({ kind, text1, props }: KindToastProps) {
   const look = toastLooks[kind];
   const high = useHighContrast();
+  // The outlet draws its hidden toast from the start; until a first toast is shown there is
+  // nothing to draw, and the glyph's font is not fetched while the app starts.
+  if (text1 === undefined) return null;
   const ink = high ? readableOn(look.accent) : colors.white;
   const tint = look.filled ? ink : look.accent;
   return (

@@ -1,0 +1,39 @@
+// Everything past the welcome screen: the signed-out screens behind it, the tabs of the signed-in
+// roles and their screens. The start path reaches this module only through `loadOnDemand()` (an
+// import()), so the web build puts it, and everything it alone reaches, in one file of its own
+// that loads after the welcome screen. One file, not one per screen: Expo's web export moves every
+// module that two split files share into a common file that loads before the app starts, which
+// would put the kit, the forms and the lists back on the start path.
+// Nothing here runs a screen or a navigator before it is asked for.
+// The same rule holds for any other import() (a module a screen loads for a rare action, like
+// the roll call's workbook): whatever that module shares with this part moves to the common file
+// on the start path, so such a module should import only what it alone needs.
+/* eslint-disable @typescript-eslint/no-require-imports -- its parts are required when first asked for, not imported */
+import type { ComponentType } from 'react';
+
+import { screens } from './screenSets';
+
+export { screens };
+
+/** The tab navigators of the signed-in roles (and the stacks and tab icons they hold). */
+export function tabs(): typeof import('./tabs') {
+  return require('./tabs');
+}
+
+/**
+ * The widget gallery where the build registers it. The test is `showKitGallery`'s, written out
+ * here so that a production build without the gallery folds it to null and bundles no gallery.
+ */
+export const kitGallery: (() => ComponentType) | null =
+  __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
+    ? () => require('@/widgets/KitGalleryScreen').KitGalleryScreen
+    : null;
+
+/**
+ * Runs the code the home needs (the tabs, the home screen) ahead of the sign-in, so the press on
+ * "Iniciar Sesión" waits only for the service.
+ */
+export function prepareSignedIn(): void {
+  tabs();
+  screens.HomeAlternativeScreen();
+}
