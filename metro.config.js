@@ -42,7 +42,9 @@ const glyphSubsets = path.join(__dirname, 'app', 'widgets', 'glyphmaps');
 function resolveRequest(context, moduleName, platform) {
   const from = context.originModulePath;
   if (from.includes(zodBuild) && moduleName === '../locales/index.js') return { type: 'empty' };
-  const glyphMap = /^\.\/vendor\/react-native-vector-icons\/glyphmaps\/(\w+)\.json$/.exec(moduleName);
+  const glyphMap = /^\.\/vendor\/react-native-vector-icons\/glyphmaps\/(\w+)\.json$/.exec(
+    moduleName,
+  );
   if (glyphMap && from.includes(vectorIconsBuild)) {
     const subset = path.join(glyphSubsets, `${glyphMap[1]}.json`);
     if (existsSync(subset)) return { type: 'sourceFile', filePath: subset };

@@ -112,7 +112,10 @@ function ReplacementForm({ student }: { student: Student }) {
   });
 
   const form = useAppForm({
-    initialValues: { name: student.user?.name ?? '', phone: student.parent_phone ?? '' },
+    initialValues: {
+      name: textOf(student.user?.name) ?? '',
+      phone: textOf(student.parent_phone) ?? '',
+    },
     validationSchema: schema,
     onSubmit: async (values) => {
       if (!credentialType) {

@@ -46,7 +46,13 @@ export const AppFormField = memo(function AppFormField({
     [leave, onBlur],
   );
 
-  const value = field.value === null || field.value === undefined ? '' : String(field.value);
+  // A start value taken from a service record may be of another type: only a text or a number shows.
+  const value =
+    typeof field.value === 'string'
+      ? field.value
+      : typeof field.value === 'number' && Number.isFinite(field.value)
+        ? String(field.value)
+        : '';
   return (
     <>
       <AppTextInput {...inputProps} value={value} onChangeText={change} onBlur={blur} />
