@@ -10,7 +10,10 @@ import {
   openByNotification,
   setupE2E,
   signIn,
+  latestSmsCode,
+  phoneOf,
   type AuditFinding,
+  type Service,
 } from './harness';
 
 const env = setupE2E();
@@ -26,7 +29,7 @@ const button = (page: Page, title: string) =>
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
-type Visit = [screen: string, reach: (page: Page) => Promise<void>];
+type Visit = [screen: string, reach: (page: Page, service: Service) => Promise<void>];
 
 const signedOut: Visit[] = [
   ['Welcome', (page) => page.getByText('v 4.1.0 A', { exact: true }).waitFor()],
@@ -39,6 +42,25 @@ const signedOut: Visit[] = [
     },
   ],
   ['Recovery', (page) => page.getByRole('link', { name: '¿Has olvidado tu contraseña?' }).click()],
+  [
+    'ConfirmCode',
+    async (page) => {
+      await page
+        .getByPlaceholder('Número de teléfono', { exact: true })
+        .filter({ visible: true })
+        .fill(phoneOf('familyBasic'));
+      await button(page, 'Siguiente').click();
+      await visibleText(page, 'Confirmar Cuenta').waitFor();
+    },
+  ],
+  [
+    'UpdatePasswordRecovery',
+    async (page, service) => {
+      const code = await latestSmsCode(service, phoneOf('familyBasic'), { purpose: 'recovery' });
+      await page.getByPlaceholder('Código', { exact: true }).filter({ visible: true }).fill(code);
+      await visibleText(page, 'Actualizar contraseña').waitFor();
+    },
+  ],
 ];
 
 const family: Visit[] = [
@@ -101,6 +123,30 @@ const family: Visit[] = [
   ['Account', (page) => page.getByRole('tab', { name: 'Cuenta', exact: true }).click()],
   ['PasswordUpdate', (page) => page.getByText('Cambiar contraseña', { exact: true }).click()],
   ['About', (page) => openByNotification(page, 'Cuenta', 'About')],
+  ['UserData', (page) => openByNotification(page, 'Cuenta', 'UserData')],
+  ['DeleteAccount', (page) => openByNotification(page, 'Cuenta', 'DeleteAccount')],
+  ['PdfDetail', (page) => openByNotification(page, 'Asignaturas', 'PdfDetail')],
+  [
+    'FormTypeA',
+    async (page) => {
+      await openByNotification(page, 'Inicio', 'FormTypeA');
+      await visibleText(page, 'Datos Básicos').waitFor();
+    },
+  ],
+  [
+    'FormTypeB',
+    async (page) => {
+      await openByNotification(page, 'Inicio', 'FormTypeB');
+      await visibleText(page, 'Datos Familiares').waitFor();
+    },
+  ],
+  [
+    'FormTypeC',
+    async (page) => {
+      await openByNotification(page, 'Inicio', 'FormTypeC');
+      await visibleText(page, 'Datos Generales').waitFor();
+    },
+  ],
 ];
 
 const familyBasic: Visit[] = [
@@ -152,7 +198,6 @@ const teacher: Visit[] = [
       await visibleText(page, 'Detalle').waitFor();
     },
   ],
-  // The subject and grade-group lists on the way are passed through, not audited here.
   [
     'AttendanceMenu',
     async (page) => {
@@ -161,15 +206,21 @@ const teacher: Visit[] = [
     },
   ],
   [
-    'AttendanceEntryList',
+    'AttendanceSubjectList',
     async (page) => {
       await visibleText(page, 'Alumnos que checaron acceso en la entrada principal.').click();
+      await visibleText(page, '1. ACTIVIDADES CÍVICAS').waitFor();
+    },
+  ],
+  [
+    'AttendanceEntryList',
+    async (page) => {
       await visibleText(page, '1. ACTIVIDADES CÍVICAS').click();
       await visibleText(page, 'Asistencia: ACTIVIDADES CÍVICAS').waitFor();
     },
   ],
   [
-    'AttendanceEntryList of a group',
+    'AttendanceGradeGroupList',
     async (page) => {
       await button(page, 'Regresar').click();
       await page
@@ -177,8 +228,66 @@ const teacher: Visit[] = [
         .filter({ visible: true })
         .first()
         .click();
+      await visibleText(page, '3º C').waitFor();
+    },
+  ],
+  [
+    'AttendanceEntryList of a group',
+    async (page) => {
       await visibleText(page, '3º C').click();
       await visibleText(page, 'Asistencia de: 3º C').waitFor();
+    },
+  ],
+];
+
+const teaching: Visit[] = [
+  [
+    'SubjectList',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Materias', exact: true }).click();
+      await visibleText(page, '1. ACTIVIDADES CÍVICAS').waitFor();
+    },
+  ],
+  [
+    'Subject',
+    async (page) => {
+      await button(page, 'Añadir Materia').click();
+      await page.getByPlaceholder('Nombre de la materia').filter({ visible: true }).waitFor();
+    },
+  ],
+  [
+    'SubjectGradeGroup',
+    async (page) => {
+      await button(page, 'Regresar').click();
+      await page
+        .getByRole('button', { name: 'Ver detalle', exact: true })
+        .filter({ visible: true })
+        .nth(1)
+        .click();
+      // The bar's title is drawn with a blank on either side.
+      await visibleText(page, /^\s*Grupos: /).waitFor();
+    },
+  ],
+  [
+    'SubjectStudentList',
+    async (page) => {
+      await page
+        .getByRole('button')
+        .filter({ visible: true })
+        .filter({ has: page.getByText(/^\d+º /) })
+        .first()
+        .click();
+      await visibleText(page, /^Total \d+$/).waitFor();
+    },
+  ],
+  [
+    'AttendanceStudentList',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Asistencia', exact: true }).click();
+      await visibleText(page, 'Realiza el pase de lista de un grupo.').click();
+      await visibleText(page, '1. ACTIVIDADES CÍVICAS').click();
+      // The subject's own list stays drawn in its tab; the roll call counts the whole school.
+      await visibleText(page, 'Total 650').waitFor({ timeout: 30_000 });
     },
   ],
 ];
@@ -240,10 +349,10 @@ const admin: Visit[] = [
   ],
 ];
 
-async function walk(page: Page, visits: Visit[], summary: string[]) {
+async function walk(page: Page, service: Service, visits: Visit[], summary: string[]) {
   const found: [string, AuditFinding[]][] = [];
   for (const [screen, reach] of visits) {
-    await reach(page);
+    await reach(page, service);
     // Let the screen finish drawing (loads, images) before it is audited.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
@@ -266,6 +375,75 @@ function check(found: [string, AuditFinding[]][], allowContrast: boolean) {
   }
 }
 
+/**
+ * Doubles the size of every text drawn so far and not doubled yet, as a phone set to its largest
+ * font size does (Android goes to twice the size). Icon glyphs keep their size, as the icon sets
+ * draw them on phones.
+ */
+async function doubleText(page: Page) {
+  await page.evaluate(() => {
+    const glyph = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]$/u;
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+      (el) => !el.dataset.doubled && !glyph.test(el.textContent ?? ''),
+    );
+    // Read every size before writing any: nested texts inherit their parent's.
+    const sizes = texts.map((el) => getComputedStyle(el));
+    const read = sizes.map((style) => [style.fontSize, style.lineHeight]);
+    texts.forEach((el, i) => {
+      const [fontSize, lineHeight] = read[i];
+      el.style.fontSize = `${parseFloat(fontSize) * 2}px`;
+      if (lineHeight !== 'normal') el.style.lineHeight = `${parseFloat(lineHeight) * 2}px`;
+      el.dataset.doubled = 'yes';
+    });
+  });
+}
+
+/** The shown buttons whose text reaches past their top or bottom edge. */
+async function clippedButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    for (const button of Array.from(document.querySelectorAll<HTMLElement>('[role="button"]'))) {
+      if (button.offsetParent === null) continue;
+      const box = button.getBoundingClientRect();
+      const out = Array.from(button.querySelectorAll<HTMLElement>('[dir="auto"]')).some((text) => {
+        const line = text.getBoundingClientRect();
+        return line.height > 0 && (line.top < box.top - 1 || line.bottom > box.bottom + 1);
+      });
+      if (out) clipped.push(button.getAttribute('aria-label') ?? button.innerText.trim());
+    }
+    return clipped;
+  });
+}
+
+browserTest(
+  env,
+  'the main buttons grow with the text when the system font is twice as large',
+  async ({ page, service }) => {
+    const seen: string[] = [];
+    const clipped: string[] = [];
+    const look = async (screen: string) => {
+      await page.waitForTimeout(300);
+      await doubleText(page);
+      seen.push(screen);
+      for (const title of await clippedButtons(page)) clipped.push(`${screen}: ${title}`);
+    };
+    await page.goto(service.url);
+    for (const [screen, reach] of signedOut.slice(0, 3)) {
+      await reach(page, service);
+      await look(screen);
+    }
+    await signIn(page, service, 'admin');
+    await look('AdminHome');
+    for (const [screen, reach] of admin.slice(0, 3)) {
+      await reach(page, service);
+      await look(screen);
+    }
+    assert.equal(seen.length, 7);
+    assert.deepEqual(clipped, []);
+  },
+  { context: { viewport: { width: 390, height: 844 } } },
+);
+
 for (const contrast of ['no-preference', 'more'] as const) {
   const label = contrast === 'more' ? ' asking for more contrast' : '';
   browserTest(
@@ -274,7 +452,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
     async ({ page, service, t }) => {
       const summary: string[] = [];
       await page.goto(service.url);
-      const found = await walk(page, signedOut, summary);
+      const found = await walk(page, service, signedOut, summary);
       t.diagnostic(summary.join('\n'));
       check(found, contrast !== 'more');
     },
@@ -287,7 +465,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
     async ({ page, service, t }) => {
       const summary: string[] = [];
       await signIn(page, service, 'family');
-      const found = await walk(page, family, summary);
+      const found = await walk(page, service, family, summary);
       t.diagnostic(summary.join('\n'));
       check(found, contrast !== 'more');
     },
@@ -300,7 +478,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
     async ({ page, service, t }) => {
       const summary: string[] = [];
       await signIn(page, service, 'familyBasic');
-      const found = await walk(page, familyBasic, summary);
+      const found = await walk(page, service, familyBasic, summary);
       t.diagnostic(summary.join('\n'));
       check(found, contrast !== 'more');
     },
@@ -313,7 +491,20 @@ for (const contrast of ['no-preference', 'more'] as const) {
     async ({ page, service, t }) => {
       const summary: string[] = [];
       await signIn(page, service, 'teacher');
-      const found = await walk(page, teacher, summary);
+      const found = await walk(page, service, teacher, summary);
+      t.diagnostic(summary.join('\n'));
+      check(found, contrast !== 'more');
+    },
+    { context: { viewport: { width: 390, height: 844 }, contrast } },
+  );
+
+  browserTest(
+    env,
+    `the teacher's subject and roll-call screens pass the audit${label}`,
+    async ({ page, service, t }) => {
+      const summary: string[] = [];
+      await signIn(page, service, 'teacher');
+      const found = await walk(page, service, teaching, summary);
       t.diagnostic(summary.join('\n'));
       check(found, contrast !== 'more');
     },
@@ -326,7 +517,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
     async ({ page, service, t }) => {
       const summary: string[] = [];
       await signIn(page, service, 'admin');
-      const found = await walk(page, admin, summary);
+      const found = await walk(page, service, admin, summary);
       t.diagnostic(summary.join('\n'));
       check(found, contrast !== 'more');
     },

@@ -28,11 +28,17 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string | RegExp) =>
   visible(page.getByText(value, { exact: typeof value === 'string' }));
 /** A list row by its title: the innermost button around that text. */
-const row = (page: Page, title: string) =>
-  visible(page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) })).last();
+const row = (page: Page, title: string | RegExp) =>
+  visible(
+    page.getByRole('button').filter({
+      has: page.getByText(title, { exact: typeof title === 'string' }),
+    }),
+  ).last();
+/** The card around a row: the row itself, its check mark and the buttons beside it. */
+const card = (page: Page, title: string | RegExp) => row(page, title).locator('xpath=..');
 
 async function hasCheck(page: Page, title: string): Promise<boolean> {
-  return (await row(page, title).getByText(CHECK, { exact: true }).count()) > 0;
+  return (await card(page, title).getByText(CHECK, { exact: true }).count()) > 0;
 }
 
 /** Waits until the row titled so shows its check mark (or, with `wanted` false, shows none). */
@@ -41,7 +47,10 @@ async function waitForMark(page: Page, title: string, wanted = true) {
     ([name, mark, want]) =>
       Array.from(document.querySelectorAll('div'))
         .filter((el) => el.textContent === name && el.offsetParent !== null)
-        .some((el) => el.closest('[role="button"]')?.textContent?.includes(mark) === want),
+        .some(
+          (el) =>
+            el.closest('[role="button"]')?.parentElement?.textContent?.includes(mark) === want,
+        ),
     [title, CHECK, wanted] as const,
   );
 }
@@ -170,12 +179,9 @@ browserTest(
     await signIn(page, service, 'teacher');
     await openSubjects(page);
     // ARTES is taught to 3º A only.
-    await visible(
-      page
-        .getByRole('button')
-        .filter({ has: text(page, /^\d+\. ARTES$/) })
-        .getByRole('button', { name: 'Ver detalle', exact: true }),
-    ).click();
+    await card(page, /^\d+\. ARTES$/)
+      .getByRole('button', { name: 'Ver detalle', exact: true })
+      .click();
     await text(page, 'Grupos: ARTES').waitFor();
     await row(page, '4º A').waitFor();
     assert.equal(await hasCheck(page, '4º A'), false);
@@ -223,10 +229,13 @@ browserTest(
     await visible(page.getByRole('button', named('Añadir'))).click();
     const added = text(page, /^\d+\. AJEDREZ BÁSICO$/);
     await added.waitFor();
-    const card = visible(page.getByRole('button').filter({ has: added })).last();
-    await card.getByText('Martes 12:00', { exact: true }).waitFor();
+    await row(page, /^\d+\. AJEDREZ BÁSICO$/)
+      .getByText('Martes 12:00', { exact: true })
+      .waitFor();
 
-    await card.getByRole('button', { name: 'Editar', exact: true }).click();
+    await card(page, /^\d+\. AJEDREZ BÁSICO$/)
+      .getByRole('button', { name: 'Editar', exact: true })
+      .click();
     await text(page, 'Editar Materia').waitFor();
     assert.equal(
       await visible(page.getByPlaceholder('Nombre de la materia')).inputValue(),
@@ -238,8 +247,7 @@ browserTest(
     await edited.waitFor();
     assert.equal(await text(page, /^\d+\. AJEDREZ BÁSICO$/).count(), 0);
 
-    await visible(page.getByRole('button').filter({ has: edited }))
-      .last()
+    await card(page, /^\d+\. AJEDREZ AVANZADO$/)
       .getByRole('button', { name: 'Eliminar', exact: true })
       .click();
     await edited.waitFor({ state: 'detached' });

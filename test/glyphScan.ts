@@ -95,6 +95,8 @@ export const kitWidgets: Record<string, { attribute: string; set: GlyphSetChoice
   AppTextInput: { attribute: 'icon', set: 'MaterialCommunityIcons' },
   AppFormField: { attribute: 'icon', set: 'MaterialCommunityIcons' },
   FormField: { attribute: 'icon', set: 'MaterialCommunityIcons' },
+  PhoneField: { attribute: 'icon', set: 'MaterialCommunityIcons' },
+  PasswordField: { attribute: 'icon', set: 'MaterialCommunityIcons' },
   AppPicker: { attribute: 'icon', set: 'MaterialCommunityIcons' },
   AppFormPicker: { attribute: 'icon', set: 'MaterialCommunityIcons' },
   FormPicker: { attribute: 'icon', set: 'MaterialCommunityIcons' },

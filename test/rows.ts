@@ -23,9 +23,16 @@ export function rowTexts(title: string | RegExp): unknown[] {
     .map((node) => node.props.children);
 }
 
-/** Whether the row shows the green check mark (a glyph, hidden from screen readers). */
+/**
+ * Whether the row shows the green check mark (a glyph, hidden from screen readers). The mark
+ * may stand beside the row's body, among its own buttons: the whole card is searched.
+ */
 export function hasCheckMark(title: string | RegExp): boolean {
-  return within(rowCard(title)).queryByText(checkGlyph, { includeHiddenElements: true }) !== null;
+  const body = rowCard(title);
+  // The card: the first drawn view around the row's body button.
+  let card = body.parent;
+  while (card && (card.type as unknown) !== 'View') card = card.parent;
+  return within(card ?? body).queryByText(checkGlyph, { includeHiddenElements: true }) !== null;
 }
 
 /** How many check marks the screen shows. */

@@ -63,8 +63,9 @@ export const AppBadge = memo(function AppBadge({
   );
 });
 
+// A floor rather than a height: the title grows with the system's font size.
 const useSizedStyles = sizedStyles(({ width }) =>
-  StyleSheet.create({ badge: { height: width / 14 } }),
+  StyleSheet.create({ badge: { minHeight: width / 14 } }),
 );
 
 const styles = StyleSheet.create({
@@ -74,6 +75,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
+    paddingVertical: 2,
   },
   glyph: { marginRight: 5 },
   title: { color: colors.white, fontWeight: '700', fontSize: byPlatform(12, 11) },

@@ -50,8 +50,9 @@ export const AppButton = memo(function AppButton({
   );
 });
 
+// A floor rather than a height: the title grows with the system's font size.
 const useSizedStyles = sizedStyles(({ width }) =>
-  StyleSheet.create({ button: { height: width / 8.5 } }),
+  StyleSheet.create({ button: { minHeight: width / 8.5 } }),
 );
 
 const styles = StyleSheet.create({

@@ -47,8 +47,9 @@ export const AppButtonSmall = memo(function AppButtonSmall({
   );
 });
 
+// A floor rather than a height: the title grows with the system's font size.
 const useSizedStyles = sizedStyles(({ height }) =>
-  StyleSheet.create({ button: { height: height / byPlatform(24, 25) } }),
+  StyleSheet.create({ button: { minHeight: height / byPlatform(24, 25) } }),
 );
 
 const styles = StyleSheet.create({
@@ -59,6 +60,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 25,
     paddingHorizontal: 25,
+    paddingVertical: 4,
   },
   title: { color: colors.white, fontWeight: '800', fontSize: 17 },
   titleWithIcon: { fontWeight: '700', marginLeft: 5 },

@@ -3,7 +3,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Fontisto from '@expo/vector-icons/Fontisto';
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppSubtitle } from '../AppSubtitle';
@@ -64,58 +64,80 @@ export const ListItemIcon = memo(function ListItemIcon({
   renderRightActions,
 }: ListItemIconProps) {
   const lineText = [styles.lineText, { color: badgeColor }];
+  const [pressed, setPressed] = useState(false);
+  const press = withoutEvent(onPress);
+  // The row's own buttons stand beside its body, not inside it: a button inside a button is
+  // one control to a screen reader, and its inner actions cannot be reached.
+  const hasSideButtons = showDeleteButton || showEditButton || (showRight && !!onPressRight);
+  const plainChevron = showRight && !onPressRight;
+  const chevron = (
+    <View style={styles.side}>
+      <Entypo name="chevron-thin-right" size={22} color={colors.medium} {...decorative} />
+    </View>
+  );
   return (
     <SwipeableRow renderRightActions={renderRightActions}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={withoutEvent(onPress)}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      >
-        <View style={styles.column}>
-          <View style={styles.row}>
-            {IconComponent}
-            {title !== undefined ? (
-              <View style={styles.titles}>
-                <AppTitle numberOfLines={titleLines} otherStyles={{ fontWeight: titleWeight }}>
-                  {title}
-                </AppTitle>
-                {subTitle !== undefined ? (
-                  <AppText numberOfLines={1} otherStyles={styles.subTitle}>
-                    {subTitle}
-                  </AppText>
-                ) : null}
+      <View style={[styles.card, pressed && styles.pressed]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={press}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={styles.body}
+        >
+          <View style={styles.column}>
+            <View style={styles.row}>
+              {IconComponent}
+              {title !== undefined ? (
+                <View style={styles.titles}>
+                  <AppTitle numberOfLines={titleLines} otherStyles={{ fontWeight: titleWeight }}>
+                    {title}
+                  </AppTitle>
+                  {subTitle !== undefined ? (
+                    <AppText numberOfLines={1} otherStyles={styles.subTitle}>
+                      {subTitle}
+                    </AppText>
+                  ) : null}
+                </View>
+              ) : null}
+            </View>
+            {subTitle2 !== undefined ? (
+              <AppText numberOfLines={1} otherStyles={styles.subTitle2}>
+                {subTitle2}
+              </AppText>
+            ) : null}
+            {text !== undefined ? (
+              <AppText numberOfLines={2} otherStyles={styles.text}>
+                {text}
+              </AppText>
+            ) : null}
+            {badgeText !== undefined ? (
+              <View style={[styles.line, { marginLeft: badgeMarginLeft }]}>
+                <FontAwesome name="circle" size={19} color={badgeColor} {...decorative} />
+                <AppSubtitle otherStyles={lineText}>{badgeText}</AppSubtitle>
+              </View>
+            ) : null}
+            {imagesLenght > 0 ? (
+              <View style={styles.line}>
+                <FontAwesome5 name="file-image" size={22} color={colors.gray500} {...decorative} />
+                <AppSubtitle otherStyles={lineText}>Imágenes Adjuntas</AppSubtitle>
+              </View>
+            ) : null}
+            {filesLenght > 0 ? (
+              <View style={styles.line}>
+                <FontAwesome name="file-text" size={20} color={colors.gray500} {...decorative} />
+                <AppSubtitle otherStyles={lineText}>Archivos PDF Adjuntos</AppSubtitle>
               </View>
             ) : null}
           </View>
-          {subTitle2 !== undefined ? (
-            <AppText numberOfLines={1} otherStyles={styles.subTitle2}>
-              {subTitle2}
-            </AppText>
-          ) : null}
-          {text !== undefined ? (
-            <AppText numberOfLines={2} otherStyles={styles.text}>
-              {text}
-            </AppText>
-          ) : null}
-          {badgeText !== undefined ? (
-            <View style={[styles.line, { marginLeft: badgeMarginLeft }]}>
-              <FontAwesome name="circle" size={19} color={badgeColor} {...decorative} />
-              <AppSubtitle otherStyles={lineText}>{badgeText}</AppSubtitle>
+          {/* With no buttons beside it, the body holds the check mark and a plain chevron. */}
+          {!hasSideButtons && showCheckButton ? (
+            <View style={styles.side}>
+              <AntDesign name="check-circle" size={23} color={colors.success} {...decorative} />
             </View>
           ) : null}
-          {imagesLenght > 0 ? (
-            <View style={styles.line}>
-              <FontAwesome5 name="file-image" size={22} color={colors.gray500} {...decorative} />
-              <AppSubtitle otherStyles={lineText}>Imágenes Adjuntas</AppSubtitle>
-            </View>
-          ) : null}
-          {filesLenght > 0 ? (
-            <View style={styles.line}>
-              <FontAwesome name="file-text" size={20} color={colors.gray500} {...decorative} />
-              <AppSubtitle otherStyles={lineText}>Archivos PDF Adjuntos</AppSubtitle>
-            </View>
-          ) : null}
-        </View>
+          {!hasSideButtons && plainChevron ? chevron : null}
+        </Pressable>
         {showDeleteButton ? (
           <Pressable
             accessibilityRole="button"
@@ -136,7 +158,7 @@ export const ListItemIcon = memo(function ListItemIcon({
             <FontAwesome5 name="pen-alt" size={20} color={colors.gray500} {...decorative} />
           </Pressable>
         ) : null}
-        {showCheckButton ? (
+        {hasSideButtons && showCheckButton ? (
           <View style={styles.side}>
             <AntDesign name="check-circle" size={23} color={colors.success} {...decorative} />
           </View>
@@ -151,13 +173,8 @@ export const ListItemIcon = memo(function ListItemIcon({
             <Entypo name="chevron-thin-right" size={22} color={colors.medium} {...decorative} />
           </Pressable>
         ) : null}
-        {showRight && !onPressRight ? (
-          // A chevron with no action of its own only points the way: a press on it is the row's.
-          <View style={styles.side}>
-            <Entypo name="chevron-thin-right" size={22} color={colors.medium} {...decorative} />
-          </View>
-        ) : null}
-      </Pressable>
+        {hasSideButtons && plainChevron ? chevron : null}
+      </View>
     </SwipeableRow>
   );
 });
@@ -165,7 +182,7 @@ export const ListItemIcon = memo(function ListItemIcon({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'stretch',
     backgroundColor: colors.white,
     borderRadius: 15,
     paddingVertical: 15,
@@ -173,6 +190,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   pressed: { backgroundColor: colors.light },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1, marginLeft: 13 },
@@ -181,5 +199,5 @@ const styles = StyleSheet.create({
   text: { color: colors.gray600 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   lineText: { fontWeight: '700', marginLeft: 5 },
-  side: { paddingHorizontal: 6, justifyContent: 'center' },
+  side: { paddingHorizontal: 6, justifyContent: 'center', alignSelf: 'center' },
 });
