@@ -22,6 +22,20 @@ export function rowKey(row: unknown, index: number): string {
   return `#${index}`;
 }
 
+/** `base` while `used` does not hold it, else `base` with a count ("12~2"); the key is noted as used. */
+export function freeKey(base: string, used: Set<string | undefined>): string {
+  let key = base;
+  for (let n = 2; used.has(key); n++) key = `${base}~${n}`;
+  used.add(key);
+  return key;
+}
+
+/** One distinct key per row of a list drawn as it came: two rows with one id both show. */
+export function rowKeys(rows: readonly unknown[]): string[] {
+  const used = new Set<string>();
+  return rows.map((row, index) => freeKey(rowKey(row, index), used));
+}
+
 /** A record's number as shown ("#12"): a number or a text, else nothing. */
 export function idText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

@@ -76,6 +76,26 @@ describe('notice detail', () => {
     expect(sourceOf('Imagen 2 del aviso')).toEqual([{ uri: IMAGE_B }]);
   });
 
+  it('shows and opens every attachment when the service repeats an id', async () => {
+    const open = spyLinks(true);
+    await show({
+      images: [
+        { id: 7, image_url: IMAGE_A },
+        { id: 7, image_url: IMAGE_B },
+      ],
+      files: [
+        { id: 7, file_url: PDF, name: 'a.pdf' },
+        { id: 7, file_url: PDF, name: 'b.pdf' },
+      ],
+    });
+    expect(sourceOf('Imagen 1 del aviso')).toEqual([{ uri: IMAGE_A }]);
+    expect(sourceOf('Imagen 2 del aviso')).toEqual([{ uri: IMAGE_B }]);
+    expect(screen.getByRole('button', { name: 'Abrir b.pdf' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir imagen 2' }));
+    await settle();
+    expect(open).toHaveBeenCalledWith(IMAGE_B);
+  });
+
   it.each<[string, Partial<Notice>]>([
     ['null', { images: null, files: null }],
     ['missing', { images: undefined, files: undefined }],

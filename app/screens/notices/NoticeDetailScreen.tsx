@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NoticeFile, NoticeImage } from '@/api/records';
 import { formatDate } from '@/lib/dates';
 import { openAttachment } from '@/lib/openAttachment';
-import { listOf, rowKey, textOf } from '@/lib/untrusted';
+import { listOf, rowKeys, textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppImage } from '@/widgets/AppImage';
@@ -43,6 +43,8 @@ export function NoticeDetailScreen() {
     typeof sender === 'object' && sender !== null ? (textOf(sender.name) ?? '') : '';
   const images = listOf<NoticeImage>(notice?.images);
   const files = listOf<NoticeFile>(notice?.files);
+  const imageKeys = rowKeys(images);
+  const fileKeys = rowKeys(files);
   const id = idText(notice?.id);
 
   return (
@@ -60,7 +62,7 @@ export function NoticeDetailScreen() {
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               {images.map((image, index) => (
                 <Pressable
-                  key={rowKey(image, index)}
+                  key={imageKeys[index]}
                   accessibilityRole="button"
                   accessibilityLabel={`Abrir imagen ${index + 1}`}
                   onPress={() => void openAttachment(image.image_url)}
@@ -85,7 +87,7 @@ export function NoticeDetailScreen() {
                 const name = textOf(file.name) ?? '';
                 return (
                   <Pressable
-                    key={rowKey(file, index)}
+                    key={fileKeys[index]}
                     accessibilityRole="button"
                     accessibilityLabel={name ? `Abrir ${name}` : 'Abrir documento PDF'}
                     onPress={() => void openAttachment(file.file_url)}

@@ -8,7 +8,7 @@ import type { Notice } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { formatDate } from '@/lib/dates';
 import { withoutRepeats } from '@/lib/keepUnchanged';
-import { listOf, rowKey, textOf } from '@/lib/untrusted';
+import { freeKey, listOf, rowKey, textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -77,11 +77,7 @@ export function NoticeListScreen() {
   const keyed = (shown: readonly Notice[], rows: Notice[]) => {
     const used = new Set(shown.map((row) => keys.get(row)));
     rows.forEach((row, index) => {
-      const base = rowKey(row, shown.length + index);
-      let key = base;
-      for (let n = 2; used.has(key); n++) key = `${base}~${n}`;
-      used.add(key);
-      keys.set(row, key);
+      keys.set(row, freeKey(rowKey(row, shown.length + index), used));
     });
     return rows;
   };
