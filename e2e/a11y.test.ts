@@ -20,7 +20,7 @@ const env = setupE2E();
 
 // An axe-core audit of every screen a journey reaches: no critical finding anywhere, and the
 // serious ones left are only the palette's colour contrast, which the app keeps as specified
-// unless the system asks for more contrast; then none is left at all.
+// unless the system asks for more contrast; then none is left at all. Nothing lesser either.
 
 const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
 const button = (page: Page, title: string) =>
@@ -372,6 +372,9 @@ function check(found: [string, AuditFinding[]][], allowContrast: boolean) {
       (f) => f.impact === 'serious' && !(allowContrast && f.id === 'color-contrast'),
     );
     assert.deepEqual(serious, [], `${screen} has serious findings`);
+    // The lesser ones were all fixed (every screen sits in a landmark, no empty heading): keep it so.
+    const lesser = findings.filter((f) => f.impact !== 'critical' && f.impact !== 'serious');
+    assert.deepEqual(lesser, [], `${screen} has moderate or minor findings`);
   }
 }
 

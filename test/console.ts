@@ -11,6 +11,14 @@ export function allowConsoleError(pattern: RegExp) {
   allowed.push(pattern);
 }
 
+/**
+ * The unexpected console errors written so far in this test, taken so the test's end no longer
+ * sees them: a generated case checks its own, so the failure names the case and its seed.
+ */
+export function takeConsoleErrors(): string[] {
+  return unexpected.splice(0);
+}
+
 /** Installed once by the Jest set-up. */
 export function guardConsoleErrors() {
   beforeEach(() => {

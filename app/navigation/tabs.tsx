@@ -2,8 +2,13 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { useAppContext } from '../AppContext';
 import { colors } from '../widgets/colors';
@@ -42,6 +47,16 @@ function tabIcon(Set: unknown, name: string, offset = 0) {
 
 const hidden = { headerShown: false } as const;
 
+/** The tab bar as the app's navigation region: screen readers list it beside the screen's main one. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 /** The tabs' options: the active tab in the primary colour, darkened when more contrast is asked for. */
 function useTabOptions() {
   const high = useHighContrast();
@@ -60,7 +75,7 @@ export function AppNavigator() {
   const tabOptions = useTabOptions();
   useTabNotifications();
   return (
-    <FamilyTabs.Navigator screenOptions={tabOptions} initialRouteName="Inicio">
+    <FamilyTabs.Navigator screenOptions={tabOptions} tabBar={tabBar} initialRouteName="Inicio">
       <FamilyTabs.Screen
         name="Inicio"
         component={HomeNavigator}
@@ -102,7 +117,7 @@ export function TeacherNavigator() {
   const tabOptions = useTabOptions();
   useTabNotifications();
   return (
-    <TeacherTabs.Navigator screenOptions={tabOptions} initialRouteName="Inicio">
+    <TeacherTabs.Navigator screenOptions={tabOptions} tabBar={tabBar} initialRouteName="Inicio">
       <TeacherTabs.Screen
         name="Inicio"
         component={HomeNavigator}

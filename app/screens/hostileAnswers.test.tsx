@@ -6,6 +6,7 @@ import type { SignedInUser } from '@/api/records';
 import type { InitialAppState } from '@/AppContext';
 import { SCREEN_FAILED_TEXT } from '@/widgets/screen/ScreenErrorBoundary';
 
+import { takeConsoleErrors } from '../../test/console';
 import { secureStore } from '../../test/device';
 import {
   answer,
@@ -449,6 +450,8 @@ describe.each(cases)(
                 access_token: expect.any(String),
               });
               expect((stored as SignedInUser).access_token).not.toBe('');
+              // React's warnings (a repeated key, an update outside act) count against the case.
+              expect(takeConsoleErrors()).toEqual([]);
             } finally {
               await hangsNot(
                 act(async () => cleanup()),

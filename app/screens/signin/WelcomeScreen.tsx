@@ -27,22 +27,25 @@ export function WelcomeScreen() {
   }, [toast]);
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.background}>
-      <View style={[styles.top, sized.top]}>
-        <AppImage label="Druvel" source={logo} contentFit="contain" style={sized.logo} />
-        <AppText otherStyles={styles.version}>{shownVersion}</AppText>
-      </View>
-      <View style={styles.buttons}>
-        <AppButton
-          title="Iniciar Sesión"
-          color={colors.primary}
-          onPress={() => navigation.navigate(routes.LOGIN)}
-        />
-        <AppButton
-          title="Crear Cuenta"
-          color={colors.accent}
-          onPress={() => navigation.navigate(routes.REGISTER)}
-        />
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+      {/* The welcome is the page's main region (screen readers jump to it). */}
+      <View role="main" style={styles.background}>
+        <View style={[styles.top, sized.top]}>
+          <AppImage label="Druvel" source={logo} contentFit="contain" style={sized.logo} />
+          <AppText otherStyles={styles.version}>{shownVersion}</AppText>
+        </View>
+        <View style={styles.buttons}>
+          <AppButton
+            title="Iniciar Sesión"
+            color={colors.primary}
+            onPress={() => navigation.navigate(routes.LOGIN)}
+          />
+          <AppButton
+            title="Crear Cuenta"
+            color={colors.accent}
+            onPress={() => navigation.navigate(routes.REGISTER)}
+          />
+        </View>
       </View>
     </ImageBackground>
   );
@@ -57,6 +60,7 @@ const useSizedStyles = sizedStyles(({ width }) =>
 );
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   background: { flex: 1, justifyContent: 'space-between' },
   top: { alignItems: 'center' },
   version: { color: colors.gray500, marginTop: 5 },
