@@ -5,6 +5,8 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../../server/db/seed';
+import { pressedAt, watchCondition } from './browser';
+import { tenth } from './stats';
 import type { BenchContext, Figure } from './types';
 
 const SUBJECT = 'ACTIVIDADES CÍVICAS';
@@ -22,6 +24,19 @@ export interface RosterFigures {
   reloadRoundTrip: { median: number; min: number };
   taps: number;
 }
+
+/**
+ * A page expression: the first row ("1. ...") shows the check mark in its card, or shows none
+ * when `wanted` is false.
+ */
+const markShown = (wanted: boolean) =>
+  `Array.from(document.querySelectorAll('div'))
+    .filter((el) => /^1\\. /.test(el.textContent || '') && el.childElementCount === 0 &&
+      el.offsetParent !== null)
+    .some((el) => {
+      const card = el.closest('[role="button"]')?.parentElement;
+      return (card?.textContent || '').includes(${JSON.stringify(CHECK)}) === ${wanted};
+    })`;
 
 const spread = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -159,28 +174,21 @@ export async function measureRosters(page: Page, serviceUrl: string): Promise<Ro
   ).trim();
 
   const tapToMark: number[] = [];
-  for (let i = 0; i < TAPS; i++) {
+  // One uncounted tap first; each tap is timed inside the page, from the pointer's release to
+  // the DOM change that shows the row's new mark (the press itself waits on nothing of ours).
+  for (let i = -1; i < TAPS; i++) {
     const row = page
       .getByRole('button')
       .filter({ has: visible(page, /^1\. /) })
       .last();
-    const had = (await row.textContent())?.includes(CHECK) ?? false;
-    const start = Date.now();
+    const card = row.locator('xpath=..');
+    const had = (await card.textContent())?.includes(CHECK) ?? false;
+    const watch = await watchCondition(page, markShown(!had));
     await row.click();
-    await page.waitForFunction(
-      ([mark, wanted]) =>
-        Array.from(document.querySelectorAll('div'))
-          .filter(
-            (el) =>
-              /^1\. /.test(el.textContent ?? '') &&
-              el.childElementCount === 0 &&
-              el.offsetParent !== null,
-          )
-          .some((el) => el.closest('[role="button"]')?.textContent?.includes(mark) === wanted),
-      [CHECK, !had] as const,
-      { polling: 'raf' },
-    );
-    tapToMark.push(Date.now() - start);
+    const seen = await watch.seen();
+    const pressed = await pressedAt(page);
+    if (pressed === null) throw new Error('The tap on the row was not seen');
+    if (i >= 0) tapToMark.push(tenth(seen.shownAt - pressed));
     // The overlay stays up until the reload has been drawn.
     await page
       .getByTestId('busy-overlay')
