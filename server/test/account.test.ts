@@ -140,21 +140,24 @@ describe('sign-up and code confirmation', () => {
   });
 
   it('checks no more than the allowed guesses of a code when hundreds arrive together', async () => {
-    const phone = freshPhone();
-    const { user } = (await signUp({ phone })).body;
-    const code = lastCode(phone);
-    // 299 wrong guesses, then the right one, all in flight at once.
-    const guesses = Array.from({ length: 299 }, (_, i) =>
-      String((Number(code) + 1 + i) % 10000).padStart(4, '0'),
-    );
-    const answers = await Promise.all([...guesses, code].map((guess) => confirm(user.id, guess)));
-    assert.deepEqual([...new Set(answers.map((answer) => answer.status))], [404]);
-    const { attempts } = service.app.db
-      .prepare('SELECT attempts FROM sms_codes WHERE user_id = ?')
-      .get(user.id) as { attempts: number };
-    assert.equal(attempts, maxAttemptsPerCode);
-    assert.equal((await confirm(user.id, code)).status, 404);
-    assert.equal((await login(phone, 'secreto1')).status, 409);
+    // How far the guesses overlap depends on the machine: three bursts, each on a code of its own.
+    for (let burst = 0; burst < 3; burst++) {
+      const phone = freshPhone();
+      const { user } = (await signUp({ phone })).body;
+      const code = lastCode(phone);
+      // 299 wrong guesses, then the right one, all in flight at once.
+      const guesses = Array.from({ length: 299 }, (_, i) =>
+        String((Number(code) + 1 + i) % 10000).padStart(4, '0'),
+      );
+      const answers = await Promise.all([...guesses, code].map((guess) => confirm(user.id, guess)));
+      assert.deepEqual([...new Set(answers.map((answer) => answer.status))], [404]);
+      const { attempts } = service.app.db
+        .prepare('SELECT attempts FROM sms_codes WHERE user_id = ?')
+        .get(user.id) as { attempts: number };
+      assert.equal(attempts, maxAttemptsPerCode, 'guesses checked');
+      assert.equal((await confirm(user.id, code)).status, 404);
+      assert.equal((await login(phone, 'secreto1')).status, 409);
+    }
   });
 
   it('sends no more codes an hour than allowed when many resends arrive together', async () => {
