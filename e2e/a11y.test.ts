@@ -15,19 +15,13 @@ import {
   type AuditFinding,
   type Service,
 } from './harness';
+import { button, text } from './locators';
 
 const env = setupE2E();
 
 // An axe-core audit of every screen a journey reaches: no critical finding anywhere, and the
 // serious ones left are only the palette's colour contrast, which the app keeps as specified
 // unless the system asks for more contrast; then none is left at all. Nothing lesser either.
-
-const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
-const button = (page: Page, title: string) =>
-  page.getByRole('button', named(title)).filter({ visible: true });
-
-const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
 type Visit = [screen: string, reach: (page: Page, service: Service) => Promise<void>];
 
@@ -50,7 +44,7 @@ const signedOut: Visit[] = [
         .filter({ visible: true })
         .fill(phoneOf('familyBasic'));
       await button(page, 'Siguiente').click();
-      await visibleText(page, 'Confirmar Cuenta').waitFor();
+      await text(page, 'Confirmar Cuenta').waitFor();
     },
   ],
   [
@@ -58,7 +52,7 @@ const signedOut: Visit[] = [
     async (page, service) => {
       const code = await latestSmsCode(service, phoneOf('familyBasic'), { purpose: 'recovery' });
       await page.getByPlaceholder('Código', { exact: true }).filter({ visible: true }).fill(code);
-      await visibleText(page, 'Actualizar contraseña').waitFor();
+      await text(page, 'Actualizar contraseña').waitFor();
     },
   ],
 ];
@@ -67,13 +61,13 @@ const family: Visit[] = [
   ['Home', (page) => page.getByText('Alumnos', { exact: true }).waitFor()],
   ['StudentDetail', (page) => page.getByText('Sofía López Hernández', { exact: true }).click()],
   ['ReplacementMain', (page) => openByNotification(page, 'Inicio', 'ReplacementMain')],
-  ['StudentReplacementList', (page) => visibleText(page, 'Solicitar Reposición').click()],
-  ['Replacement', (page) => visibleText(page, 'Sofía López Hernández').click()],
+  ['StudentReplacementList', (page) => text(page, 'Solicitar Reposición').click()],
+  ['Replacement', (page) => text(page, 'Sofía López Hernández').click()],
   [
     'ReplacementList',
     async (page) => {
       await openByNotification(page, 'Inicio', 'ReplacementMain');
-      await visibleText(page, 'Ver Reposiciones').click();
+      await text(page, 'Ver Reposiciones').click();
     },
   ],
   ['EntryList', (page) => page.getByRole('tab', { name: 'Asistencia', exact: true }).click()],
@@ -83,14 +77,14 @@ const family: Visit[] = [
       await button(page, 'Buscar por fecha...').click();
       await page.locator('input[type="date"]').fill('2025-03-05');
       await button(page, 'Buscar por fecha').click();
-      await visibleText(page, '2025-03-05').waitFor();
+      await text(page, '2025-03-05').waitFor();
     },
   ],
   [
     'EntryReport',
     async (page) => {
       await openByNotification(page, 'Asistencia', 'EntryReport');
-      await visibleText(page, 'ACCESO/SALIDA').first().waitFor();
+      await text(page, 'ACCESO/SALIDA').first().waitFor();
     },
   ],
   ['NoticeList', (page) => page.getByRole('tab', { name: 'Asignaturas', exact: true }).click()],
@@ -104,7 +98,7 @@ const family: Visit[] = [
         .filter({ has: page.getByText('Archivos PDF Adjuntos', { exact: true }) })
         .first()
         .click();
-      await visibleText(page, 'Archivos PDF').waitFor();
+      await text(page, 'Archivos PDF').waitFor();
     },
   ],
   ['MessageList', (page) => page.getByRole('tab', { name: 'Avisos', exact: true }).click()],
@@ -117,7 +111,7 @@ const family: Visit[] = [
         .filter({ has: page.getByText('SIN CONFIRMAR', { exact: true }) })
         .first()
         .click();
-      await visibleText(page, 'Confirmado').waitFor();
+      await text(page, 'Confirmado').waitFor();
     },
   ],
   ['Account', (page) => page.getByRole('tab', { name: 'Cuenta', exact: true }).click()],
@@ -130,21 +124,21 @@ const family: Visit[] = [
     'FormTypeA',
     async (page) => {
       await openByNotification(page, 'Inicio', 'FormTypeA');
-      await visibleText(page, 'Datos Básicos').waitFor();
+      await text(page, 'Datos Básicos').waitFor();
     },
   ],
   [
     'FormTypeB',
     async (page) => {
       await openByNotification(page, 'Inicio', 'FormTypeB');
-      await visibleText(page, 'Datos Familiares').waitFor();
+      await text(page, 'Datos Familiares').waitFor();
     },
   ],
   [
     'FormTypeC',
     async (page) => {
       await openByNotification(page, 'Inicio', 'FormTypeC');
-      await visibleText(page, 'Datos Generales').waitFor();
+      await text(page, 'Datos Generales').waitFor();
     },
   ],
 ];
@@ -165,21 +159,21 @@ const teacher: Visit[] = [
     'NoticeMenu',
     async (page) => {
       await page.getByRole('tab', { name: 'Avisos', exact: true }).click();
-      await visibleText(page, 'Nuevo Aviso').waitFor();
+      await text(page, 'Nuevo Aviso').waitFor();
     },
   ],
   [
     'Notice',
     async (page) => {
-      await visibleText(page, 'Nuevo Aviso').click();
-      await visibleText(page, 'Documentos PDF').waitFor();
+      await text(page, 'Nuevo Aviso').click();
+      await text(page, 'Documentos PDF').waitFor();
     },
   ],
   [
     'NoticeListTeacher',
     async (page) => {
       await button(page, 'Regresar').click();
-      await visibleText(page, 'Historial Avisos').click();
+      await text(page, 'Historial Avisos').click();
       await page
         .getByText(/^Prof\(a\) /)
         .filter({ visible: true })
@@ -195,28 +189,28 @@ const teacher: Visit[] = [
         .filter({ visible: true })
         .first()
         .click();
-      await visibleText(page, 'Detalle').waitFor();
+      await text(page, 'Detalle').waitFor();
     },
   ],
   [
     'AttendanceMenu',
     async (page) => {
       await page.getByRole('tab', { name: 'Asistencia', exact: true }).click();
-      await visibleText(page, 'Realiza el pase de lista de un grupo.').waitFor();
+      await text(page, 'Realiza el pase de lista de un grupo.').waitFor();
     },
   ],
   [
     'AttendanceSubjectList',
     async (page) => {
-      await visibleText(page, 'Alumnos que checaron acceso en la entrada principal.').click();
-      await visibleText(page, '1. ACTIVIDADES CÍVICAS').waitFor();
+      await text(page, 'Alumnos que checaron acceso en la entrada principal.').click();
+      await text(page, '1. ACTIVIDADES CÍVICAS').waitFor();
     },
   ],
   [
     'AttendanceEntryList',
     async (page) => {
-      await visibleText(page, '1. ACTIVIDADES CÍVICAS').click();
-      await visibleText(page, 'Asistencia: ACTIVIDADES CÍVICAS').waitFor();
+      await text(page, '1. ACTIVIDADES CÍVICAS').click();
+      await text(page, 'Asistencia: ACTIVIDADES CÍVICAS').waitFor();
     },
   ],
   [
@@ -228,14 +222,14 @@ const teacher: Visit[] = [
         .filter({ visible: true })
         .first()
         .click();
-      await visibleText(page, '3º C').waitFor();
+      await text(page, '3º C').waitFor();
     },
   ],
   [
     'AttendanceEntryList of a group',
     async (page) => {
-      await visibleText(page, '3º C').click();
-      await visibleText(page, 'Asistencia de: 3º C').waitFor();
+      await text(page, '3º C').click();
+      await text(page, 'Asistencia de: 3º C').waitFor();
     },
   ],
 ];
@@ -245,7 +239,7 @@ const teaching: Visit[] = [
     'SubjectList',
     async (page) => {
       await page.getByRole('tab', { name: 'Materias', exact: true }).click();
-      await visibleText(page, '1. ACTIVIDADES CÍVICAS').waitFor();
+      await text(page, '1. ACTIVIDADES CÍVICAS').waitFor();
     },
   ],
   [
@@ -265,7 +259,7 @@ const teaching: Visit[] = [
         .nth(1)
         .click();
       // The bar's title is drawn with a blank on either side.
-      await visibleText(page, /^\s*Grupos: /).waitFor();
+      await text(page, /^\s*Grupos: /).waitFor();
     },
   ],
   [
@@ -277,17 +271,17 @@ const teaching: Visit[] = [
         .filter({ has: page.getByText(/^\d+º /) })
         .first()
         .click();
-      await visibleText(page, /^Total \d+$/).waitFor();
+      await text(page, /^Total \d+$/).waitFor();
     },
   ],
   [
     'AttendanceStudentList',
     async (page) => {
       await page.getByRole('tab', { name: 'Asistencia', exact: true }).click();
-      await visibleText(page, 'Realiza el pase de lista de un grupo.').click();
-      await visibleText(page, '1. ACTIVIDADES CÍVICAS').click();
+      await text(page, 'Realiza el pase de lista de un grupo.').click();
+      await text(page, '1. ACTIVIDADES CÍVICAS').click();
       // The subject's own list stays drawn in its tab; the roll call counts the whole school.
-      await visibleText(page, 'Total 650').waitFor({ timeout: 30_000 });
+      await text(page, 'Total 650').waitFor({ timeout: 30_000 });
     },
   ],
 ];
@@ -300,7 +294,7 @@ const admin: Visit[] = [
         .getByRole('tab', { name: /Admin$/ })
         .filter({ visible: true })
         .click();
-      await visibleText(page, 'Escuelas').waitFor({ timeout: 15_000 });
+      await text(page, 'Escuelas').waitFor({ timeout: 15_000 });
     },
   ],
   [
@@ -311,14 +305,14 @@ const admin: Visit[] = [
         .filter({ visible: true })
         .getByText('Escuela Primaria Benito Juárez', { exact: true })
         .click();
-      await visibleText(page, 'Alumnos: Escuela Primaria Benito Juárez').waitFor();
+      await text(page, 'Alumnos: Escuela Primaria Benito Juárez').waitFor();
     },
   ],
   [
     'Student (registering)',
     async (page) => {
       await button(page, 'Registrar Estudiante').click();
-      await visibleText(page, 'Editar Estudiante').waitFor();
+      await text(page, 'Editar Estudiante').waitFor();
     },
   ],
   [
@@ -330,13 +324,13 @@ const admin: Visit[] = [
         .getByPlaceholder('Captura el nombre del alumno')
         .filter({ visible: true })
         .fill('sofia');
-      await visibleText(page, /^#\d+ Sofía López Hernández$/).waitFor({ timeout: 15_000 });
+      await text(page, /^#\d+ Sofía López Hernández$/).waitFor({ timeout: 15_000 });
     },
   ],
   [
     'StudentDetail (administrator)',
     async (page) => {
-      await visibleText(page, /^#\d+ Sofía López Hernández$/).click();
+      await text(page, /^#\d+ Sofía López Hernández$/).click();
       await button(page, 'Inhabilitar').waitFor({ timeout: 15_000 });
     },
   ],

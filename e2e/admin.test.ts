@@ -3,10 +3,11 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { encodePng } from '../scripts/png';
 import { api, apiSignIn, browserTest, setupE2E, signIn, type Service } from './harness';
+import { button, text, visible } from './locators';
 
 // The administrator's journeys: a school picked, its students searched, edited, registered with
 // a photo and disabled; and the administrators' calls refused to a family.
@@ -16,11 +17,6 @@ const shots = process.env.E2E_SHOTS_DIR ?? path.join(tmpdir(), 'druvel-e2e-shots
 const SCHOOL = 'Escuela Primaria Benito Juárez';
 
 // Buttons draw their titles in capitals, so their names are matched without regard to case.
-const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string | RegExp) =>
-  visible(page.getByText(value, { exact: typeof value === 'string' }));
-const button = (page: Page, title: string) => visible(page.getByRole('button', named(title)));
 
 async function shoot(page: Page, name: string) {
   mkdirSync(shots, { recursive: true });

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { browserTest, demoPassword, phoneOf, setupE2E } from './harness';
+import { named } from './locators';
 
 const env = setupE2E();
 
@@ -15,8 +16,6 @@ const desktop = {
   deviceScaleFactor: 1,
 };
 const COLUMN = 480;
-
-const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
 
 /** The box of a control, which must lie wholly inside the window's visible part. */
 async function inView(page: Page, control: Locator, what: string) {

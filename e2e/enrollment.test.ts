@@ -3,11 +3,9 @@ import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 
 import { browserTest, openByNotification, setupE2E, signIn } from './harness';
+import { text } from './locators';
 
 const env = setupE2E();
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function type(page: Page, placeholder: string, value: string) {
   await page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).fill(value);
@@ -65,9 +63,9 @@ browserTest(
   'a family opens the survey from a notification, answers it for one of its students and lands on the home',
   async ({ page, service }) => {
     await signIn(page, service, 'family');
-    await visible(page, 'Alumnos').waitFor({ timeout: 15_000 });
+    await text(page, 'Alumnos').waitFor({ timeout: 15_000 });
     await openByNotification(page, 'Inicio', 'FormTypeC');
-    await visible(page, 'Datos Generales').waitFor();
+    await text(page, 'Datos Generales').waitFor();
 
     // The notification names no student: the form asks which one.
     await type(page, 'Talla', '10');
@@ -79,7 +77,7 @@ browserTest(
       .getByRole('button', { name: /^continuar$/i })
       .filter({ visible: true })
       .click();
-    await visible(page, 'Por favor elige un alumno para continuar.').waitFor();
+    await text(page, 'Por favor elige un alumno para continuar.').waitFor();
 
     await pick(page, 'student', 'Elige un alumno', 'Diego López Hernández');
     const request = await submit(page, '/api/user/formc/store');
@@ -97,9 +95,9 @@ browserTest(
       ['books_delivered', 'NO'],
     ]);
 
-    await visible(page, 'Diego López Hernández').waitFor();
-    await visible(page, 'Alumnos').waitFor();
-    assert.equal(await visible(page, 'Datos Generales').count(), 0);
+    await text(page, 'Diego López Hernández').waitFor();
+    await text(page, 'Alumnos').waitFor();
+    assert.equal(await text(page, 'Datos Generales').count(), 0);
   },
 );
 
@@ -108,13 +106,13 @@ browserTest(
   'a family asked for form A sees no students until it sends the form, then sees them',
   async ({ page, service }) => {
     await signIn(page, service, 'familyEnrolling');
-    await visible(page, 'Colegio Miguel Serrano').first().waitFor({ timeout: 15_000 });
+    await text(page, 'Colegio Miguel Serrano').first().waitFor({ timeout: 15_000 });
     await page.waitForLoadState('networkidle');
-    assert.equal(await visible(page, 'Renata Ibarra Solís').count(), 0);
-    assert.equal(await visible(page, 'Alumnos').count(), 0);
+    assert.equal(await text(page, 'Renata Ibarra Solís').count(), 0);
+    assert.equal(await text(page, 'Alumnos').count(), 0);
 
     await openByNotification(page, 'Inicio', 'FormTypeA');
-    await visible(page, 'Datos Básicos').waitFor();
+    await text(page, 'Datos Básicos').waitFor();
     // The family's only student is the one the form is about.
     await page
       .getByTestId('choice-student')
@@ -150,7 +148,7 @@ browserTest(
       .getByRole('button', { name: /^continuar$/i })
       .filter({ visible: true })
       .click();
-    await visible(page, 'Por favor elige un sexo para continuar.').waitFor();
+    await text(page, 'Por favor elige un sexo para continuar.').waitFor();
     await pick(page, 'gender', 'Elige un sexo', 'MUJER');
 
     const request = await submit(page, '/api/user/forma/store');
@@ -160,7 +158,7 @@ browserTest(
     assert.equal(sent.get('home_inner_number'), '');
     assert.equal(sent.get('gender'), 'MUJER');
 
-    await visible(page, 'Alumnos').waitFor();
-    await visible(page, 'Renata Ibarra Solís').waitFor();
+    await text(page, 'Alumnos').waitFor();
+    await text(page, 'Renata Ibarra Solís').waitFor();
   },
 );

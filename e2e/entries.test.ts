@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { formatDate } from '../app/lib/dates';
 import { day as oneDay, localDay } from '../server/clock';
@@ -17,16 +17,13 @@ import {
   signIn,
   type Service,
 } from './harness';
+import { named, text, visible } from './locators';
 
 // The access log: a family's students passing the entrance today and on a past day, a family
 // without smart credentials, and a teacher looking at who of a subject entered today.
 const env = setupE2E();
 
 const shots = process.env.E2E_SHOTS_DIR ?? path.join(tmpdir(), 'druvel-e2e-shots');
-const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string | RegExp) =>
-  visible(page.getByText(value, { exact: typeof value === 'string' }));
 
 async function shoot(page: Page, name: string) {
   mkdirSync(shots, { recursive: true });

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { browserTest, demoPassword, phoneOf, setupE2E, signIn } from './harness';
+import { button } from './locators';
 
 const env = setupE2E();
 
@@ -10,13 +11,9 @@ const env = setupE2E();
 // few seconds, or failing for a while. The app says so in Spanish, keeps what was typed, leaves
 // no spinner running, and works again once the service is back.
 
-const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
-const visible = (page: Page, title: string) =>
-  page.getByRole('button', named(title)).filter({ visible: true });
-
 async function openLogin(page: Page, url: string) {
   await page.goto(url);
-  await visible(page, 'Iniciar Sesión').click();
+  await button(page, 'Iniciar Sesión').click();
   await page.getByPlaceholder('Teléfono', { exact: true }).fill(phoneOf('family'));
   await page.getByPlaceholder('Contraseña', { exact: true }).fill(demoPassword);
 }
@@ -28,7 +25,7 @@ browserTest(
     await openLogin(page, service.url);
     await service.halt();
     try {
-      await visible(page, 'Iniciar Sesión').click();
+      await button(page, 'Iniciar Sesión').click();
       await page
         .getByText('Parece que ocurrió un error de comunicación', { exact: true })
         .waitFor({ timeout: 15_000 });
@@ -44,7 +41,7 @@ browserTest(
     } finally {
       await service.resume();
     }
-    await visible(page, 'Iniciar Sesión').click();
+    await button(page, 'Iniciar Sesión').click();
     await page.getByText('Alumnos', { exact: true }).waitFor({ timeout: 15_000 });
   },
 );
@@ -58,7 +55,7 @@ browserTest(
       await new Promise((resolve) => setTimeout(resolve, 3000));
       await route.continue();
     });
-    await visible(page, 'Iniciar Sesión').click();
+    await button(page, 'Iniciar Sesión').click();
     await page.getByTestId('busy-overlay').waitFor({ state: 'visible' });
     await page.getByText('Alumnos', { exact: true }).waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('busy-overlay').count(), 0);
@@ -73,7 +70,7 @@ browserTest(
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"x"}' }),
     );
     await signIn(page, service, 'family');
-    const reload = visible(page, 'Recargar Datos');
+    const reload = button(page, 'Recargar Datos');
     await reload.waitFor({ timeout: 15_000 });
     await page.unroute('**/api/student/parent/get**');
     await reload.click();

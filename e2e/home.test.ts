@@ -10,11 +10,11 @@ import {
   setupE2E,
   signIn,
 } from './harness';
+import { named } from './locators';
 
 const env = setupE2E();
 
 // Buttons draw their titles in capitals, so their names are matched without regard to case.
-const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
 
 /** The tab bar's entries, in order. */
 async function tabNames(page: Page): Promise<string[]> {

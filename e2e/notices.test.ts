@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { encodePng } from '../scripts/png';
 import {
@@ -12,19 +12,12 @@ import {
   signIn,
   type Service,
 } from './harness';
+import { button, row, text, visible } from './locators';
 
 // Notices and messages: a teacher writes a notice with a picture and a PDF and sends it, the
 // families read it; a family confirms a message of the school.
 const env = setupE2E();
 
-const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string | RegExp) =>
-  visible(page.getByText(value, { exact: typeof value === 'string' }));
-const button = (page: Page, title: string) => visible(page.getByRole('button', named(title)));
-/** A list row by a text inside it: the innermost button around that text. */
-const row = (page: Page, title: string | RegExp) =>
-  visible(page.getByRole('button').filter({ has: text(page, title) })).last();
 const CHECK = '\uf429';
 
 const pdf = (title: string) =>

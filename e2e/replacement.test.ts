@@ -16,6 +16,7 @@ import {
   signIn,
   type Service,
 } from './harness';
+import { named, text } from './locators';
 
 // The camera journey needs a camera: Chromium's generated video stands in for it.
 const env = setupE2E({ chromiumArgs: fakeCameraArgs });
@@ -23,12 +24,6 @@ const env = setupE2E({ chromiumArgs: fakeCameraArgs });
 const shots = process.env.E2E_SHOTS_DIR ?? path.join(tmpdir(), 'druvel-e2e-shots');
 
 // Buttons draw their titles in capitals, so their names are matched without regard to case.
-const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
-
-const visibleText = (page: Page, text: string | RegExp) =>
-  page
-    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
-    .filter({ visible: true });
 
 /** A small striped PNG, as a receipt photo picked from the computer. */
 function receiptPng(): Buffer {
@@ -66,31 +61,31 @@ async function shoot(page: Page, name: string) {
 /** Signs the family in and opens the order form for Sofía from the replacement menu. */
 async function openOrderForm(page: Page, service: Service) {
   await signIn(page, service, 'family');
-  await visibleText(page, 'Alumnos').waitFor({ timeout: 15_000 });
+  await text(page, 'Alumnos').waitFor({ timeout: 15_000 });
   await openByNotification(page, 'Inicio', 'ReplacementMain');
-  await visibleText(page, 'Consulta el historial de reposiciones solicitadas.').waitFor();
+  await text(page, 'Consulta el historial de reposiciones solicitadas.').waitFor();
   await shoot(page, 'replacement-menu');
-  await visibleText(page, 'Solicitar Reposición').click();
-  await visibleText(
+  await text(page, 'Solicitar Reposición').click();
+  await text(
     page,
     'Elige un alumno para continuar con la solicitud de reposición de credencial.',
   ).waitFor();
-  await visibleText(page, 'Sofía López Hernández').click();
-  await visibleText(page, 'Datos Bancarios').waitFor({ timeout: 15_000 });
-  await visibleText(page, 'Datos del Alumno').waitFor();
+  await text(page, 'Sofía López Hernández').click();
+  await text(page, 'Datos Bancarios').waitFor({ timeout: 15_000 });
+  await text(page, 'Datos del Alumno').waitFor();
 }
 
 /** Picks a label in the first drop-down still showing its placeholder. */
 async function choose(page: Page, label: string) {
-  await visibleText(page, 'Elige una opción').first().click();
-  await visibleText(page, label).click();
+  await text(page, 'Elige una opción').first().click();
+  await text(page, label).click();
 }
 
 /** Sends the order and waits for the home. */
 async function send(page: Page) {
   await page.getByRole('button', named('Continuar')).filter({ visible: true }).click();
-  await visibleText(page, 'Alumnos').waitFor({ timeout: 15_000 });
-  assert.equal(await visibleText(page, 'Datos Bancarios').count(), 0);
+  await text(page, 'Alumnos').waitFor({ timeout: 15_000 });
+  assert.equal(await text(page, 'Datos Bancarios').count(), 0);
 }
 
 /** The family's newest order, as the service lists it. */
@@ -123,7 +118,7 @@ browserTest(
   'the family orders a replacement with a receipt picked as a file and finds it in the history',
   async ({ page, service }) => {
     await openOrderForm(page, service);
-    await visibleText(page, 'Titular: Druvel Servicios Escolares S.A. de C.V.').waitFor();
+    await text(page, 'Titular: Druvel Servicios Escolares S.A. de C.V.').waitFor();
     await page
       .getByRole('img', { name: 'Logotipo del banco' })
       .filter({ visible: true })
@@ -164,14 +159,14 @@ browserTest(
 
     // The history: the new order on top, the seeded ones with their states, a second page.
     await openByNotification(page, 'Inicio', 'ReplacementMain');
-    await visibleText(page, 'Ver Reposiciones').click();
-    await visibleText(page, new RegExp(`\\| #${order.id}$`)).waitFor({ timeout: 15_000 });
-    await visibleText(page, 'ACCESO/SALIDA A TIEMPO').first().waitFor();
-    await visibleText(page, /^ Manufacturada: NO/)
+    await text(page, 'Ver Reposiciones').click();
+    await text(page, new RegExp(`\\| #${order.id}$`)).waitFor({ timeout: 15_000 });
+    await text(page, 'ACCESO/SALIDA A TIEMPO').first().waitFor();
+    await text(page, /^ Manufacturada: NO/)
       .first()
       .waitFor();
     await shoot(page, 'replacement-history');
-    const oldest = visibleText(page, /\| #13$/);
+    const oldest = text(page, /\| #13$/);
     for (let i = 0; i < 30 && !(await oldest.count()); i++) {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 1500);

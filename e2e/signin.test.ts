@@ -11,12 +11,12 @@ import {
   setupE2E,
   signIn,
 } from './harness';
+import { named } from './locators';
 
 // The signed-out journeys: registration with the SMS code, sign-in, and password recovery.
 const env = setupE2E();
 
 // Buttons draw their titles in capitals, so their names are matched without regard to case.
-const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
 const LOGIN_FAILED = 'No es posible acceder. Usuario y/o contraseña inválido';
 
 /** The tab bar's labels, in order (each tab shows its glyph first, then its label). */

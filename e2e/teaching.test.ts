@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import * as XLSX from 'xlsx';
 
 import { day as oneDay, localDay } from '../server/clock';
@@ -14,26 +14,15 @@ import {
   signIn,
   type Service,
 } from './harness';
+import { named, row, text, visible } from './locators';
 
 // The teacher's journeys: the roll call of the 650-student group, enrolment, and the subjects.
 const env = setupE2E();
 
-const named = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
 // The check mark is a glyph of the AntDesign set ("check-circle"), hidden from screen readers.
 const CHECK = '\uf429';
 const BIG_SUBJECT = 'ACTIVIDADES CÍVICAS';
 
-/** What the page shows now (screens below the top one stay in the page, hidden). */
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const text = (page: Page, value: string | RegExp) =>
-  visible(page.getByText(value, { exact: typeof value === 'string' }));
-/** A list row by its title: the innermost button around that text. */
-const row = (page: Page, title: string | RegExp) =>
-  visible(
-    page.getByRole('button').filter({
-      has: page.getByText(title, { exact: typeof title === 'string' }),
-    }),
-  ).last();
 /** The card around a row: the row itself, its check mark and the buttons beside it. */
 const card = (page: Page, title: string | RegExp) => row(page, title).locator('xpath=..');
 

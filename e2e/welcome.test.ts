@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 
 import { browserTest, setupE2E } from './harness';
+import { named } from './locators';
 
 const env = setupE2E();
 
 // Buttons draw their titles in capitals, so their names are matched without regard to case.
-const button = (title: string) => ({ name: new RegExp(`^${title}$`, 'i') });
 
 browserTest(
   env,
@@ -14,7 +14,7 @@ browserTest(
     await page.goto(service.url);
     await page.getByText('v 4.1.0 A', { exact: true }).waitFor({ timeout: 15_000 });
     for (const title of ['Iniciar Sesión', 'Crear Cuenta']) {
-      const found = page.getByRole('button', button(title));
+      const found = page.getByRole('button', named(title));
       await found.waitFor();
       assert.equal(await found.count(), 1, title);
       assert.equal((await found.innerText()).toLowerCase(), title.toLowerCase());

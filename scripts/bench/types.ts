@@ -1,13 +1,9 @@
 // What every part of `npm run bench` hands back, and what a screen benchmark is given.
 // scripts/bench/README.md describes how a new screen benchmark fits in.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Service } from '../../e2e/harness';
 import type { DemoAccountKey } from '../../server/db/seed';
-import { repoRoot } from '../webExport';
 
 /** One measured quantity: the figure shown (a median for timed ones) and what it came from. */
 export interface Measure {
@@ -69,12 +65,4 @@ export const notBuiltYet = 'not built yet';
 /** A row for a figure whose screen or benchmark does not exist yet. */
 export function skippedFigure(name: string, unit: string, why: string = notBuiltYet): Figure {
   return { name, unit, druvel: null, skipped: why };
-}
-
-/**
- * Whether a screen file holds the real screen rather than the placeholder the navigation
- * registers until it is built (`app/screens/teaching/StudentListScreen.tsx`, say).
- */
-export function screenBuilt(file: string): boolean {
-  return !/\bPendingScreen\b/.test(readFileSync(path.join(repoRoot, file), 'utf8'));
 }
