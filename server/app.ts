@@ -9,7 +9,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { Access } from './access';
-import { Codes, SignInThrottle, Tokens } from './auth';
+import { Codes, KnownAddresses, SignInThrottle, Tokens } from './auth';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { Service } from './context';
@@ -72,6 +72,8 @@ export interface ServerOptions {
   clock?: Clock;
   /** How long a sign-in token lives unused, in milliseconds; each use renews it (30 days). */
   tokenLifetime?: number;
+  /** How long a sign-in lasts at most, used or not, in milliseconds (30 days). */
+  sessionMaxAge?: number;
 }
 
 /**
@@ -122,7 +124,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  const tokens = new Tokens(db, clock, options.tokenLifetime);
+  const tokens = new Tokens(db, clock, options.tokenLifetime, options.sessionMaxAge);
+  const known = new KnownAddresses(db, clock);
   const addresses = new FileAddresses(
     publicRoot(options.publicUrl, app.server),
     fileAddressKey(db),
@@ -135,7 +138,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clock,
     tokens,
     throttle: new SignInThrottle(db, clock),
-    codes: new Codes(db, clock, sms),
+    codes: new Codes(db, clock, sms, known),
+    known,
     access: new Access(db),
     addresses,
     urlFor: (request) => addresses.for(request.sessionId),

@@ -75,6 +75,8 @@ export interface TokenUser {
 
 /** How long a sign-in token lives without being used, unless the service is told otherwise. */
 export const defaultTokenLifetime = 30 * day;
+/** However much it is used, a sign-in lasts at most this long: then the user signs in again. */
+export const defaultSessionMaxAge = 30 * day;
 /** A token's last use is written at most this often. */
 const useGranularity = minute;
 
@@ -90,6 +92,8 @@ export class Tokens {
     private readonly clock: Clock,
     /** A token unused for this long no longer signs in; each use renews it. */
     readonly lifetime: number = defaultTokenLifetime,
+    /** A token older than this no longer signs in, used or not. */
+    readonly maxAge: number = defaultSessionMaxAge,
   ) {}
 
   issue(userId: number): string {
@@ -103,16 +107,16 @@ export class Tokens {
     return token;
   }
 
-  /** The session a live token opens; using it renews its lifetime. */
+  /** The session a live token opens; using it renews its idle lifetime, never its age. */
   session(token: string): Session | undefined {
     const now = this.clock();
     const row = this.db
       .prepare(
         `SELECT t.id AS session_id, t.used_ms AS session_used_ms, u.*
          FROM access_tokens t JOIN users u ON u.id = t.user_id
-         WHERE t.token_hash = ? AND t.revoked_ms IS NULL AND t.used_ms > ?`,
+         WHERE t.token_hash = ? AND t.revoked_ms IS NULL AND t.used_ms > ? AND t.created_ms > ?`,
       )
-      .get(sha256(token), now - this.lifetime) as
+      .get(sha256(token), now - this.lifetime, now - this.maxAge) as
       (TokenUser & { session_id: number; session_used_ms: number }) | undefined;
     if (!row) return undefined;
     const { session_id: id, session_used_ms: usedMs, ...user } = row;
@@ -124,13 +128,15 @@ export class Tokens {
 
   /** Whether a session is still open: not signed out, not expired, its account not deleted. */
   isLive(sessionId: number): boolean {
+    const now = this.clock();
     return (
       this.db
         .prepare(
           `SELECT 1 FROM access_tokens t JOIN users u ON u.id = t.user_id
-           WHERE t.id = ? AND t.revoked_ms IS NULL AND t.used_ms > ? AND u.deleted_at IS NULL`,
+           WHERE t.id = ? AND t.revoked_ms IS NULL AND t.used_ms > ? AND t.created_ms > ?
+             AND u.deleted_at IS NULL`,
         )
-        .get(sessionId, this.clock() - this.lifetime) !== undefined
+        .get(sessionId, now - this.lifetime, now - this.maxAge) !== undefined
     );
   }
 
@@ -153,57 +159,174 @@ export class Tokens {
   }
 }
 
-// ---- Sign-in throttling: failures per phone and per client address -------------------------
+// ---- The owner's address -------------------------------------------------------------------
 
-/** The span over which failed sign-ins are counted. */
-export const signInWindow = 15 * minute;
-export const maxFailuresPerPhone = 5;
-/** Higher than per phone: several families may share one address (a school, a carrier). */
-export const maxFailuresPerAddress = 20;
-
-export class SignInThrottle {
+/**
+ * The address an account last signed in from, or proved its phone from. The service has no
+ * other way to tell the owner's device from a stranger's: the app carries no device key.
+ */
+export class KnownAddresses {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
   ) {}
 
-  /**
-   * Books a sign-in try before its password is checked, in one step: tries that arrive
-   * together each count, so a burst cannot check more passwords than the limits allow. Once the
-   * phone or the address failed too often within the window, no try is booked. Returns how
-   * long until a try may be made: 0 when this one was booked.
-   */
-  book(phone: string, address: string): number {
-    const now = this.clock();
-    const since = now - signInWindow;
-    return this.db
-      .transaction((): number => {
-        this.db.prepare('DELETE FROM sign_in_tries WHERE at_ms <= ?').run(since);
-        const waitFor = (column: 'phone' | 'address', value: string, max: number) => {
-          const tries = this.db
-            .prepare(
-              `SELECT at_ms FROM sign_in_tries WHERE ${column} = ? AND at_ms > ? ORDER BY at_ms`,
-            )
-            .all(value, since) as { at_ms: number }[];
-          // A try is allowed again once enough of the failures have left the window.
-          return tries.length < max ? 0 : tries[tries.length - max].at_ms + signInWindow - now;
-        };
-        const waitMs = Math.max(
-          waitFor('phone', phone, maxFailuresPerPhone),
-          waitFor('address', address, maxFailuresPerAddress),
-        );
-        if (waitMs > 0) return waitMs;
-        this.db
-          .prepare('INSERT INTO sign_in_tries (phone, address, at_ms) VALUES (?, ?, ?)')
-          .run(phone, address, now);
-        return 0;
-      })
-      .immediate();
+  of(userId: number | undefined): string | null {
+    if (userId === undefined) return null;
+    const row = this.db
+      .prepare('SELECT address FROM known_addresses WHERE user_id = ?')
+      .get(userId) as { address: string } | undefined;
+    return row?.address ?? null;
   }
 
-  /** A try that signed in is no failure, and the phone's earlier failures are forgiven. */
-  succeeded(phone: string): void {
+  remember(userId: number, address: string): void {
+    this.db
+      .prepare(
+        `INSERT INTO known_addresses (user_id, address, at_ms) VALUES (?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET address = excluded.address, at_ms = excluded.at_ms`,
+      )
+      .run(userId, address, this.clock());
+  }
+}
+
+// ---- Taking turns --------------------------------------------------------------------------
+
+/** Runs at most `limit` tasks of one key at a time; the others wait their turn in order. */
+export class KeyedSlots {
+  private readonly running = new Map<string, number>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    if ((this.running.get(key) ?? 0) >= this.limit) {
+      await new Promise<void>((resolve) => {
+        const queue = this.waiting.get(key) ?? [];
+        queue.push(resolve);
+        this.waiting.set(key, queue);
+      });
+    } else {
+      this.running.set(key, (this.running.get(key) ?? 0) + 1);
+    }
+    try {
+      return await task();
+    } finally {
+      // The slot passes straight to the next in line, or is given back.
+      const queue = this.waiting.get(key);
+      const next = queue?.shift();
+      if (queue && queue.length === 0) this.waiting.delete(key);
+      if (next) next();
+      else {
+        const left = (this.running.get(key) ?? 1) - 1;
+        if (left > 0) this.running.set(key, left);
+        else this.running.delete(key);
+      }
+    }
+  }
+}
+
+// ---- Sign-in throttling: growing delays after failures -------------------------------------
+
+/** Failed sign-ins are remembered this long. */
+export const failureMemory = day;
+/** Failures of one phone that cost no wait. */
+export const freeFailures = 3;
+/** Failures from one address, across phones, that cost no wait: a school or a carrier is many families. */
+export const freeAddressFailures = 20;
+/** The wait after the first failure past the free ones; it doubles with each further one... */
+export const firstDelay = 15 * 1000;
+/** ...up to this. */
+export const longestDelay = hour;
+
+/** How long to wait after the latest of `failures` failed tries. */
+export function delayAfter(failures: number, free: number): number {
+  if (failures < free) return 0;
+  return Math.min(longestDelay, firstDelay * 2 ** Math.min(failures - free, 20));
+}
+
+export type SignInOutcome = { waitMs: number } | { waitMs: 0; matches: boolean };
+
+/**
+ * Slows down password guessing without locking anybody out. Only failed tries count, and each
+ * failure past a few free ones makes the next try wait longer (15 s, 30 s, ... up to an hour).
+ * Tries from the address the account last signed in from are counted apart from everyone
+ * else's, so the owner's right password from there goes through whatever strangers try
+ * elsewhere; the count per address (across phones) does not apply there either.
+ *
+ * Tries of one phone and kind are checked one after the other, and at most a few at a time from
+ * one address: a burst of guesses cannot outrun the count, and right passwords that arrive
+ * together all go through, since none counts as a failure while it is checked.
+ */
+export class SignInThrottle {
+  private readonly perPhone = new KeyedSlots(1);
+  private readonly perAddress = new KeyedSlots(4);
+
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
+
+  async attempt(
+    phone: string,
+    address: string,
+    knownAddress: string | null,
+    check: () => Promise<boolean>,
+  ): Promise<SignInOutcome> {
+    const fromOwner = knownAddress !== null && address === knownAddress;
+    const phoneKey = `${phone}\n${fromOwner ? address : '*'}`;
+    return this.perPhone.run(phoneKey, () =>
+      this.perAddress.run(address, async () => {
+        const waitMs = this.waitFor(phone, address, knownAddress, fromOwner);
+        if (waitMs > 0) return { waitMs };
+        const matches = await check();
+        if (matches) {
+          this.db
+            .prepare('DELETE FROM sign_in_tries WHERE phone = ? AND address = ?')
+            .run(phone, address);
+        } else {
+          this.db
+            .prepare('INSERT INTO sign_in_tries (phone, address, at_ms) VALUES (?, ?, ?)')
+            .run(phone, address, this.clock());
+        }
+        return { waitMs: 0, matches };
+      }),
+    );
+  }
+
+  /** A completed recovery changed the password: earlier failures of the phone no longer matter. */
+  forgive(phone: string): void {
     this.db.prepare('DELETE FROM sign_in_tries WHERE phone = ?').run(phone);
+  }
+
+  private waitFor(
+    phone: string,
+    address: string,
+    knownAddress: string | null,
+    fromOwner: boolean,
+  ): number {
+    const now = this.clock();
+    this.db.prepare('DELETE FROM sign_in_tries WHERE at_ms <= ?').run(now - failureMemory);
+    const wait = (rows: { at_ms: number }[], free: number) =>
+      rows.length === 0 ? 0 : rows[rows.length - 1].at_ms + delayAfter(rows.length, free) - now;
+    const phoneRows = (
+      fromOwner
+        ? this.db
+            .prepare('SELECT at_ms FROM sign_in_tries WHERE phone = ? AND address = ? ORDER BY at_ms')
+            .all(phone, address)
+        : this.db
+            .prepare(
+              'SELECT at_ms FROM sign_in_tries WHERE phone = ? AND address IS NOT ? ORDER BY at_ms',
+            )
+            .all(phone, knownAddress)
+    ) as { at_ms: number }[];
+    let waitMs = wait(phoneRows, freeFailures);
+    if (!fromOwner) {
+      const addressRows = this.db
+        .prepare('SELECT at_ms FROM sign_in_tries WHERE address = ? ORDER BY at_ms')
+        .all(address) as { at_ms: number }[];
+      waitMs = Math.max(waitMs, wait(addressRows, freeAddressFailures));
+    }
+    return Math.max(0, waitMs);
   }
 }
 
@@ -212,8 +335,23 @@ export class SignInThrottle {
 export const codeLifetime = 10 * minute;
 /** How long a confirmed recovery code allows the password change. */
 export const recoveryGrantLifetime = 5 * minute;
+/** Codes an hour to one phone asked from one address. */
 export const maxSendsPerHour = 5;
+/** Codes an hour to one phone asked from all addresses but the account's own together. */
+export const maxStrangerSendsPerHour = 10;
 export const maxAttemptsPerCode = 5;
+
+/**
+ * Wrong guesses at a phone's codes, in total, whoever makes them: a budget of a few that refills
+ * by one every few days, and only with time (a sign-in or a right code gives nothing back). A
+ * four-digit code then stands a year of guessing: at most guessBudget + 365 days / guessRefill
+ * wrong guesses, each with a chance of one in 10,000.
+ */
+export const guessBudget = 10;
+export const guessRefill = 5 * day;
+
+export const guessesSpentMessage =
+  'Por seguridad ya no podemos enviar ni revisar códigos de esta cuenta por ahora: hubo demasiados códigos incorrectos. Inicia sesión con tu contraseña o pide ayuda a tu escuela.';
 
 interface CodeRow {
   id: number;
@@ -221,7 +359,15 @@ interface CodeRow {
   code_hash: string;
 }
 
-export type ConfirmResult = { purpose: SmsPurpose } | null;
+export type ConfirmResult =
+  | { outcome: 'confirmed'; purpose: SmsPurpose }
+  | { outcome: 'wrong' }
+  | { outcome: 'spent'; waitMs: number };
+
+/** Whether a code may be sent: `busy` when too many were asked, `spent` when no guess is left. */
+export type SendCheck = { allowed: true } | { allowed: false; reason: 'busy' | 'spent'; waitMs: number };
+
+export type IssueResult = SendCheck;
 
 /** A code drawn and hashed, not yet kept or sent. */
 export interface DrawnCode {
@@ -229,19 +375,74 @@ export interface DrawnCode {
   hash: string;
 }
 
+export interface CodeOwner {
+  id: number;
+  phone: string;
+}
+
 export class Codes {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly outbox: SmsOutbox,
+    private readonly known: KnownAddresses,
   ) {}
 
-  /** Sends within the hour to a phone; a few are allowed. */
-  canSend(phone: string): boolean {
+  /** The guesses left to a phone now, with the refill since it was last written. */
+  private budget(phone: string, now: number): number {
     const row = this.db
-      .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created_ms > ?')
-      .get(phone, this.clock() - hour) as { n: number };
-    return row.n < maxSendsPerHour;
+      .prepare('SELECT tokens, at_ms FROM code_guess_budgets WHERE phone = ?')
+      .get(phone) as { tokens: number; at_ms: number } | undefined;
+    if (!row) return guessBudget;
+    return Math.min(guessBudget, row.tokens + Math.max(0, now - row.at_ms) / guessRefill);
+  }
+
+  private setBudget(phone: string, tokens: number, now: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO code_guess_budgets (phone, tokens, at_ms) VALUES (?, ?, ?)
+         ON CONFLICT (phone) DO UPDATE SET tokens = excluded.tokens, at_ms = excluded.at_ms`,
+      )
+      .run(phone, tokens, now);
+  }
+
+  /** How long until a spent budget holds a whole guess again. */
+  private untilNextGuess(left: number): number {
+    return Math.ceil((1 - left) * guessRefill);
+  }
+
+  /**
+   * Whether a code may be sent to the user's phone for a request from `address`. Each address
+   * has its own few sends an hour, and the account's own address is never held back by the
+   * others: a stranger's requests can delay only requests from addresses the account has not
+   * signed in from, and only by asking from several addresses. Once the phone's guesses are
+   * spent, no code is sent: it could not be checked.
+   */
+  canSend(user: CodeOwner, address: string): SendCheck {
+    const now = this.clock();
+    const left = this.budget(user.phone, now);
+    if (left < 1) return { allowed: false, reason: 'spent', waitMs: this.untilNextGuess(left) };
+    const since = now - hour;
+    const sentTimes = (where: string, ...params: unknown[]) =>
+      (
+        this.db
+          .prepare(
+            `SELECT created_ms FROM sms_codes WHERE phone = ? AND created_ms > ? AND ${where}
+             ORDER BY created_ms`,
+          )
+          .all(user.phone, since, ...params) as { created_ms: number }[]
+      ).map((row) => row.created_ms);
+    const waitFor = (times: number[], max: number) =>
+      times.length < max ? 0 : times[times.length - max] + hour - now;
+    let waitMs = waitFor(sentTimes('requested_address IS ?', address), maxSendsPerHour);
+    const own = this.known.of(user.id);
+    if (address !== own) {
+      waitMs = Math.max(
+        waitMs,
+        waitFor(sentTimes('requested_address IS NOT ?', own), maxStrangerSendsPerHour),
+      );
+    }
+    return waitMs > 0 ? { allowed: false, reason: 'busy', waitMs } : { allowed: true };
   }
 
   /** Draws a new code and hashes it: the slow part of issuing one, done before any write. */
@@ -251,26 +452,38 @@ export class Codes {
   }
 
   /**
-   * Keeps a drawn code for the user, inside the caller's transaction, unless the phone reached
-   * its limit of sends. Earlier live codes of the same purpose stop counting, so only the latest
-   * SMS is valid. Returns the message to send once the transaction is committed, or null.
+   * Keeps a drawn code for the user, inside the caller's transaction, unless the phone may not
+   * be sent one now. Earlier live codes of the same purpose asked from the same address stop
+   * counting, so only the latest SMS asked from there is valid (and a stranger's request voids
+   * no code of the owner's). Returns the message to send once the transaction is committed, or
+   * why none may be sent.
    */
-  keep(user: { id: number; phone: string }, purpose: SmsPurpose, drawn: DrawnCode) {
-    if (!this.canSend(user.phone)) return null;
+  keep(
+    user: CodeOwner,
+    purpose: SmsPurpose,
+    drawn: DrawnCode,
+    address: string,
+  ): { message: SmsMessage } | Extract<SendCheck, { allowed: false }> {
+    const check = this.canSend(user, address);
+    if (!check.allowed) return check;
     const now = this.clock();
     this.db
       .prepare(
         `UPDATE sms_codes SET consumed_ms = ?
-         WHERE user_id = ? AND purpose = ? AND consumed_ms IS NULL AND confirmed_ms IS NULL`,
+         WHERE user_id = ? AND purpose = ? AND consumed_ms IS NULL AND confirmed_ms IS NULL
+           AND requested_address IS ?`,
       )
-      .run(now, user.id, purpose);
+      .run(now, user.id, purpose, address);
     this.db
       .prepare(
-        `INSERT INTO sms_codes (user_id, phone, purpose, code_hash, created_ms, expires_ms)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO sms_codes
+           (user_id, phone, purpose, code_hash, created_ms, expires_ms, requested_address)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(user.id, user.phone, purpose, drawn.hash, now, now + codeLifetime);
-    return { phone: user.phone, code: drawn.code, purpose, at: new Date(now).toISOString() };
+      .run(user.id, user.phone, purpose, drawn.hash, now, now + codeLifetime, address);
+    return {
+      message: { phone: user.phone, code: drawn.code, purpose, at: new Date(now).toISOString() },
+    };
   }
 
   send(message: SmsMessage): void {
@@ -278,43 +491,53 @@ export class Codes {
   }
 
   /**
-   * Draws, keeps and sends a new code. The limit of sends is checked and the code kept in one
-   * step, so requests that arrive together cannot all pass the check. Returns false when the
-   * phone reached its limit.
+   * Draws, keeps and sends a new code. The limits are checked and the code kept in one step, so
+   * requests that arrive together cannot all pass the check.
    */
-  async issue(user: { id: number; phone: string }, purpose: SmsPurpose): Promise<boolean> {
+  async issue(user: CodeOwner, purpose: SmsPurpose, address: string): Promise<IssueResult> {
     const drawn = await this.draw();
-    const message = this.db.transaction(() => this.keep(user, purpose, drawn)).immediate();
-    if (message) this.send(message);
-    return message !== null;
+    const kept = this.db.transaction(() => this.keep(user, purpose, drawn, address)).immediate();
+    if ('message' in kept) {
+      this.send(kept.message);
+      return { allowed: true };
+    }
+    return kept;
   }
 
   /**
-   * Checks a typed code against the user's live codes. The guess uses up one try of every live
-   * code before any is checked, in one step: guesses that arrive together each take a try of
-   * their own, and once a code's tries are spent no guess reaches it, whatever arrives at the
-   * same moment. A match is used up; a code whose tries are spent is void. The address the
+   * Checks a typed code against the user's live codes asked from the same address. The guess
+   * takes one from the phone's budget and one try of every such code before any is checked, in
+   * one step: guesses that arrive together each pay their own, and once the budget or a code's
+   * tries are spent no guess reaches it, whatever arrives at the same moment. A right guess gets
+   * its budget back; a match is used up; a code whose tries are spent is void. The address the
    * match came from is kept: a recovery goes on only from there.
    */
-  async confirm(userId: number, code: string, address: string): Promise<ConfirmResult> {
+  async confirm(user: CodeOwner, code: string, address: string): Promise<ConfirmResult> {
     const now = this.clock();
-    const tried = this.db
-      .transaction(() => {
+    const wellFormed = /^\d{4}$/.test(code);
+    const booked = this.db
+      .transaction((): CodeRow[] | { spent: number } => {
         const live = this.db
           .prepare(
             `SELECT id, purpose, code_hash FROM sms_codes
              WHERE user_id = ? AND consumed_ms IS NULL AND confirmed_ms IS NULL
                AND expires_ms > ? AND attempts < ?
+               AND (requested_address IS NULL OR requested_address = ?)
              ORDER BY created_ms DESC`,
           )
-          .all(userId, now, maxAttemptsPerCode) as CodeRow[];
+          .all(user.id, now, maxAttemptsPerCode, address) as CodeRow[];
+        // Nothing to guess at costs nothing.
+        if (live.length === 0 || !wellFormed) return [];
+        const left = this.budget(user.phone, now);
+        if (left < 1) return { spent: this.untilNextGuess(left) };
+        this.setBudget(user.phone, left - 1, now);
         const useTry = this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
         for (const row of live) useTry.run(row.id);
         return live;
       })
       .immediate();
-    if (!/^\d{4}$/.test(code)) return null;
-    for (const row of tried) {
+    if (!Array.isArray(booked)) return { outcome: 'spent', waitMs: booked.spent };
+    for (const row of booked) {
       if (await verifySecret(code, row.code_hash)) {
         // Checked again on write: two requests with the same code confirm it only once.
         const taken = this.db
@@ -323,10 +546,15 @@ export class Codes {
              WHERE id = ? AND confirmed_ms IS NULL AND consumed_ms IS NULL`,
           )
           .run(now, address, row.id);
-        return taken.changes === 1 ? { purpose: row.purpose } : null;
+        if (taken.changes !== 1) return { outcome: 'wrong' };
+        this.db.transaction(() => {
+          const after = this.clock();
+          this.setBudget(user.phone, Math.min(guessBudget, this.budget(user.phone, after) + 1), after);
+        })();
+        return { outcome: 'confirmed', purpose: row.purpose };
       }
     }
-    return null;
+    return { outcome: 'wrong' };
   }
 
   /**

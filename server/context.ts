@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Access } from './access';
-import type { Codes, SignInThrottle, TokenUser, Tokens } from './auth';
+import type { Codes, KnownAddresses, SignInThrottle, TokenUser, Tokens } from './auth';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
 import type { FileAddresses, FileStore, UrlFor } from './files';
@@ -35,6 +35,8 @@ export interface Service {
   tokens: Tokens;
   throttle: SignInThrottle;
   codes: Codes;
+  /** The address each account last signed in from. */
+  known: KnownAddresses;
   access: Access;
   clock: Clock;
   addresses: FileAddresses;

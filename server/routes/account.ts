@@ -1,5 +1,7 @@
-import type { TokenUser } from '../auth';
-import { hashSecret } from '../auth';
+import type { FastifyReply } from 'fastify';
+
+import type { IssueResult, TokenUser } from '../auth';
+import { guessesSpentMessage, hashSecret } from '../auth';
 import { localDateTime } from '../clock';
 import type { Routes } from '../context';
 import type { FieldErrors } from '../http';
@@ -11,7 +13,20 @@ const phonePattern = /^\d{10}$/;
 
 // Sign-up, SMS code confirmation and resend, and password recovery: all reached signed out.
 export const accountRoutes: Routes = (app, service) => {
-  const { db, codes, tokens, clock } = service;
+  const { db, codes, tokens, clock, throttle, known } = service;
+
+  /** Refuses a code that may not be sent now: too many asked, or no guess left to check it. */
+  function refuseSend(check: Extract<IssueResult, { allowed: false }>, reply: FastifyReply): never {
+    const seconds = Math.ceil(check.waitMs / 1000);
+    reply.header('Retry-After', String(seconds));
+    return fail(
+      429,
+      check.reason === 'spent'
+        ? guessesSpentMessage
+        : 'Has solicitado demasiados códigos. Intenta de nuevo más tarde.',
+      { retry_after: seconds },
+    );
+  }
 
   const livePhone = db.prepare('SELECT * FROM users WHERE phone = ? AND deleted_at IS NULL');
 
@@ -61,23 +76,27 @@ export const accountRoutes: Routes = (app, service) => {
           )
           .run(school.id, name, phone, passwordHash, now, now);
         const user = findUser(db, Number(created.lastInsertRowid))!;
-        return { user, sms: codes.keep(user, 'signup', drawn) };
+        return { user, sms: codes.keep(user, 'signup', drawn, request.ip) };
       })
       .immediate();
-    if (sms) codes.send(sms);
+    const sent = 'message' in sms;
+    if (sent) codes.send(sms.message);
     return {
-      message: sms
+      message: sent
         ? 'Te enviamos un código por SMS.'
         : 'Cuenta creada; solicita tu código más tarde.',
       user: userRecord(user),
     };
   });
 
-  app.post('/api/signup/code/confirm', { config: { public: true } }, async (request) => {
+  app.post('/api/signup/code/confirm', { config: { public: true } }, async (request, reply) => {
     const fields = await bodyFields(request);
     const user = findUser(db, fields.id('user_id'));
-    const result = user ? await codes.confirm(user.id, fields.text('code'), request.ip) : null;
-    if (!user || !result) fail(404, 'El código es incorrecto o ya expiró.');
+    const result = user ? await codes.confirm(user, fields.text('code'), request.ip) : null;
+    if (result?.outcome === 'spent') refuseSend({ allowed: false, ...result, reason: 'spent' }, reply);
+    if (!user || result?.outcome !== 'confirmed') fail(404, 'El código es incorrecto o ya expiró.');
+    // Whoever holds the phone asked from here.
+    known.remember(user.id, request.ip);
 
     // Either code proves the phone belongs to the account.
     if (!user.confirmed) {
@@ -101,26 +120,24 @@ export const accountRoutes: Routes = (app, service) => {
     };
   });
 
-  app.post('/api/signup/code/resend', { config: { public: true } }, async (request) => {
+  app.post('/api/signup/code/resend', { config: { public: true } }, async (request, reply) => {
     const fields = await bodyFields(request);
     const user = findUser(db, fields.id('user_id')) ?? fail(404, 'La cuenta no existe.');
     const purpose =
       codes.pendingPurpose(user) ?? fail(409, 'No hay un código pendiente para esta cuenta.');
-    if (!(await codes.issue(user, purpose))) {
-      fail(429, 'Has solicitado demasiados códigos. Intenta de nuevo más tarde.');
-    }
+    const sent = await codes.issue(user, purpose, request.ip);
+    if (!sent.allowed) refuseSend(sent, reply);
     return { message: 'Te enviamos un nuevo código por SMS.' };
   });
 
-  app.post('/api/recovery/start', { config: { public: true } }, async (request) => {
+  app.post('/api/recovery/start', { config: { public: true } }, async (request, reply) => {
     const fields = await bodyFields(request);
     const phone = fields.text('phone');
     if (!phonePattern.test(phone)) invalid({ phone: ['El teléfono debe contener 10 dígitos.'] });
     const user =
       (livePhone.get(phone) as TokenUser | undefined) ?? fail(406, 'El usuario no existe.');
-    if (!(await codes.issue(user, 'recovery'))) {
-      fail(429, 'Has solicitado demasiados códigos. Intenta de nuevo más tarde.');
-    }
+    const sent = await codes.issue(user, 'recovery', request.ip);
+    if (!sent.allowed) refuseSend(sent, reply);
     // Whoever asks knows only the phone: the answer names the account and nothing more.
     return { message: 'Te enviamos un código por SMS.', user: { id: user.id, phone: user.phone } };
   });
@@ -138,8 +155,11 @@ export const accountRoutes: Routes = (app, service) => {
     db.prepare(
       'UPDATE users SET password_hash = ?, confirmed = 1, updated_at = ? WHERE id = ?',
     ).run(passwordHash, localDateTime(clock()), user.id);
-    // Whoever held the old password is signed out everywhere.
+    // Whoever held the old password is signed out everywhere, and the guessing at the old one
+    // no longer holds the owner back.
     tokens.revokeAll(user.id);
+    throttle.forgive(user.phone.slice(0, 32));
+    known.remember(user.id, request.ip);
     return { message: 'Contraseña actualizada.' };
   });
 };

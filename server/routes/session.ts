@@ -1,5 +1,5 @@
 import { decoyHash, verifySecret } from '../auth';
-import { minute } from '../clock';
+import { waitText } from '../clock';
 import type { TokenUser } from '../auth';
 import type { Routes } from '../context';
 import { bearer, caller } from '../context';
@@ -8,35 +8,33 @@ import { accountUser, findSchool, schoolRecord, userRecord } from '../records';
 
 // POST /api/login and POST /api/logout.
 export const sessionRoutes: Routes = (app, service) => {
-  const { db, tokens, throttle, codes, access } = service;
+  const { db, tokens, throttle, codes, access, known } = service;
 
   app.post('/api/login', { config: { public: true } }, async (request, reply) => {
     const fields = await bodyFields(request);
     const phone = fields.text('phone');
     const password = fields.raw('password') ?? '';
-    // Counted before the password is checked, so that no burst of guesses outruns the count.
     const phoneKey = phone.slice(0, 32);
-    const waitMs = throttle.book(phoneKey, request.ip);
-    if (waitMs > 0) {
-      const seconds = Math.ceil(waitMs / 1000);
-      const minutes = Math.ceil(waitMs / minute);
-      reply.header('Retry-After', String(seconds));
-      fail(
-        429,
-        `Demasiados intentos fallidos. Intenta de nuevo en ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'}.`,
-        { retry_after: seconds },
-      );
-    }
     const user = db
       .prepare('SELECT * FROM users WHERE phone = ? AND deleted_at IS NULL')
       .get(phone) as TokenUser | undefined;
-    const matches = await verifySecret(password, user?.password_hash ?? decoyHash);
-    if (!user || !matches) fail(401, 'El teléfono o la contraseña no son correctos.');
-    throttle.succeeded(phoneKey);
+    // Waits and failures are counted around the check itself: see SignInThrottle.
+    const outcome = await throttle.attempt(phoneKey, request.ip, known.of(user?.id), () =>
+      verifySecret(password, user?.password_hash ?? decoyHash),
+    );
+    if (!('matches' in outcome)) {
+      const seconds = Math.ceil(outcome.waitMs / 1000);
+      reply.header('Retry-After', String(seconds));
+      fail(429, `Demasiados intentos fallidos. Intenta de nuevo en ${waitText(outcome.waitMs)}.`, {
+        retry_after: seconds,
+      });
+    }
+    if (!user || !outcome.matches) fail(401, 'El teléfono o la contraseña no son correctos.');
+    known.remember(user.id, request.ip);
 
     if (!user.confirmed) {
       // The confirmation screen follows; it expects a fresh code on its way.
-      await codes.issue(user, 'signup');
+      await codes.issue(user, 'signup', request.ip);
       fail(409, 'Tu cuenta aún no ha sido confirmada.', { user: userRecord(user) });
     }
 

@@ -227,7 +227,8 @@ describe('password recovery', () => {
   after(() => service.close());
 
   const phone = '5512345602';
-  const start = (p = phone) => service.call('POST', '/api/recovery/start', { form: { phone: p } });
+  const start = (p = phone, from?: string) =>
+    service.call('POST', '/api/recovery/start', { form: { phone: p }, from });
   const confirm = (userId: number, code: string, from?: string) =>
     service.call('POST', '/api/signup/code/confirm', { form: { user_id: userId, code }, from });
   const update = (id: number, password: string, from?: string) =>
@@ -332,7 +333,7 @@ describe('password recovery', () => {
   }
 
   it('takes the new password from the address that confirmed the code, once, within minutes', async () => {
-    const { user } = (await start()).body;
+    const { user } = (await start(phone, '127.0.0.2')).body;
     assert.equal((await confirm(user.id, code(), '127.0.0.2')).status, 200);
     // From elsewhere it is refused, and the grant stays for the address that confirmed it.
     assert.equal((await update(user.id, 'ajena', '127.0.0.3')).status, 403);

@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
-  defaultTokenLifetime,
-  maxFailuresPerAddress,
-  maxFailuresPerPhone,
-  signInWindow,
+  defaultSessionMaxAge,
+  delayAfter,
+  firstDelay,
+  freeAddressFailures,
+  freeFailures,
 } from '../auth';
-import { hour, minute } from '../clock';
+import { day, hour, minute } from '../clock';
 import { demoPassword, manualClock, startService, stringsIn } from './helpers';
 import type { TestService } from './helpers';
 
@@ -206,7 +207,7 @@ describe('sign-in', () => {
   });
 });
 
-describe('repeated sign-in failures and token lifetime', () => {
+describe('repeated sign-in failures', () => {
   let service: TestService;
   const clock = manualClock();
   beforeEach(async () => {
@@ -219,70 +220,199 @@ describe('repeated sign-in failures and token lifetime', () => {
     service.call('POST', '/api/login', { json: { phone, password, remember_me: true }, from });
   const family = '5512345601';
   const teacher = '5512345603';
+  const owner = '127.0.0.1';
+  const stranger = '127.0.0.2';
 
-  it('refuses sign-ins of a phone that failed too often, even with the right password, until the window passes', async () => {
-    for (let i = 0; i < maxFailuresPerPhone; i++)
-      assert.equal((await login(family, 'otra-clave')).status, 401);
-    const refused = await login(family, demoPassword);
+  /**
+   * Wrong passwords from `from`, each as soon as the service takes it, for `span` of time; the
+   * last one was checked just now, so a wait is running.
+   */
+  async function keepGuessing(phone: string, from: string, span: number) {
+    const end = clock() + span;
+    let checked = 0;
+    let waiting = false;
+    while (clock() < end || waiting) {
+      const answer = await login(phone, `adivinanza-${checked}`, from);
+      waiting = answer.status === 429;
+      if (waiting) clock.advance(answer.body.retry_after * 1000);
+      else {
+        assert.equal(answer.status, 401);
+        checked++;
+      }
+    }
+    return checked;
+  }
+
+  it('makes each failure past the free ones wait longer, up to an hour, never for good', async () => {
+    const waits: number[] = [];
+    for (let failures = 0; failures < freeFailures + 10; failures++) {
+      const answer = await login(family, 'otra-clave', stranger);
+      if (answer.status === 429) {
+        waits.push(answer.body.retry_after);
+        clock.advance(answer.body.retry_after * 1000);
+        assert.equal((await login(family, 'otra-clave', stranger)).status, 401);
+      } else assert.equal(answer.status, 401);
+    }
+    assert.deepEqual(waits, [15, 30, 60, 120, 240, 480, 960, 1920, 3600, 3600]);
+    const refused = await login(family, demoPassword, stranger);
     assert.equal(refused.status, 429);
-    assert.equal(
-      refused.body.message,
-      'Demasiados intentos fallidos. Intenta de nuevo en 15 minutos.',
-    );
-    assert.equal(refused.body.retry_after, signInWindow / 1000);
-    assert.equal(refused.headers.get('retry-after'), String(signInWindow / 1000));
+    assert.equal(refused.body.message, 'Demasiados intentos fallidos. Intenta de nuevo en 60 minutos.');
+    assert.equal(refused.headers.get('retry-after'), '3600');
     assert.equal(refused.body.access_token, undefined);
-    // Another phone from the same address is not held back.
-    assert.equal((await login(teacher, demoPassword)).status, 200);
-
-    clock.advance(signInWindow - minute);
-    const later = await login(family, demoPassword);
-    assert.equal(later.status, 429);
-    assert.equal(later.body.message, 'Demasiados intentos fallidos. Intenta de nuevo en 1 minuto.');
-    clock.advance(minute);
-    assert.equal((await login(family, demoPassword)).status, 200);
+    clock.advance(hour);
+    assert.equal((await login(family, demoPassword, stranger)).status, 200);
   });
 
-  it('forgives the failures of a phone once it signs in', async () => {
-    for (let round = 0; round < 2; round++) {
-      for (let i = 0; i < maxFailuresPerPhone - 1; i++)
-        assert.equal((await login(family, 'otra-clave')).status, 401);
-      assert.equal((await login(family, demoPassword)).status, 200);
+  const delays: [number, number][] = [
+    [0, 0],
+    [freeFailures - 1, 0],
+    [freeFailures, 15_000],
+    [freeFailures + 1, 30_000],
+    [freeFailures + 7, 1_920_000],
+    [freeFailures + 8, hour],
+    [freeFailures + 500, hour],
+  ];
+  for (const [failures, wait] of delays) {
+    it(`waits ${wait / 1000} s after ${failures} failures`, () => {
+      assert.equal(delayAfter(failures, freeFailures), wait);
+    });
+  }
+
+  it('lets the owner in at once from the address they last signed in from, whatever a stranger tries', async () => {
+    assert.equal((await login(family, demoPassword, owner)).status, 200);
+    for (let day = 0; day < 3; day++) {
+      const checked = await keepGuessing(family, stranger, 8 * hour);
+      assert.ok(checked < 20, `${checked} guesses checked in 8 hours`);
+      const mine = await login(family, demoPassword, owner);
+      assert.equal(mine.status, 200, `day ${day + 1}: ${mine.text}`);
+      // Nor does the owner's sign-in give the stranger a fresh start.
+      assert.equal((await login(family, 'otra-clave', stranger)).status, 429);
+      assert.equal((await login(family, 'otra-clave', owner)).status, 401);
+      assert.equal((await login(family, demoPassword, owner)).status, 200);
     }
   });
 
-  it('refuses sign-ins from an address that failed too often across phones, and only from it', async () => {
-    for (let i = 0; i < maxFailuresPerAddress; i++) {
-      const phone = `55900${String(i).padStart(5, '0')}`;
-      assert.equal((await login(phone, 'adivinanza', '127.0.0.2')).status, 401);
-    }
-    assert.equal((await login(family, demoPassword, '127.0.0.2')).status, 429);
-    assert.equal((await login(family, demoPassword, '127.0.0.3')).status, 200);
-    clock.advance(signInWindow);
-    assert.equal((await login(teacher, demoPassword, '127.0.0.2')).status, 200);
+  it('gives no free tries back to a stranger when the owner signs in', async () => {
+    assert.equal((await login(family, demoPassword, owner)).status, 200);
+    for (let i = 0; i < freeFailures; i++)
+      assert.equal((await login(family, 'otra-clave', stranger)).status, 401);
+    assert.equal((await login(family, demoPassword, owner)).status, 200);
+    assert.equal((await login(family, 'otra-clave', stranger)).status, 429);
+  });
+
+  it('counts only failures: right passwords that arrive together all sign in', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => login(family, demoPassword)),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      Array(12).fill(200),
+    );
   });
 
   it('checks no more passwords than allowed when hundreds of guesses arrive together', async () => {
     const guesses = [...Array.from({ length: 300 }, (_, i) => `clave-${i}`), demoPassword];
-    const answers = await Promise.all(guesses.map((password) => login(family, password)));
+    const answers = await Promise.all(
+      guesses.map((password) => login(family, password, stranger)),
+    );
     const statuses = answers.map((answer) => answer.status);
-    assert.equal(statuses.filter((status) => status === 401).length, maxFailuresPerPhone);
-    assert.equal(statuses.filter((status) => status === 429).length, 301 - maxFailuresPerPhone);
-    assert.ok(answers.every((answer) => answer.body.access_token === undefined));
+    const checked = statuses.filter((status) => status !== 429).length;
+    // The right one may be among the first few checked, or not reached at all.
+    assert.ok(checked <= freeFailures + 1, `${checked} passwords checked`);
+    assert.ok(statuses.filter((status) => status === 401).length <= freeFailures);
+    assert.ok(
+      answers.every(
+        (answer, i) => answer.body.access_token === undefined || guesses[i] === demoPassword,
+      ),
+    );
   });
 
-  it('keeps a token alive while it is used, and ends it once it goes unused for its lifetime', async () => {
-    const { token, user } = await service.signIn('family');
-    const me = () => service.call('GET', '/api/user/get', { token, query: { user_id: user.id } });
-    for (let i = 0; i < 3; i++) {
-      clock.advance(defaultTokenLifetime - hour);
-      assert.equal((await me()).status, 200, `use ${i + 1}`);
+  it('lifts the wait once the password is changed by a recovery', async () => {
+    await keepGuessing(family, stranger, 2 * hour);
+    const newcomer = '127.0.0.3';
+    assert.equal((await login(family, demoPassword, newcomer)).status, 429);
+    const started = await service.call('POST', '/api/recovery/start', {
+      form: { phone: family },
+      from: newcomer,
+    });
+    const userId = started.body.user.id;
+    const code = service.sms.latest(family, 'recovery')!.code;
+    const form = { user_id: userId, code };
+    assert.equal(
+      (await service.call('POST', '/api/signup/code/confirm', { form, from: newcomer })).status,
+      200,
+    );
+    const update = await service.call('POST', '/api/recovery/password/update', {
+      form: { id: userId, password: 'recuperada' },
+      from: newcomer,
+    });
+    assert.equal(update.status, 200);
+    assert.equal((await login(family, 'recuperada', '127.0.0.4')).status, 200);
+  });
+
+  it('slows only strangers at an address that failed across many phones', async () => {
+    // The teacher signed in from the shared address before; the family never did.
+    assert.equal((await login(teacher, demoPassword, stranger)).status, 200);
+    for (let i = 0; i < freeAddressFailures; i++) {
+      const phone = `55900${String(i).padStart(5, '0')}`;
+      assert.equal((await login(phone, 'adivinanza', stranger)).status, 401);
     }
-    clock.advance(defaultTokenLifetime + minute);
-    const expired = await me();
+    assert.equal((await login(family, demoPassword, stranger)).status, 429);
+    assert.equal((await login(teacher, demoPassword, stranger)).status, 200);
+    assert.equal((await login(family, demoPassword, '127.0.0.3')).status, 200);
+    clock.advance(firstDelay);
+    assert.equal((await login(family, demoPassword, stranger)).status, 200);
+  });
+});
+
+describe('token lifetime', () => {
+  let service: TestService;
+  const clock = manualClock();
+  beforeEach(async () => {
+    await service?.close();
+    service = await startService({ clock });
+  });
+  after(() => service.close());
+
+  const me = (session: { token: string; user: { id: number } }) =>
+    service.call('GET', '/api/user/get', {
+      token: session.token,
+      query: { user_id: session.user.id },
+    });
+
+  it('keeps a token alive while it is used, and ends it once it goes unused for its lifetime', async () => {
+    await service.close();
+    service = await startService({ clock, tokenLifetime: 7 * day });
+    const session = await service.signIn('family');
+    for (let i = 0; i < 3; i++) {
+      clock.advance(7 * day - hour);
+      assert.equal((await me(session)).status, 200, `use ${i + 1}`);
+    }
+    clock.advance(7 * day + minute);
+    const expired = await me(session);
     assert.equal(expired.status, 401);
     assert.equal(expired.body.message, 'Inicia sesión para continuar.');
-    assert.equal((await login(family, demoPassword)).status, 200);
+    assert.equal(
+      (
+        await service.call('POST', '/api/login', {
+          json: { phone: '5512345601', password: demoPassword, remember_me: true },
+        })
+      ).status,
+      200,
+    );
+  });
+
+  it('ends a sign-in 30 days after it began, however often it is used', async () => {
+    assert.equal(defaultSessionMaxAge, 30 * day);
+    const session = await service.signIn('family');
+    for (let days = 1; days < 30; days++) {
+      clock.advance(day);
+      assert.equal((await me(session)).status, 200, `day ${days}`);
+    }
+    clock.advance(day - minute);
+    assert.equal((await me(session)).status, 200, 'a minute before the end');
+    clock.advance(minute);
+    assert.equal((await me(session)).status, 401);
   });
 
   it('takes its token lifetime from the service setting', async () => {
