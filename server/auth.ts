@@ -495,6 +495,9 @@ export class Codes {
    * requests that arrive together cannot all pass the check.
    */
   async issue(user: CodeOwner, purpose: SmsPurpose, address: string): Promise<IssueResult> {
+    // A refusal costs no hashing; the check is made again with the write.
+    const check = this.canSend(user, address);
+    if (!check.allowed) return check;
     const drawn = await this.draw();
     const kept = this.db.transaction(() => this.keep(user, purpose, drawn, address)).immediate();
     if ('message' in kept) {
