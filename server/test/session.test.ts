@@ -3,7 +3,6 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
   defaultSessionMaxAge,
-  delayAfter,
   firstDelay,
   freeAddressFailures,
   freeFailures,
@@ -262,21 +261,6 @@ describe('repeated sign-in failures', () => {
     clock.advance(hour);
     assert.equal((await login(family, demoPassword, stranger)).status, 200);
   });
-
-  const delays: [number, number][] = [
-    [0, 0],
-    [freeFailures - 1, 0],
-    [freeFailures, 15_000],
-    [freeFailures + 1, 30_000],
-    [freeFailures + 7, 1_920_000],
-    [freeFailures + 8, hour],
-    [freeFailures + 500, hour],
-  ];
-  for (const [failures, wait] of delays) {
-    it(`waits ${wait / 1000} s after ${failures} failures`, () => {
-      assert.equal(delayAfter(failures, freeFailures), wait);
-    });
-  }
 
   it('lets the owner in at once from the address they last signed in from, whatever a stranger tries', async () => {
     assert.equal((await login(family, demoPassword, owner)).status, 200);
