@@ -6,7 +6,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 import { Access } from './access';
 import { Codes, KnownAddresses, SignInThrottle, Tokens } from './auth';
@@ -23,8 +23,15 @@ import {
   isStoredPath,
   publicRoot,
 } from './files';
-import { HttpError } from './http';
-import { lingerBytes, lingerMs, smallBody, tooLargeMessage } from './limits';
+import { badJsonMessage, HttpError, jsonDepth, maxJsonDepth } from './http';
+import {
+  headersMs,
+  lingerBytes,
+  lingerMs,
+  longestRequestMs,
+  smallBody,
+  tooLargeMessage,
+} from './limits';
 import { accountRoutes } from './routes/account';
 import { attendanceRoutes } from './routes/attendance';
 import { bannerRoutes } from './routes/banners';
@@ -42,6 +49,7 @@ import { subjectRoutes } from './routes/subjects';
 import { userRoutes } from './routes/users';
 import type { SmsMessage } from './sms';
 import { SmsOutbox } from './sms';
+import { takeUploadTurn, UploadTurns } from './uploads';
 import { isBuildFileAddress, webCacheControl } from './webBuild';
 
 export const defaultDemoPassword = 'demo1234';
@@ -56,6 +64,18 @@ export interface ServerOptions {
   /** Password of the demo accounts made by the seed. */
   demoPassword?: string;
   logger?: boolean;
+  /**
+   * Bytes of large request bodies read at once, all requests together (64 MB); the others wait
+   * their turn unread.
+   */
+  uploadMemory?: number;
+  /**
+   * Shorter waits for slow clients than the usual ones, in milliseconds: for the headers, and for
+   * any body (the usual ones are per kind of call, server/limits.ts).
+   */
+  timeouts?: { headersMs?: number; bodyMs?: number };
+  /** Where the log lines go instead of stdout; logs even when `logger` is not set. */
+  logStream?: NodeJS.WritableStream;
   /** Outbox file; defaults to sms-outbox.jsonl in the data folder, null for none. */
   outboxPath?: string | null;
   /** Told about every SMS sent (the demo prints them). */
@@ -99,6 +119,22 @@ function dropUnreadBody(raw: IncomingMessage): void {
   raw.resume();
 }
 
+/**
+ * The request log names each request by its path alone: the query of a private file's address
+ * carries its signature, which would let anyone who reads the log fetch the file.
+ */
+const loggerOptions = {
+  serializers: {
+    req: (request: FastifyRequest) => ({
+      method: request.method,
+      url: request.url.split(/[?#]/, 1)[0],
+      host: request.host,
+      remoteAddress: request.ip,
+      remotePort: request.socket?.remotePort,
+    }),
+  },
+};
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const db = openDatabase(options.database ?? ':memory:');
@@ -108,13 +144,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? path.join(options.dataDir, 'sms-outbox.jsonl')
       : options.outboxPath;
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const bodyMs = options.timeouts?.bodyMs ?? longestRequestMs;
+  const requestMs = Math.min(longestRequestMs, bodyMs);
+  const app = Fastify({
+    // A client that sends its request slowly is cut off: headers within seconds, bodies within
+    // the time their kind of call allows (checked every second, not Node's every 30).
+    requestTimeout: requestMs,
+    http: {
+      headersTimeout: Math.min(options.timeouts?.headersMs ?? headersMs, requestMs),
+      requestTimeout: requestMs,
+      connectionsCheckingInterval: 1000,
+    },
+    logger: options.logStream
+      ? { ...loggerOptions, stream: options.logStream }
+      : options.logger
+        ? loggerOptions
+        : false,
+  });
   const sms = new SmsOutbox(outboxPath, (message) => {
     app.log.info({ phone: message.phone, purpose: message.purpose }, 'SMS enviado');
     options.onSms?.(message);
   });
+  const uploads = new UploadTurns(options.uploadMemory);
   app.decorate('db', db);
   app.decorate('sms', sms);
+  app.decorate('uploads', uploads);
   app.addHook('onClose', async () => db.close());
 
   if (options.seed ?? true) {
@@ -173,13 +227,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
   app.addHook('onResponse', async (request) => dropUnreadBody(request.raw));
+  // A body that takes longer to arrive than its kind of call allows ends its connection.
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    if (raw.complete || !raw.socket) return;
+    const limits = request.routeOptions.config?.body ?? smallBody;
+    const timer = setTimeout(
+      () => {
+        if (!raw.complete) raw.socket?.destroy();
+      },
+      Math.min(limits.receiveMs, bodyMs),
+    );
+    timer.unref();
+    raw.once('end', () => clearTimeout(timer));
+    raw.once('close', () => clearTimeout(timer));
+  });
 
-  // An empty JSON body reads as no fields rather than as an error.
+  // An empty JSON body reads as no fields rather than as an error; one nested deeper than any
+  // request of the app is refused before it is parsed, since walking it would overflow the stack.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') done(null, {});
+    else if (jsonDepth(text) > maxJsonDepth) done(new HttpError(400, { message: badJsonMessage }));
     else void jsonParser(request, text, done);
   });
 
@@ -200,6 +271,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     request.bearer = match![1];
     request.sessionId = session.id;
   });
+  // Large bodies are read a few at a time, once their sender is known to be signed in.
+  app.addHook('onRequest', takeUploadTurn(uploads));
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send(error.body);

@@ -8,6 +8,7 @@ import type { FileAddresses, FileStore, UrlFor } from './files';
 import { fail } from './http';
 import type { BodyLimits } from './limits';
 import type { SmsOutbox } from './sms';
+import type { UploadTurns } from './uploads';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -25,6 +26,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     sms: SmsOutbox;
+    uploads: UploadTurns;
   }
 }
 

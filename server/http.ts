@@ -15,6 +15,27 @@ export class HttpError extends Error {
 
 export type FieldErrors = Record<string, string[]>;
 
+/** Deeper than any request the app sends; what lies deeper is refused unread. */
+export const maxJsonDepth = 32;
+export const badJsonMessage = 'El cuerpo de la solicitud no es válido.';
+
+/** How deep arrays and objects nest in a JSON text, counted without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
 export function fail(status: number, message: string, extra: Record<string, unknown> = {}): never {
   throw new HttpError(status, { message, ...extra });
 }
@@ -253,10 +274,25 @@ export function likePattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** Lower case without accents, for searches that ignore both. */
+/** Invisible format characters (zero-width spaces and joiners, soft hyphens, byte-order marks). */
+const formatCharacters = /\p{Cf}/gu;
+
+/**
+ * Lower case without accents, invisible characters or full-width forms, for searches that ignore
+ * them all: "ＭＡＲÍＡ" and "maria" read alike.
+ */
 export function searchKey(text: string): string {
   return text
-    .normalize('NFD')
+    .normalize('NFKD')
     .replace(/[\u0300-\u036f]/g, '')
+    .replace(formatCharacters, '')
     .toLowerCase();
+}
+
+/**
+ * The form a credential number is compared in: "ABCD1234", "abcd1234", "ＡＢＣＤ１２３４" and
+ * "ABCD\u200b1234" are one card.
+ */
+export function cardKey(text: string): string {
+  return text.normalize('NFKC').replace(formatCharacters, '').toLowerCase().normalize('NFKC');
 }

@@ -16,6 +16,8 @@ export interface BodyLimits {
   fileBytes: number;
   /** The whole body, in bytes, however it is encoded. */
   totalBytes: number;
+  /** How long the whole body may take to arrive, in milliseconds, before the connection is closed. */
+  receiveMs: number;
 }
 
 /** Sign-in, account, form and teaching calls: a few short texts, no files. */
@@ -25,6 +27,7 @@ export const smallBody: BodyLimits = {
   files: 0,
   fileBytes: 0,
   totalBytes: 64 * kib,
+  receiveMs: 10_000,
 };
 
 /** A photo (a student's, a payment receipt) beside a few short texts. */
@@ -34,6 +37,7 @@ export const photoBody: BodyLimits = {
   files: 1,
   fileBytes: 10 * mib,
   totalBytes: 10 * mib + 64 * kib,
+  receiveMs: 60_000,
 };
 
 /** A notice: its pictures and PDF files travel as base64 text inside two text parts. */
@@ -43,6 +47,7 @@ export const noticeBody: BodyLimits = {
   files: 0,
   fileBytes: 0,
   totalBytes: 40 * mib,
+  receiveMs: 120_000,
 };
 
 /** How long, and how much, the rest of a refused body is still read before its connection closes. */
@@ -50,3 +55,8 @@ export const lingerMs = 2000;
 export const lingerBytes = 16 * mib;
 
 export const tooLargeMessage = 'La solicitud es demasiado grande.';
+
+/** How long a client may take to send a request's headers. */
+export const headersMs = 10_000;
+/** However large its body, no request may take longer than this to arrive. */
+export const longestRequestMs = 120_000;

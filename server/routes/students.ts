@@ -6,6 +6,7 @@ import { isImage, sniff } from '../files';
 import type { FieldErrors, Fields } from '../http';
 import {
   bodyFields,
+  cardKey,
   fail,
   invalid,
   likePattern,
@@ -90,12 +91,18 @@ export function gradeGroupId(
 export const studentRoutes: Routes = (app, service) => {
   const { db, access, files, clock } = service;
 
+  // Card numbers are compared in their normal form, so that one card cannot be registered again
+  // in other letter case, in full-width characters or with invisible ones inside.
+  db.function('card_key', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? cardKey(text) : null,
+  );
   const cardTaken = db.prepare(
-    'SELECT id FROM students WHERE school_id = ? AND card_id = ? AND deleted_at IS NULL AND id IS NOT ?',
+    `SELECT id FROM students
+     WHERE school_id = ? AND card_key(card_id) = ? AND deleted_at IS NULL AND id IS NOT ?`,
   );
 
   function checkCard(school: SchoolRow, input: StudentInput, studentId: number | null): void {
-    if (input.card_id !== null && cardTaken.get(school.id, input.card_id, studentId)) {
+    if (input.card_id !== null && cardTaken.get(school.id, cardKey(input.card_id), studentId)) {
       fail(409, 'Este alumno ya está registrado: el tag pertenece a otro alumno de la escuela.');
     }
   }
@@ -182,10 +189,15 @@ export const studentRoutes: Routes = (app, service) => {
       .prepare(
         `${studentSelect}
          WHERE s.school_id = ? AND s.deleted_at IS NULL AND s.active = 1
-           AND (s.name_key LIKE ? ESCAPE '\\' OR s.card_id LIKE ? ESCAPE '\\')
+           AND (s.name_key LIKE ? ESCAPE '\\' OR card_key(s.card_id) LIKE ? ESCAPE '\\')
          ORDER BY s.name_key, s.id LIMIT ?`,
       )
-      .all(school.id, likePattern(searchKey(term)), likePattern(term), searchLimit) as StudentRow[];
+      .all(
+        school.id,
+        likePattern(searchKey(term)),
+        likePattern(cardKey(term)),
+        searchLimit,
+      ) as StudentRow[];
     const url = service.urlFor(request);
     return rows.map((row) => studentRecord(row, url));
   });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { after, before, describe, it } from 'node:test';
 
 import { noticeBody, photoBody, smallBody } from '../limits';
@@ -7,6 +9,11 @@ import { demoPassword, startService } from './helpers';
 import type { Answer, TestService } from './helpers';
 
 const mib = 1024 * 1024;
+
+v8.setFlagsFromString('--expose-gc');
+/** The engine's own collector, reached without a command-line flag. */
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
 const boundary = 'limite-de-prueba';
 const megabyte = Buffer.alloc(mib, 'a');
 
@@ -294,5 +301,133 @@ describe('request body limits', () => {
     });
     assert.equal(notice.status, 200, notice.text);
     assert.equal(notice.body.data.images.length, 4);
+  });
+});
+
+/** The parts of a notice whose one picture is `bytes` of base64 text, head and tail apart. */
+function noticeParts(teacher: { user: { id: number; school_id: number } }) {
+  const texts: [string, string][] = [
+    ['school_id', String(teacher.user.school_id)],
+    ['user_id', String(teacher.user.id)],
+    ['title', 'Aviso con una foto grande'],
+    ['text', 'Foto del festival.'],
+    ['platform', 'Android'],
+    ['files', '[]'],
+  ];
+  // A PNG signature, then filler: base64 of a picture the service stores as it came.
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+  const head = Buffer.concat([
+    ...texts.map(([name, value]) => Buffer.concat([partHead(name), Buffer.from(`${value}\r\n`)])),
+    partHead('images'),
+    Buffer.from(`[{"name":"foto","type":"image/png","base64":"${signature.toString('base64')}`),
+  ]);
+  const tail = Buffer.from(`"}]\r\n--${boundary}--\r\n`);
+  return { head, tail };
+}
+
+/** Memory still reachable in this process (which runs the service), garbage collected first. */
+function liveBytes(): number {
+  collectGarbage();
+  const now = process.memoryUsage();
+  return now.heapUsed + now.arrayBuffers;
+}
+
+/**
+ * A notice sent the way a phone on a slow network sends it: most of the picture goes out, then
+ * the client pauses until `resume` resolves, then sends the rest. `progress` tells how much has
+ * been written so far.
+ */
+function pausedNotice(
+  base: string,
+  teacher: { token: string; user: { id: number; school_id: number } },
+  bytes: number,
+  resume: Promise<void>,
+) {
+  const { head, tail } = noticeParts(teacher);
+  const request = http.request(`${base}/api/notice/store`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      Accept: 'application/json',
+      Authorization: `Bearer ${teacher.token}`,
+    },
+  });
+  const progress = { sent: 0, paused: false };
+  const answer = new Promise<number>((resolve, reject) => {
+    request.on('response', (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', reject);
+  });
+  void (async () => {
+    const write = async (chunk: Buffer) => {
+      progress.sent += chunk.length;
+      if (!request.write(chunk)) await drained(request);
+    };
+    const filler = Buffer.alloc(mib, 'A');
+    await write(head);
+    for (let left = bytes - mib; left > 0; left -= mib) await write(filler);
+    progress.paused = true;
+    await resume;
+    await write(filler);
+    request.end(tail);
+  })();
+  return { answer, progress };
+}
+
+describe('large bodies at once', () => {
+  let service: TestService;
+  let teacher: { token: string; user: { id: number; school_id: number } };
+  before(async () => {
+    service = await startService();
+    teacher = await service.signIn('teacher');
+  });
+  after(() => service.close());
+
+  it(
+    'reads large notices a few at a time, so that slow senders cannot pile them up in memory',
+    { timeout: 120_000 },
+    async () => {
+      const picture = 19 * mib;
+      const before = liveBytes();
+      let resume = () => undefined as void;
+      const resumed = new Promise<void>((resolve) => (resume = resolve));
+      const notices = Array.from({ length: 8 }, () =>
+        pausedNotice(service.base, teacher, picture, resumed),
+      );
+      // Wait until the senders that the service reads from have sent all they will before the
+      // pause, and the others are held back.
+      let last = -1;
+      for (;;) {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const sent = notices.reduce((sum, notice) => sum + notice.progress.sent, 0);
+        if (sent === last && notices.some((notice) => notice.progress.paused)) break;
+        last = sent;
+      }
+      const held = liveBytes() - before;
+      resume();
+      const statuses = await Promise.all(notices.map((notice) => notice.answer));
+      assert.deepEqual(statuses, Array(8).fill(200));
+      // Eight pictures read together would hold about 8 × 19 MB here.
+      assert.ok(held < 3 * picture, `held ${Math.round(held / mib)} MB while the senders paused`);
+      assert.ok(service.app.uploads.peak <= service.app.uploads.budget);
+    },
+  );
+
+  it('lets small calls through while large bodies wait their turn', { timeout: 120_000 }, async () => {
+    let resume = () => undefined as void;
+    const resumed = new Promise<void>((resolve) => (resume = resolve));
+    const notices = Array.from({ length: 4 }, () =>
+      pausedNotice(service.base, teacher, 19 * mib, resumed),
+    );
+    while (!notices.some((notice) => notice.progress.paused))
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    const answer = await service.call('POST', '/api/login', {
+      json: { phone: '5512345601', password: demoPassword, remember_me: true },
+    });
+    assert.equal(answer.status, 200);
+    resume();
+    assert.deepEqual(await Promise.all(notices.map((notice) => notice.answer)), Array(4).fill(200));
   });
 });

@@ -90,6 +90,30 @@ describe('student records', () => {
     assert.equal(elsewhere.status, 200);
   });
 
+  describe('one card, however it is written', () => {
+    before(async () => {
+      assert.equal((await store({ name: 'Dueña De Tarjeta', card_id: 'CARD7788' })).status, 200);
+    });
+    const variants: [string, string][] = [
+      ['in other letter case', 'card7788'],
+      ['in full-width characters', 'ＣＡＲＤ７７８８'],
+      ['in full-width lower case', 'ｃａｒｄ７７８８'],
+      ['with a zero-width space inside', 'CARD\u200b7788'],
+      ['with a zero-width joiner and a byte-order mark', '\ufeffCA\u200dRD7788'],
+      ['with a soft hyphen', 'CARD\u00ad7788'],
+    ];
+    for (const [i, [reason, card]] of variants.entries()) {
+      it(`answers 409 for the card ${reason}`, async () => {
+        assert.equal((await store({ name: 'Otra Persona', card_id: card })).status, 409);
+        const other = (await store({ name: 'Otra Persona', card_id: `OTRA-${i}` })).body.data;
+        assert.equal((await update(other.id, { card_id: card })).status, 409);
+      });
+    }
+    it('takes a card that differs in a digit', async () => {
+      assert.equal((await store({ name: 'Otra Persona', card_id: 'CARD7789' })).status, 200);
+    });
+  });
+
   it('updates a student, keeping its own credential number and photo, and refusing another one', async () => {
     const created = (await store({ card_id: 'TAG-0002' })).body.data;
     const renamed = await update(created.id, {
@@ -147,6 +171,9 @@ describe('student records', () => {
     assert.deepEqual(await search('sofía lópez'), ['Sofía López Hernández']);
     assert.deepEqual(await search('GUTIÉRREZ DÍAZ'), ['Mateo Gutiérrez Díaz']);
     assert.deepEqual(await search(cardOf('Diego López Hernández')), ['Diego López Hernández']);
+    assert.equal((await store({ name: 'ＶＡＬＥＲＩＡ Ｑｕｉｒóｇａ', card_id: 'FW-0001' })).status, 200);
+    for (const term of ['valeria quiroga', 'ＶＡＬＥＲＩＡ', 'ｑｕｉｒｏｇａ', 'fw-0001', 'ＦＷ－０００１'])
+      assert.deepEqual(await search(term), ['ＶＡＬＥＲＩＡ Ｑｕｉｒóｇａ'], term);
     const everyone = await search('');
     assert.equal(everyone.length, 50);
   });
