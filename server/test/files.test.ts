@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import { makePdf } from '../media/pdf';
@@ -435,6 +436,45 @@ describe('private files', () => {
       assert.equal(students.status, 200);
       const urls = [students.body[0].image_url, students.body[0].school.image_url];
       for (const url of urls) assert.ok(url.startsWith(`${service.base}/files/`), url);
+    }
+  });
+});
+
+describe('the request log', () => {
+  let service: TestService;
+  const lines: string[] = [];
+  before(async () => {
+    const stream = new PassThrough();
+    stream.setEncoding('utf8');
+    let rest = '';
+    stream.on('data', (chunk: string) => {
+      const parts = (rest + chunk).split('\n');
+      rest = parts.pop()!;
+      lines.push(...parts);
+    });
+    service = await startService({ logStream: stream });
+  });
+  after(() => service.close());
+
+  it('names private file addresses by their path, never with their signature', async () => {
+    const { token } = await service.signIn('family');
+    const sofia = service.idOf("SELECT id FROM students WHERE name = 'Sofía López Hernández'");
+    const found = await service.call('GET', '/api/student/find', {
+      token,
+      query: { student_id: sofia },
+    });
+    const url = new URL(found.body.image_url as string);
+    assert.ok(url.searchParams.get('signature'));
+    assert.equal((await fetch(url)).status, 200);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    const logged = lines.map((line) => JSON.parse(line) as { req?: { url?: string } });
+    const urls = logged.flatMap((entry) => (entry.req?.url ? [entry.req.url] : []));
+    assert.ok(urls.includes(url.pathname), `the file's path is not in ${JSON.stringify(urls)}`);
+    assert.ok(urls.includes('/api/student/find'));
+    for (const line of lines) {
+      assert.doesNotMatch(line, /signature|expires=|student_id=|\?/, line);
+      assert.ok(!line.includes(url.searchParams.get('signature')!), line);
     }
   });
 });

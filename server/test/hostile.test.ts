@@ -130,3 +130,50 @@ describe('hostile input is only text', () => {
     assert.ok(list.body.total > 30);
   });
 });
+
+describe('deeply nested JSON', () => {
+  let service: TestService;
+  let family: { token: string; user: { id: number } };
+  before(async () => {
+    service = await startService();
+    family = await service.signIn('family');
+  });
+  after(() => service.close());
+
+  const deep = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+  const bodies: [string, string][] = [
+    ['objects 5,000 deep', deep(5000)],
+    ['arrays 5,000 deep', '['.repeat(5000) + ']'.repeat(5000)],
+    ['a field 5,000 deep', `{"phone":${deep(5000)}}`],
+    ['objects 33 deep', deep(33)],
+  ];
+  const routes: [string, string, boolean][] = [
+    ['POST', '/api/login', false],
+    ['POST', '/api/logout', true],
+    ['POST', '/api/token/push/update', true],
+    ['PUT', '/api/message/confirm', true],
+  ];
+  for (const [what, body] of bodies) {
+    for (const [method, route, signedIn] of routes) {
+      it(`answers 400 to ${what} at ${method} ${route}`, async () => {
+        const answer = await fetch(new URL(route, service.base), {
+          method,
+          headers: {
+            'Content-Type': 'application/json',
+            ...(signedIn ? { Authorization: `Bearer ${family.token}` } : {}),
+          },
+          body,
+        });
+        assert.equal(answer.status, 400);
+        assert.deepEqual(await answer.json(), { message: 'El cuerpo de la solicitud no es válido.' });
+      });
+    }
+  }
+
+  it('still reads a body nested as deep as a request may be, brackets inside texts aside', async () => {
+    const answer = await service.call('POST', '/api/login', {
+      json: { phone: '5512345601', password: '[{'.repeat(100), extra: JSON.parse(deep(30)) },
+    });
+    assert.equal(answer.status, 401);
+  });
+});

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import net from 'node:net';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { after, before, describe, it } from 'node:test';
@@ -429,5 +430,74 @@ describe('large bodies at once', () => {
     assert.equal(answer.status, 200);
     resume();
     assert.deepEqual(await Promise.all(notices.map((notice) => notice.answer)), Array(4).fill(200));
+  });
+});
+
+/**
+ * Opens a connection, writes `head`, then one more byte every 200 ms, as a client that holds a
+ * connection open by sending slowly would. Resolves with how long the service kept it open, or
+ * with `giveUpMs` if it still was then.
+ */
+function dribble(base: string, head: string, giveUpMs: number): Promise<number> {
+  const { hostname, port } = new URL(base);
+  const socket = net.connect(Number(port), hostname);
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const finish = () => {
+      clearInterval(ticker);
+      clearTimeout(giveUp);
+      socket.destroy();
+      resolve(Math.min(Date.now() - started, giveUpMs));
+    };
+    const ticker = setInterval(() => socket.write('a'), 200);
+    const giveUp = setTimeout(finish, giveUpMs);
+    socket.on('close', finish);
+    socket.on('error', finish);
+    socket.on('data', () => undefined);
+    socket.write(head);
+  });
+}
+
+describe('slow clients', () => {
+  let service: TestService;
+  const headersMs = 500;
+  const bodyMs = 1000;
+  before(async () => {
+    service = await startService({ timeouts: { headersMs, bodyMs } });
+  });
+  after(() => service.close());
+
+  const giveUpMs = 5000;
+  const heads: [string, string, number][] = [
+    ['headers that never end', 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lento: ', headersMs],
+    [
+      'a sign-in body sent a byte at a time',
+      'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 5000\r\n\r\n{"phone":"',
+      bodyMs,
+    ],
+    [
+      'a form of unknown length sent a byte at a time',
+      `POST /api/signup HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+      bodyMs,
+    ],
+  ];
+  for (const [what, head, limit] of heads) {
+    it(`closes the connection of ${what}`, { timeout: 20_000 }, async () => {
+      const openFor = await dribble(service.base, head, giveUpMs);
+      // The service looks at its connections once a second.
+      assert.ok(openFor < limit + 2000, `open for ${openFor} ms`);
+    });
+  }
+
+  it('closes two hundred slow connections at once, and serves the others meanwhile', { timeout: 20_000 }, async () => {
+    const slow = Array.from({ length: 200 }, (_, i) =>
+      dribble(service.base, i % 2 ? heads[0][1] : heads[1][1], giveUpMs),
+    );
+    const answer = await service.call('POST', '/api/login', {
+      json: { phone: '5512345601', password: demoPassword, remember_me: true },
+    });
+    assert.equal(answer.status, 200);
+    const openFor = await Promise.all(slow);
+    assert.ok(Math.max(...openFor) < bodyMs + 2000, `open for up to ${Math.max(...openFor)} ms`);
   });
 });
