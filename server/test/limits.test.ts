@@ -434,11 +434,11 @@ describe('large bodies at once', () => {
 });
 
 /**
- * Opens a connection, writes `head`, then one more byte every 200 ms, as a client that holds a
+ * Opens a connection, writes `head`, then `tick` (a byte) every 200 ms, as a client that holds a
  * connection open by sending slowly would. Resolves with how long the service kept it open, or
  * with `giveUpMs` if it still was then.
  */
-function dribble(base: string, head: string, giveUpMs: number): Promise<number> {
+function dribble(base: string, head: string, giveUpMs: number, tick = 'a'): Promise<number> {
   const { hostname, port } = new URL(base);
   const socket = net.connect(Number(port), hostname);
   const started = Date.now();
@@ -449,7 +449,7 @@ function dribble(base: string, head: string, giveUpMs: number): Promise<number> 
       socket.destroy();
       resolve(Math.min(Date.now() - started, giveUpMs));
     };
-    const ticker = setInterval(() => socket.write('a'), 200);
+    const ticker = setInterval(() => socket.write(tick), 200);
     const giveUp = setTimeout(finish, giveUpMs);
     socket.on('close', finish);
     socket.on('error', finish);
@@ -468,7 +468,7 @@ describe('slow clients', () => {
   after(() => service.close());
 
   const giveUpMs = 5000;
-  const heads: [string, string, number][] = [
+  const heads: [string, string, number, string?][] = [
     ['headers that never end', 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lento: ', headersMs],
     [
       'a sign-in body sent a byte at a time',
@@ -479,11 +479,13 @@ describe('slow clients', () => {
       'a form of unknown length sent a byte at a time',
       `POST /api/signup HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nTransfer-Encoding: chunked\r\n\r\n`,
       bodyMs,
+      // One byte per chunk.
+      '1\r\na\r\n',
     ],
   ];
-  for (const [what, head, limit] of heads) {
+  for (const [what, head, limit, tick] of heads) {
     it(`closes the connection of ${what}`, { timeout: 20_000 }, async () => {
-      const openFor = await dribble(service.base, head, giveUpMs);
+      const openFor = await dribble(service.base, head, giveUpMs, tick);
       // The service looks at its connections once a second.
       assert.ok(openFor < limit + 2000, `open for ${openFor} ms`);
     });
