@@ -311,7 +311,9 @@ export class SignInThrottle {
     const phoneRows = (
       fromOwner
         ? this.db
-            .prepare('SELECT at_ms FROM sign_in_tries WHERE phone = ? AND address = ? ORDER BY at_ms')
+            .prepare(
+              'SELECT at_ms FROM sign_in_tries WHERE phone = ? AND address = ? ORDER BY at_ms',
+            )
             .all(phone, address)
         : this.db
             .prepare(
@@ -365,7 +367,8 @@ export type ConfirmResult =
   | { outcome: 'spent'; waitMs: number };
 
 /** Whether a code may be sent: `busy` when too many were asked, `spent` when no guess is left. */
-export type SendCheck = { allowed: true } | { allowed: false; reason: 'busy' | 'spent'; waitMs: number };
+export type SendCheck =
+  { allowed: true } | { allowed: false; reason: 'busy' | 'spent'; waitMs: number };
 
 export type IssueResult = SendCheck;
 
@@ -552,7 +555,11 @@ export class Codes {
         if (taken.changes !== 1) return { outcome: 'wrong' };
         this.db.transaction(() => {
           const after = this.clock();
-          this.setBudget(user.phone, Math.min(guessBudget, this.budget(user.phone, after) + 1), after);
+          this.setBudget(
+            user.phone,
+            Math.min(guessBudget, this.budget(user.phone, after) + 1),
+            after,
+          );
         })();
         return { outcome: 'confirmed', purpose: row.purpose };
       }

@@ -93,7 +93,8 @@ export const accountRoutes: Routes = (app, service) => {
     const fields = await bodyFields(request);
     const user = findUser(db, fields.id('user_id'));
     const result = user ? await codes.confirm(user, fields.text('code'), request.ip) : null;
-    if (result?.outcome === 'spent') refuseSend({ allowed: false, ...result, reason: 'spent' }, reply);
+    if (result?.outcome === 'spent')
+      refuseSend({ allowed: false, ...result, reason: 'spent' }, reply);
     if (!user || result?.outcome !== 'confirmed') fail(404, 'El código es incorrecto o ya expiró.');
     // Whoever holds the phone asked from here.
     known.remember(user.id, request.ip);

@@ -63,7 +63,10 @@ describe('guessing SMS codes', () => {
         guessesChecked += wrongAtThisCode;
         if (wrongAtThisCode < 5) break;
       }
-      assert.ok(1 - chanceOfMissingAll < 0.01, `day ${today + 1}: ${guessesChecked} guesses checked`);
+      assert.ok(
+        1 - chanceOfMissingAll < 0.01,
+        `day ${today + 1}: ${guessesChecked} guesses checked`,
+      );
       // Meanwhile the owner signs in every week and tries a recovery every month.
       if (today % 7 === 0) assert.equal((await login(password, owner)).status, 200);
       if (today % 30 === 29) {
@@ -88,7 +91,7 @@ describe('guessing SMS codes', () => {
 
   it('tells the owner to sign in with the password or ask the school once strangers spent the guesses', async () => {
     const userId = service.idOf('SELECT id FROM users WHERE phone = ?', phone);
-    for (let spent = 0; spent < guessBudget; ) {
+    for (let spent = 0; spent < guessBudget;) {
       assert.equal((await start(stranger)).status, 200);
       for (let n = 0; n < 5 && spent < guessBudget; n++, spent++) {
         assert.equal((await confirm(userId, wrongFor(sentCode(), n), stranger)).status, 404);
@@ -118,7 +121,7 @@ describe('guessing SMS codes', () => {
     assert.equal((await start(owner)).status, 200);
     const ownersCode = sentCode();
     // The stranger spends the budget on codes of his own.
-    for (let spent = 0; spent < guessBudget; ) {
+    for (let spent = 0; spent < guessBudget;) {
       assert.equal((await start(stranger)).status, 200);
       const code = service.sms.latest(phone, 'recovery')!.code;
       for (let n = 0; n < 5 && spent < guessBudget; n++, spent++) {
@@ -158,7 +161,7 @@ describe("strangers' recovery requests", () => {
     }
   }
 
-  it("lets the owner recover from the address they last signed in from, however many strangers ask", async () => {
+  it('lets the owner recover from the address they last signed in from, however many strangers ask', async () => {
     assert.equal((await login(demoPassword, owner)).status, 200);
     let strangers = 0;
     for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'])

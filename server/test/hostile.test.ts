@@ -165,7 +165,9 @@ describe('deeply nested JSON', () => {
           body,
         });
         assert.equal(answer.status, 400);
-        assert.deepEqual(await answer.json(), { message: 'El cuerpo de la solicitud no es válido.' });
+        assert.deepEqual(await answer.json(), {
+          message: 'El cuerpo de la solicitud no es válido.',
+        });
       });
     }
   }

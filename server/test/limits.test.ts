@@ -416,21 +416,28 @@ describe('large bodies at once', () => {
     },
   );
 
-  it('lets small calls through while large bodies wait their turn', { timeout: 120_000 }, async () => {
-    let resume = () => undefined as void;
-    const resumed = new Promise<void>((resolve) => (resume = resolve));
-    const notices = Array.from({ length: 4 }, () =>
-      pausedNotice(service.base, teacher, 19 * mib, resumed),
-    );
-    while (!notices.some((notice) => notice.progress.paused))
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    const answer = await service.call('POST', '/api/login', {
-      json: { phone: '5512345601', password: demoPassword, remember_me: true },
-    });
-    assert.equal(answer.status, 200);
-    resume();
-    assert.deepEqual(await Promise.all(notices.map((notice) => notice.answer)), Array(4).fill(200));
-  });
+  it(
+    'lets small calls through while large bodies wait their turn',
+    { timeout: 120_000 },
+    async () => {
+      let resume = () => undefined as void;
+      const resumed = new Promise<void>((resolve) => (resume = resolve));
+      const notices = Array.from({ length: 4 }, () =>
+        pausedNotice(service.base, teacher, 19 * mib, resumed),
+      );
+      while (!notices.some((notice) => notice.progress.paused))
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      const answer = await service.call('POST', '/api/login', {
+        json: { phone: '5512345601', password: demoPassword, remember_me: true },
+      });
+      assert.equal(answer.status, 200);
+      resume();
+      assert.deepEqual(
+        await Promise.all(notices.map((notice) => notice.answer)),
+        Array(4).fill(200),
+      );
+    },
+  );
 });
 
 /**
@@ -469,7 +476,11 @@ describe('slow clients', () => {
 
   const giveUpMs = 5000;
   const heads: [string, string, number, string?][] = [
-    ['headers that never end', 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lento: ', headersMs],
+    [
+      'headers that never end',
+      'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lento: ',
+      headersMs,
+    ],
     [
       'a sign-in body sent a byte at a time',
       'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 5000\r\n\r\n{"phone":"',
@@ -491,15 +502,19 @@ describe('slow clients', () => {
     });
   }
 
-  it('closes two hundred slow connections at once, and serves the others meanwhile', { timeout: 20_000 }, async () => {
-    const slow = Array.from({ length: 200 }, (_, i) =>
-      dribble(service.base, i % 2 ? heads[0][1] : heads[1][1], giveUpMs),
-    );
-    const answer = await service.call('POST', '/api/login', {
-      json: { phone: '5512345601', password: demoPassword, remember_me: true },
-    });
-    assert.equal(answer.status, 200);
-    const openFor = await Promise.all(slow);
-    assert.ok(Math.max(...openFor) < bodyMs + 2000, `open for up to ${Math.max(...openFor)} ms`);
-  });
+  it(
+    'closes two hundred slow connections at once, and serves the others meanwhile',
+    { timeout: 20_000 },
+    async () => {
+      const slow = Array.from({ length: 200 }, (_, i) =>
+        dribble(service.base, i % 2 ? heads[0][1] : heads[1][1], giveUpMs),
+      );
+      const answer = await service.call('POST', '/api/login', {
+        json: { phone: '5512345601', password: demoPassword, remember_me: true },
+      });
+      assert.equal(answer.status, 200);
+      const openFor = await Promise.all(slow);
+      assert.ok(Math.max(...openFor) < bodyMs + 2000, `open for up to ${Math.max(...openFor)} ms`);
+    },
+  );
 });

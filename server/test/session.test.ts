@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import {
-  defaultSessionMaxAge,
-  firstDelay,
-  freeAddressFailures,
-  freeFailures,
-} from '../auth';
+import { defaultSessionMaxAge, firstDelay, freeAddressFailures, freeFailures } from '../auth';
 import { day, hour, minute } from '../clock';
 import { demoPassword, manualClock, startService, stringsIn } from './helpers';
 import type { TestService } from './helpers';
@@ -255,7 +250,10 @@ describe('repeated sign-in failures', () => {
     assert.deepEqual(waits, [15, 30, 60, 120, 240, 480, 960, 1920, 3600, 3600]);
     const refused = await login(family, demoPassword, stranger);
     assert.equal(refused.status, 429);
-    assert.equal(refused.body.message, 'Demasiados intentos fallidos. Intenta de nuevo en 60 minutos.');
+    assert.equal(
+      refused.body.message,
+      'Demasiados intentos fallidos. Intenta de nuevo en 60 minutos.',
+    );
     assert.equal(refused.headers.get('retry-after'), '3600');
     assert.equal(refused.body.access_token, undefined);
     clock.advance(hour);
@@ -296,9 +294,7 @@ describe('repeated sign-in failures', () => {
 
   it('checks no more passwords than allowed when hundreds of guesses arrive together', async () => {
     const guesses = [...Array.from({ length: 300 }, (_, i) => `clave-${i}`), demoPassword];
-    const answers = await Promise.all(
-      guesses.map((password) => login(family, password, stranger)),
-    );
+    const answers = await Promise.all(guesses.map((password) => login(family, password, stranger)));
     const statuses = answers.map((answer) => answer.status);
     const checked = statuses.filter((status) => status !== 429).length;
     // The right one may be among the first few checked, or not reached at all.

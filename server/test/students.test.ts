@@ -171,8 +171,17 @@ describe('student records', () => {
     assert.deepEqual(await search('sofía lópez'), ['Sofía López Hernández']);
     assert.deepEqual(await search('GUTIÉRREZ DÍAZ'), ['Mateo Gutiérrez Díaz']);
     assert.deepEqual(await search(cardOf('Diego López Hernández')), ['Diego López Hernández']);
-    assert.equal((await store({ name: 'ＶＡＬＥＲＩＡ Ｑｕｉｒóｇａ', card_id: 'FW-0001' })).status, 200);
-    for (const term of ['valeria quiroga', 'ＶＡＬＥＲＩＡ', 'ｑｕｉｒｏｇａ', 'fw-0001', 'ＦＷ－０００１'])
+    assert.equal(
+      (await store({ name: 'ＶＡＬＥＲＩＡ Ｑｕｉｒóｇａ', card_id: 'FW-0001' })).status,
+      200,
+    );
+    for (const term of [
+      'valeria quiroga',
+      'ＶＡＬＥＲＩＡ',
+      'ｑｕｉｒｏｇａ',
+      'fw-0001',
+      'ＦＷ－０００１',
+    ])
       assert.deepEqual(await search(term), ['ＶＡＬＥＲＩＡ Ｑｕｉｒóｇａ'], term);
     const everyone = await search('');
     assert.equal(everyone.length, 50);
