@@ -21,13 +21,10 @@ export const minute = 60 * 1000;
 export const hour = 60 * minute;
 export const day = 24 * hour;
 
-/** A wait as the service words it: "45 segundos", "1 minuto", "15 minutos". */
+/** A wait as the service words it: "45 segundos", "1 minuto", "60 minutos". */
 export function waitText(ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
   if (seconds < 60) return `${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}`;
   const minutes = Math.ceil(ms / minute);
-  if (minutes < 120) return `${minutes} ${minutes === 1 ? 'minuto' : 'minutos'}`;
-  const hours = Math.ceil(ms / hour);
-  if (hours < 48) return `${hours} horas`;
-  return `${Math.ceil(ms / day)} días`;
+  return `${minutes} ${minutes === 1 ? 'minuto' : 'minutos'}`;
 }

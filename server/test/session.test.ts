@@ -242,6 +242,11 @@ describe('repeated sign-in failures', () => {
     for (let failures = 0; failures < freeFailures + 10; failures++) {
       const answer = await login(family, 'otra-clave', stranger);
       if (answer.status === 429) {
+        if (waits.length === 0)
+          assert.equal(
+            answer.body.message,
+            'Demasiados intentos fallidos. Intenta de nuevo en 15 segundos.',
+          );
         waits.push(answer.body.retry_after);
         clock.advance(answer.body.retry_after * 1000);
         assert.equal((await login(family, 'otra-clave', stranger)).status, 401);
