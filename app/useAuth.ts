@@ -104,11 +104,13 @@ export function useAuth() {
 
   /**
    * Signs out once the service confirms it; refused, the user stays signed in and this shows
-   * nothing. Signed out, the root swaps the tabs for the signed-out stack, on "Welcome".
+   * nothing. A 401 says the token itself is no longer taken (it expired, say): the service holds
+   * no session to end, so this device ends its own too, or a family could never leave it.
+   * Signed out, the root swaps the tabs for the signed-out stack, on "Welcome".
    */
   const logOut = async (userId: number) => {
     const response = await authApi.logout(userId);
-    if (!response.ok) return false;
+    if (!response.ok && response.status !== 401) return false;
     await signOutHere();
     return true;
   };
