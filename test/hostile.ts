@@ -15,6 +15,18 @@ export const plainText = fc
   .oneof(fc.string({ maxLength: 40 }), fc.string({ minLength: 300, maxLength: 1200 }))
   .filter((text) => !leaks.some((word) => text.includes(word)));
 
+/**
+ * A record that cannot be made text: its `toString` and `valueOf` are no functions, as JSON can
+ * send them. A screen that writes it into a text (`${value}`, `String(value)`, `+ value`) throws.
+ */
+export function unprintable(): fc.Arbitrary<unknown> {
+  return fc.oneof(
+    fc.constant({ toString: 'x' }),
+    fc.constant({ toString: 1, valueOf: 1 }),
+    fc.constant([{ toString: null }]),
+  );
+}
+
 /** A value of no use where a text, a number, a record or a list was expected. */
 export const junk: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(undefined),
@@ -28,6 +40,7 @@ export const junk: fc.Arbitrary<unknown> = fc.oneof(
     maxKeys: 3,
   }),
   fc.array(fc.oneof(fc.integer(), fc.constant(null)), { maxLength: 3 }),
+  unprintable(),
 );
 
 /** Mostly the expected value, sometimes junk. */
