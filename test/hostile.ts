@@ -63,10 +63,33 @@ export function list(item: fc.Arbitrary<unknown>, maxLength = 25): fc.Arbitrary<
   });
 }
 
+/**
+ * A refusal: a status the screens tell apart with a message, or a 422 whose `errors` hold
+ * texts, lists of texts, or anything else in their place (records, ones that cannot be made text).
+ */
+export const refusal: fc.Arbitrary<Answer> = fc.oneof(
+  fc.record({
+    status: fc.constantFrom(401, 403, 404, 406, 409, 410, 411, 429),
+    data: record({ message: plainText }),
+  }),
+  fc.record({
+    status: fc.constant(422),
+    data: record({
+      message: plainText,
+      errors: fc.dictionary(
+        fc.string({ maxLength: 8 }),
+        fc.oneof(maybe(plainText), fc.array(maybe(plainText), { maxLength: 3 }), unprintable()),
+        { maxKeys: 3 },
+      ),
+    }),
+  }),
+);
+
 /** An answer carrying `body`, or one of the ways an answer goes wrong. */
 export function answer(body: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
   return fc.oneof(
     { weight: 6, arbitrary: body.map((data): Answer => ({ status: 200, data })) },
+    refusal,
     { weight: 1, arbitrary: junk.map((data): Answer => ({ status: 200, data })) },
     fc.constant<Answer>({ status: 200, data: '<!DOCTYPE html><html><body>Error</body></html>' }),
     fc.constant<Answer>({ status: 200, data: '' }),
@@ -74,6 +97,11 @@ export function answer(body: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
     fc.constant<Answer>({ status: 503 }),
     fc.constant<Answer>('network-error'),
   );
+}
+
+/** The answer to a save: as often refused (a 422 with its messages, say) as answered. */
+export function saveAnswer(body: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
+  return fc.oneof(answer(body), refusal);
 }
 
 /** The paged envelope of a list answer. */
@@ -86,10 +114,16 @@ export function page(item: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
   });
 }
 
+// What a stand-in screen prints of the route parameters and the current subject, as JSON: no
+// screen of the app, and full of "null" by design.
+const probeLines = new Set(['route-params', 'current-subject']);
+
 /** Every text the screen shows, as drawn. */
 export function shownTexts(): string[] {
   const texts: string[] = [];
-  for (const node of screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text')) {
+  const drawn = (n: { type: unknown; props: { testID?: unknown } }) =>
+    n.type === 'Text' && !probeLines.has(String(n.props.testID));
+  for (const node of screen.UNSAFE_root.findAll(drawn)) {
     for (const child of [node.props.children].flat(Infinity)) {
       if (typeof child === 'string' || typeof child === 'number') texts.push(String(child));
     }
