@@ -134,6 +134,51 @@ describe('buildSignIn', () => {
     expect(Object.keys(record ?? {})).toEqual(Object.keys(current));
   });
 
+  // A token that a browser cannot send as a header would strand the user: every request,
+  // the sign-out included, fails before it leaves. Such an answer changes nothing.
+  it.each<[string, unknown]>([
+    ['a line break', 'tok\nen'],
+    ['a carriage return', 'tok\ren'],
+    ['a tab', 'tok\ten'],
+    ['a NUL', 'tok\u0000en'],
+    ['a C1 control character', 'tok\u0085en'],
+    ['text beyond Latin-1 ("€")', 'tok€n'],
+    ['an emoji', 'tok😀n'],
+    ['blanks only', '   '],
+    ['no-break blanks only', '\u00a0\u00a0'],
+    ['a page of HTML of 20,000 characters', `<!DOCTYPE html><p>${'x'.repeat(20_000)}</p>`],
+    ['one character over 4 kB', 'a'.repeat(4097)],
+  ])('refuses a token with %s and keeps nothing of that answer', (_what, token) => {
+    expect(buildSignIn({ token, user: { id: 9, name: 'Ana B.' } }, current)).toBeNull();
+    expect(buildSignIn({ token, user: { id: 9 } }, null)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['4 kB exactly', 'a'.repeat(4096)],
+    ['Latin-1 letters and inner blanks', 'tóken ñ 1|2'],
+    ['the marks a token carries', 'Ab9-._~+/=|'],
+  ])('takes a token of %s', (_what, token) => {
+    expect(buildSignIn({ token, user: { id: 9 } }, current)?.access_token).toBe(token);
+  });
+
+  it.each<[string, unknown]>([
+    ['0', 0],
+    ['a negative number', -9],
+    ['a fraction', 9.5],
+    ['an unsafe integer', 2 ** 53],
+    ['infinity', Infinity],
+    ['NaN', NaN],
+    ['a text', '9'],
+    ['a record', { id: 9 }],
+  ])('refuses an account id of %s', (_what, id) => {
+    expect(buildSignIn({ token: 't', user: { id } as never }, current)).toBeNull();
+  });
+
+  it('refuses a record whose kept token is no longer one that can be sent', () => {
+    const stranded = { ...current, access_token: 'tok\nold' };
+    expect(buildSignIn({ token: undefined, user: { id: 9 } }, stranded)).toBeNull();
+  });
+
   it.each<[string, Parameters<typeof buildSignIn>[0], SignedInUser | null]>([
     ['an account without id', { token: 't', user: { name: 'x' } as never }, null],
     ['an id that is no number', { token: 't', user: { id: '9' } as never }, null],

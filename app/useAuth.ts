@@ -30,21 +30,43 @@ function pick(source: SignInSource, current: SignedInUser | null): Record<string
   return record;
 }
 
+/** The longest token kept: it goes out with every request, and services refuse big headers. */
+const MAX_TOKEN_LENGTH = 4096;
+
+// Printable Latin-1 only: a browser refuses to send a header with a line break or other control
+// character, and cannot send text beyond Latin-1 ("€") at all.
+const HEADER_TEXT = /^[\x20-\x7E\xA0-\xFF]+$/;
+
+/** A token that can go out as "Bearer <token>": header-safe text, not blanks only, at most 4 kB. */
+function isSendableToken(token: unknown): token is string {
+  return (
+    typeof token === 'string' &&
+    token.length <= MAX_TOKEN_LENGTH &&
+    HEADER_TEXT.test(token) &&
+    token.trim() !== ''
+  );
+}
+
+/** An account id the service can have given: a positive whole number. */
+function isAccountId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+}
+
 /**
  * Builds the stored sign-in record from a service answer: `phone`, `access_token`, `id`, `name`,
  * `email`, `school`, `premium`, `admin`, `teacher`, `extra_data`, in that order. A field the
  * answer leaves out keeps its value in `current` (a refresh without a token keeps the one this
- * device signed in with). Null when the result would have no numeric id or no token: such a
- * record signs nobody in, so the caller keeps the one it has.
+ * device signed in with). Null when the result would have no positive whole id or no token that
+ * can be sent (see `isSendableToken`): such a record signs nobody in, or leaves the user stuck
+ * with requests that never leave, so the caller keeps the one it has. This is the one place that
+ * decides it: the login and every re-read of the account come through here.
  */
 export function buildSignIn(
   source: SignInSource,
   current: SignedInUser | null = null,
 ): SignedInUser | null {
   const record = pick(source, current);
-  const { id, access_token: token } = record;
-  if (typeof id !== 'number' || !Number.isFinite(id)) return null;
-  if (typeof token !== 'string' || token === '') return null;
+  if (!isAccountId(record.id) || !isSendableToken(record.access_token)) return null;
   return record as unknown as SignedInUser;
 }
 
@@ -104,11 +126,13 @@ export function useAuth() {
 
   /**
    * Signs out once the service confirms it; refused, the user stays signed in and this shows
-   * nothing. Signed out, the root swaps the tabs for the signed-out stack, on "Welcome".
+   * nothing. A 401 says the token itself is no longer taken (it expired, say): the service holds
+   * no session to end, so this device ends its own too, or a family could never leave it.
+   * Signed out, the root swaps the tabs for the signed-out stack, on "Welcome".
    */
   const logOut = async (userId: number) => {
     const response = await authApi.logout(userId);
-    if (!response.ok) return false;
+    if (!response.ok && response.status !== 401) return false;
     await signOutHere();
     return true;
   };

@@ -15,6 +15,18 @@ export const plainText = fc
   .oneof(fc.string({ maxLength: 40 }), fc.string({ minLength: 300, maxLength: 1200 }))
   .filter((text) => !leaks.some((word) => text.includes(word)));
 
+/**
+ * A record that cannot be made text: its `toString` and `valueOf` are no functions, as JSON can
+ * send them. A screen that writes it into a text (`${value}`, `String(value)`, `+ value`) throws.
+ */
+export function unprintable(): fc.Arbitrary<unknown> {
+  return fc.oneof(
+    fc.constant({ toString: 'x' }),
+    fc.constant({ toString: 1, valueOf: 1 }),
+    fc.constant([{ toString: null }]),
+  );
+}
+
 /** A value of no use where a text, a number, a record or a list was expected. */
 export const junk: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(undefined),
@@ -28,6 +40,7 @@ export const junk: fc.Arbitrary<unknown> = fc.oneof(
     maxKeys: 3,
   }),
   fc.array(fc.oneof(fc.integer(), fc.constant(null)), { maxLength: 3 }),
+  unprintable(),
 );
 
 /** Mostly the expected value, sometimes junk. */
@@ -50,10 +63,33 @@ export function list(item: fc.Arbitrary<unknown>, maxLength = 25): fc.Arbitrary<
   });
 }
 
+/**
+ * A refusal: a status the screens tell apart with a message, or a 422 whose `errors` hold
+ * texts, lists of texts, or anything else in their place (records, ones that cannot be made text).
+ */
+export const refusal: fc.Arbitrary<Answer> = fc.oneof(
+  fc.record({
+    status: fc.constantFrom(401, 403, 404, 406, 409, 410, 411, 429),
+    data: record({ message: plainText }),
+  }),
+  fc.record({
+    status: fc.constant(422),
+    data: record({
+      message: plainText,
+      errors: fc.dictionary(
+        fc.string({ maxLength: 8 }),
+        fc.oneof(maybe(plainText), fc.array(maybe(plainText), { maxLength: 3 }), unprintable()),
+        { maxKeys: 3 },
+      ),
+    }),
+  }),
+);
+
 /** An answer carrying `body`, or one of the ways an answer goes wrong. */
 export function answer(body: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
   return fc.oneof(
     { weight: 6, arbitrary: body.map((data): Answer => ({ status: 200, data })) },
+    refusal,
     { weight: 1, arbitrary: junk.map((data): Answer => ({ status: 200, data })) },
     fc.constant<Answer>({ status: 200, data: '<!DOCTYPE html><html><body>Error</body></html>' }),
     fc.constant<Answer>({ status: 200, data: '' }),
@@ -61,6 +97,11 @@ export function answer(body: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
     fc.constant<Answer>({ status: 503 }),
     fc.constant<Answer>('network-error'),
   );
+}
+
+/** The answer to a save: as often refused (a 422 with its messages, say) as answered. */
+export function saveAnswer(body: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
+  return fc.oneof(answer(body), refusal);
 }
 
 /** The paged envelope of a list answer. */
@@ -73,10 +114,16 @@ export function page(item: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
   });
 }
 
+// What a stand-in screen prints of the route parameters and the current subject, as JSON: no
+// screen of the app, and full of "null" by design.
+const probeLines = new Set(['route-params', 'current-subject']);
+
 /** Every text the screen shows, as drawn. */
 export function shownTexts(): string[] {
   const texts: string[] = [];
-  for (const node of screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text')) {
+  const drawn = (n: { type: unknown; props: { testID?: unknown } }) =>
+    n.type === 'Text' && !probeLines.has(String(n.props.testID));
+  for (const node of screen.UNSAFE_root.findAll(drawn)) {
     for (const child of [node.props.children].flat(Infinity)) {
       if (typeof child === 'string' || typeof child === 'number') texts.push(String(child));
     }

@@ -12,6 +12,20 @@ describe('validationMessages', () => {
     ['no errors record', { message: 'Los datos enviados no son válidos.' }, []],
     ['errors that are a list', { errors: ['Requerido.'] }, []],
     ['no body at all', undefined, []],
+    ['a body that is a text', 'Error', []],
+    ['a message that is a record', { errors: { name: { es: 'Requerido.' } } }, []],
+    [
+      'records among the messages of a field',
+      { errors: { name: [{ a: 1 }, 'Requerido.', ['x']], note: [null] } },
+      ['Requerido.'],
+    ],
+    [
+      'a message whose toString is no function',
+      { errors: { name: { toString: 'x' }, note: [{ toString: 1 }, 'Muy larga.'] } },
+      ['Muy larga.'],
+    ],
+    ['a number as a message', { errors: { grade: [12] } }, ['12']],
+    ['a record without the usual prototype', { errors: JSON.parse('{"__proto__": ["x"]}') }, ['x']],
   ])('reads %s', (_case, data, messages) => {
     expect(validationMessages(data)).toEqual(messages);
   });

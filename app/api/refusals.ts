@@ -20,14 +20,29 @@ export function refusalText(
   return text ?? otherwise;
 }
 
+/** One message as the service sent it: a text, or a number shown as one; anything else is none. */
+function messageText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  // A record or a list is no message: drawn as text it would read "[object Object]", and one
+  // with a broken `toString` cannot even be turned into text.
+  return undefined;
+}
+
 /**
  * The messages of a 422 answer's `errors` record, one per field in the order sent, each field's
- * messages joined by commas. Anything that is not such a record gives none.
+ * messages joined by commas. Only texts (and numbers) count as messages: a field that sent none
+ * gives nothing, and anything that is not such a record gives none at all, so a screen with no
+ * message left falls back to its generic one.
  */
 export function validationMessages(data: unknown): string[] {
-  const errors = (data as { errors?: unknown } | null | undefined)?.errors;
+  const errors =
+    typeof data === 'object' && data !== null ? (data as { errors?: unknown }).errors : undefined;
   if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return [];
-  return Object.values(errors as Record<string, unknown>)
-    .map((value) => (Array.isArray(value) ? value.join(',') : String(value ?? '')))
+  return Object.values(errors)
+    .map((value) => {
+      const texts = Array.isArray(value) ? value.map(messageText) : [messageText(value)];
+      return texts.filter((text): text is string => text !== undefined && text !== '').join(',');
+    })
     .filter((text) => text !== '');
 }

@@ -10,11 +10,20 @@ export interface SubjectFormValues {
 /** The answer of a save: the stored subject, or on 422 the field messages. */
 export type SubjectSaveAnswer = Partial<Subject> & ValidationFailure;
 
+function hasStoredId(subject: { id?: unknown } | null | undefined): subject is { id: number } {
+  const id = subject?.id;
+  return typeof id === 'number' && id > 0;
+}
+
 export const subjectsApi = {
   getSubjectsForTeacher: (page: number, userId: number) =>
     apiClient.get<Page<Subject>>('/api/subject/get', { page, user_id: userId }),
 
-  /** Updates the given subject when it has an id above 0, else creates one. */
+  /**
+   * Updates the given subject when it has an id above 0, else creates one. The subject came from
+   * a list answer, so its id is tested for a number before it is compared: a record there (one
+   * whose `toString` is no function, say) would otherwise throw here, before any request.
+   */
   storeOrUpdateSubject: (
     subject: Pick<Subject, 'id'> | null | undefined,
     values: SubjectFormValues,
@@ -22,7 +31,7 @@ export const subjectsApi = {
     userId: number,
   ) =>
     apiClient.postForm<SubjectSaveAnswer>('/api/subject/storeorupdate', [
-      ...(subject && subject.id > 0 ? [['subject_id', subject.id] as const] : []),
+      ...(hasStoredId(subject) ? [['subject_id', subject.id] as const] : []),
       ['name', values.name],
       ['note', values.note],
       ['school_id', schoolId],

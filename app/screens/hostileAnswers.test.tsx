@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
@@ -6,6 +6,7 @@ import type { SignedInUser } from '@/api/records';
 import type { InitialAppState } from '@/AppContext';
 import { SCREEN_FAILED_TEXT } from '@/widgets/screen/ScreenErrorBoundary';
 
+import { spyAlerts } from '../../test/alerts';
 import { takeConsoleErrors } from '../../test/console';
 import { secureStore } from '../../test/device';
 import {
@@ -17,27 +18,36 @@ import {
   page,
   plainText,
   record,
+  saveAnswer,
+  unprintable,
 } from '../../test/hostile';
 import { renderScreen } from '../../test/render';
 import { service, type Answer } from '../../test/scriptedService';
 import { settle } from '../../test/settle';
 import { AccountScreen } from './account/AccountScreen';
+import { UserDataScreen } from './account/UserDataScreen';
 import { SchoolListScreen } from './admin/SchoolListScreen';
 import { StudentScreen } from './admin/StudentScreen';
 import { StudentSearchScreen } from './admin/StudentSearchScreen';
+import { FormTypeAScreen } from './family/FormTypeAScreen';
+import { FormTypeBScreen } from './family/FormTypeBScreen';
+import { FormTypeCScreen } from './family/FormTypeCScreen';
 import { HomeAlternativeScreen } from './family/HomeAlternativeScreen';
 import { ReplacementListScreen } from './family/ReplacementListScreen';
 import { ReplacementScreen } from './family/ReplacementScreen';
 import { StudentDetailScreen } from './family/StudentDetailScreen';
+import { StudentReplacementListScreen } from './family/StudentReplacementListScreen';
 import { MessageDetailScreen } from './notices/MessageDetailScreen';
 import { NoticeDetailScreen } from './notices/NoticeDetailScreen';
 import { NoticeListScreen } from './notices/NoticeListScreen';
+import { NoticeScreen } from './notices/NoticeScreen';
 import { OrderListScreenHelp } from './notices/OrderListScreenHelp';
 import { GradeGroupListScreen } from './teaching/GradeGroupListScreen';
 import { StudentListScreen } from './teaching/StudentListScreen';
 import { EntryListScreen } from './teaching/EntryListScreen';
 import { EntryReportScreen } from './teaching/EntryReportScreen';
 import { SubjectListScreen } from './teaching/SubjectListScreen';
+import { SubjectScreen } from './teaching/SubjectScreen';
 
 // Each screen, mounted against generated hostile answers: it draws, shows no value drawn as
 // text by mistake, and leaves the stored sign-in record usable. One table of screens, one
@@ -84,20 +94,33 @@ const bankAccount = record({
   card: text,
   branch: text,
 });
-const account = record({
-  access_token: text,
-  user: record({
-    id: fc.nat(),
-    name: text,
-    phone: text,
-    email: text,
-    teacher: fc.nat(1),
-    admin: fc.nat(1),
-    access_token: text,
-    premium: fc.nat(1),
-  }),
-  school,
+// Tokens a browser cannot send as a header, and ids that name no account, beside usable ones.
+const token = fc.oneof(
+  { weight: 4, arbitrary: text },
+  fc.constantFrom(
+    'tok\nen',
+    'tok\ren',
+    'tok€n',
+    '   ',
+    `<!DOCTYPE html><html><body>${'<p>Error</p>'.repeat(1800)}</body></html>`,
+    'a'.repeat(4097),
+  ),
+);
+const accountId = fc.oneof(
+  { weight: 4, arbitrary: fc.nat() },
+  fc.constantFrom(0, -3, 2.5, 2 ** 53),
+);
+const accountUser = record({
+  id: accountId,
+  name: text,
+  phone: text,
+  email: text,
+  teacher: fc.nat(1),
+  admin: fc.nat(1),
+  access_token: token,
+  premium: fc.nat(1),
 });
+const account = record({ access_token: token, user: accountUser, school });
 const dateText = fc.oneof(
   text,
   fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
@@ -153,15 +176,26 @@ const signedIn = fc.record({
   admin: maybe(fc.nat(1)),
   teacher: fc.oneof(fc.constant(0), fc.constant(1), junk),
 }) as fc.Arbitrary<unknown> as fc.Arbitrary<SignedInUser>;
+/** A signed-in teacher or family whose school has its id: the forms can send, and are answered. */
+const signedInAtSchool = signedIn.map((user): SignedInUser => ({
+  ...user,
+  school: { ...(isRecord(user.school) ? user.school : {}), id: 2 },
+}));
 
 interface Case {
   Screen: ComponentType;
   route: string;
   params?: object;
   /** Route parameters that are themselves service records (a student handed to its editor). */
-  paramsFrom?: fc.Arbitrary<object>;
+  paramsFrom?: fc.Arbitrary<object | undefined>;
   /** More of the app state than the signed-in user. */
   initial?: InitialAppState;
+  /** App state that itself came from the service (the notice just stored, the subject picked). */
+  initialFrom?: fc.Arbitrary<InitialAppState>;
+  /** The screens the stack holds below this one, for a screen that goes back. */
+  below?: string[];
+  /** What a user then does on the screen (fill a form and send it, press its buttons). */
+  interact?: () => Promise<void>;
   /** The answers of one run, by method and path. */
   answers: fc.Arbitrary<Record<string, Answer>>;
   user: fc.Arbitrary<SignedInUser>;
@@ -380,9 +414,192 @@ const cases: [string, Case][] = [
       answers: fc.record({ 'GET /api/bankaccount': answer(bankAccount) }),
     },
   ],
+  [
+    'the replacement student list',
+    {
+      Screen: StudentReplacementListScreen,
+      route: 'StudentReplacementList',
+      user: signedIn,
+      below: ['ReplacementMain'],
+      answers: fc.record({ 'GET /api/student/parent/get': answer(list(student)) }),
+      interact: () => pressRow(/^Credencial: /),
+    },
+  ],
+  ...(
+    [
+      ['A', FormTypeAScreen, '/api/user/forma/store'],
+      ['B', FormTypeBScreen, '/api/user/formb/store'],
+      ['C', FormTypeCScreen, '/api/user/formc/store'],
+    ] as const
+  ).map(([letter, Screen, path]): [string, Case] => [
+    `enrollment form ${letter}`,
+    {
+      Screen,
+      route: `FormType${letter}`,
+      below: ['Home'],
+      // Opened by a notification, which may name a student or not, in any form.
+      paramsFrom: fc.oneof(
+        fc.constant(undefined),
+        record({ student_id: fc.oneof(fc.nat(), fc.nat().map(String)) }).filter(isRecord),
+      ),
+      user: signedIn,
+      answers: fc.record({
+        'GET /api/student/parent/get': answer(list(student)),
+        [`POST ${path}`]: answer(junk),
+      }),
+      // The empty form refuses with its messages and its first missing choice.
+      interact: () => press(/continuar/i),
+    },
+  ]),
+  ...(['NoticeGradeGroup', 'AttendanceGradeGroupList'] as const).map((route): [string, Case] => [
+    `the grade groups, as "${route}"`,
+    {
+      Screen: GradeGroupListScreen,
+      route,
+      user: signedInAtSchool,
+      below: ['NoticeMenu', 'NoticeSubjectList'],
+      paramsFrom: subject.filter(isRecord),
+      initialFrom: fc.record({ notice: notice.filter(isRecord) }) as fc.Arbitrary<InitialAppState>,
+      answers: fc.record({
+        'GET /api/grade/group/subject/get': answer(list(gradeGroup)),
+        'POST /api/notice/send': saveAnswer(junk),
+      }),
+      interact: async () => {
+        await pressAndConfirm(/notificar a todos/i, 'Enviar');
+        await press(/ver todos/i);
+      },
+    },
+  ]),
+  [
+    'the students of a group, as notice recipients',
+    {
+      Screen: StudentListScreen,
+      route: 'NoticeStudentList',
+      user: signedInAtSchool,
+      below: ['NoticeMenu', 'NoticeGradeGroup'],
+      paramsFrom: gradeGroup.filter(isRecord),
+      initialFrom: fc.record({ notice: notice.filter(isRecord) }) as fc.Arbitrary<InitialAppState>,
+      answers: fc.record({
+        'GET /api/student/gradegroup/get': answer(list(selectionRow, 30)),
+        'POST /api/notice/student/toggle': answer(junk),
+        'POST /api/notice/send': saveAnswer(junk),
+      }),
+      interact: async () => {
+        await pressRow(/^1\. /);
+        await pressAndConfirm(/enviar notificación/i, 'Enviar');
+      },
+    },
+  ],
+  [
+    'the students of a group, for subject enrolment',
+    {
+      Screen: StudentListScreen,
+      route: 'SubjectStudentList',
+      user: signedInAtSchool,
+      below: ['SubjectList', 'SubjectGradeGroup'],
+      paramsFrom: gradeGroup.filter(isRecord),
+      initialFrom: fc.record({
+        subject: subject.filter(isRecord),
+      }) as fc.Arbitrary<InitialAppState>,
+      answers: fc.record({
+        'GET /api/student/gradegroup/get': answer(list(selectionRow, 30)),
+        'POST /api/subject/student/toggle': answer(junk),
+        'POST /api/subject/student/all/toggle': answer(junk),
+      }),
+      interact: async () => {
+        await pressRow(/^1\. /);
+        await press(/^seleccionar todos/i);
+      },
+    },
+  ],
+  [
+    'the notice composer',
+    {
+      Screen: NoticeScreen,
+      route: 'Notice',
+      user: signedInAtSchool,
+      below: ['NoticeMenu'],
+      answers: fc.record({
+        'POST /api/notice/store': saveAnswer(fc.oneof(notice, record({ data: notice }))),
+      }),
+      interact: async () => {
+        await type('Título', 'Junta de padres');
+        await type('Descripción (255 letras max)', 'El viernes a las 8:00.');
+        await press(/siguiente/i);
+      },
+    },
+  ],
+  [
+    'the subject form',
+    {
+      Screen: SubjectScreen,
+      route: 'Subject',
+      user: signedInAtSchool,
+      below: ['SubjectList'],
+      // The subject as its list row sent it: its id may be a record that cannot be made text.
+      paramsFrom: fc.oneof(
+        fc.constant(undefined),
+        subject.filter(isRecord),
+        record({ id: unprintable(), name: text, note: text }).filter(isRecord),
+      ),
+      answers: fc.record({ 'POST /api/subject/storeorupdate': saveAnswer(subject) }),
+      interact: async () => {
+        await type('Nombre de la materia', 'ARTES');
+        await press(/^(añadir|actualizar)$/i);
+      },
+    },
+  ],
+  [
+    'the profile form',
+    {
+      Screen: UserDataScreen,
+      route: 'UserData',
+      user: signedInAtSchool,
+      below: ['Account'],
+      answers: fc.record({
+        'PUT /api/user/data/update': saveAnswer(record({ user: accountUser })),
+      }),
+      interact: async () => {
+        await type('Nombre', 'Ana López');
+        await type('Correo electrónico', 'ana@correo.mx');
+        await press(/guardar/i);
+      },
+    },
+  ],
 ];
 
 const RUNS = Number(process.env.HOSTILE_RUNS ?? 40);
+
+/** Presses the first button named `name`, when the screen shows one (an answer may hide it). */
+async function press(name: RegExp) {
+  const button = screen.queryAllByRole('button', { name }).at(0);
+  if (button) await act(async () => fireEvent.press(button));
+}
+
+/** Presses the first row whose title starts with `prefix`, when there is one. */
+async function pressRow(prefix: RegExp) {
+  const row = screen.queryAllByText(prefix).at(0);
+  if (row) await act(async () => fireEvent.press(row));
+}
+
+async function type(placeholder: string, value: string) {
+  const input = screen.queryByPlaceholderText(placeholder);
+  if (input) await act(async () => fireEvent.changeText(input, value));
+}
+
+/** Presses `name`, then confirms the alert it opens with `confirm`. */
+async function pressAndConfirm(name: RegExp, confirm: string) {
+  const alerts = spyAlerts();
+  try {
+    await press(name);
+    if (alerts.buttons().includes(confirm)) await alerts.press(confirm);
+  } finally {
+    alerts.alert.mockRestore();
+  }
+}
+
+// A press handler that throws (a save that fails before its request is made) shows nowhere on
+// screen; Jest fails the case on its rejected promise.
 
 /** A screen that keeps working forever on an answer (a request loop, say) fails its run. */
 async function hangsNot(work: Promise<void>, step: string) {
@@ -399,14 +616,29 @@ async function hangsNot(work: Promise<void>, step: string) {
 
 describe.each(cases)(
   '%s against hostile answers',
-  (_name, { Screen, route, params, paramsFrom, initial: more, answers, user }) => {
+  (
+    _name,
+    {
+      Screen,
+      route,
+      params,
+      paramsFrom,
+      initial: more,
+      initialFrom,
+      below,
+      interact,
+      answers,
+      user,
+    },
+  ) => {
     it(`draws, leaks no value as text and keeps a usable sign-in record (${RUNS} cases)`, async () => {
       await fc.assert(
         fc.asyncProperty(
           answers,
           user,
           paramsFrom ?? fc.constant(params),
-          async (script, signedInUser, routeParams) => {
+          initialFrom ?? fc.constant({}),
+          async (script, signedInUser, routeParams, handedOver) => {
             service.reset();
             secureStore.reset();
             for (const [key, reply] of Object.entries(script)) {
@@ -414,11 +646,12 @@ describe.each(cases)(
               service.on(method, path, reply);
             }
             secureStore.items.set('authUser', JSON.stringify(signedInUser));
-            const initial: InitialAppState = { ...more, user: signedInUser };
+            const initial: InitialAppState = { ...more, ...handedOver, user: signedInUser };
             renderScreen(Screen, {
               name: route,
               params: routeParams,
               initial,
+              below,
               otherRoutes: [
                 'StudentDetail',
                 'Student',
@@ -431,6 +664,12 @@ describe.each(cases)(
                 'Camera',
                 'EntryList',
                 'Avisos',
+                'Replacement',
+                'Login',
+                'SubjectStudentList',
+                'NoticeStudentList',
+                'NoticeSubjectList',
+                'AttendanceEntryList',
               ],
             });
             try {
@@ -442,14 +681,28 @@ describe.each(cases)(
                 }),
                 'laying out',
               );
+              if (interact) {
+                await hangsNot(interact(), 'using the screen');
+                await hangsNot(settle(), 'settling after use');
+                await hangsNot(
+                  act(async () => {
+                    await new Promise((resolve) => setTimeout(resolve, 60));
+                  }),
+                  'laying out after use',
+                );
+              }
               expect(screen.queryByText(SCREEN_FAILED_TEXT)).toBeNull();
               expectNoLeakedValues();
-              const stored: unknown = JSON.parse(secureStore.items.get('authUser') ?? 'null');
-              expect(stored).toMatchObject({
-                id: expect.any(Number),
-                access_token: expect.any(String),
-              });
-              expect((stored as SignedInUser).access_token).not.toBe('');
+              // The record stays one whose token goes out as a header and whose id is an account's.
+              const stored = JSON.parse(secureStore.items.get('authUser') ?? 'null') as {
+                id?: unknown;
+                access_token?: unknown;
+              } | null;
+              expect(Number.isSafeInteger(stored?.id) && (stored?.id as number) > 0).toBe(true);
+              expect(stored?.access_token).toEqual(
+                expect.stringMatching(/^[\x20-\x7E\xA0-\xFF]{1,4096}$/),
+              );
+              expect(String(stored?.access_token).trim()).not.toBe('');
               // React's warnings (a repeated key, an update outside act) count against the case.
               expect(takeConsoleErrors()).toEqual([]);
             } finally {

@@ -17,7 +17,14 @@ export interface AppTextProps extends TextProps {
 function shown(children: ReactNode): ReactNode {
   if (children === null || children === undefined || typeof children !== 'object') return children;
   if (isValidElement(children)) return children;
-  if (Array.isArray(children)) return Children.map(children, (child) => shown(child));
+  // Each entry is sorted out before React sees the list: React refuses a record among children
+  // with a message built from it, which fails outright on one that cannot be made text.
+  if (Array.isArray(children)) {
+    return Children.map(
+      children.map((child: ReactNode) => shown(child)),
+      (child) => child,
+    );
+  }
   return null;
 }
 

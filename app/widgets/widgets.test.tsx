@@ -8,6 +8,7 @@ import { ActionBar } from './ActionBar';
 import { AppBadge } from './AppBadge';
 import { AppButton } from './AppButton';
 import { AppButtonIcon } from './AppButtonIcon';
+import { AppText } from './AppText';
 import { colors } from './colors';
 import { EmptyView } from './EmptyView';
 import { DetailItem } from './lists/DetailItem';
@@ -22,6 +23,21 @@ const getGlyph = (set: { glyphMap: unknown }, name: string) =>
   screen.getByText(glyph(set, name), { includeHiddenElements: true });
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+describe('AppText', () => {
+  // What the service sent, drawn as it came: anything but a text or a number shows as nothing.
+  it.each<[string, unknown, string]>([
+    ['a record', { name: 'Ana' }, 'Hola '],
+    ['a list of texts and numbers', ['Ana', ' ', 3], 'Hola Ana 3'],
+    ['a list holding a record', ['Ana', { a: 1 }], 'Hola Ana'],
+    ['a record that cannot be made text', { toString: 1, valueOf: 1 }, 'Hola '],
+    ['a list holding one that cannot be made text', [{ toString: null }, 'Ana'], 'Hola Ana'],
+    ['lists within lists', [['Ana', [{ a: 1 }]], ' López'], 'Hola Ana López'],
+  ])('draws %s without failing', (_case, value, text) => {
+    render(<AppText>Hola {value as never}</AppText>);
+    expect(screen.getByText(text, { normalizer: (t) => t })).toBeOnTheScreen();
+  });
+});
 
 describe('AppButton', () => {
   it('ignores presses and the extra style while disabled', () => {

@@ -6,7 +6,7 @@ import { navigationRef } from '@/navigation/rootNavigation';
 
 import { spyAlerts } from '../../../test/alerts';
 import { secureStore } from '../../../test/device';
-import { service } from '../../../test/scriptedService';
+import { service, type Answer } from '../../../test/scriptedService';
 
 // Each way out of the tabs ends on "Welcome" of a fresh signed-out stack, with the device copy
 // of the sign-in record gone, and with no navigation that no navigator handles (the test set-up
@@ -97,5 +97,40 @@ describe('signing out', () => {
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome');
     expect(secureStore.items.has('authUser')).toBe(false);
+  });
+});
+
+describe('the account menu\'s "Cerrar sesión" when the service refuses it', () => {
+  // A 401 means the token is no longer taken (it expired): the device ends its session too, or
+  // the family could neither use the app nor leave it. Any other refusal keeps the user in.
+  it.each<[string, 'Welcome' | 'Account', boolean, Answer]>([
+    [
+      '401 (the token no longer taken)',
+      'Welcome',
+      false,
+      { status: 401, data: { message: 'Unauthenticated.' } },
+    ],
+    ['401 without a body', 'Welcome', false, { status: 401 }],
+    ['403', 'Account', true, { status: 403, data: {} }],
+    ['500', 'Account', true, { status: 500 }],
+    ['no answer at all', 'Account', true, 'network-error'],
+  ])('answered %s, ends on %s', async (_case, route, kept, reply) => {
+    secureStore.items.set('authUser', JSON.stringify(user));
+    service.on('POST', '/api/logout', reply);
+    const alerts = spyAlerts();
+    render(<App />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    await act(async () => navigationRef.navigate('Cuenta', { screen: 'Account' }));
+    const press = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    await press.press(screen.getByText('CERRAR SESIÓN'));
+    await alerts.press('OK');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(service.last('POST', '/api/logout')?.json).toEqual({ user_id: 7 });
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(secureStore.items.has('authUser')).toBe(kept);
   });
 });

@@ -198,6 +198,16 @@ describe('student form, registering', () => {
     ],
     ['500', { status: 500 }, 'Ocurrió un error de comunicación API'],
     ['422 without messages', { status: 422, data: {} }, 'Ocurrió un error de comunicación API'],
+    [
+      '422 whose message is a record',
+      { status: 422, data: { errors: { name: { es: 'Requerido.' }, group: [{ a: 1 }] } } },
+      'Ocurrió un error de comunicación API',
+    ],
+    [
+      '422 whose message cannot be made text',
+      { status: 422, data: { errors: { name: { toString: 'x' }, group: [{ toString: 1 }] } } },
+      'Ocurrió un error de comunicación API',
+    ],
     ['no answer', 'network-error', 'Ocurrió un error de comunicación API'],
   ])('a %s keeps the form and shows only its message', async (_case, reply, message) => {
     await show();
@@ -207,6 +217,7 @@ describe('student form, registering', () => {
     await choose('turno', 'MATUTINO');
     await submit('REGISTRAR');
     expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(/object Object/)).toBeNull();
     expect(screen.queryByText('Este alumno ya está registrado.')).toBeNull();
     expect(valueOf('Nombre completo')).toBe('Ana Ruiz');
     expect(screen.getByText('2º')).toBeOnTheScreen();

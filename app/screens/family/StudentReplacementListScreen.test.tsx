@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SignedInUser, Student } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
+import { SCREEN_FAILED_TEXT } from '@/widgets/screen/ScreenErrorBoundary';
 
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
@@ -51,6 +52,29 @@ describe('replacement student chooser', () => {
     expect(screen.getByText('Sofía López Hernández')).toBeOnTheScreen();
     expect(screen.getByText('Credencial: A1B2-C3D4-E5\n3º B')).toBeOnTheScreen();
     expect(screen.getByText('Escuela Primaria Benito Juárez')).toBeOnTheScreen();
+  });
+
+  // A grade, group or name of another type shows as nothing; one whose toString is no function
+  // cannot even be made text, and must not end the screen. A row without a name draws its
+  // picture alone, as every picture row does.
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a grade that is a record', { grade: { id: 3 } }, 'Credencial: A1B2-C3D4-E5\nº B'],
+    ['a group that is a list', { group: ['B'] }, 'Credencial: A1B2-C3D4-E5\n3º '],
+    ['a grade that is a number', { grade: 3 }, 'Credencial: A1B2-C3D4-E5\n3º B'],
+    [
+      'a grade that cannot be made text',
+      { grade: { toString: 1 } },
+      'Credencial: A1B2-C3D4-E5\nº B',
+    ],
+    ['a name that is a record', { name: { first: 'Sofía' } }, null],
+    ['a name that cannot be made text', { name: { toString: 'x' } }, null],
+  ])('draws a student with %s', async (_case, fields, subtitle) => {
+    service.on('GET', STUDENTS, { status: 200, data: [{ ...sofia, ...fields }] });
+    await show();
+    expect(screen.queryByText(SCREEN_FAILED_TEXT)).toBeNull();
+    if (subtitle) expect(screen.getByText(subtitle)).toBeOnTheScreen();
+    expect(screen.queryByText(/object Object|undefined/)).toBeNull();
+    expect(screen.queryByLabelText(/object Object|Foto de $/)).toBeNull();
   });
 
   it('opens the order form with the whole student record', async () => {

@@ -5,8 +5,8 @@ import { useApi } from '@/api/client';
 import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
-import { cardNumberText } from '@/lib/formats';
-import { listOf, rowKey } from '@/lib/untrusted';
+import { cardNumberText, gradeAndGroup } from '@/lib/formats';
+import { listOf, rowKey, textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
@@ -58,10 +58,10 @@ export function StudentReplacementListScreen() {
           }
           renderItem={({ item }) => (
             <ListItemImage
-              title={item.name}
-              subTitle={`Credencial: ${cardNumberText(item.card_id)}\n${item.grade ?? ''}º ${item.group ?? ''}`}
+              title={textOf(item.name)}
+              subTitle={`Credencial: ${cardNumberText(item.card_id)}\n${gradeAndGroup(item.grade, item.group)}`}
               imageUrl={item.image_url}
-              imageLabel={item.name ? `Foto de ${item.name}` : ''}
+              imageLabel={textOf(item.name) ? `Foto de ${textOf(item.name)}` : ''}
               subTitle2={item.school?.name}
               subTitle2MarginTop={5}
               onPress={() => navigation.navigate('Replacement', item)}

@@ -142,6 +142,14 @@ describe('student list, subject mode', () => {
     expect(screen.getByText('SELECCIONAR TODOS')).toBeOnTheScreen();
   });
 
+  it.each<[string, object, string]>([
+    ['an id and a name that are records', { id: { n: 3 }, name: { es: 'ARTES' } }, '   / 3º A '],
+    ['a name that cannot be made text', { id: 3, name: { toString: 'x' } }, ' 3  / 3º A '],
+  ])('titles a current subject with %s by what is usable', async (_case, fields, shown) => {
+    await show('SubjectStudentList', { subject: { ...arts, ...fields } as never });
+    expect(screen.getByText(shown, { normalizer: (text) => text })).toBeOnTheScreen();
+  });
+
   it('enrols or drops a student, sending the mark as shown', async () => {
     const before = roster(3, [2]);
     service.on('POST', SUBJECT_TOGGLE, ok({}));

@@ -16,7 +16,7 @@ import { localDayText, toWholeSeconds } from '@/lib/dates';
 import { groupText } from '@/lib/formats';
 import { keepUnchanged } from '@/lib/keepUnchanged';
 import { scrollBackDelayMs, scrollBackIndex } from '@/lib/rollCall';
-import { listOf, rowKey, textOf } from '@/lib/untrusted';
+import { idText, listOf, rowKey, textOf } from '@/lib/untrusted';
 import { log } from '@/log';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -280,7 +280,7 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
     mode === 'NoticeStudentList'
       ? `Estudiantes de: ${groupText(group)}`
       : mode === 'SubjectStudentList'
-        ? `${subject?.id ?? ''} ${subject?.name ?? ''} / ${groupText(group)}`
+        ? `${idText(subject?.id)} ${textOf(subject?.name) ?? ''} / ${groupText(group)}`
         : `Pase de Lista: ${textOf(subject?.name) ?? ''}`;
   const today = localDayText(new Date());
 

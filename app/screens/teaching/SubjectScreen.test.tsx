@@ -94,6 +94,17 @@ describe('subject form', () => {
       'Parece que existe una materia con este nombre.',
     ],
     ['500', { status: 500 }, 'Ocurrió un error de comunicación API'],
+    ['422 without messages', { status: 422, data: {} }, 'Ocurrió un error de comunicación API'],
+    [
+      '422 whose message is a record',
+      { status: 422, data: { errors: { name: { es: 'Requerido.' }, note: [{ a: 1 }] } } },
+      'Ocurrió un error de comunicación API',
+    ],
+    [
+      '422 whose message cannot be made text',
+      { status: 422, data: { errors: { name: { toString: 'x' }, note: [{ toString: 1 }] } } },
+      'Ocurrió un error de comunicación API',
+    ],
     ['no answer', 'network-error', 'Ocurrió un error de comunicación API'],
   ])(
     'a %s on save shows only its own message and keeps the values',
@@ -104,6 +115,7 @@ describe('subject form', () => {
       await press.press(screen.getByText('AÑADIR'));
       await settle();
       expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText(/object Object/)).toBeNull();
       if (status === '409')
         expect(screen.queryByText('Ocurrió un error de comunicación API')).toBeNull();
       expect(screen.queryByText('Ya existe')).toBeNull();
@@ -112,6 +124,22 @@ describe('subject form', () => {
       expect(onList()).toBe(false);
     },
   );
+
+  it('saves a subject whose id is a record as a new one, and the overlay goes down', async () => {
+    // Such an id came from a list answer; comparing it with 0 would throw before any request.
+    service.on('POST', SAVE, { status: 500 });
+    const press = show({ ...history, id: { toString: 'x' } as never });
+    await press.press(screen.getByText('ACTUALIZAR'));
+    await settle();
+    expect(fieldsOf(service.last('POST', SAVE))).toEqual([
+      ['name', 'HISTORIA'],
+      ['note', ''],
+      ['school_id', '2'],
+      ['user_id', '7'],
+    ]);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(screen.getByText('Ocurrió un error de comunicación API')).toBeOnTheScreen();
+  });
 
   it("a 422 shows the service's messages only, one field after the other", async () => {
     jest.useFakeTimers();

@@ -70,7 +70,10 @@ export function SubjectScreen() {
       }
       busy.setVisible(false);
       if (answer.status === 422) {
-        toast.showInTurn(validationMessages(answer.data));
+        // A refusal without one message to show still says that the save failed.
+        const messages = validationMessages(answer.data);
+        if (messages.length) toast.showInTurn(messages);
+        else toast.apiError();
         return;
       }
       const refusal = refusalText(answer, refusals);
