@@ -36,6 +36,14 @@ describe('refusalText', () => {
     [{ ok: false, status: 409 }, 'Ya existe'],
     [{ ok: false, status: 500 }, 'Otro'],
     [{ ok: false }, 'Otro'],
+    // Too many tries: the service's own message says how long to wait, or what to do instead.
+    [
+      { ok: false, status: 429, data: { message: 'Intenta de nuevo en 15 segundos.' } },
+      'Intenta de nuevo en 15 segundos.',
+    ],
+    [{ ok: false, status: 429, data: { message: { es: 'x' } } }, 'Otro'],
+    [{ ok: false, status: 429, data: 'Too Many Requests' }, 'Otro'],
+    [{ ok: false, status: 500, data: { message: 'Error interno' } }, 'Otro'],
   ])('gives %j the text %p', (answer, text) => {
     expect(refusalText(answer, { 409: 'Ya existe' }, 'Otro')).toBe(text);
   });

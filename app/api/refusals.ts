@@ -5,7 +5,9 @@ export type Refusals = Readonly<Partial<Record<number, string>>>;
 
 /**
  * The text for a failed answer: the table's entry for its status, else `otherwise` (nothing by
- * default: some screens stay silent on the statuses they do not name).
+ * default: some screens stay silent on the statuses they do not name). A 429 that the table does
+ * not name says what the service sent: how long to wait, or that no more codes can be tried and
+ * what to do instead.
  *
  *   const refusals: Refusals = { 406: 'Parece que este usuario no existe' };
  *   const text = refusalText(answer, refusals);
@@ -17,7 +19,11 @@ export function refusalText(
   otherwise?: string,
 ): string | undefined {
   const text = answer.status === undefined ? undefined : table[answer.status];
-  return text ?? otherwise;
+  const told =
+    answer.status === 429 && typeof answer.data === 'object' && answer.data !== null
+      ? messageText((answer.data as { message?: unknown }).message)
+      : undefined;
+  return text ?? told ?? otherwise;
 }
 
 /** One message as the service sent it: a text, or a number shown as one; anything else is none. */

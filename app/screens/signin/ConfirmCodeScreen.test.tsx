@@ -101,6 +101,12 @@ describe('ConfirmCodeScreen: the code', () => {
     [{ status: 404 }, 'Parece que este código es incorrecto'],
     [{ status: 500 }, 'Parece que ocurrió un error de comunicación'],
     ['network-error' as const, 'Parece que ocurrió un error de comunicación'],
+    [{ status: 429 }, 'Parece que ocurrió un error de comunicación'],
+    // Too many wrong codes: the service says what to do instead.
+    [
+      { status: 429, data: { message: 'Inicia sesión con tu contraseña.' } },
+      'Inicia sesión con tu contraseña.',
+    ],
   ])('on %j toasts "%s" and keeps the code', async (answer, toast) => {
     service.on('POST', '/api/signup/code/confirm', answer);
     const user = showConfirm('register', ['Welcome', 'Register']);
@@ -180,7 +186,19 @@ describe('ConfirmCodeScreen: the resend countdown', () => {
     },
   );
 
-  it.each([[{ status: 500 }], ['network-error' as const]])(
+  it('on a resend refused for too many codes toasts what the service says', async () => {
+    service.on('POST', '/api/signup/code/resend', {
+      status: 429,
+      data: { message: 'Pide ayuda a tu escuela.' },
+    });
+    const user = showConfirm('recovery', ['Welcome', 'Login', 'Recovery'], 'fake');
+    await wait(60_000);
+    await user.press(resendButton());
+    expect(await screen.findByText('Pide ayuda a tu escuela.')).toBeOnTheScreen();
+    expect(resendButton()).toBeEnabled();
+  });
+
+  it.each([[{ status: 500 }], [{ status: 429 }], ['network-error' as const]])(
     'on a failed resend (%j) toasts the connection error and stays enabled',
     async (answer) => {
       service.on('POST', '/api/signup/code/resend', answer);

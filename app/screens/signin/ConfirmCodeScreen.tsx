@@ -28,6 +28,7 @@ const CODE_LENGTH = 4;
 
 const refusals: Refusals = { 404: 'Parece que este código es incorrecto' };
 const FAILED = 'Parece que ocurrió un error de comunicación';
+const RESEND_FAILED = 'Oops! Ocurrio un error de conexión. ';
 
 /**
  * Takes the four-digit SMS code, for a new account or a password recovery (`screen`), and
@@ -77,7 +78,7 @@ export function ConfirmCodeScreen() {
       setSecondsLeft(RESEND_WAIT_SECONDS);
       toast.show('Se ha reenviado tu código de registro.', 'success');
     } else {
-      toast.show('Oops! Ocurrio un error de conexión. ', 'danger');
+      toast.show(refusalText(answer, {}, RESEND_FAILED) ?? RESEND_FAILED, 'danger');
     }
   };
 

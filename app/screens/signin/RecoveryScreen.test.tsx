@@ -76,6 +76,16 @@ describe('RecoveryScreen', () => {
     expect(screen.getByPlaceholderText('Número de teléfono')).toHaveDisplayValue('5500000000');
   });
 
+  it('once no more codes can be tried, says what the service tells to do instead', async () => {
+    const spent =
+      'Por seguridad ya no podemos enviar ni revisar códigos de esta cuenta por ahora: hubo demasiados códigos incorrectos. Inicia sesión con tu contraseña o pide ayuda a tu escuela.';
+    service.on('POST', '/api/recovery/start', { status: 429, data: { message: spent } });
+    const user = showRecovery();
+    await askFor(user, '5512345601');
+    expect(await screen.findByText(spent)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Ruta:/)).toBeNull();
+  });
+
   it.each([[{ status: 500 }], [{ status: 429 }], ['network-error' as const]])(
     'on %j says nothing and stays',
     async (answer) => {
