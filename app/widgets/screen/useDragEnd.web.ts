@@ -1,22 +1,26 @@
 import { useEffect, useRef } from 'react';
 
-import type { DragEndProps } from './useDragEnd.types';
+import { scrollMetricsOf } from './scrollMetrics';
+import type { DragEndHandler, DragEndProps, ScrollMetrics } from './useDragEnd.types';
 
 /** How long the list stays still before a scroll counts as ended. */
 export const SCROLL_SETTLE_MS = 150;
 
 /**
  * A browser's list never reports the end of a drag (a wheel or a scroll bar has none): the end
- * of a scroll, once the list has stayed still for a moment, stands for it.
+ * of a scroll, once the list has stayed still for a moment, stands for it, with where the last
+ * scroll left the list.
  */
-export function useDragEnd(onDragEnd: () => void): DragEndProps {
+export function useDragEnd(onDragEnd: DragEndHandler): DragEndProps {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return {
-    onScrollEndDrag: onDragEnd,
-    onScroll: () => {
+    onScrollEndDrag: (event) => onDragEnd(scrollMetricsOf(event)),
+    onScroll: (event) => {
+      // Read now: the event says where the list is at this scroll, not when the timer fires.
+      const at: ScrollMetrics | null = scrollMetricsOf(event);
       clearTimeout(timer.current);
-      timer.current = setTimeout(onDragEnd, SCROLL_SETTLE_MS);
+      timer.current = setTimeout(() => onDragEnd(at), SCROLL_SETTLE_MS);
     },
     scrollEventThrottle: 50,
   };

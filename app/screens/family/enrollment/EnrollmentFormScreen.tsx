@@ -100,7 +100,6 @@ export function EnrollmentFormScreen<
   const studentId = fromRoute ?? students.chosen;
 
   const [initialValues] = useState(form.initialValues);
-  const sending = useRef(false);
   const holder = useAppForm({
     initialValues,
     validationSchema: form.schema,
@@ -114,16 +113,10 @@ export function EnrollmentFormScreen<
         toast.show(form.unanswered(values)?.missing ?? '');
         return;
       }
-      // A second press before the overlay covers the button would send the form twice.
-      if (sending.current) return;
-      sending.current = true;
-      try {
-        const answer = await busy.run(() => form.send(user.id, studentId, values));
-        if (answer.ok) navigation.popToTop();
-        else toast.apiError();
-      } finally {
-        sending.current = false;
-      }
+      // The form kit lets no second press through while this runs.
+      const answer = await busy.run(() => form.send(user.id, studentId, values));
+      if (answer.ok) navigation.popToTop();
+      else toast.apiError();
     },
   });
 
