@@ -206,7 +206,7 @@ const journeys: ListJourney[] = [
     account: 'admin',
     open: openAdminSchool,
     list: 'school-roster',
-    identity: /^Folio: (.+)$/,
+    identity: /^Folio: (.*)$/,
     pages: /\/api\/student\/get\?/,
     expected: async (service, admin) =>
       totalOf(service, admin, '/api/student/get', {
@@ -312,7 +312,7 @@ async function scrollToEnd(
   for (let round = 0; round < 60 && still < 4; round++) {
     const before = seen.size;
     if (gesture === 'flings') {
-      await page.mouse.wheel(0, 400);
+      await page.mouse.wheel(0, 300);
       await page.waitForTimeout(300);
     } else {
       for (let step = 0; step < 30; step++) {
@@ -353,7 +353,15 @@ async function journeyRun(journey: ListJourney, page: Page, service: Service) {
     // Back on the list, it shows its first rows again.
     await firstRows(page, list, journey.identity);
     const seen = await scrollToEnd(page, list, journey, total, gesture);
+    // Left alone at its end, the list asks for nothing more.
+    const settled = pageNumbers(requests, journey.pages).length;
+    await page.waitForTimeout(1000);
     page.off('request', listen);
+    assert.deepEqual(
+      pageNumbers(requests, journey.pages).slice(settled),
+      [],
+      `${gesture}: nothing asked while the list rests at its end`,
+    );
 
     const asked = pageNumbers(requests, journey.pages);
     const lastFirst = asked.lastIndexOf(1);

@@ -13,12 +13,19 @@ export const SCROLL_SETTLE_MS = 150;
  */
 export function useDragEnd(onDragEnd: DragEndHandler): DragEndProps {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const last = useRef<ScrollMetrics | null>(null);
   useEffect(() => () => clearTimeout(timer.current), []);
   return {
     onScrollEndDrag: (event) => onDragEnd(scrollMetricsOf(event)),
     onScroll: (event) => {
       // Read now: the event says where the list is at this scroll, not when the timer fires.
-      const at: ScrollMetrics | null = scrollMetricsOf(event);
+      const at = scrollMetricsOf(event);
+      const before = last.current;
+      last.current = at;
+      // The content got shorter and the browser moved the list up to its new end (the loading
+      // footer went, say): nobody scrolled. Counted, each empty page past the end would bring
+      // the footer back and ask for one more, for good.
+      if (at && before && at.content < before.content && at.offset < before.offset) return;
       clearTimeout(timer.current);
       timer.current = setTimeout(() => onDragEnd(at), SCROLL_SETTLE_MS);
     },

@@ -18,8 +18,8 @@
 // - A drag that ends with the list already at its end fetches the next page itself: the list
 //   reports reaching its end only when it gets there, so one that was blocked while the user
 //   kept scrolling would never come again, and the footer would show for good.
-// - Each page-1 load that arrives starts paging afresh: the guard cleared, no footer (a list
-//   coming back from a screen above it must not carry the last visit's guard).
+// - A first-page load empties the list, and with it the footer: a list that comes back from a
+//   screen above it does not show the last visit's loading dots below its new first page.
 // - In a browser a list hidden below a pushed screen or in another tab draws no rows when it
 //   shows again: `listKey` draws it anew on each visit there (phones keep it).
 // - Pull: 'reload' shows the spinner for `refreshSpinnerMs` (200, or 0 for at once) while it
@@ -143,7 +143,6 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       setRows(pageOf(answer.data, 'first-page'));
       machine.page = 2;
       machine.loading = false;
-      machine.endGuard = false;
       setLoading(false);
     } else {
       failed();
@@ -158,8 +157,6 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     if (answer.ok) {
       setRows(pageOf(answer.data, 'reload'));
       machine.page = 2;
-      machine.endGuard = false;
-      setFooter(false);
     } else {
       failed();
     }
