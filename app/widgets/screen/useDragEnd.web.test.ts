@@ -57,7 +57,7 @@ describe('where the end of a scroll leaves the list', () => {
     expect(ended.mock.calls).toEqual([[{ offset: 900, visible: 400, content: 2000 }]]);
   });
 
-  it('takes no move of the browser for a scroll: the content got shorter under a list at its end', () => {
+  it('takes no move of the browser for a scroll: the content got shorter under a list at its end, or a report of the same place', () => {
     const ended = jest.fn();
     const { result } = renderHook(() => useDragEnd(ended));
     act(() => {
@@ -66,6 +66,12 @@ describe('where the end of a scroll leaves the list', () => {
     });
     expect(ended).toHaveBeenCalledTimes(1);
     // The loading footer goes: the list is 78 shorter and the browser moves it up by as much.
+    act(() => {
+      result.current.onScroll?.(scrolled(1522, 1922));
+      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    });
+    expect(ended).toHaveBeenCalledTimes(1);
+    // The list reports once more where it stands, as it does after a scroll: no scroll either.
     act(() => {
       result.current.onScroll?.(scrolled(1522, 1922));
       jest.advanceTimersByTime(SCROLL_SETTLE_MS);

@@ -22,10 +22,15 @@ export function useDragEnd(onDragEnd: DragEndHandler): DragEndProps {
       const at = scrollMetricsOf(event);
       const before = last.current;
       last.current = at;
-      // The content got shorter and the browser moved the list up to its new end (the loading
-      // footer went, say): nobody scrolled. Counted, each empty page past the end would bring
-      // the footer back and ask for one more, for good.
-      if (at && before && at.content < before.content && at.offset < before.offset) return;
+      // Nobody scrolled when the content got shorter and the browser moved the list up to its
+      // new end (the loading footer went, say), nor when the list reports again where it
+      // already stood (it does so once a scroll has ended). Counted, each empty page past the
+      // end would bring the footer back and ask for one more, for good.
+      if (at && before) {
+        const moved = at.content < before.content && at.offset < before.offset;
+        const again = at.content === before.content && at.offset === before.offset;
+        if (moved || again) return;
+      }
       clearTimeout(timer.current);
       timer.current = setTimeout(() => onDragEnd(at), SCROLL_SETTLE_MS);
     },
