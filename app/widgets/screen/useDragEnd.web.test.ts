@@ -46,6 +46,18 @@ describe('where the end of a scroll leaves the list', () => {
       },
     }) as never;
 
+  it('tells where the list stands once the scroll has ended, moved since or not', () => {
+    const ended = jest.fn();
+    const { result } = renderHook(() => useDragEnd(ended));
+    act(() => {
+      result.current.onScroll?.(scrolled(1600, 2000));
+      // The footer goes before the scroll counts as ended: the list stands 78 higher.
+      result.current.onScroll?.(scrolled(1522, 1922));
+      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    });
+    expect(ended.mock.calls).toEqual([[{ offset: 1522, visible: 400, content: 1922 }]]);
+  });
+
   it('tells where the last scroll left the list', () => {
     const ended = jest.fn();
     const { result } = renderHook(() => useDragEnd(ended));
@@ -74,6 +86,12 @@ describe('where the end of a scroll leaves the list', () => {
     // The list reports once more where it stands, as it does after a scroll: no scroll either.
     act(() => {
       result.current.onScroll?.(scrolled(1522, 1922));
+      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    });
+    expect(ended).toHaveBeenCalledTimes(1);
+    // The footer comes back and the list keeps to its end, 78 further down: no scroll.
+    act(() => {
+      result.current.onScroll?.(scrolled(1600, 2000));
       jest.advanceTimersByTime(SCROLL_SETTLE_MS);
     });
     expect(ended).toHaveBeenCalledTimes(1);

@@ -22,17 +22,18 @@ export function useDragEnd(onDragEnd: DragEndHandler): DragEndProps {
       const at = scrollMetricsOf(event);
       const before = last.current;
       last.current = at;
-      // Nobody scrolled when the content got shorter and the browser moved the list up to its
-      // new end (the loading footer went, say), nor when the list reports again where it
-      // already stood (it does so once a scroll has ended). Counted, each empty page past the
-      // end would bring the footer back and ask for one more, for good.
+      // Nobody scrolled when the list moved by just as much as its content grew or shrank (the
+      // loading footer came or went, and the list kept to its end), nor when it reports again
+      // where it already stood (it does so once a scroll has ended). Counted, each empty page
+      // past the end would bring the footer back and ask for one more, for good.
       if (at && before) {
-        const moved = at.content < before.content && at.offset < before.offset;
-        const again = at.content === before.content && at.offset === before.offset;
-        if (moved || again) return;
+        const grown = at.content - before.content;
+        const moved = at.offset - before.offset;
+        if (moved === grown) return;
       }
       clearTimeout(timer.current);
-      timer.current = setTimeout(() => onDragEnd(at), SCROLL_SETTLE_MS);
+      // Where the list stands when the scroll counts as ended, moved since or not.
+      timer.current = setTimeout(() => onDragEnd(last.current), SCROLL_SETTLE_MS);
     },
     scrollEventThrottle: 50,
   };
