@@ -11,7 +11,12 @@ import { rootNavigation } from '@/navigation/rootNavigation';
 import { AppImage } from '../AppImage';
 import { colors } from '../colors';
 import { decorative } from '../decorative';
-import { askCameraPermission, askLibraryPermission, pickFromLibrary } from './devicePhotos';
+import {
+  askCameraPermission,
+  askLibraryPermission,
+  CAMERA_REFUSED,
+  pickFromLibrary,
+} from './devicePhotos';
 import { tileStyles } from './mediaTile';
 import { receivePhotos } from './photoHandOver';
 
@@ -32,9 +37,6 @@ export interface ImageInputProps {
 export const IMAGE_INPUT_TITLE = 'Comprobante de pago';
 export const IMAGE_INPUT_MESSAGE =
   'Toma una evidencia fotográfica o elige un archivo de tu comprobante de pago.';
-
-const CAMERA_REFUSED =
-  'Por favor concede los permisos a la cámara para poder tomar una foto de tus comprobantes de pago.';
 
 /**
  * One photo, taken with the app's camera screen ("Camera") or chosen from the library. The
