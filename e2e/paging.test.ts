@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import type { Locator, Page, Request } from 'playwright-core';
 
@@ -15,9 +18,12 @@ import {
 import { button, row, text, visible } from './locators';
 
 // Every list of service data, after a visit to a screen above it: scrolled to its end in short
-// flings and in long continuous gestures, it shows every row once and ends without the
-// loading dots.
+// flings, and in long gestures that only settle once they are over, it shows every row once,
+// ends without the loading dots and, left alone there, asks for nothing more.
 const env = setupE2E();
+
+// Where a failing journey leaves a picture of the page.
+const shots = process.env.E2E_SHOTS_DIR ?? path.join(tmpdir(), 'druvel-e2e-shots');
 
 type Account = Awaited<ReturnType<typeof apiSignIn>>;
 
@@ -276,7 +282,7 @@ async function firstRows(page: Page, list: Locator, identity: RegExp) {
   }
 }
 
-/** Page numbers the list asked for since `from`, in order (page 1 when the request names none). */
+/** The page numbers of the list's requests, in order (1 for a request that names none). */
 function pageNumbers(requests: Request[], pages: RegExp): number[] {
   return requests
     .filter((r) => pages.test(r.url()))
@@ -298,15 +304,15 @@ async function scrollToEnd(
   gesture: Gesture,
 ) {
   const seen = new Set<string>();
+  // Rows shown twice at the same time: a page taken in twice.
+  const twice = new Set<string>();
   const box = await list.boundingBox();
   assert.ok(box, 'the list is shown');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const dots = list.getByTestId('loader-animation');
   const look = async () => {
     const shown = await shownRows(list, journey.identity);
-    const once = new Set(shown);
-    assert.equal(once.size, shown.length, `a row shows twice at once: ${shown.join(', ')}`);
-    shown.forEach((id) => seen.add(id));
+    shown.forEach((id, i) => (shown.indexOf(id) === i ? seen.add(id) : twice.add(id)));
   };
   let still = 0;
   for (let round = 0; round < 60 && still < 4; round++) {
@@ -330,7 +336,7 @@ async function scrollToEnd(
     }
     still = seen.size === before ? still + 1 : 0;
   }
-  return seen;
+  return { seen, twice };
 }
 
 async function journeyRun(journey: ListJourney, page: Page, service: Service) {
@@ -345,6 +351,8 @@ async function journeyRun(journey: ListJourney, page: Page, service: Service) {
   await list.waitFor({ timeout: 15_000 });
   await firstRows(page, list, journey.identity);
 
+  // Both ways of scrolling are tried, and what went wrong in each is told together.
+  const faults: string[] = [];
   for (const gesture of ['flings', 'continuous'] as const) {
     await journey.above(page);
     const requests: Request[] = [];
@@ -352,48 +360,37 @@ async function journeyRun(journey: ListJourney, page: Page, service: Service) {
     page.on('request', listen);
     // Back on the list, it shows its first rows again.
     await firstRows(page, list, journey.identity);
-    const seen = await scrollToEnd(page, list, journey, total, gesture);
-    // Left alone at its end, the list asks for nothing more.
+    const { seen, twice } = await scrollToEnd(page, list, journey, total, gesture);
     const settled = pageNumbers(requests, journey.pages).length;
     await page.waitForTimeout(1000);
     page.off('request', listen);
-    assert.deepEqual(
-      pageNumbers(requests, journey.pages).slice(settled),
-      [],
-      `${gesture}: nothing asked while the list rests at its end`,
-    );
 
     const asked = pageNumbers(requests, journey.pages);
-    const lastFirst = asked.lastIndexOf(1);
-    const after = asked.slice(lastFirst + 1);
-    assert.equal(
-      seen.size,
-      total,
-      `${gesture}: every row shows (${seen.size} of ${total}; pages asked ${asked.join(',')})`,
-    );
-    assert.equal(
-      new Set(after).size,
-      after.length,
-      `${gesture}: no page asked twice: ${asked.join(',')}`,
-    );
-    assert.equal(
-      await list.getByTestId('loader-animation').count(),
-      0,
-      `${gesture}: no loading dots at the end (pages asked ${asked.join(',')})`,
-    );
+    // The pages asked since the list last started again from page 1.
+    const since = asked.slice(asked.lastIndexOf(1) + 1);
+    const fault = (what: string) => faults.push(`${gesture}: ${what} (pages asked ${asked})`);
+    if (seen.size !== total) fault(`${seen.size} of ${total} rows shown`);
+    if (twice.size > 0) fault(`rows shown twice: ${[...twice].join(', ')}`);
+    if (new Set(since).size !== since.length) fault('a page asked twice');
+    if ((await list.getByTestId('loader-animation').count()) > 0) fault('loading dots at the end');
+    // Left alone at its end, the list asks for nothing more.
+    if (asked.length > settled) fault('pages asked while the list rests at its end');
   }
+  assert.deepEqual(faults, []);
 }
 
 for (const journey of journeys) {
   browserTest(
     env,
-    `${journey.name}: after a screen above it, the end comes in short flings and in one continuous scroll`,
+    `${journey.name}: after a screen above it, the end comes in short flings and in long continuous scrolls`,
     async ({ page, service }) => {
       try {
         await journeyRun(journey, page, service);
-      } catch (e) {
-        await page.screenshot({ path: `/tmp/w22-shot-${journey.name.replace(/\W+/g, '-')}.png` });
-        throw e;
+      } catch (error) {
+        mkdirSync(shots, { recursive: true });
+        const name = `paging-${journey.list}-${journey.account}.png`;
+        await page.screenshot({ path: path.join(shots, name) });
+        throw error;
       }
     },
   );
