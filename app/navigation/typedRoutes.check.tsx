@@ -20,7 +20,7 @@ export function TypedRoutesCheck() {
   navigation.navigate('StudentDetail');
   // @ts-expect-error: "SubjectList" is no screen of an "Avisos" tab
   navigation.navigate('Avisos', { screen: 'SubjectList' });
-  // @ts-expect-error: the camera takes no parameters
+  // @ts-expect-error: the camera takes only the input it is opened for
   rootNavigation.navigate('Camera', { x: 1 });
   // @ts-expect-error: `is_admin` is a boolean
   const shown: string = route.params.is_admin;
@@ -28,6 +28,7 @@ export function TypedRoutesCheck() {
   navigation.navigate('StudentDetail', { student_id: 3, is_admin: false });
   navigation.navigate('Avisos', { screen: 'MessageList' });
   rootNavigation.navigate('Camera');
+  rootNavigation.navigate('Camera', { photoFor: 'receipt' });
   return (
     <>
       <FormField name="phone" placeholder={shown} />

@@ -23,6 +23,11 @@ export interface StudentDetailParams {
 }
 
 /** The enrollment forms take the student they are about, as a notification names it. */
+/** The camera: the image input that opened it, which alone receives the photo taken. */
+export interface CameraParams {
+  photoFor?: string;
+}
+
 export interface StudentFormParams {
   student_id?: number | string;
 }
@@ -57,7 +62,7 @@ export type HomeParamList = {
   Replacement: Student;
   ReplacementMain: undefined;
   ReplacementList: undefined;
-  Camera: undefined;
+  Camera: CameraParams | undefined;
   FormTypeA: StudentFormParams | undefined;
   FormTypeB: StudentFormParams | undefined;
   FormTypeC: StudentFormParams | undefined;
@@ -91,7 +96,7 @@ export type AdminParamList = {
   AdminSchoolList: undefined;
   AdminStudentList: undefined;
   Student: Student | undefined;
-  Camera: undefined;
+  Camera: CameraParams | undefined;
   StudentSearch: undefined;
   StudentDetail: StudentDetailParams;
 };

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/AppContext';
 import { log } from '@/log';
-import { useAppNavigation } from '@/navigation/hooks';
+import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppButtonIcon } from '@/widgets/AppButtonIcon';
@@ -15,6 +15,7 @@ import type { IoniconsName } from '@/widgets/glyphs';
 import { globalstyles } from '@/widgets/globalstyles';
 import { sizedStyles } from '@/widgets/layout/sizedStyles';
 import { resizeToJpeg } from '@/widgets/media/devicePhotos';
+import { handOverPhoto } from '@/widgets/media/photoHandOver';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -59,12 +60,13 @@ async function capture(camera: CameraView | null): Promise<string | null> {
 }
 
 /**
- * Takes one photo for the screen below: capture, review, then accept (the photo's address goes
- * into `photoUri` of the app state and the screen closes) or retake. Leaving any other way
- * keeps `photoUri` as it was.
+ * Takes one photo for the image input that opened it: capture, review, then accept (the photo's
+ * address goes to that input, and into `photoUri` of the app state as the last photo taken, and
+ * the screen closes) or retake. Leaving any other way hands nothing over.
  */
 export function CameraScreen() {
   const navigation = useAppNavigation();
+  const { params } = useAppRoute<'Camera'>();
   const { setPhotoUri } = useAppContext();
   const [permission, requestPermission] = useCameraPermissions();
   const [facing, setFacing] = useState<CameraType>('back');
@@ -83,6 +85,7 @@ export function CameraScreen() {
   const accept = () => {
     if (!photo) return;
     setPhotoUri(photo);
+    handOverPhoto(params?.photoFor, photo);
     navigation.goBack();
   };
 

@@ -26,7 +26,8 @@ import { CONFIRMED_TEXT, idText, isConfirmed, UNCONFIRMED_TEXT } from './confirm
 
 /**
  * One message of the school as the list handed it over, with its confirmation state; a message
- * not yet confirmed offers "Confirmar", which goes back to the list once the service took it.
+ * whose flag says it waits for one (0) offers "Confirmar", which goes back to the list once the
+ * service took it.
  * It loads nothing.
  */
 export function MessageDetailScreen() {
@@ -80,7 +81,9 @@ export function MessageDetailScreen() {
             </View>
           </View>
         </View>
-        {!confirmed ? (
+        {/* Only a message that says it waits (0) offers it: an access entry opened from the
+            entry report has no flag, and confirming it would confirm the message of its id. */}
+        {message.confirmed === 0 ? (
           <View style={styles.action}>
             <AppButton title="Confirmar" color={colors.primary} onPress={() => void confirm()} />
           </View>

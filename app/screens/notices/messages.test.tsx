@@ -255,8 +255,33 @@ describe('message detail', () => {
     expect(screen.getByText('Ruta: MessageList')).toBeOnTheScreen();
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['0', 0, true],
+    ['1', 1, false],
+    ['null', null, false],
+    ['absent', undefined, false],
+    ['the text "0"', '0', false],
+  ])('offers "Confirmar" only for the flag 0: %s', async (_case, confirmed, offered) => {
+    const record = { ...message(5), confirmed } as Message;
+    if (confirmed === undefined) delete (record as { confirmed?: unknown }).confirmed;
+    await showDetail(record);
+    expect(confirmButton() !== null).toBe(offered);
+  });
+
+  it('offers no "Confirmar" for an access entry opened from the entry report', async () => {
+    // The report hands over the entry itself: its id is an entry's, not a message's.
+    const entry = {
+      id: 5,
+      created_at: '2025-03-05 14:07:00',
+      text: 'Acceso por entrada principal',
+    };
+    await showDetail(entry as unknown as Message);
+    expect(confirmButton()).toBeNull();
+    expect(service.to('PUT', CONFIRM)).toEqual([]);
+  });
+
   it('sends nothing for a record without a message number', async () => {
-    await showDetail({ title: 'Sin número' } as Message);
+    await showDetail({ title: 'Sin número', confirmed: 0 } as Message);
     fireEvent.press(confirmButton()!);
     await settle();
     expect(service.to('PUT', CONFIRM)).toEqual([]);

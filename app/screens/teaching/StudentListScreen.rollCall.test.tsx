@@ -32,6 +32,9 @@ function show(...rolls: Answer[]) {
 }
 
 const title = (position: number) => `${position}. ${studentName(position)}`;
+/** The name a row shows: its student's, when that is a text. */
+const textOfName = (row: SelectionRow) =>
+  typeof row.student?.name === 'string' ? row.student.name : '';
 const sent = () => service.requests.map((r) => `${r.method} ${r.path}`);
 const scrolls = () => jest.mocked(ScrollView.prototype.scrollTo);
 /** Where the list was last scrolled to by the app (the list reaches it in two steps). */
@@ -115,6 +118,33 @@ describe('roll call', () => {
     await press.press(screen.getByText(title(2)));
     await settle();
     expect(fieldsOf(service.last('POST', TOGGLE))[3]).toEqual(['checked', 'true']);
+  });
+
+  it.each<[string, Partial<SelectionRow>]>([
+    ['no student', { student: undefined }],
+    ['a student without an id', { student: { name: studentName(2) } }],
+    [
+      'a student whose id is text',
+      { student: { id: '102' as unknown as number, name: studentName(2) } },
+    ],
+  ])('cannot mark a row with %s, and marks the others as before', async (_case, broken) => {
+    const rows = roster(3);
+    // The row's own id is another student's, one of another group.
+    rows[1] = { ...rows[1], id: 555, ...broken };
+    show(ok(rows));
+    await settle();
+    service.on('POST', TOGGLE, ok({}));
+    const before = sent().length;
+    const name = textOfName(rows[1]);
+    fireEvent.press(screen.getByText(new RegExp(`^\\d+\\.${name ? ` ${name}` : ''}$`)));
+    await settle();
+    expect(sent()).toHaveLength(before);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+
+    fireEvent.press(screen.getByText(title(3)));
+    await settle();
+    expect(fieldsOf(service.last('POST', TOGGLE))[1]).toEqual(['student_id', '103']);
+    expect(service.to('POST', TOGGLE)).toHaveLength(1);
   });
 
   it('never turns a mark over by itself: a service that kept it keeps it shown', async () => {

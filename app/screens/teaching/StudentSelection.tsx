@@ -169,8 +169,7 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
     await load(nextDay, false);
   };
 
-  const sendMark = (row: SelectionRow): Promise<ApiResponse<unknown>> => {
-    const studentId = row.student?.id ?? row.id;
+  const sendMark = (row: SelectionRow, studentId: number): Promise<ApiResponse<unknown>> => {
     const checked = row.checked === true;
     if (schoolId === undefined) return noAnswer();
     if (mode === 'NoticeStudentList') {
@@ -206,10 +205,14 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
     }
   };
 
-  const toggle = (row: SelectionRow) =>
-    whileBusy(async () => {
+  const toggle = async (row: SelectionRow) => {
+    // A row names its student only through `student`: its own id is the row's, which may be
+    // another student's. Without one the row cannot be marked.
+    const studentId = row.student?.id;
+    if (typeof studentId !== 'number' || !Number.isFinite(studentId)) return;
+    await whileBusy(async () => {
       const before = rows;
-      const answer = await sendMark(row);
+      const answer = await sendMark(row, studentId);
       if (!answer.ok) {
         toast.apiError();
         return;
@@ -217,6 +220,7 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
       if (rollCall) scrollBack(before, row);
       await load(day, true);
     });
+  };
 
   const markAll = (checked: boolean) =>
     whileBusy(async () => {

@@ -29,7 +29,11 @@ export interface AppFormOptions<S extends z.ZodMiniType<FieldValues, FieldValues
 export interface AppFormApi<V extends FieldValues = FieldValues, O = V> extends FormActions<V> {
   /** Sets a text field's value: `onChangeText={form.handleChange('phone')}`. */
   handleChange: (name: Path<V>) => (text: string) => void;
-  /** Marks every field touched, validates, and calls the submit action only if all pass. */
+  /**
+   * Marks every field touched, validates, and calls the submit action only if all pass. While
+   * one submit is under way (its check and its action, until the action's promise settles),
+   * further calls do nothing: a second tap before the busy overlay shows sends nothing more.
+   */
   handleSubmit: () => Promise<void>;
   getValues: () => V;
   control: Control<V, unknown, O>;
@@ -63,6 +67,8 @@ export function useAppForm<S extends z.ZodMiniType<FieldValues, FieldValues>>({
   // Whether a submit was tried, as it stands now: the holder's own form state is a snapshot of
   // the last render that read it, and this hook's screen may not have redrawn since.
   const submitted = useRef(false);
+  // Whether a submit is under way now; read at once, since a second tap comes before a redraw.
+  const submitting = useRef(false);
 
   return useMemo(() => {
     const judged = (name: Path<V>) => submitted.current || methods.getFieldState(name).isTouched;
@@ -88,11 +94,17 @@ export function useAppForm<S extends z.ZodMiniType<FieldValues, FieldValues>>({
         submitted.current = false;
         methods.reset(values ?? (initialValues as V));
       },
-      handleSubmit: () => {
+      handleSubmit: async () => {
+        if (submitting.current) return;
+        submitting.current = true;
         submitted.current = true;
-        return methods.handleSubmit(async (values) => {
-          await submitRef.current(values, api);
-        })();
+        try {
+          await methods.handleSubmit(async (values) => {
+            await submitRef.current(values, api);
+          })();
+        } finally {
+          submitting.current = false;
+        }
       },
     };
     return api;

@@ -181,14 +181,28 @@ describe('image input', () => {
     expect(shownPhoto()).toBeUndefined();
   });
 
+  it('takes no photo left in the slot that the camera did not take for it', async () => {
+    await show({ photoUri: 'file:///cache/Camera/otro.jpg' });
+    expect(shownPhoto()).toBeUndefined();
+    expect(reported).toEqual([]);
+  });
+
   it('removes the photo and empties the slot on "Eliminar", and keeps both on "Cancelar"', async () => {
     const alerts = spyAlerts();
-    await show({ photoUri: 'file:///cache/Camera/recien.jpg' });
-    expect(shownPhoto()).toBe('file:///cache/Camera/recien.jpg');
+    await show();
+    fireEvent.press(input());
+    await alerts.press('Tomar Foto');
+    await settle();
+    fireEvent.press(screen.getByLabelText('Tomar foto'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Usar foto'));
+    await settle();
+    const taken = 'file:///cache/ImageManipulator/resized-1.jpg';
+    expect(shownPhoto()).toBe(taken);
     fireEvent.press(input());
     await alerts.press('Cancelar');
-    expect(shownPhoto()).toBe('file:///cache/Camera/recien.jpg');
-    expect(screen.getByText('slot: file:///cache/Camera/recien.jpg')).toBeOnTheScreen();
+    expect(shownPhoto()).toBe(taken);
+    expect(screen.getByText(`slot: ${taken}`)).toBeOnTheScreen();
     fireEvent.press(input());
     await alerts.press('Eliminar');
     expect(shownPhoto()).toBeUndefined();

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppContext } from '@/AppContext';
@@ -11,8 +11,14 @@ import { rootNavigation } from '@/navigation/rootNavigation';
 import { AppImage } from '../AppImage';
 import { colors } from '../colors';
 import { decorative } from '../decorative';
-import { askCameraPermission, askLibraryPermission, pickFromLibrary } from './devicePhotos';
+import {
+  askCameraPermission,
+  askLibraryPermission,
+  CAMERA_REFUSED,
+  pickFromLibrary,
+} from './devicePhotos';
 import { tileStyles } from './mediaTile';
+import { receivePhotos } from './photoHandOver';
 
 export interface ImageInputProps {
   /** The choice alert's title. */
@@ -32,14 +38,10 @@ export const IMAGE_INPUT_TITLE = 'Comprobante de pago';
 export const IMAGE_INPUT_MESSAGE =
   'Toma una evidencia fotográfica o elige un archivo de tu comprobante de pago.';
 
-const CAMERA_REFUSED =
-  'Por favor concede los permisos a la cámara para poder tomar una foto de tus comprobantes de pago.';
-
 /**
  * One photo, taken with the app's camera screen ("Camera") or chosen from the library. The
- * camera hands its photo back through `photoUri` of the app state: this input clears the slot
- * when its screen loses focus and takes what the slot holds when the screen comes back, so a
- * photo reaches it once. A screen shows at most one of these inputs.
+ * camera is opened with this input's own address and hands the accepted photo to it alone
+ * (`photoHandOver`), once; another input, in this screen or in another tab, never gets it.
  */
 export function ImageInput({
   title = IMAGE_INPUT_TITLE,
@@ -49,12 +51,18 @@ export function ImageInput({
   otherStyles,
   allowPickImage = false,
 }: ImageInputProps) {
-  const { photoUri, setPhotoUri } = useAppContext();
-  // Read at focus time and after a picker returns: the values of the latest render.
-  const latest = useRef({ photoUri, onChangeImage });
+  const { setPhotoUri } = useAppContext();
+  const address = useId();
+  // Read when a photo arrives and after a picker returns: the handler of the latest render.
+  const latest = useRef({ onChangeImage });
   useLayoutEffect(() => {
-    latest.current = { photoUri, onChangeImage };
+    latest.current = { onChangeImage };
   });
+
+  useEffect(() => receivePhotos(address, (uri) => latest.current.onChangeImage(uri)), [address]);
+
+  // The app state keeps the last photo taken while its screen shows; nothing reads it back.
+  useFocusEffect(useCallback(() => () => setPhotoUri(null), [setPhotoUri]));
 
   useEffect(() => {
     // Asked once per creation of the input; only the camera's answer is acted on.
@@ -65,15 +73,7 @@ export function ImageInput({
     })();
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      const taken = latest.current.photoUri;
-      if (taken) latest.current.onChangeImage(taken);
-      return () => setPhotoUri(null);
-    }, [setPhotoUri]),
-  );
-
-  const openCamera = () => rootNavigation.navigate('Camera');
+  const openCamera = () => rootNavigation.navigate('Camera', { photoFor: address });
 
   const chooseFromLibrary = async () => {
     try {

@@ -9,7 +9,9 @@ import { AppImage } from '../AppImage';
 import { colors } from '../colors';
 import { decorative } from '../decorative';
 import {
+  askCameraPermission,
   askLibraryPermission,
+  CAMERA_REFUSED,
   pickFromLibrary,
   resizeToJpeg,
   takeWithSystemCamera,
@@ -70,8 +72,17 @@ export function ImageInputTile({
 
   const choose = () =>
     add(async () => resized(await pickFromLibrary({ quality: 0.15, base64: true }), 0.2));
-  const take = () =>
-    add(async () => resized(await takeWithSystemCamera({ quality: 0.35, base64: true }), 0.15));
+  // The system camera opens only with the camera permission (iOS opens nothing without it):
+  // asked first, refused as the photo input says it.
+  const take = async () => {
+    if (!(await askCameraPermission())) {
+      showAlert(CAMERA_REFUSED);
+      return;
+    }
+    await add(async () =>
+      resized(await takeWithSystemCamera({ quality: 0.35, base64: true }), 0.15),
+    );
+  };
 
   const press = () => {
     if (imageUri) {

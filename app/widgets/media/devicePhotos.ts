@@ -22,6 +22,10 @@ async function granted(ask: () => Promise<{ granted: boolean }>): Promise<boolea
 }
 
 export const askCameraPermission = () => granted(ImagePicker.requestCameraPermissionsAsync);
+
+/** What a photo input says when the camera may not be used. */
+export const CAMERA_REFUSED =
+  'Por favor concede los permisos a la cámara para poder tomar una foto de tus comprobantes de pago.';
 export const askLibraryPermission = () => granted(ImagePicker.requestMediaLibraryPermissionsAsync);
 
 /** Opens the photo library for one image; none when the user cancels. */

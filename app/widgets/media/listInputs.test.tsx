@@ -16,6 +16,8 @@ import { ImageInputList } from './ImageInputList';
 import { mediaFields, PickedDocument, type PickedImage } from './index';
 
 const LIBRARY_REFUSED = 'You need to enable permission to access the library.';
+const CAMERA_REFUSED =
+  'Por favor concede los permisos a la cámara para poder tomar una foto de tus comprobantes de pago.';
 const docs = files.documentDirectory;
 
 const schema = formSchema({
@@ -119,6 +121,23 @@ describe('image list input', () => {
     expect((await send())?.images).toEqual([
       { uri: 'file:///cache/ImageManipulator/resized-1.jpg', base64: shot.base64 },
     ]);
+  });
+
+  it.each<['granted' | 'denied', boolean]>([
+    ['granted', true],
+    ['denied', false],
+  ])('asks for the camera before "Tomar Foto" opens it: %s', async (answer, opened) => {
+    imagePicker.cameraPermission = answer;
+    const alerts = spyAlerts();
+    await show();
+    imagePicker.shootWithCamera();
+    await addImage(alerts, 'Tomar Foto');
+    const calls = imagePicker.calls.map((c) => c.call);
+    const asked = calls.lastIndexOf('requestCameraPermissions');
+    expect(asked).toBeGreaterThanOrEqual(0);
+    expect(calls.indexOf('launchCamera')).toBe(opened ? asked + 1 : -1);
+    expect(alerts.titles().includes(CAMERA_REFUSED)).toBe(!opened);
+    expect((await send())?.images).toHaveLength(opened ? 1 : 0);
   });
 
   it('deleting the second of three images keeps the first and third in order', async () => {

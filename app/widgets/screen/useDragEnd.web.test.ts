@@ -32,3 +32,74 @@ describe('the end of a drag in a browser', () => {
     expect(ended).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('where the end of a scroll leaves the list', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const scrolled = (offset: number, content: number) =>
+    ({
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: { width: 390, height: 400 },
+        contentSize: { width: 390, height: content },
+      },
+    }) as never;
+
+  it('tells where the list stands once the scroll has ended, moved since or not', () => {
+    const ended = jest.fn();
+    const { result } = renderHook(() => useDragEnd(ended));
+    act(() => {
+      result.current.onScroll?.(scrolled(1600, 2000));
+      // The footer goes before the scroll counts as ended: the list stands 78 higher.
+      result.current.onScroll?.(scrolled(1522, 1922));
+      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    });
+    expect(ended.mock.calls).toEqual([[{ offset: 1522, visible: 400, content: 1922 }]]);
+  });
+
+  it('tells where the last scroll left the list', () => {
+    const ended = jest.fn();
+    const { result } = renderHook(() => useDragEnd(ended));
+    act(() => {
+      result.current.onScroll?.(scrolled(300, 2000));
+      result.current.onScroll?.(scrolled(900, 2000));
+      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    });
+    expect(ended.mock.calls).toEqual([[{ offset: 900, visible: 400, content: 2000 }]]);
+  });
+
+  it('takes no move of the browser for a scroll: the content got shorter under a list at its end, or a report of the same place', () => {
+    const ended = jest.fn();
+    const { result } = renderHook(() => useDragEnd(ended));
+    act(() => {
+      result.current.onScroll?.(scrolled(1600, 2000));
+      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    });
+    expect(ended).toHaveBeenCalledTimes(1);
+    // The loading footer goes: the list is 78 shorter and the browser moves it up by as much.
+    act(() => {
+      result.current.onScroll?.(scrolled(1522, 1922));
+      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    });
+    expect(ended).toHaveBeenCalledTimes(1);
+    // The list reports once more where it stands, as it does after a scroll: no scroll either.
+    act(() => {
+      result.current.onScroll?.(scrolled(1522, 1922));
+      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    });
+    expect(ended).toHaveBeenCalledTimes(1);
+    // The footer comes back and the list keeps to its end, 78 further down: no scroll.
+    act(() => {
+      result.current.onScroll?.(scrolled(1600, 2000));
+      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    });
+    expect(ended).toHaveBeenCalledTimes(1);
+    // The user scrolls up from there: that counts.
+    act(() => {
+      result.current.onScroll?.(scrolled(1200, 1922));
+      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    });
+    expect(ended).toHaveBeenCalledTimes(2);
+  });
+});

@@ -70,6 +70,17 @@ async function dragEnds() {
     fireEvent(list(), 'scrollEndDrag', { nativeEvent: {} });
   });
 }
+/** A drag that ends with the list standing `fromEnd` units above its end (400 visible, 2000 long). */
+async function dragEndsAt(fromEnd: number) {
+  const nativeEvent = {
+    contentOffset: { x: 0, y: 2000 - 400 - fromEnd },
+    layoutMeasurement: { width: 390, height: 400 },
+    contentSize: { width: 390, height: 2000 },
+  };
+  await act(async () => {
+    fireEvent(list(), 'scrollEndDrag', { nativeEvent });
+  });
+}
 async function pull() {
   await act(async () => {
     fireEvent(list(), 'refresh');
@@ -278,6 +289,89 @@ describe('pull to refresh', () => {
     service.on('GET', '/api/things', ok(1));
     await open({ refresh: 'none' });
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+});
+
+describe('a drag that ends at the end of the list', () => {
+  // The list tells of its end only when it gets there: a user who kept scrolling past a blocked
+  // end reached and stopped at the end would otherwise wait for good below the loading footer.
+  it.each<[string, number, number[]]>([
+    ['at the very end', 0, [1, 2, 3]],
+    ['within the threshold (0.2 of 400)', 80, [1, 2, 3]],
+    ['farther up', 81, [1, 2]],
+  ])('fetches the next page itself %s', async (_case, fromEnd, asked) => {
+    service.on('GET', '/api/things', byPage);
+    await open();
+    await endReached();
+    await screen.findByText(/^Filas: 40 /);
+    // The user goes on scrolling: the end reached of the longer list is blocked.
+    await endReached();
+    await dragEndsAt(fromEnd);
+    await act(async () => undefined);
+    expect(pagesAsked()).toEqual(asked);
+    if (asked.length === 3) {
+      await screen.findByText(/^Filas: 60 /);
+      expect(footerShown()).toBe(false);
+    } else {
+      expect(footerShown()).toBe(true);
+    }
+  });
+
+  it('fetches only one page for it, and none while a first page is on its way', async () => {
+    service.on('GET', '/api/things', byPage);
+    await open({ refresh: 'first-page' });
+    await endReached();
+    await screen.findByText(/^Filas: 40 /);
+    await dragEndsAt(0);
+    await endReached();
+    await screen.findByText(/^Filas: 60 /);
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+
+    const first = held();
+    service.on('GET', '/api/things', first.answer);
+    await pull();
+    await dragEndsAt(0);
+    expect(pagesAsked()).toEqual([1, 2, 3, 1]);
+    await act(async () => first.release(ok(1)));
+    await screen.findByText(/^Filas: 20 /);
+  });
+});
+
+describe('coming back to the list', () => {
+  it('shows no loading footer below a new first page', async () => {
+    service.on('GET', '/api/things', byPage);
+    await open({ refresh: 'first-page' });
+    await dragEnds();
+    expect(footerShown()).toBe(true);
+    const first = held();
+    service.on('GET', '/api/things', first.answer);
+    await pull();
+    await act(async () => first.release(ok(1)));
+    await screen.findByText(/^Filas: 20 /);
+    expect(footerShown()).toBe(false);
+  });
+
+  it('is not blocked by a next page of the last visit still on its way', async () => {
+    service.on('GET', '/api/things', ok(1));
+    await open();
+    const stale = held();
+    service.on('GET', '/api/things', (req) => (req.query.page === '2' ? stale.answer() : ok(1)));
+    await endReached();
+    await pull();
+    await screen.findByText('Filas: 20 (Cosa 1 a Cosa 20)');
+    // The new list's own end reached asks for its page 2 at once.
+    service.on('GET', '/api/things', (req) =>
+      req.query.page === '2' && pagesAsked().filter((p) => p === 2).length > 1
+        ? ok(2)
+        : stale.answer(),
+    );
+    await dragEnds();
+    await endReached();
+    await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)');
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    await act(async () => stale.release(ok(9)));
+    await act(async () => undefined);
+    expect(screen.getByText('Filas: 40 (Cosa 1 a Cosa 40)')).toBeOnTheScreen();
   });
 });
 

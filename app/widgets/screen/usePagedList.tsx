@@ -15,6 +15,11 @@
 // - End reached: fetches the next page once, then waits until the user ends a drag; from a drag
 //   end until a page arrives the loading footer shows. A failed next page is silent. In a
 //   browser, which reports no drag, the end of a scroll counts as one.
+// - A drag that ends with the list already at its end fetches the next page itself: the list
+//   reports reaching its end only when it gets there, so one that was blocked while the user
+//   kept scrolling would never come again, and the footer would show for good.
+// - A first-page load empties the list, and with it the footer: a list that comes back from a
+//   screen above it does not show the last visit's loading dots below its new first page.
 // - In a browser a list hidden below a pushed screen or in another tab draws no rows when it
 //   shows again: `listKey` draws it anew on each visit there (phones keep it).
 // - Pull: 'reload' shows the spinner for `refreshSpinnerMs` (200, or 0 for at once) while it
@@ -32,7 +37,9 @@ import { listOf, rowKey } from '@/lib/untrusted';
 import { EmptyView, type EmptyViewProps } from '../EmptyView';
 import { sizedStyles } from '../layout/sizedStyles';
 import { LoaderAnimation } from './LoaderAnimation';
+import { nearEnd } from './scrollMetrics';
 import { useDragEnd } from './useDragEnd';
+import type { ScrollMetrics } from './useDragEnd.types';
 import { useListVisitKey } from './useListVisitKey';
 import { showApiErrorToast, toastPlacements, type ToastPlacement } from './toast';
 
@@ -107,9 +114,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     page: 1,
     loading: false,
     endGuard: false,
-    nextInFlight: false,
     // Bumped by every page-1 load; a next page sent before it is stale when it arrives.
     generation: 0,
+    // The generation of the next page on its way, or -1: a stale one blocks no newer page.
+    nextSentIn: -1,
   }).current;
   const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(spinnerTimer.current), []);
@@ -129,6 +137,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     machine.loading = true;
     setRows([]);
     setLoading(true);
+    setFooter(false);
     const answer = await latest.current.load(1);
     if (answer.ok) {
       setRows(pageOf(answer.data, 'first-page'));
@@ -154,11 +163,11 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }, [machine, pageOf, failed]);
 
   const nextPage = useCallback(async () => {
-    if (machine.loading || machine.endGuard || machine.nextInFlight) return;
-    machine.nextInFlight = true;
+    if (machine.loading || machine.endGuard || machine.nextSentIn === machine.generation) return;
     const sentIn = machine.generation;
+    machine.nextSentIn = sentIn;
     const answer = await latest.current.load(machine.page);
-    machine.nextInFlight = false;
+    if (machine.nextSentIn === sentIn) machine.nextSentIn = -1;
     if (sentIn !== machine.generation) return;
     if (answer.ok) {
       const more = pageOf(answer.data, 'next');
@@ -170,10 +179,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     machine.endGuard = true;
   }, [machine, pageOf]);
 
-  const dragEnded = useCallback(() => {
-    machine.endGuard = false;
-    setFooter(true);
-  }, [machine]);
+  const dragEnded = useCallback(
+    (at: ScrollMetrics | null) => {
+      machine.endGuard = false;
+      setFooter(true);
+      if (at && nearEnd(at, latest.current.threshold ?? 0.2)) void nextPage();
+    },
+    [machine, nextPage],
+  );
 
   const pulled = useCallback(() => {
     if (latest.current.refresh === 'first-page') {

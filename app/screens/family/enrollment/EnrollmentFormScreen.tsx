@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/api/client';
@@ -53,16 +53,20 @@ export function namedStudent(value: unknown): number | null {
 
 /**
  * The family's students to pick from, loaded once, for a form opened without a student (a tapped
- * notification names only the screen). With one student, that one is chosen.
+ * notification names only the screen). With one student, that one is chosen. When they failed
+ * to load, `reload` asks again (the picker then offers it, so the form is not filled in vain).
  */
 function useStudentChoice(user: SignedInUser | null, apiError: () => void) {
   const students = useApi(studentsApi.getStudents, []);
   const [picked, setPicked] = useState<number | null>(null);
-  useEffect(() => {
+  const load = () => {
     if (!user) return;
     void students.request(user.id).then((answer) => {
       if (!answer.ok) apiError();
     });
+  };
+  useEffect(() => {
+    load();
     // Once per opening of the form, for the user it was opened by.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user?.id]);
@@ -74,7 +78,8 @@ function useStudentChoice(user: SignedInUser | null, apiError: () => void) {
     }));
   const only = items.length === 1 ? items[0].value : null;
   const chosen = picked !== null && items.some((item) => item.value === picked) ? picked : only;
-  return { items, chosen, choose: setPicked, loading: students.loading };
+  const failed = students.error && !students.loading;
+  return { items, chosen, choose: setPicked, loading: students.loading, failed, reload: load };
 }
 
 /**
@@ -100,7 +105,6 @@ export function EnrollmentFormScreen<
   const studentId = fromRoute ?? students.chosen;
 
   const [initialValues] = useState(form.initialValues);
-  const sending = useRef(false);
   const holder = useAppForm({
     initialValues,
     validationSchema: form.schema,
@@ -114,16 +118,10 @@ export function EnrollmentFormScreen<
         toast.show(form.unanswered(values)?.missing ?? '');
         return;
       }
-      // A second press before the overlay covers the button would send the form twice.
-      if (sending.current) return;
-      sending.current = true;
-      try {
-        const answer = await busy.run(() => form.send(user.id, studentId, values));
-        if (answer.ok) navigation.popToTop();
-        else toast.apiError();
-      } finally {
-        sending.current = false;
-      }
+      // The form kit lets no second press through while this runs.
+      const answer = await busy.run(() => form.send(user.id, studentId, values));
+      if (answer.ok) navigation.popToTop();
+      else toast.apiError();
     },
   });
 
@@ -152,15 +150,24 @@ export function EnrollmentFormScreen<
           {user && fromRoute === null ? (
             <View testID="choice-student" style={[styles.student, { zIndex: layers.top.zIndex }]}>
               <CaptionLine row={studentCaption} />
-              <AppDropDown
-                items={students.items}
-                value={studentId}
-                onChangeValue={students.choose}
-                placeholder={students.loading ? 'Cargando alumnos…' : 'Elige un alumno'}
-                {...layers.top}
-                open={openChoice === STUDENT}
-                onOpenChange={(open) => onOpenChange(STUDENT, open)}
-              />
+              {students.failed ? (
+                // The students did not load: ask again, keeping all that was typed.
+                <AppButton
+                  title="Recargar Datos"
+                  color={colors.primary}
+                  onPress={students.reload}
+                />
+              ) : (
+                <AppDropDown
+                  items={students.items}
+                  value={studentId}
+                  onChangeValue={students.choose}
+                  placeholder={students.loading ? 'Cargando alumnos…' : 'Elige un alumno'}
+                  {...layers.top}
+                  open={openChoice === STUDENT}
+                  onOpenChange={(open) => onOpenChange(STUDENT, open)}
+                />
+              )}
             </View>
           ) : null}
           {form.rows.map((row, index) => {

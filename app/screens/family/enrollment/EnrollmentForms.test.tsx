@@ -625,6 +625,32 @@ describe('the student a form is about', () => {
     expect(screen.getByText(CHOOSE_STUDENT)).toBeOnTheScreen();
     expect(service.to('POST', c.path)).toHaveLength(0);
   });
+
+  it('offers "Recargar Datos" where the picker stands when the students do not load, keeping every value', async () => {
+    service
+      .on('GET', '/api/student/parent/get', { status: 500 }, { status: 200, data: students })
+      .on('POST', c.path, { status: 200, data: {} });
+    open(c, { params: undefined });
+    await settle();
+    const picker = () => screen.getByTestId('choice-student');
+    expect(within(picker()).queryByText('Elige un alumno')).toBeNull();
+    fill(c);
+    await pickAll(c);
+
+    await act(async () => {
+      fireEvent.press(within(picker()).getByText('RECARGAR DATOS'));
+    });
+    await settle();
+    expect(service.to('GET', '/api/student/parent/get')).toHaveLength(2);
+    expect(within(picker()).queryByText('RECARGAR DATOS')).toBeNull();
+    c.texts.forEach(([placeholder, field], index) => {
+      expect(screen.getByPlaceholderText(placeholder).props.value).toBe(typed(field, index));
+    });
+    await pick('student', 'Elige un alumno', 'Diego López Hernández');
+    await pressContinue();
+    expect(new Map(sent(c)).get('student_id')).toBe('32');
+    expect(new Map(sent(c)).get(c.texts[0][1])).toBe(typed(c.texts[0][1], 0));
+  });
 });
 
 describe('form A opened signed out', () => {
