@@ -47,6 +47,15 @@ const screenBenches: { module: string; figures: [name: string, unit: string][] }
       ['1,000-row workbook, in Node', 'ms'],
     ],
   },
+  {
+    module: 'scrolling',
+    figures: [
+      ['650-student roll call, CPU 4× slower: frames over 50 ms, to the end and back', 'frames'],
+      ['650-student roll call, CPU 4× slower: blocking time', 'ms'],
+      ['232-notice list, CPU 4× slower: frames over 50 ms, to the end and back', 'frames'],
+      ['232-notice list, CPU 4× slower: blocking time', 'ms'],
+    ],
+  },
 ];
 
 const packagesShown = 15;
