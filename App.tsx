@@ -1,4 +1,3 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,14 +5,11 @@ import { useAppContext } from './app/AppContext';
 import { AppProviders } from './app/AppProviders';
 import { prepareRootNavigator, rootNavigator } from './app/navigation/deferredRoot';
 import { usePreloadForUser } from './app/navigation/loadOnDemand';
+import { splash } from './app/splash';
 import { prepare } from './app/startup';
 
 // Keep the splash up until the ready app has been laid out once.
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-function hideSplash() {
-  void SplashScreen.hideAsync().catch(() => undefined);
-}
+splash.hold();
 
 function Root() {
   const { user, setUser } = useAppContext();
@@ -28,7 +24,7 @@ function Root() {
   if (!ready) return null;
   const RootNavigator = rootNavigator();
   return (
-    <View style={styles.root} onLayout={hideSplash}>
+    <View style={styles.root} onLayout={splash.hide}>
       {/* The same component on every render: the module's export, required once. */}
       {/* eslint-disable-next-line react-hooks/static-components */}
       <RootNavigator />

@@ -38,6 +38,8 @@ const config: ExpoConfig = {
   web: {
     // The page's language: every text of the app is Spanish.
     lang: 'es',
+    description:
+      'Druvel: la escuela, los avisos de los maestros, los mensajes y las entradas y salidas de tus alumnos, en tu teléfono.',
     favicon: './app/assets/favicon.png',
     bundler: 'metro',
   },

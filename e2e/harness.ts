@@ -93,6 +93,8 @@ const buildInputs = [
   'app',
   'App.tsx',
   'index.ts',
+  // The page template and the files served beside the build.
+  'public',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',

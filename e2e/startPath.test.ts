@@ -171,3 +171,41 @@ browserTest(
     }
   },
 );
+
+browserTest(
+  env,
+  'the page draws the splash before any script has loaded, and it goes once the app is laid out',
+  async ({ page, service }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route: Route) => {
+      await released;
+      return route.continue();
+    });
+    await page.goto(service.url, { waitUntil: 'commit' });
+    // No script has run yet: the page alone draws the phones' splash picture on white.
+    const picture = page.locator('#splash img');
+    await picture.waitFor({ state: 'visible', timeout: 15_000 });
+    const drawn = await picture.evaluate((img: HTMLImageElement) => ({
+      loaded: img.complete && img.naturalWidth > 0,
+      width: img.getBoundingClientRect().width,
+      background: getComputedStyle(img.parentElement!).backgroundColor,
+    }));
+    assert.deepEqual(drawn, { loaded: true, width: 200, background: 'rgb(255, 255, 255)' });
+    assert.equal(
+      await page.locator('meta[name="description"]').getAttribute('content'),
+      'Druvel: la escuela, los avisos de los maestros, los mensajes y las entradas y salidas de tus alumnos, en tu teléfono.',
+    );
+
+    release();
+    await page.getByText('v 4.1.0 A', { exact: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.locator('#splash').count(), 0);
+    await signInButton(page).click();
+    await page.getByPlaceholder('Teléfono').waitFor();
+
+    const robots = await page.request.get(new URL('/robots.txt', service.url).href);
+    assert.equal(robots.status(), 200);
+    assert.match(robots.headers()['content-type'] ?? '', /^text\/plain/);
+    assert.match(await robots.text(), /^User-agent: \*$/m);
+  },
+);

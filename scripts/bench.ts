@@ -1,7 +1,7 @@
 // `npm run bench`: the app side by side with a blank Expo app of the same versions (bench/blank),
 // both exported the same way and served by one static server, in fresh browser contexts taking
 // turns; then the sign-in against the bare round trips on the demo service, then each screen
-// benchmark of scripts/bench/. Prints the tables and writes bench/results/<time>.json.
+// benchmark of scripts/bench/, and the Android and iOS bundles' sizes. Prints the tables and writes bench/results/<time>.json.
 // BENCH_RUNS sets the fresh contexts per side (default 9). scripts/bench/README.md tells how a
 // screen benchmark fits in. Compare figures within one run only: these machines are noisy.
 import { existsSync } from 'node:fs';
@@ -14,6 +14,7 @@ import type { Service } from '../e2e/harness';
 import { freshPage, launchBenchBrowser, strayRequests } from './bench/browser';
 import { exportBoth } from './bench/builds';
 import { exportFigures } from './bench/bundle';
+import { phoneFigures } from './bench/phone';
 import { figureTable, packageTable, ratio, writeResults } from './bench/report';
 import { benchSignIn } from './bench/signin';
 import { benchStart } from './bench/startup';
@@ -44,6 +45,15 @@ const screenBenches: { module: string; figures: [name: string, unit: string][] }
     figures: [
       ['1,000-row workbook, in Chromium', 'ms'],
       ['1,000-row workbook, in Node', 'ms'],
+    ],
+  },
+  {
+    module: 'scrolling',
+    figures: [
+      ['650-student roll call, CPU 4× slower: frames over 50 ms, to the end and back', 'frames'],
+      ['650-student roll call, CPU 4× slower: blocking time', 'ms'],
+      ['232-notice list, CPU 4× slower: frames over 50 ms, to the end and back', 'frames'],
+      ['232-notice list, CPU 4× slower: blocking time', 'ms'],
     ],
   },
 ];
@@ -115,7 +125,9 @@ async function main() {
     const signin = await benchSignIn(ctx);
     const screens = await screenFigures(ctx);
 
-    const figures = [...start.figures, ...exportFigures(builds), ...signin.figures];
+    const phone = await phoneFigures(log);
+
+    const figures = [...start.figures, ...exportFigures(builds), ...phone, ...signin.figures];
     const allFigures = [...figures, ...screens.figures];
     console.log(
       `\nDruvel against a blank Expo app of the same versions, ${runs} fresh context${runs === 1 ? '' : 's'} per side (medians):\n`,

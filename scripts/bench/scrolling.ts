@@ -1,0 +1,204 @@
+// Big lists on a slow phone: with Chromium's CPU slowed 4×, the 650-student roll call and a
+// 232-notice list (24 pages) are scrolled to their end and back; every frame's length is taken
+// inside the page from requestAnimationFrame, and the long tasks from a PerformanceObserver.
+import type { CDPSession, Page } from 'playwright-core';
+
+import { demoAccounts } from '../../server/db/seed';
+import type { BenchContext, Figure } from './types';
+
+const SLOWDOWN = 4;
+const NOTICES = 232;
+const PER_PAGE = 10;
+
+interface Frames {
+  /** Frames longer than 50 ms while scrolling. */
+  over50: number;
+  frames: number;
+  longest: number;
+  /** Total blocking time: what every long task spent past its first 50 ms. */
+  blocking: number;
+}
+
+// Plain JavaScript, so that nothing the TypeScript compiler adds ends up in the page.
+const startWatch = `(() => {
+  const w = { frames: [], blocking: 0, stop: false, last: performance.now() };
+  window.__scroll = w;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) if (!w.stop) w.blocking += Math.max(0, task.duration - 50);
+  }).observe({ type: 'longtask' });
+  const tick = (now) => {
+    if (w.stop) return;
+    w.frames.push(now - w.last);
+    w.last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+const stopWatch = `(() => {
+  const w = window.__scroll;
+  w.stop = true;
+  return {
+    frames: w.frames.length,
+    over50: w.frames.filter((f) => f > 50).length,
+    longest: Math.max(0, ...w.frames),
+    blocking: w.blocking,
+  };
+})()`;
+
+/** Scrolls the list that holds `rowText` by `screens` screen heights; false once at its end. */
+const scrollBy = (rowText: string, screens: number) => `(() => {
+  const title = Array.from(document.querySelectorAll('div')).find(
+    (el) => ${rowText}.test(el.textContent || '') && el.childElementCount === 0 && el.offsetParent !== null,
+  );
+  let box = title ? title.parentElement : null;
+  while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY)))
+    box = box.parentElement;
+  if (!box) return false;
+  const before = box.scrollTop;
+  box.scrollTop += box.clientHeight * ${screens};
+  return box.scrollTop !== before;
+})()`;
+
+/** Scrolls to the end (until `lastRow` shows) and back to the top in steps, with the CPU slowed. */
+async function scrollThrough(
+  page: Page,
+  cdp: CDPSession,
+  rowText: RegExp,
+  lastRow: RegExp,
+): Promise<Frames> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.evaluate(startWatch);
+  const shown = () => page.getByText(lastRow).filter({ visible: true }).count();
+  for (let i = 0; i < 400 && (await shown()) === 0; i++) {
+    // At the loaded end, the next page needs a moment to come.
+    const moved = await page.evaluate(scrollBy(String(rowText), 1));
+    await page.waitForTimeout(moved ? 60 : 250);
+  }
+  if ((await shown()) === 0) {
+    // The last rows it did reach, to tell where the paging stopped.
+    const texts = await page.evaluate(
+      `Array.from(document.querySelectorAll('div')).filter((el) => ${rowText}.test(el.textContent || '') && el.childElementCount === 0 && el.offsetParent !== null).map((el) => el.textContent).slice(-3)`,
+    );
+    throw new Error(`the list never showed ${lastRow}: ${JSON.stringify(texts)}`);
+  }
+  for (let i = 0; i < 400 && (await page.evaluate(scrollBy(String(rowText), -1))); i++) {
+    await page.waitForTimeout(60);
+  }
+  const frames = (await page.evaluate(stopWatch)) as Frames;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return frames;
+}
+
+async function signIn(page: Page, url: string, key: 'teacher' | 'family') {
+  const phone = demoAccounts.find((a) => a.key === key)!.phone;
+  const button = page.getByRole('button', { name: /^iniciar sesión$/i });
+  await page.goto(url);
+  await button.click();
+  await page.getByPlaceholder('Teléfono').fill(phone);
+  await page.getByPlaceholder('Contraseña').fill(process.env.DEMO_PASSWORD || 'demo1234');
+  await button.click();
+  await page.getByPlaceholder('Contraseña').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+async function rollCall(page: Page, cdp: CDPSession, url: string): Promise<Frames> {
+  await signIn(page, url, 'teacher');
+  await page
+    .getByRole('tab', { name: /Materias$/ })
+    .filter({ visible: true })
+    .click();
+  await visible(page, '1. ACTIVIDADES CÍVICAS').waitFor({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: 'Ver detalle', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await visible(page, 'Grupos: ACTIVIDADES CÍVICAS').waitFor();
+  await page.evaluate(() => {
+    window.location.hash = 'notificacion?tab=Asistencia&screen=AttendanceStudentList';
+  });
+  await visible(page, 'Total 650').waitFor({ timeout: 30_000 });
+  return scrollThrough(page, cdp, /^\d+\. /, /^650\. /);
+}
+
+/** The family's notice list, its pages answered with 232 made-up notices. */
+async function noticeList(page: Page, cdp: CDPSession, url: string): Promise<Frames> {
+  const lastPage = Math.ceil(NOTICES / PER_PAGE);
+  await page.route('**/api/notice/user/get?**', (route) => {
+    const asked = Number(new URL(route.request().url()).searchParams.get('page') ?? 1);
+    const first = (asked - 1) * PER_PAGE;
+    const data = Array.from(
+      { length: Math.max(0, Math.min(PER_PAGE, NOTICES - first)) },
+      (_, i) => {
+        const n = first + i + 1;
+        return {
+          id: 800000 + n,
+          title: `Aviso de prueba ${n}`,
+          text: 'Texto del aviso para medir el desplazamiento de la lista.',
+          created_at: '2026-03-05 10:07:00',
+          user: { id: 1, name: 'Alejandra Ramírez Torres' },
+          images: [],
+          documents: [],
+        };
+      },
+    );
+    return route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        data,
+        current_page: asked,
+        last_page: lastPage,
+        per_page: PER_PAGE,
+        total: NOTICES,
+      }),
+    });
+  });
+  await signIn(page, url, 'family');
+  await page
+    .getByRole('tab', { name: /Asignaturas$/ })
+    .filter({ visible: true })
+    .click();
+  await visible(page, 'Aviso de prueba 1').waitFor({ timeout: 15_000 });
+  return scrollThrough(
+    page,
+    cdp,
+    /^Aviso de prueba \d+$/,
+    new RegExp(`^Aviso de prueba ${NOTICES}$`),
+  );
+}
+
+export async function bench(ctx: BenchContext): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  const lists = [
+    ['650-student roll call', rollCall],
+    [`${NOTICES}-notice list`, noticeList],
+  ] as const;
+  for (const [name, measure] of lists) {
+    const fresh = await ctx.freshPage();
+    try {
+      const cdp = await fresh.context.newCDPSession(fresh.page);
+      const frames = await measure(fresh.page, cdp, ctx.service.url);
+      figures.push(
+        {
+          name: `${name}, CPU ${SLOWDOWN}× slower: frames over 50 ms, to the end and back`,
+          unit: 'frames',
+          druvel: {
+            value: frames.over50,
+            detail: `of ${frames.frames}, longest ${Math.round(frames.longest)} ms`,
+          },
+        },
+        {
+          name: `${name}, CPU ${SLOWDOWN}× slower: blocking time`,
+          unit: 'ms',
+          druvel: { value: frames.blocking },
+        },
+      );
+    } finally {
+      await fresh.close();
+    }
+  }
+  return figures;
+}
