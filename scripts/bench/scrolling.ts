@@ -46,19 +46,38 @@ const stopWatch = `(() => {
   };
 })()`;
 
-/** Scrolls the list that holds `rowText` by `screens` screen heights; false once at its end. */
-const scrollBy = (rowText: string, screens: number) => `(() => {
+/**
+ * The list that holds `rowText`: where its middle is on the page, its height, and whether it can
+ * still move that way (`down`), so that the wheel can scroll it as a user would.
+ */
+const listBox = (rowText: string, down: boolean) => `(() => {
   const title = Array.from(document.querySelectorAll('div')).find(
     (el) => ${rowText}.test(el.textContent || '') && el.childElementCount === 0 && el.offsetParent !== null,
   );
   let box = title ? title.parentElement : null;
   while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY)))
     box = box.parentElement;
-  if (!box) return false;
-  const before = box.scrollTop;
-  box.scrollTop += box.clientHeight * ${screens};
-  return box.scrollTop !== before;
+  if (!box) return null;
+  const rect = box.getBoundingClientRect();
+  const canMove = ${down} ? box.scrollTop + box.clientHeight < box.scrollHeight - 1 : box.scrollTop > 0;
+  return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2, height: box.clientHeight, canMove };
 })()`;
+
+interface ListBox {
+  x: number;
+  y: number;
+  height: number;
+  canMove: boolean;
+}
+
+/** One wheel turn of a screen's height over the list; false when the list was already at that end. */
+async function wheel(page: Page, rowText: RegExp, down: boolean): Promise<boolean> {
+  const box = (await page.evaluate(listBox(String(rowText), down))) as ListBox | null;
+  if (!box) throw new Error(`no list holds ${rowText}`);
+  await page.mouse.move(box.x, box.y);
+  await page.mouse.wheel(0, down ? box.height : -box.height);
+  return box.canMove;
+}
 
 /** Scrolls to the end (until `lastRow` shows) and back to the top in steps, with the CPU slowed. */
 async function scrollThrough(
@@ -72,7 +91,7 @@ async function scrollThrough(
   const shown = () => page.getByText(lastRow).filter({ visible: true }).count();
   for (let i = 0; i < 400 && (await shown()) === 0; i++) {
     // At the loaded end, the next page needs a moment to come.
-    const moved = await page.evaluate(scrollBy(String(rowText), 1));
+    const moved = await wheel(page, rowText, true);
     await page.waitForTimeout(moved ? 60 : 250);
   }
   if ((await shown()) === 0) {
@@ -82,7 +101,7 @@ async function scrollThrough(
     );
     throw new Error(`the list never showed ${lastRow}: ${JSON.stringify(texts)}`);
   }
-  for (let i = 0; i < 400 && (await page.evaluate(scrollBy(String(rowText), -1))); i++) {
+  for (let i = 0; i < 400 && (await wheel(page, rowText, false)); i++) {
     await page.waitForTimeout(60);
   }
   const frames = (await page.evaluate(stopWatch)) as Frames;
