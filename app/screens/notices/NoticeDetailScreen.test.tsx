@@ -160,6 +160,17 @@ describe('notice detail', () => {
     expect(screen.getByText('Junta de padres')).toBeOnTheScreen();
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['missing', undefined],
+    ['a record', { id: 90 }],
+    ['a text', '90'],
+  ])('shows no number for a notice whose id is %s', async (_case, id) => {
+    await show({ id: id as never });
+    expect(screen.getByText(' Notificación # ')).toBeOnTheScreen();
+    expect(screen.getByText('#')).toBeOnTheScreen();
+  });
+
   it('reads a notice without a sender as an empty sender name', async () => {
     await show({ user: null });
     expect(screen.getByText('De: ')).toBeOnTheScreen();

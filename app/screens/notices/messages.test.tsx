@@ -255,8 +255,14 @@ describe('message detail', () => {
     expect(screen.getByText('Ruta: MessageList')).toBeOnTheScreen();
   });
 
-  it('sends nothing for a record without a message number', async () => {
-    await showDetail({ title: 'Sin número' } as Message);
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['a record', { id: 5 }],
+    ['a text', '5'],
+  ])('shows no number and sends nothing for a record whose number is %s', async (_case, id) => {
+    await showDetail({ title: 'Sin número', id } as Message);
+    expect(screen.getByText('#')).toBeOnTheScreen();
     fireEvent.press(confirmButton()!);
     await settle();
     expect(service.to('PUT', CONFIRM)).toEqual([]);
