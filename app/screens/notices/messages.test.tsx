@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @time-zone America/Mexico_City
+ */
+// Mexico City time, six hours behind UTC, so that a date read without its zone shows.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -97,6 +102,14 @@ describe('message list', () => {
     }
     expect(status).toHaveTextContent(caption, { exact: true });
     expect(status).toHaveStyle({ color });
+  });
+
+  it.each([
+    ['2025-03-05T20:07:09.000000Z', '05 mar 2025  14:07'],
+    ['2025-03-06T05:30:00Z', '05 mar 2025  23:30'],
+  ])('shows the time %p of the service in local time: %p', async (createdAt, shown) => {
+    await showList(only([message(5, { created_at: createdAt })]));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('shows an empty school name for a message without a school', async () => {
@@ -205,6 +218,14 @@ describe('message detail', () => {
     expect(screen.getByText('Confirmado')).toBeOnTheScreen();
     expect(screen.getByText('SIN CONFIRMAR')).toHaveStyle({ color: colors.gray400 });
     expect(confirmButton()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['2025-03-05T20:07:09.000000Z', '05 mar 2025  14:07'],
+    ['2025-03-06T05:30:00Z', '05 mar 2025  23:30'],
+  ])('shows the time %p of the service in local time: %p', async (createdAt, shown) => {
+    await showDetail(message(5, { created_at: createdAt }));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('offers "Confirmar" from the confirmation flag alone, also when no confirmation is asked', async () => {
