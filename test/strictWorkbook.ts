@@ -89,7 +89,14 @@ function parseStrictXml(part: string, bytes: Uint8Array): XmlElement {
     if (stack.length) stack[stack.length - 1].text += text;
   });
   parser.on('closetag', () => {
-    stack.pop();
+    const element = stack.pop()!;
+    // Only the text and value elements of a workbook carry text; anywhere else it is a fault.
+    if (element.local !== 't' && element.local !== 'v') {
+      check(
+        element.text.trim() === '',
+        `${part}: text ${JSON.stringify(element.text)} in ${element.local}`,
+      );
+    }
   });
   try {
     parser.write(xml).close();

@@ -38,6 +38,9 @@ describe('xlsx writer', () => {
   it.each<[string, string, string[][]]>([
     ['the roll call', 'Asistencia', rows],
     ['no rows', 'Asistencia', []],
+    ['only empty rows', 'Asistencia', [[], []]],
+    ['a name of one character', 'A', [['x']]],
+    ['a name of 31 characters', 'B'.repeat(31), [['x']]],
     [
       'rows of unequal length',
       'Asistencia',

@@ -360,6 +360,18 @@ describe('what a list screen reads', () => {
     expect(screen.getByText('Filas: 20 (Cosa 1 a Cosa 20)')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['no body', { status: 200 }],
+    ['a body that is no envelope', { status: 200, data: 'listo' }],
+    ['an envelope without rows', { status: 200, data: { data: null } }],
+  ])('shows no rows and is done loading after a page 1 with %s', async (_case, answer) => {
+    service.on('GET', '/api/things', answer);
+    renderScreen(ThingsScreen);
+    expect(await screen.findByText('Cargando: no')).toBeOnTheScreen();
+    expect(screen.getByText('Filas: 0 (- a -)')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual([1]);
+  });
+
   it('reports loading while a first page is on its way and after it failed, until one succeeds', async () => {
     const first = held();
     service.on('GET', '/api/things', first.answer);
