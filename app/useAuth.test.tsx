@@ -32,9 +32,11 @@ describe('useAuth', () => {
   it('logIn builds the record in order, stores it and sends its token from then on', async () => {
     service.on('GET', '/api/user/get', { status: 200, data: {} });
     const { result } = mount();
+    let signedIn: boolean | undefined;
     await act(async () => {
-      result.current.logIn(answer, answer.user, answer.school);
+      signedIn = result.current.logIn(answer, answer.user, answer.school);
     });
+    expect(signedIn).toBe(true);
     const stored = secureStore.items.get('authUser') ?? '';
     expect(Object.keys(JSON.parse(stored))).toEqual([
       'phone',

@@ -1,7 +1,17 @@
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @time-zone America/Mexico_City
+ */
+// In Mexico City, six hours behind UTC, a text read without its zone shows another hour and,
+// in the evening, another day: in UTC both readings would agree.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatDate, localDayText, utcDayText } from './dates';
+import { dayFromText, formatDate, localDayText, utcDayText } from './dates';
+
+it('runs in Mexico City time', () => {
+  expect(new Date('2024-03-06T01:00:00Z').getHours()).toBe(19);
+});
 
 describe('day texts', () => {
   // Jest cannot change the time zone of its own process, so the zones are tried in a child process.
@@ -58,6 +68,18 @@ describe('formatDate', () => {
   });
 
   it.each([
+    ['2024-03-05T14:07:09.000000Z', 'DD MMM YYYY HH:mm:ss', '05 mar 2024 08:07:09'],
+    ['2024-03-05T14:07:09Z', 'DD MMM YYYY  HH:mm', '05 mar 2024  08:07'],
+    // An evening item stays on its local day though UTC has reached the next one.
+    ['2024-03-06T03:30:00.000Z', 'DD/MM/YY', '05/03/24'],
+    ['2024-03-06T05:59:59Z', 'DD MMM YY', '05 mar 24'],
+    ['2024-03-05T14:07:09-06:00', 'DD MMM YYYY  HH:mm:ss', '05 mar 2024  14:07:09'],
+    ['2024-03-05T14:07:09+01:00', 'DD MMM YYYY  HH:mm', '05 mar 2024  07:07'],
+  ] as const)('shows the zoned text %p in local time as %p: %p', (value, pattern, expected) => {
+    expect(formatDate(value, pattern)).toBe(expected);
+  });
+
+  it.each([
     [null, ''],
     [undefined, ''],
     ['', ''],
@@ -65,6 +87,25 @@ describe('formatDate', () => {
     [new Date(Number.NaN), ''],
   ])('shows %p as %p instead of failing', (value, expected) => {
     expect(formatDate(value, 'DD MMM YY')).toBe(expected);
+  });
+});
+
+describe('dayFromText', () => {
+  it.each([
+    // Local midnight: six hours after UTC midnight.
+    ['2024-03-05', '2024-03-05T06:00:00.000Z'],
+    ['2024-12-31', '2024-12-31T06:00:00.000Z'],
+    ['2024-02-30', null],
+    ['2024-3-5', null],
+    ['05/03/2024', null],
+    ['2024-03-05 10:00:00', null],
+    ['', null],
+  ])('%p starts at %p (null: no day)', (text, midnight) => {
+    expect(dayFromText(text)?.toISOString() ?? null).toBe(midnight);
+  });
+
+  it('gives back the day text it was read from', () => {
+    expect(localDayText(dayFromText('2024-03-06')!)).toBe('2024-03-06');
   });
 });
 

@@ -1,6 +1,7 @@
 import { unzipSync, strFromU8 } from 'fflate';
 import * as XLSX from 'xlsx';
 
+import { readStrictWorkbook } from '../../test/strictWorkbook';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { columnName, workbookBase64, workbookBytes } from './xlsx';
 
@@ -31,6 +32,27 @@ describe('xlsx writer', () => {
     const sheet = book.Sheets.Asistencia;
     expect([sheet.A2.t, sheet.B2.t, sheet.D2.t]).toEqual(['s', 's', 's']);
     expect(sheet['!ref']).toBe('A1:D6');
+  });
+
+  const wide = Array.from({ length: 30 }, (_, c) => `Columna ${c + 1}`);
+  it.each<[string, string, string[][]]>([
+    ['the roll call', 'Asistencia', rows],
+    ['no rows', 'Asistencia', []],
+    ['only empty rows', 'Asistencia', [[], []]],
+    ['a name of one character', 'A', [['x']]],
+    ['a name of 31 characters', 'B'.repeat(31), [['x']]],
+    [
+      'rows of unequal length',
+      'Asistencia',
+      [['Folio', 'Nombre', 'Asistencia'], ['1'], [], ['2', 'Ana']],
+    ],
+    ['columns past Z', 'Asistencia', [wide, wide.map((c) => c.toUpperCase())]],
+    ['a sheet name to escape', 'Lista "A" & <B>', [['Nombre'], ['Ana']]],
+    ['texts with blanks and lines', 'Asistencia', [[' uno', 'dos ', 'tres\ncuatro', ' ', '']]],
+  ])('writes a package a strict spreadsheet program opens: %s', (_case, name, table) => {
+    expect(readStrictWorkbook(workbookBytes({ name, rows: table }))).toEqual([
+      { name, rows: table },
+    ]);
   });
 
   it('keeps 650 rows in order', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { codeLifetime, maxAttemptsPerCode, maxSendsPerHour, recoveryGrantLifetime } from '../auth';
+import { maxAttemptsPerCode, maxSendsPerHour, recoveryGrantLifetime } from '../auth';
 import { hour, minute } from '../clock';
 import { unregisteredParentPhone } from '../db/seed';
 import { demoPassword, keysIn, manualClock, startService, stringsIn } from './helpers';
@@ -120,13 +120,36 @@ describe('sign-up and code confirmation', () => {
     assert.equal((await confirm(user.id, code)).status, 404);
   });
 
-  it('refuses a code after it expired', async () => {
-    const phone = freshPhone();
-    const { user } = (await signUp({ phone })).body;
-    const code = lastCode(phone);
-    clock.advance(codeLifetime + minute);
-    assert.equal((await confirm(user.id, code)).status, 404);
-    assert.equal((await login(phone, 'secreto1')).status, 409);
+  // A code lives ten minutes: the ages are written out, not derived from the service's setting.
+  for (const [minutes, status, signIn] of [
+    [9, 200, 200],
+    [11, 404, 409],
+  ] as const) {
+    it(`answers ${status} to the right code ${minutes} minutes after it was sent`, async () => {
+      const phone = freshPhone();
+      const { user } = (await signUp({ phone })).body;
+      const code = lastCode(phone);
+      clock.advance(minutes * minute);
+      assert.equal((await confirm(user.id, code)).status, status);
+      assert.equal((await login(phone, 'secreto1')).status, signIn);
+    });
+  }
+
+  it('confirms a code once when two requests with it arrive together', async () => {
+    // Three pairs, each on a code of its own, since how far two requests overlap depends on the machine.
+    for (let pair = 0; pair < 3; pair++) {
+      const phone = freshPhone();
+      const { user } = (await signUp({ phone })).body;
+      const code = lastCode(phone);
+      const answers = await Promise.all([confirm(user.id, code), confirm(user.id, code)]);
+      assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 404]);
+      const { confirmed } = service.app.db
+        .prepare(
+          'SELECT COUNT(*) AS confirmed FROM sms_codes WHERE user_id = ? AND confirmed_ms IS NOT NULL',
+        )
+        .get(user.id) as { confirmed: number };
+      assert.equal(confirmed, 1);
+    }
   });
 
   it('voids a code after too many wrong tries', async () => {
@@ -268,9 +291,9 @@ describe('password recovery', () => {
       },
     ],
     [
-      'the code confirmed after it expired',
+      'the code confirmed 11 minutes after it was sent',
       async (userId) => {
-        clock.advance(codeLifetime + minute);
+        clock.advance(11 * minute);
         await confirm(userId, code());
         return (await update(userId, 'nueva')).status;
       },

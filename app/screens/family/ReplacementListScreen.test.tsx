@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @time-zone America/Mexico_City
+ */
+// Mexico City time, six hours behind UTC, so that a date read without its zone shows.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -81,12 +86,19 @@ describe('replacement history', () => {
     expect(stored.access_token).toBe('token-family');
   });
 
-  it('shows an order with its date, number and states', async () => {
-    await show();
-    expect(screen.getByText('Sofía López Hernández')).toBeOnTheScreen();
-    expect(screen.getByText('Solicitada: 05 mar 25 | #12')).toBeOnTheScreen();
-    expect(screen.getByText(' Manufacturada: SI\n\rEntregada: 10 mar 25')).toBeOnTheScreen();
-  });
+  it.each([
+    ['2025-03-05 10:20:00', '2025-03-10 12:00:00'],
+    // Evenings in Mexico City, already the next day in UTC.
+    ['2025-03-06T04:20:00.000000Z', '2025-03-11T02:00:00Z'],
+  ])(
+    'shows an order asked %p and delivered %p with its dates, number and states',
+    async (asked, delivered) => {
+      await show(page([order(12, { created_at_str: asked, delivered_at: delivered })]));
+      expect(screen.getByText('Sofía López Hernández')).toBeOnTheScreen();
+      expect(screen.getByText('Solicitada: 05 mar 25 | #12')).toBeOnTheScreen();
+      expect(screen.getByText(' Manufacturada: SI\n\rEntregada: 10 mar 25')).toBeOnTheScreen();
+    },
+  );
 
   it('reads "NO" and "-" for an order neither made nor delivered', async () => {
     await show(page([order(13, { manufactured: 0, delivered_at: null })]));

@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @time-zone America/Mexico_City
+ */
+// Mexico City time, six hours behind UTC, so that a date read without its zone shows.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -58,6 +63,14 @@ describe('notice detail', () => {
     expect(screen.getByText('Folio')).toBeOnTheScreen();
     expect(screen.getByText('#90')).toBeOnTheScreen();
     expect(screen.getByText('05 dic 2025  14:07')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['2025-12-05T20:07:09.000000Z', '05 dic 2025  14:07'],
+    ['2025-12-06T05:30:00Z', '05 dic 2025  23:30'],
+  ])('shows the time %p of the service in local time: %p', async (createdAt, shown) => {
+    await show({ created_at: createdAt });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('shows the "Imágenes" card with one thumbnail per image and no PDF card', async () => {
@@ -158,6 +171,17 @@ describe('notice detail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Abrir imagen 1' }));
     await settle();
     expect(screen.getByText('Junta de padres')).toBeOnTheScreen();
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['missing', undefined],
+    ['a record', { id: 90 }],
+    ['a text', '90'],
+  ])('shows no number for a notice whose id is %s', async (_case, id) => {
+    await show({ id: id as never });
+    expect(screen.getByText(' Notificación # ')).toBeOnTheScreen();
+    expect(screen.getByText('#')).toBeOnTheScreen();
   });
 
   it('reads a notice without a sender as an empty sender name', async () => {

@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @time-zone America/Mexico_City
+ */
+// Mexico City time, six hours behind UTC, so that a date read without its zone shows.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -93,10 +98,14 @@ describe('notice list', () => {
     expect(screen.getByText('Ruta: NoticeMenu')).toBeOnTheScreen();
   });
 
-  it('shows a notice with its date, number, text and sender', async () => {
-    await show('NoticeList');
+  it.each([
+    ['2025-03-05 14:07:09', '05/03/25 | #12'],
+    // 21:30 of 5 March in Mexico City, already 6 March in UTC.
+    ['2025-03-06T03:30:00.000000Z', '05/03/25 | #12'],
+  ])('shows a notice created %p with its date %p, text and sender', async (createdAt, line) => {
+    await show('NoticeList', page([notice(12, { created_at: createdAt })]));
     expect(screen.getByText('Aviso 12')).toBeOnTheScreen();
-    expect(screen.getByText('05/03/25 | #12')).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
     expect(
       screen.getByText('Mañana no hay clases por junta de consejo técnico.'),
     ).toBeOnTheScreen();

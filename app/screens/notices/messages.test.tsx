@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @time-zone America/Mexico_City
+ */
+// Mexico City time, six hours behind UTC, so that a date read without its zone shows.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -97,6 +102,14 @@ describe('message list', () => {
     }
     expect(status).toHaveTextContent(caption, { exact: true });
     expect(status).toHaveStyle({ color });
+  });
+
+  it.each([
+    ['2025-03-05T20:07:09.000000Z', '05 mar 2025  14:07'],
+    ['2025-03-06T05:30:00Z', '05 mar 2025  23:30'],
+  ])('shows the time %p of the service in local time: %p', async (createdAt, shown) => {
+    await showList(only([message(5, { created_at: createdAt })]));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('shows an empty school name for a message without a school', async () => {
@@ -207,6 +220,14 @@ describe('message detail', () => {
     expect(confirmButton()).toBeOnTheScreen();
   });
 
+  it.each([
+    ['2025-03-05T20:07:09.000000Z', '05 mar 2025  14:07'],
+    ['2025-03-06T05:30:00Z', '05 mar 2025  23:30'],
+  ])('shows the time %p of the service in local time: %p', async (createdAt, shown) => {
+    await showDetail(message(5, { created_at: createdAt }));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
   it('offers "Confirmar" from the confirmation flag alone, also when no confirmation is asked', async () => {
     await showDetail(message(5, { can_confirm: 0, confirmed: 0 }));
     expect(screen.getByText('SIN CONFIRMAR')).toBeOnTheScreen();
@@ -280,8 +301,14 @@ describe('message detail', () => {
     expect(service.to('PUT', CONFIRM)).toEqual([]);
   });
 
-  it('sends nothing for a record without a message number', async () => {
-    await showDetail({ title: 'Sin número', confirmed: 0 } as Message);
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['a record', { id: 5 }],
+    ['a text', '5'],
+  ])('shows no number and sends nothing for a record whose number is %s', async (_case, id) => {
+    await showDetail({ title: 'Sin número', id, confirmed: 0 } as Message);
+    expect(screen.getByText('#')).toBeOnTheScreen();
     fireEvent.press(confirmButton()!);
     await settle();
     expect(service.to('PUT', CONFIRM)).toEqual([]);

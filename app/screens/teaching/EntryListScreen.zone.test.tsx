@@ -42,6 +42,20 @@ it('runs in Mexico City time', () => {
   expect(new Date('2024-03-06T01:00:00Z').getHours()).toBe(19);
 });
 
+it.each([
+  ['2024-03-05 21:45:12', '05 mar 2024 21:45:12'],
+  ['2024-03-06T03:45:12.000000Z', '05 mar 2024 21:45:12'],
+  ['2024-03-05T13:45:12Z', '05 mar 2024 07:45:12'],
+])('shows an entry the service dates %p at its local time %p', async (createdAt, shown) => {
+  service.on('GET', '/api/user/get', { status: 200, data: { user: family } });
+  service.on('GET', LOG, {
+    status: 200,
+    data: { data: [{ id: 12, student: { id: 21, name: 'Sofía' }, created_at_str: createdAt }] },
+  });
+  renderScreen(EntryListScreen, { name: 'EntryList', initial: { user: family } });
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
+});
+
 describe.each([
   ['19:00', '2024-03-06T01:00:00Z'],
   ['23:59', '2024-03-06T05:59:30Z'],

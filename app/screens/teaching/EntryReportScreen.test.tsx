@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @time-zone America/Mexico_City
+ */
+// Mexico City time, six hours behind UTC, so that a date read without its zone shows.
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { Entry, SignedInUser } from '@/api/records';
@@ -57,6 +62,14 @@ describe('entry report', () => {
       'ACCESO/SALIDA',
     ]);
     expect(screen.getByText('ACCESO/SALIDA')).toHaveStyle({ color: colors.success });
+  });
+
+  it.each([
+    ['2024-03-05T19:41:07.000000Z', '05 mar 2024  13:41:07'],
+    ['2024-03-06T05:41:07Z', '05 mar 2024  23:41:07'],
+  ])('shows the time %p of the service in local time: %p', async (createdAt, shown) => {
+    await show({ date: '2024-03-05' }, page([{ ...entry, created_at: createdAt }]));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
   it('opens the entry pressed among the messages', async () => {

@@ -182,6 +182,7 @@ describe('rules', () => {
   it.each([
     ['required, empty', text(required('req')), '', 'req'],
     ['required, absent', text(required('req')), null, 'req'],
+    ['required, undefined', text(required('req')), undefined, 'req'],
     ['required, filled', text(required('req')), 'a', null],
     ['minimum length, short', text(minLength(6, 'min')), '12345', 'min'],
     ['minimum length, enough', text(minLength(6, 'min')), '123456', null],
@@ -189,11 +190,18 @@ describe('rules', () => {
     ['maximum length, list too long', list(maxLength(4, 'max4')), [1, 2, 3, 4, 5], 'max4'],
     ['maximum length, list of four', list(maxLength(4, 'max4')), [1, 2, 3, 4], null],
     ['maximum length, absent list', list(maxLength(4, 'max4')), undefined, null],
+    ['minimum length, null list', list(minLength(1, 'min1')), null, 'min1'],
+    ['minimum length, list of one', list(minLength(1, 'min1')), ['a'], null],
     ['e-mail, empty', text(email('mail')), '', null],
     ['e-mail, not one', text(email('mail')), 'ana@', 'mail'],
     ['e-mail, valid', text(email('mail')), 'ana@escuela.mx', null],
     ['optional, null', optional(), null, null],
     ['optional, empty', optional(), '', null],
+    ['chosen, nothing', chosen('pick'), null, 'pick'],
+    ['chosen, undefined', chosen('pick'), undefined, 'pick'],
+    ['chosen, empty text', chosen('pick'), '', 'pick'],
+    ['chosen, a value', chosen('pick'), 'MATUTINO', null],
+    ['chosen, zero', chosen('pick'), 0, null],
   ])('%s', (_case, field, value, message) => {
     expect(check(field as ReturnType<typeof text>, value)).toBe(message);
   });

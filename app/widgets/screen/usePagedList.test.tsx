@@ -1,7 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { RefreshControl, View } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { apiClient } from '@/api/client';
 
@@ -59,6 +60,21 @@ function ThingsScreen() {
 const list = () => screen.getByTestId('things');
 const pagesAsked = () => service.to('GET', '/api/things').map((r) => Number(r.query.page));
 const footerShown = () => screen.queryByTestId('loader-animation') !== null;
+
+/** The nearest drawn element that holds this one. */
+function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  return parent!;
+}
+/** The drawn elements under `root`, in the order they are drawn. */
+function hostsInOrder(root: ReactTestInstance): ReactTestInstance[] {
+  return root.children.flatMap((child) =>
+    typeof child === 'string'
+      ? []
+      : [...(typeof child.type === 'string' ? [child] : []), ...hostsInOrder(child)],
+  );
+}
 
 async function endReached() {
   await act(async () => {
@@ -138,6 +154,26 @@ describe('paging', () => {
     await endReached();
     await waitFor(() => expect(footerShown()).toBe(false));
     expect(screen.getByText('Filas: 40 (Cosa 1 a Cosa 40)')).toBeOnTheScreen();
+  });
+
+  it('draws the loading footer below the last row: full width, a fifth of the screen high, the animation centred in it', async () => {
+    service.on('GET', '/api/things', byPage);
+    await open();
+    await dragEnds();
+    const animation = within(list()).getByLabelText('Cargando');
+    const footer = hostParent(animation);
+    const side = Dimensions.get('screen').width / 5;
+    expect(side).toBeGreaterThan(10);
+    expect(StyleSheet.flatten(footer.props.style)).toMatchObject({
+      width: '100%',
+      height: side,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(StyleSheet.flatten(animation.props.style)).toMatchObject({ width: side, height: side });
+    const order = hostsInOrder(list());
+    const rows = within(list()).getAllByText(/^Cosa \d+$/);
+    expect(order.indexOf(footer)).toBeGreaterThan(order.indexOf(rows[rows.length - 1]));
   });
 
   it('starts again from page 1 after a pull', async () => {
@@ -416,6 +452,18 @@ describe('what a list screen reads', () => {
     await pull();
     expect(await screen.findByText(API_ERROR_TEXT)).toBeOnTheScreen();
     expect(screen.getByText('Filas: 20 (Cosa 1 a Cosa 20)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no body', { status: 200 }],
+    ['a body that is no envelope', { status: 200, data: 'listo' }],
+    ['an envelope without rows', { status: 200, data: { data: null } }],
+  ])('shows no rows and is done loading after a page 1 with %s', async (_case, answer) => {
+    service.on('GET', '/api/things', answer);
+    renderScreen(ThingsScreen);
+    expect(await screen.findByText('Cargando: no')).toBeOnTheScreen();
+    expect(screen.getByText('Filas: 0 (- a -)')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual([1]);
   });
 
   it('reports loading while a first page is on its way and after it failed, until one succeeds', async () => {
