@@ -1,5 +1,13 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import {
   useForm,
   type Control,
@@ -10,6 +18,8 @@ import {
   type UseFormReturn,
 } from 'react-hook-form';
 import type * as z from 'zod/mini';
+
+import { hideInputToast } from '../screen/toast';
 
 /** What a submit action may do with the form besides reading the values. */
 export interface FormActions<V extends FieldValues> {
@@ -60,6 +70,15 @@ export function useAppForm<S extends z.ZodMiniType<FieldValues, FieldValues>>({
     submitRef.current = onSubmit;
   });
 
+  // The kit's fields change their values through the holder's own controllers: a toast about
+  // the input goes once the user changes any of them.
+  useEffect(() => {
+    const watching = methods.watch((_values, { type }) => {
+      if (type === 'change') hideInputToast();
+    });
+    return () => watching.unsubscribe();
+  }, [methods]);
+
   // Whether a submit was tried, as it stands now: the holder's own form state is a snapshot of
   // the last render that read it, and this hook's screen may not have redrawn since.
   const submitted = useRef(false);
@@ -70,14 +89,19 @@ export function useAppForm<S extends z.ZodMiniType<FieldValues, FieldValues>>({
       control: methods.control,
       methods,
       getValues: () => methods.getValues(),
-      handleChange: (name) => (text) =>
+      handleChange: (name) => (text) => {
+        // A toast about the input goes once the input changes.
+        hideInputToast();
         // A text field holds text: the form's value type for it is a string.
         methods.setValue(name, text as PathValue<V, typeof name>, {
           shouldDirty: true,
           shouldValidate: judged(name),
-        }),
-      setFieldValue: (name, value) =>
-        methods.setValue(name, value, { shouldDirty: true, shouldValidate: judged(name) }),
+        });
+      },
+      setFieldValue: (name, value) => {
+        hideInputToast();
+        methods.setValue(name, value, { shouldDirty: true, shouldValidate: judged(name) });
+      },
       setFieldTouched: (name) => {
         methods.setValue(name, methods.getValues(name), {
           shouldTouch: true,

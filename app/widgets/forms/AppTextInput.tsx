@@ -65,9 +65,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.gray300,
     paddingHorizontal: 15,
-    paddingVertical: 10,
     marginVertical: 8,
   },
   icon: { marginRight: 10 },
-  input: { flex: 1, padding: 0 },
+  // The field's spacing above and below is the input's own, reaching 3 past it on either side
+  // (over the border) so that the place to tap is 44 high while the field looks as it did.
+  input: { flex: 1, paddingHorizontal: 0, paddingVertical: 13, marginVertical: -3 },
 });

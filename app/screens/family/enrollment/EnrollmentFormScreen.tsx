@@ -107,11 +107,11 @@ export function EnrollmentFormScreen<
     onSubmit: async (values) => {
       if (!user) return;
       if (studentId === null) {
-        toast.show(CHOOSE_STUDENT);
+        toast.aboutInput(CHOOSE_STUDENT);
         return;
       }
       if (!form.complete(values)) {
-        toast.show(form.unanswered(values)?.missing ?? '');
+        toast.aboutInput(form.unanswered(values)?.missing ?? '');
         return;
       }
       // A second press before the overlay covers the button would send the form twice.
