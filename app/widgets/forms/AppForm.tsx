@@ -1,13 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   useForm,
   type Control,
@@ -69,15 +61,6 @@ export function useAppForm<S extends z.ZodMiniType<FieldValues, FieldValues>>({
   useLayoutEffect(() => {
     submitRef.current = onSubmit;
   });
-
-  // The kit's fields change their values through the holder's own controllers: a toast about
-  // the input goes once the user changes any of them.
-  useEffect(() => {
-    const watching = methods.watch((_values, { type }) => {
-      if (type === 'change') hideInputToast();
-    });
-    return () => watching.unsubscribe();
-  }, [methods]);
 
   // Whether a submit was tried, as it stands now: the holder's own form state is a snapshot of
   // the last render that read it, and this hook's screen may not have redrawn since.

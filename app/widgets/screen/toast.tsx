@@ -142,7 +142,7 @@ export const toastGlyphs: GlyphList = {
 
 type KindToastProps = ToastConfigParams<{ shiftLeft?: boolean }> & { kind: ToastKind };
 
-function KindToast({ kind, text1, props }: KindToastProps) {
+function KindToast({ kind, text1, props, isVisible }: KindToastProps) {
   const look = toastLooks[kind];
   const high = useHighContrast();
   // The outlet draws its hidden toast from the start; until a first toast is shown there is
@@ -153,6 +153,8 @@ function KindToast({ kind, text1, props }: KindToastProps) {
   return (
     <View
       accessibilityRole="alert"
+      // A toast slid away stays drawn below the screen: nothing reads it out there.
+      aria-hidden={!isVisible}
       testID={`toast-${kind}`}
       style={[
         styles.toast,
