@@ -605,8 +605,19 @@ export async function smallTargets(page: Page): Promise<string[]> {
         continue;
       }
       // Where the whole control is in view, a tap anywhere on its least place must reach it.
-      const inView =
+      // A row scrolled partly past its list's edge is not in view.
+      let inView =
         box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+      for (let up = el.parentElement; inView && up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const edge = up.getBoundingClientRect();
+        inView =
+          box.top >= edge.top - 1 &&
+          box.bottom <= edge.bottom + 1 &&
+          box.left >= edge.left - 1 &&
+          box.right <= edge.right + 1;
+      }
       if (!inView) continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;

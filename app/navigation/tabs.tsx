@@ -60,14 +60,19 @@ const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 /** The tabs' options: the active tab in the primary colour, darkened when more contrast is asked for. */
 function useTabOptions() {
   const high = useHighContrast();
+  const shared = { ...hidden, tabBarLabelStyle: tabLabel };
   return high
     ? {
-        ...hidden,
+        ...shared,
         tabBarActiveTintColor: darkenTo(colors.primary, colors.white),
         tabBarInactiveTintColor: darkenTo(colors.gray500, colors.white),
       }
-    : hidden;
+    : shared;
 }
+
+// Six tabs share a phone's width: each label takes the whole width of its tab, over the tab's
+// own spacing at its sides, so that the longest ("Asignaturas") is not cut.
+const tabLabel = { marginHorizontal: -5 } as const;
 
 const FamilyTabs = createBottomTabNavigator<FamilyTabParamList>();
 export function AppNavigator() {

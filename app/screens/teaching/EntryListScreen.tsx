@@ -240,6 +240,8 @@ export function EntryListScreen() {
             <FlashList
               key={list.listKey}
               testID="entry-list"
+              // Its rows hold no control: the list itself takes the keyboard's focus, to scroll it.
+              focusable
               {...list.listProps}
               renderItem={renderItem}
             />

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -29,10 +29,15 @@ export const AppTextInput = memo(function AppTextInput({
   multiline = false,
   keyboardType,
   style,
+  onFocus,
+  onBlur,
   ...rest
 }: AppTextInputProps) {
+  // The field draws the focus on its own rounded border (a browser would draw a square ring
+  // inside it, around the bare input).
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { width }]}>
+    <View style={[styles.box, { width }, focused && styles.focused]}>
       {icon ? (
         <MaterialCommunityIcons
           name={icon}
@@ -50,6 +55,14 @@ export const AppTextInput = memo(function AppTextInput({
         // The platforms know no "password" keyboard; secureTextEntry hides the text.
         keyboardType={keyboardType === 'password' ? 'default' : keyboardType}
         {...rest}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         style={[globalstyles.text, styles.input, style]}
       />
     </View>
@@ -67,8 +80,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginVertical: 8,
   },
+  focused: {
+    borderColor: colors.accent,
+    outlineColor: colors.accent,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+  },
   icon: { marginRight: 10 },
-  // The field's spacing above and below is the input's own, reaching 3 past it on either side
-  // (over the border) so that the place to tap is 44 high while the field looks as it did.
-  input: { flex: 1, paddingHorizontal: 0, paddingVertical: 13, marginVertical: -3 },
+  // The field's spacing above and below is the input's own, over the border too, so that the
+  // whole field is the place to tap, 44 high.
+  input: {
+    flex: 1,
+    paddingHorizontal: 0,
+    paddingVertical: 13,
+    marginVertical: -1,
+    outlineWidth: 0,
+  },
 });
