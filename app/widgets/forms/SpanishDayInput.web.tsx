@@ -94,7 +94,9 @@ const field: CSSProperties = {
   flex: 1,
   minWidth: 0,
   width: '10ch',
-  minHeight: 42,
+  // The whole field's height, over its border: the place to tap is 44 high.
+  minHeight: 44,
+  margin: '-1px 0',
   border: 'none',
   padding: 0,
   background: 'transparent',
