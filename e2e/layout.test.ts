@@ -200,7 +200,7 @@ async function focusRing(page: Page, placeholder: string) {
     const field = getComputedStyle(input.parentElement!);
     return {
       focused: document.activeElement === input,
-      input: own.outlineStyle === 'none' || parseFloat(own.outlineWidth) === 0 ? 'none' : 'ring',
+      input: own.outlineStyle === 'none' ? 'none' : 'ring',
       field: {
         outline: parseFloat(field.outlineWidth) >= 2 && field.outlineStyle !== 'none',
         radius: field.borderTopLeftRadius,

@@ -13,6 +13,7 @@ import { colors } from '../colors';
 import { decorative } from '../decorative';
 import type { MdiName } from '../glyphs';
 import { globalstyles } from '../globalstyles';
+import { bareInput } from './bareInput';
 
 export interface AppTextInputProps extends Omit<TextInputProps, 'keyboardType'> {
   /** A Material Design Icons glyph before the text. */
@@ -63,7 +64,7 @@ export const AppTextInput = memo(function AppTextInput({
           setFocused(false);
           onBlur?.(event);
         }}
-        style={[globalstyles.text, styles.input, style]}
+        style={[globalstyles.text, styles.input, bareInput, style]}
       />
     </View>
   );
@@ -94,6 +95,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     paddingVertical: 13,
     marginVertical: -1,
-    outlineWidth: 0,
   },
 });
