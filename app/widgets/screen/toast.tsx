@@ -45,6 +45,9 @@ export function showToast(
   placement: ToastPlacement = toastPlacements.list,
 ) {
   inputToast = null;
+  // A toast shown over another gets its own full time: the one before would otherwise still end
+  // at its own time and take the new one away (a refused form's next message among them).
+  Toast.hide();
   Toast.show({
     type: kind,
     text1: text,
