@@ -101,7 +101,7 @@ const field: CSSProperties = {
   padding: 0,
   background: 'transparent',
   color: colors.dark,
-  fontFamily: 'inherit',
+  fontFamily: 'Roboto, "Helvetica Neue", Arial, system-ui, sans-serif',
   outline: 'none',
 };
 
