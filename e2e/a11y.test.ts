@@ -7,11 +7,15 @@ import {
   auditDetail,
   auditPage,
   browserTest,
+  cutTexts,
+  deadButtons,
   openByNotification,
   setupE2E,
   signIn,
   latestSmsCode,
   phoneOf,
+  smallTargets,
+  unclipped,
   type AuditFinding,
   type Service,
 } from './harness';
@@ -343,22 +347,53 @@ const admin: Visit[] = [
   ],
 ];
 
+/** What one screen shows beyond axe-core's rules: its layout and its controls. */
+interface Layout {
+  /** Elements that reach past the box that clips them. */
+  unclipped: string[];
+  /** Texts cut with an ellipsis (a heading may be cut at its end). */
+  cut: string[];
+  /** Controls whose place to tap is under 44 × 44 or taken by something else. */
+  small: string[];
+  /** Buttons that do nothing when pressed. */
+  dead: string[];
+  /** The page's title when it is neither "Druvel" nor a title the screen shows. */
+  title: string[];
+}
+
+async function layoutOf(page: Page): Promise<Layout> {
+  const title = await page.title();
+  const shown = title === 'Druvel' || (await text(page, title).count()) > 0;
+  return {
+    unclipped: await unclipped(page),
+    cut: await cutTexts(page),
+    small: await smallTargets(page),
+    dead: await deadButtons(page),
+    title: shown ? [] : [title],
+  };
+}
+
+type Found = [screen: string, findings: AuditFinding[], layout: Layout];
+
 async function walk(page: Page, service: Service, visits: Visit[], summary: string[]) {
-  const found: [string, AuditFinding[]][] = [];
+  const found: Found[] = [];
   for (const [screen, reach] of visits) {
     await reach(page, service);
     // Let the screen finish drawing (loads, images) before it is audited.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
     const findings = await auditPage(page);
+    const layout = await layoutOf(page);
     summary.push(auditLine(screen, findings));
+    for (const [kind, what] of Object.entries(layout))
+      if (what.length > 0) summary.push(`  ${kind}: ${what.join('; ')}`);
     if (process.env.A11Y_DETAIL) console.log(screen, JSON.stringify(await auditDetail(page)));
-    found.push([screen, findings]);
+    found.push([screen, findings, layout]);
   }
   return found;
 }
 
-function check(found: [string, AuditFinding[]][], allowContrast: boolean) {
+function check(found: Found[], allowContrast: boolean) {
   for (const [screen, findings] of found) {
     const critical = findings.filter((f) => f.impact === 'critical');
     assert.deepEqual(critical, [], `${screen} has critical findings`);
@@ -370,6 +405,10 @@ function check(found: [string, AuditFinding[]][], allowContrast: boolean) {
     const lesser = findings.filter((f) => f.impact !== 'critical' && f.impact !== 'serious');
     assert.deepEqual(lesser, [], `${screen} has moderate or minor findings`);
   }
+  // Nothing reaches past its clip or is cut beside free room, every control can be tapped
+  // (44 × 44), no button is dead and the page names the screen in Spanish.
+  const empty: Layout = { unclipped: [], cut: [], small: [], dead: [], title: [] };
+  for (const [screen, , layout] of found) assert.deepEqual(layout, empty, `${screen}'s layout`);
 }
 
 /**

@@ -140,7 +140,8 @@ browserTest(
       ['Escuela procedencia', 'Ninguna'],
     ];
     for (const [placeholder, value] of fields) await type(page, placeholder, value);
-    await page.getByLabel('Fecha de Nacimiento', { exact: true }).fill('2016-04-12');
+    // Typed as a Spanish page writes a day.
+    await page.getByLabel('Fecha de Nacimiento', { exact: true }).fill('12/04/2016');
     await pick(page, 'is_regular', '¿Alumno es regular?', 'SI');
 
     // Asked for the sex, which was left out.

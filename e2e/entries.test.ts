@@ -135,7 +135,9 @@ browserTest(
     ).waitFor({ timeout: 15_000 });
     await visible(page.getByRole('button', named('¿Tienes dudas\\?'))).waitFor();
     await text(page, 'Buscar por fecha...').waitFor();
-    await text(page, /^Total Resultados: \d+$/).waitFor();
+    // The log loads behind the explanation, and the screen counts none of it.
+    await page.waitForLoadState('networkidle');
+    assert.equal(await text(page, /^Total Resultados: /).count(), 0);
     await shoot(page, 'entry-log-no-credentials');
     // No entry rows: their badge shows nowhere.
     assert.equal(await text(page, 'CHECADO').count(), 0);

@@ -490,3 +490,190 @@ export async function auditDetail(page: Page) {
     nodes: v.nodes.map((n) => n.html.slice(0, 160)),
   }));
 }
+
+// ---- Layout and control audits --------------------------------------------------------------
+
+/**
+ * The test runner's compiler names the functions it compiles through a helper of its own, which
+ * the page lacks when a function is handed to it: the audits give the page that helper first.
+ */
+async function lendNames(page: Page) {
+  await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+}
+
+/**
+ * The shown elements that reach past the sides of the box that clips them (an ancestor that
+ * hides its overflow), as "text (its width in the clip's width)". Horizontal scrollers are no
+ * clip: their rows are meant to run past their edges.
+ */
+export async function unclipped(page: Page): Promise<string[]> {
+  await lendNames(page);
+  return page.evaluate(() => {
+    const found: string[] = [];
+    // Tabs not shown stay in the page, hidden from assistive technology.
+    const shown = (el: Element) =>
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+      !el.closest('[aria-hidden="true"]');
+    const name = (el: HTMLElement) =>
+      (el.getAttribute('aria-label') ?? el.innerText ?? '')
+        .trim()
+        .replace(/\s+/g, ' ')
+        .slice(0, 40);
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      if (!shown(el)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      let clip = el.parentElement;
+      while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+      if (!clip || clip === document.body || clip === document.documentElement) continue;
+      const overflow = getComputedStyle(clip).overflowX;
+      if (overflow === 'auto' || overflow === 'scroll') continue;
+      const edge = clip.getBoundingClientRect();
+      // Slides moved out of a carousel lie wholly outside it: shown parts are what is cut.
+      const inside = box.right > edge.left && box.left < edge.right;
+      // Pictures are drawn to fill and be cropped; what counts is text and controls.
+      const drawn = el.hasAttribute('role') || (el.innerText ?? '').trim() !== '';
+      if (inside && drawn && (box.left < edge.left - 1 || box.right > edge.right + 1)) {
+        // Only the outermost one: what it holds goes past with it.
+        const parent = el.parentElement!.getBoundingClientRect();
+        if (
+          el.parentElement !== clip &&
+          (parent.left < edge.left - 1 || parent.right > edge.right + 1)
+        )
+          continue;
+        found.push(`${name(el)} (${Math.round(box.width)} in ${Math.round(edge.width)})`);
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * The shown texts cut with an ellipsis beside room they could have taken, and the one-word
+ * labels cut at all. A screen's heading (the bar's title with a long name) may be cut at its end,
+ * and a row's preview at its last line when it fills the row.
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  await lendNames(page);
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      if (el.closest('[aria-hidden="true"]') || el.closest('[role="heading"]')) continue;
+      const style = getComputedStyle(el);
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (!ellipsis) continue;
+      if (el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1) continue;
+      // Cut where it could have grown: room left beside it in its parent, or a one-word label.
+      const parent = el.parentElement!;
+      const room = parent.getBoundingClientRect();
+      const pad = getComputedStyle(parent);
+      const inner = room.right - parseFloat(pad.paddingRight) - parseFloat(pad.borderRightWidth);
+      const beside = inner - el.getBoundingClientRect().right > 8;
+      const word = !/\s/.test((el.textContent ?? '').trim());
+      if (beside || word) found.push((el.textContent ?? '').trim().slice(0, 40));
+    }
+    return found;
+  });
+}
+
+/** The least size of a place to tap, in CSS pixels (WCAG 2.5.5; Apple's 44 pt, Google's 48 dp). */
+export const tapSize = 44;
+
+/**
+ * The shown controls whose place to tap is smaller than `tapSize` either way, or whose place is
+ * partly taken by something else drawn over it, as "name (width × height)".
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  await lendNames(page);
+  return page.evaluate((least) => {
+    const found: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], a[href], button, input, textarea, select',
+    );
+    const name = (el: HTMLElement) =>
+      (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.innerText ?? '')
+        .trim()
+        .replace(/\s+/g, ' ')
+        .slice(0, 40);
+    for (const el of Array.from(controls)) {
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      if (el.closest('[aria-hidden="true"]') || el.getAttribute('aria-disabled') === 'true')
+        continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.width < least - 0.5 || box.height < least - 0.5) {
+        found.push(`${name(el)} (${Math.round(box.width)} × ${Math.round(box.height)})`);
+        continue;
+      }
+      // Where the whole control is in view, a tap anywhere on its least place must reach it.
+      // A row scrolled partly past its list's edge is not in view.
+      let inView =
+        box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+      for (let up = el.parentElement; inView && up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const edge = up.getBoundingClientRect();
+        inView =
+          box.top >= edge.top - 1 &&
+          box.bottom <= edge.bottom + 1 &&
+          box.left >= edge.left - 1 &&
+          box.right <= edge.right + 1;
+      }
+      if (!inView) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const half = least / 2 - 1;
+      const points = [
+        [x, y],
+        [x - half, y - half],
+        [x + half, y - half],
+        [x - half, y + half],
+        [x + half, y + half],
+      ];
+      const covered = points.some(([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return !hit || !(el === hit || el.contains(hit));
+      });
+      if (covered) found.push(`${name(el)} (covered)`);
+    }
+    return found;
+  }, tapSize);
+}
+
+/**
+ * The shown buttons that do nothing when pressed: the press handlers of the component that draws
+ * each one, read from React's own records on the page's elements.
+ */
+export async function deadButtons(page: Page): Promise<string[]> {
+  await lendNames(page);
+  return page.evaluate(() => {
+    const found: string[] = [];
+    type Fiber = {
+      return: Fiber | null;
+      memoizedProps: Record<string, unknown> | null;
+      tag: number;
+    };
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[role="button"]'))) {
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      if (el.closest('[aria-hidden="true"]') || el.getAttribute('aria-disabled') === 'true')
+        continue;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      if (!key) continue;
+      // Up from the element through the components that draw it, to the one given its press
+      // handlers (a pressable takes them as props and hands its own listeners down).
+      let fiber = (el as unknown as Record<string, Fiber>)[key].return;
+      let handled: boolean | null = null;
+      for (let depth = 0; fiber && depth < 8 && handled === null; depth++, fiber = fiber.return) {
+        const props = fiber.memoizedProps;
+        if (!props || !('onPress' in props || 'onLongPress' in props)) continue;
+        handled = typeof props.onPress === 'function' || typeof props.onLongPress === 'function';
+      }
+      if (handled === false)
+        found.push(
+          (el.getAttribute('aria-label') ?? el.innerText).trim().replace(/\s+/g, ' ').slice(0, 40),
+        );
+    }
+    return found;
+  });
+}

@@ -1,19 +1,31 @@
 // List rows as a test reads them: the card around a title, its texts, its check mark.
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { screen, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 const checkGlyph = String.fromCodePoint(
   (AntDesign.glyphMap as Record<string, number>)['check-circle'],
 );
 
-/** The innermost button around a row's title: the row's card. */
+/**
+ * The innermost button around a row's title: the row's card. A row that does nothing when
+ * pressed is no button: its card is then the rounded box drawn around the (last) title.
+ */
 export function rowCard(title: string | RegExp) {
-  const card = screen
-    .getAllByRole('button')
-    .filter((button) => within(button).queryByText(title))
-    .pop();
+  const card =
+    screen
+      .queryAllByRole('button')
+      .filter((button) => within(button).queryByText(title))
+      .pop() ?? plainCard(title);
   if (!card) throw new Error(`no row titled ${String(title)}`);
   return card;
+}
+
+function plainCard(title: string | RegExp) {
+  let node = screen.queryAllByText(title).pop()?.parent ?? null;
+  while (node && !(StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.borderRadius)
+    node = node.parent;
+  return node;
 }
 
 /** The texts of the row titled so, in order (glyphs left out). */

@@ -2,12 +2,16 @@ import { Linking } from 'react-native';
 
 import { log } from '../log';
 import { settings } from '../settings';
+import { chatAddress } from './chatAddress';
 
 export const SUPPORT_TEXT = 'Hola Druvel, necesito ayuda: ';
 
-/** WhatsApp's send link with a prepared text and a phone, both URL-encoded. */
+/**
+ * The chat link with a prepared text and a phone: WhatsApp's send link on a phone, its universal
+ * web address in a browser (app/lib/chatAddress.web.ts).
+ */
 export function whatsappLink(text: string, phone: string): string {
-  return `whatsapp://send?text=${encodeURIComponent(text)}&phone=${encodeURIComponent(phone)}`;
+  return chatAddress(text, phone);
 }
 
 /** Opens the messaging app on a chat; a phone without the app just logs. */

@@ -12,11 +12,17 @@ import { navigationTheme } from './theme';
 const TeacherNavigator = onDemand('TeacherNavigator', (parts) => parts.tabs().TeacherNavigator);
 const FamilyNavigator = onDemand('AppNavigator', (parts) => parts.tabs().AppNavigator);
 
+/** The page title on the web: the screen's own title where its bar shows one, else the app's name. */
+const documentTitle = {
+  formatter: (options: { title?: unknown } | undefined) =>
+    typeof options?.title === 'string' && options.title !== '' ? options.title : 'Druvel',
+};
+
 /** Shows the signed-out stack, the teacher tabs or the family tabs for the signed-in user. */
 export function RootNavigator() {
   const { user } = useAppContext();
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
       {user === null ? (
         <AuthNavigator />
       ) : (

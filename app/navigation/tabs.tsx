@@ -60,14 +60,29 @@ const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 /** The tabs' options: the active tab in the primary colour, darkened when more contrast is asked for. */
 function useTabOptions() {
   const high = useHighContrast();
+  const shared = {
+    ...hidden,
+    tabBarLabelPosition: 'below-icon' as const,
+    tabBarLabelStyle: tabLabel,
+  };
   return high
     ? {
-        ...hidden,
+        ...shared,
         tabBarActiveTintColor: darkenTo(colors.primary, colors.white),
         tabBarInactiveTintColor: darkenTo(colors.gray500, colors.white),
       }
-    : hidden;
+    : shared;
 }
+
+// Six tabs share a phone's width: each label, below its icon, takes the whole width of its tab,
+// over the tab's own spacing at its sides, so that the longest ("Asignaturas") is not cut.
+// (The label's own limit of its tab's inner width is lifted for that.)
+const tabLabel = {
+  alignSelf: 'stretch',
+  marginHorizontal: -5,
+  maxWidth: '200%',
+  textAlign: 'center',
+} as const;
 
 const FamilyTabs = createBottomTabNavigator<FamilyTabParamList>();
 export function AppNavigator() {

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppButtonIcon } from './AppButtonIcon';
@@ -7,7 +8,6 @@ import { AppTitle } from './AppTitle';
 import { withoutEvent } from './callbacks';
 import { colors } from './colors';
 import { decorative } from './decorative';
-import { sizedStyles } from './layout/sizedStyles';
 
 export interface ActionBarProps {
   title: string;
@@ -28,7 +28,11 @@ export const ActionBar = memo(function ActionBar({
   textColor = colors.dark,
   otherStyles,
 }: ActionBarProps) {
-  const sized = useSizedStyles();
+  // The bar's title names the screen: the browser's tab shows it (the page title).
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (title) navigation?.setOptions({ title });
+  }, [navigation, title]);
   return (
     <View style={inverse ? [styles.bar, styles.inverse, otherStyles] : [styles.bar, styles.normal]}>
       {inverse ? (
@@ -48,8 +52,9 @@ export const ActionBar = memo(function ActionBar({
       ) : (
         <AppButtonIcon name="arrow-back" onPress={onPress} accessibilityLabel="Regresar" />
       )}
-      <View style={[styles.titleBox, sized.titleBox]}>
+      <View style={styles.titleBox}>
         <AppTitle
+          ellipsizeMode="tail"
           // A bar without a title has no heading to announce.
           accessibilityRole={title ? 'header' : undefined}
           numberOfLines={1}
@@ -61,10 +66,6 @@ export const ActionBar = memo(function ActionBar({
     </View>
   );
 });
-
-const useSizedStyles = sizedStyles(({ width }) =>
-  StyleSheet.create({ titleBox: { width: width - 60 } }),
-);
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
@@ -80,7 +81,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  // Keeps the title centred on the screen rather than in what the button leaves.
-  titleBox: { paddingRight: 25, alignItems: 'center' },
+  // The title takes what the button leaves, a gap away from it, and is cut at its end when it is
+  // longer; the space on its right keeps a short one near the middle of the screen.
+  titleBox: { flex: 1, minWidth: 0, marginLeft: 8, paddingRight: 25, alignItems: 'center' },
   title: { fontSize: 18, textAlign: 'center' },
 });

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withoutEvent } from './callbacks';
 import { colors } from './colors';
 import { decorative } from './decorative';
 import type { IoniconsName, MdiName } from './glyphs';
+import { tapSize } from './tapSize';
 
 export interface AppButtonIconProps {
   name: MdiName | IoniconsName;
@@ -51,30 +52,35 @@ export const AppButtonIcon = memo(function AppButtonIcon({
         }
       : { width: size, height: size };
   const glyphSize = circle ? size / 2 : size * 0.6;
+  // The place to tap is at least 44 square around the glyph, over the space beside it, so the
+  // button takes the room and has the look that its size gives.
+  const reach = Math.max(0, (tapSize - size) / 2);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={withoutEvent(onPress)}
-      style={[styles.box, look, otherStyles]}
+      style={[styles.box, { padding: reach, margin: -reach }, otherStyles]}
     >
-      {type ? (
-        <MaterialCommunityIcons
-          name={name as MdiName}
-          color={colorTint}
-          size={glyphSize}
-          {...decorative}
-        />
-      ) : (
-        <Ionicons
-          name={name as IoniconsName}
-          color={colorTint}
-          size={glyphSize}
-          {...decorative}
-          // Ionicons glyphs sit slightly left of centre inside a circle.
-          style={circle ? styles.nudge : undefined}
-        />
-      )}
+      <View style={[styles.box, look]}>
+        {type ? (
+          <MaterialCommunityIcons
+            name={name as MdiName}
+            color={colorTint}
+            size={glyphSize}
+            {...decorative}
+          />
+        ) : (
+          <Ionicons
+            name={name as IoniconsName}
+            color={colorTint}
+            size={glyphSize}
+            {...decorative}
+            // Ionicons glyphs sit slightly left of centre inside a circle.
+            style={circle ? styles.nudge : undefined}
+          />
+        )}
+      </View>
     </Pressable>
   );
 });

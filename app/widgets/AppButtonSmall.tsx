@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { withoutEvent } from './callbacks';
@@ -11,6 +11,7 @@ import { decorative } from './decorative';
 import type { MdiName } from './glyphs';
 import { byPlatform } from './globalstyles';
 import { sizedStyles } from './layout/sizedStyles';
+import { tapSize } from './tapSize';
 
 export interface AppButtonSmallProps {
   title: string;
@@ -31,30 +32,37 @@ export const AppButtonSmall = memo(function AppButtonSmall({
 }: AppButtonSmallProps) {
   const sized = useSizedStyles();
   const ink = useHighContrast() ? readableOn(color) : colors.white;
+  // The pill keeps its height; the place to tap reaches above and below it to 44.
+  const reach = Math.max(0, (tapSize - sized.height) / 2);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={withoutEvent(onPress)}
-      style={[styles.button, sized.button, otherStyles, { backgroundColor: color }]}
+      style={[styles.reach, { paddingVertical: reach, marginVertical: -reach }, otherStyles]}
     >
-      {iconName ? (
-        <MaterialCommunityIcons name={iconName} color={ink} size={20} {...decorative} />
-      ) : null}
-      <AppText otherStyles={[styles.title, iconName ? styles.titleWithIcon : null, { color: ink }]}>
-        {title.toUpperCase()}
-      </AppText>
+      <View style={[styles.button, sized.button, { backgroundColor: color }]}>
+        {iconName ? (
+          <MaterialCommunityIcons name={iconName} color={ink} size={20} {...decorative} />
+        ) : null}
+        <AppText
+          otherStyles={[styles.title, iconName ? styles.titleWithIcon : null, { color: ink }]}
+        >
+          {title.toUpperCase()}
+        </AppText>
+      </View>
     </Pressable>
   );
 });
 
 // A floor rather than a height: the title grows with the system's font size.
-const useSizedStyles = sizedStyles(({ height }) =>
-  StyleSheet.create({ button: { minHeight: height / byPlatform(24, 25) } }),
-);
+const useSizedStyles = sizedStyles(({ height }) => ({
+  ...StyleSheet.create({ button: { minHeight: height / byPlatform(24, 25) } }),
+  height: height / byPlatform(24, 25),
+}));
 
 const styles = StyleSheet.create({
+  reach: { alignSelf: 'center' },
   button: {
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

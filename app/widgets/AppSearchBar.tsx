@@ -40,6 +40,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.gray300,
     padding: 10,
+    // The least place to tap.
+    minHeight: 44,
   },
   title: { color: colors.secondary },
 });

@@ -1,4 +1,4 @@
-import { createElement, useState, type ChangeEvent } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { dayFromText, localDayText } from '@/lib/dates';
@@ -6,6 +6,7 @@ import { dayFromText, localDayText } from '@/lib/dates';
 import { AppButton } from './AppButton';
 import { colors } from './colors';
 import type { DatePickerModalProps } from './DatePickerModal.types';
+import { SpanishDayInput } from './forms/SpanishDayInput.web';
 
 export type { DatePickerModalProps };
 
@@ -55,13 +56,13 @@ function DayDialog({
   return (
     <View style={styles.cover}>
       <View style={styles.card}>
-        {createElement('input', {
-          type: 'date',
-          value,
-          'aria-label': 'Fecha',
-          onChange: (event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value),
-          style: inputStyle,
-        })}
+        <SpanishDayInput
+          day={value}
+          onDayChange={setValue}
+          label="Fecha"
+          look={inputStyle}
+          fontSize={18}
+        />
         <AppButton
           title={confirmText}
           color={colors.primary}
@@ -76,14 +77,12 @@ function DayDialog({
   );
 }
 
-const inputStyle = {
-  fontSize: 18,
-  padding: 10,
+const inputStyle: CSSProperties = {
+  padding: '0 10px',
   borderRadius: 10,
   border: `1px solid ${colors.gray300}`,
   width: '100%',
-  boxSizing: 'border-box',
-} as const;
+};
 
 const styles = StyleSheet.create({
   cover: {

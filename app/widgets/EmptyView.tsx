@@ -67,6 +67,7 @@ const useSizedStyles = sizedStyles(({ width }) => ({
 }));
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'center', alignItems: 'center' },
+  // Never wider than the list that holds it (the screen's inner box is narrower than its share).
+  column: { alignSelf: 'center', alignItems: 'center', maxWidth: '100%' },
   text: { fontWeight: '600', textAlign: 'center' },
 });

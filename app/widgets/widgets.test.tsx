@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ActionBar } from './ActionBar';
 import { AppBadge } from './AppBadge';
@@ -95,13 +96,28 @@ describe('AppButtonIcon', () => {
     ],
   ])('with %s', (_look, props, box, glyphSize) => {
     render(<AppButtonIcon name="add" size={40} {...props} accessibilityLabel="Agregar" />);
-    const style = styleOf(screen.getByLabelText('Agregar'));
+    // The look is drawn inside the button, whose place to tap may reach past it.
+    const circle = screen.getByLabelText('Agregar').children[0] as ReactTestInstance;
+    const style = styleOf(circle);
     for (const [key, value] of Object.entries(box)) expect(style[key]).toBe(value);
     expect(style.width).toBe(40);
     expect(getGlyph(Ionicons, 'add')).toHaveStyle({
       fontSize: glyphSize,
       color: colors.medium,
     });
+  });
+
+  it.each([
+    // The bar's back button: 35 drawn, 44 to tap, taking 35 of the bar.
+    [35, 4.5],
+    [20, 12],
+    [44, 0],
+    [60, 0],
+  ])('of size %d reaches %d past its look on every side, taking no room for it', (size, reach) => {
+    render(<AppButtonIcon name="add" size={size} accessibilityLabel="Agregar" />);
+    const style = styleOf(screen.getByLabelText('Agregar'));
+    expect(style.padding).toBe(reach);
+    expect(style.margin).toBe(-reach);
   });
 
   it.each([

@@ -53,7 +53,7 @@ export function PasswordUpdateScreen() {
     onSubmit: async (values) => {
       if (!user) return;
       if (values.newPassword !== values.confirmPassword) {
-        toast.show('Parece que las nuevas contraseñas no coinciden.');
+        toast.aboutInput('Parece que las nuevas contraseñas no coinciden.');
         return;
       }
       const response = await busy.run(() =>
@@ -65,7 +65,7 @@ export function PasswordUpdateScreen() {
         return;
       }
       const refusal = refusalText(response, refusals);
-      if (refusal) toast.show(refusal);
+      if (refusal) toast.aboutInput(refusal);
     },
   });
 

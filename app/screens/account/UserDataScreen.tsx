@@ -48,7 +48,7 @@ export function UserDataScreen() {
       );
       if (!response.ok) {
         const refusal = refusalText(response, refusals);
-        if (refusal) toast.show(refusal);
+        if (refusal) toast.aboutInput(refusal);
         else toast.show('Parece que ocurrió un error de conexión', 'error');
         return;
       }

@@ -102,11 +102,11 @@ export function StudentScreen() {
     validationSchema: schema,
     onSubmit: async (values) => {
       if (!shift) {
-        toast.show('Por favor elige un turno para continuar.');
+        toast.aboutInput('Por favor elige un turno para continuar.');
         return;
       }
       if (!grade) {
-        toast.show('Por favor elige un grado para continuar.');
+        toast.aboutInput('Por favor elige un grado para continuar.');
         return;
       }
       const sent: StudentFormValues = {
@@ -135,7 +135,7 @@ export function StudentScreen() {
         return;
       }
       const refusal = refusalText(answer, refusals);
-      if (refusal) toast.show(refusal);
+      if (refusal) toast.aboutInput(refusal);
       else toast.apiError();
     },
   });

@@ -113,6 +113,8 @@ export function ReplacementListScreen() {
       <FlashList
         key={list.listKey}
         testID="replacement-orders"
+        // Its rows hold no control: the list itself takes the keyboard's focus, to scroll it.
+        focusable
         {...list.listProps}
         renderItem={({ item }) => <OrderRow order={item} />}
         showsVerticalScrollIndicator={false}

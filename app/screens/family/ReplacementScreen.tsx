@@ -119,11 +119,11 @@ function ReplacementForm({ student }: { student: Student }) {
     validationSchema: schema,
     onSubmit: async (values) => {
       if (!credentialType) {
-        toast.show('Por favor elige un tipo de credencial.');
+        toast.aboutInput('Por favor elige un tipo de credencial.');
         return;
       }
       if (!paymentMethod) {
-        toast.show('Por favor elige el método de pago.');
+        toast.aboutInput('Por favor elige el método de pago.');
         return;
       }
       if (!user) return;

@@ -10,6 +10,7 @@ import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppImage } from '@/widgets/AppImage';
 import { AppText } from '@/widgets/AppText';
+import { HeadCutText } from '@/widgets/HeadCutText';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
 import { decorative } from '@/widgets/decorative';
@@ -104,9 +105,9 @@ export function NoticeDetailScreen() {
                       color={colors.medium}
                       {...decorative}
                     />
-                    <AppText numberOfLines={3} ellipsizeMode="head" otherStyles={styles.fileName}>
+                    <HeadCutText numberOfLines={3} otherStyles={styles.fileName}>
                       {name}
-                    </AppText>
+                    </HeadCutText>
                   </Pressable>
                 );
               })}

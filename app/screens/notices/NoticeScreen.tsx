@@ -121,8 +121,8 @@ export function NoticeScreen() {
           <FormField
             name="text"
             icon="text"
+            // As wide as the title's field above it.
             multiline
-            width="90%"
             placeholder="Descripción (255 letras max)"
             maxLength={255}
             autoCapitalize="none"

@@ -63,10 +63,12 @@ export function ConfirmCodeScreen() {
       }
       return;
     }
-    toast.show(refusalText(answer, refusals, FAILED) ?? FAILED, 'info');
+    toast.aboutInput(refusalText(answer, refusals, FAILED) ?? FAILED, 'info');
   };
 
   const changeCode = (typed: string) => {
+    // A new code answers what was said about the last one.
+    toast.inputChanged();
     setCode(typed);
     if (typed.length === CODE_LENGTH) void confirm(typed);
   };
@@ -131,6 +133,12 @@ export function ConfirmCodeScreen() {
 const styles = StyleSheet.create({
   title: { textAlign: 'center', marginVertical: 10 },
   text: { marginVertical: 8, textAlign: 'center' },
-  help: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  help: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+    minHeight: 44,
+  },
   helpText: { fontSize: 16, marginLeft: 8 },
 });

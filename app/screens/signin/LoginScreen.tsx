@@ -73,7 +73,7 @@ export function LoginScreen() {
       // The line stays up until a sign-in succeeds, also across the code confirmation.
       setFailed(true);
       if (answer.status === 401) {
-        toast.show('Parece que los datos de acceso son incorrectos.', 'info');
+        toast.aboutInput('Parece que los datos de acceso son incorrectos.', 'info');
       } else if (answer.status === 429) {
         // Too many failed tries: the service says how long to wait.
         toast.show(textOf(answer.data?.message) ?? TOO_MANY_TRIES, 'info');
@@ -140,7 +140,8 @@ function LinkLine({ icon, title, onPress }: { icon: MdiName; title: string; onPr
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   title: { textAlign: 'center', marginVertical: 10 },
-  link: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  // As high as the least place to tap.
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   linkText: { fontSize: 16, marginLeft: 8 },
   buttonResting: { marginBottom: 10 },
 });

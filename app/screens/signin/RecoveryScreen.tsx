@@ -44,7 +44,7 @@ export function RecoveryScreen() {
         return;
       }
       const refusal = refusalText(answer, refusals);
-      if (refusal) toast.show(refusal, 'info');
+      if (refusal) toast.aboutInput(refusal, 'info');
     },
   });
 

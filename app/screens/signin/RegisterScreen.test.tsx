@@ -129,6 +129,35 @@ describe('RegisterScreen', () => {
     expect(screen.queryByText(/^Ruta:/)).toBeNull();
   });
 
+  describe('a refused code toast', () => {
+    const refused = 'Parece que este código de escuela es inválido';
+
+    it('goes once the code is typed again', async () => {
+      service.on('POST', '/api/signup', { status: 411 });
+      const user = showRegister();
+      await submit(user, good);
+      expect(await screen.findByText(refused)).toBeOnTheScreen();
+      await user.type(screen.getByPlaceholderText('Código de escuela'), 'X');
+      expect(screen.queryByText(refused)).toBeNull();
+    });
+
+    it('is not left on the code confirmation once the corrected sign-up goes through', async () => {
+      service.on(
+        'POST',
+        '/api/signup',
+        { status: 411 },
+        { status: 200, data: { user: { id: 55, name: good.name, phone: good.phone } } },
+      );
+      const user = showRegister();
+      await submit(user, good);
+      expect(await screen.findByText(refused)).toBeOnTheScreen();
+      // Sent again as it was (the service now takes it): only leaving the screen hides the toast.
+      await user.press(screen.getByText('CONTINUAR'));
+      expect(await screen.findByText('Ruta: ConfirmCode')).toBeOnTheScreen();
+      expect(screen.queryByText(refused)).toBeNull();
+    });
+  });
+
   it.each([[{ status: 500 }], ['network-error' as const]])(
     'on %j says nothing and stays on the form',
     async (answer) => {

@@ -54,7 +54,7 @@ export function RegisterScreen() {
     validationSchema: registerSchema,
     onSubmit: async (values) => {
       if (values.password !== values.confirmPassword) {
-        toast.show('Verifica que coincidan las contraseñas', 'error');
+        toast.aboutInput('Verifica que coincidan las contraseñas', 'error');
         return;
       }
       const answer = await busy.run(() => usersApi.signUp(values));
@@ -64,7 +64,7 @@ export function RegisterScreen() {
         return;
       }
       const refusal = refusalText(answer, refusals);
-      if (refusal) toast.show(refusal, 'info');
+      if (refusal) toast.aboutInput(refusal, 'info');
     },
   });
 

@@ -39,7 +39,7 @@ export function UpdatePasswordRecoveryScreen() {
     validationSchema: newPasswordSchema,
     onSubmit: async ({ password, confirmPassword }) => {
       if (password !== confirmPassword) {
-        toast.show('Parece que las contraseñas no coindicen.', 'info');
+        toast.aboutInput('Parece que las contraseñas no coindicen.', 'info');
         return;
       }
       const answer = await busy.run(() => usersApi.updatePasswordRecovery(params.user, password));
@@ -50,7 +50,7 @@ export function UpdatePasswordRecoveryScreen() {
         return;
       }
       const refusal = refusalText(answer, refusals);
-      if (refusal) toast.show(refusal, 'info');
+      if (refusal) toast.aboutInput(refusal, 'info');
     },
   });
 

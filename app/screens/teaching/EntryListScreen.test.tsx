@@ -196,10 +196,11 @@ describe('entry log of a family', () => {
         'Actualmente no cuentas con credenciales inteligentes RFID. Para visualizar el acceso/salida de los estudiantes ponte en contacto con nosotros.',
       ),
     ).toBeOnTheScreen();
-    // The log still loads and the bar and the count still show; only the list is hidden.
+    // The log still loads and the bar still shows; the list and its count are hidden, since
+    // the text says there is no log to see.
     expect(firstPageQueries()).toHaveLength(1);
     expect(screen.getByText('Buscar por fecha...')).toBeOnTheScreen();
-    expect(screen.getByText('Total Resultados: 1')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Total Resultados: /)).toBeNull();
     expect(screen.queryByTestId('entry-list')).toBeNull();
     expect(screen.queryByText('Sofía López Hernández')).toBeNull();
 
@@ -347,6 +348,10 @@ describe('entry log of a subject', () => {
       const caption = within(rowCard(`Alumno ${i + 1}`)).getByText(badge);
       expect(caption).toHaveStyle({ color: colors.success });
     }
+    // A press on an entry does nothing: no row is a button to a screen reader.
+    expect(
+      screen.queryAllByRole('button').filter((b) => within(b).queryByText(/^Alumno \d+$/)),
+    ).toEqual([]);
   });
 
   it('asks for the next page of the chosen day with the same subject and name order', async () => {

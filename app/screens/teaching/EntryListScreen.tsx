@@ -195,6 +195,7 @@ export function EntryListScreen() {
   const day = localDayText(date);
   const isToday = day === today();
   const waiting = list.loading || checkingUser;
+  const noCards = user?.premium === 0;
   const group = gradeGroupOf(param);
   const subjectName = textOf(subject?.name) ?? textOf(subjectOf(param)?.name) ?? '';
   const title = group ? `Asistencia de: ${groupText(group)}` : `Asistencia: ${subjectName}`;
@@ -211,12 +212,13 @@ export function EntryListScreen() {
         Icon={calendar}
         onPress={() => setPicking(true)}
       />
-      {!waiting ? (
+      {/* A family without smart credentials has no log to count. */}
+      {!waiting && !noCards ? (
         <AppText otherStyles={styles.line}>
           {`Total Resultados: ${Math.max(total ?? 0, list.rows.length)}`}
         </AppText>
       ) : null}
-      {user?.premium === 0 ? (
+      {noCards ? (
         <View style={styles.noCards}>
           <MaterialCommunityIcons
             name="credit-card-wireless-off"
@@ -238,6 +240,8 @@ export function EntryListScreen() {
             <FlashList
               key={list.listKey}
               testID="entry-list"
+              // Its rows hold no control: the list itself takes the keyboard's focus, to scroll it.
+              focusable
               {...list.listProps}
               renderItem={renderItem}
             />

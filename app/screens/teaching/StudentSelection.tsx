@@ -211,6 +211,8 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
     const studentId = row.student?.id;
     if (typeof studentId !== 'number' || !Number.isFinite(studentId)) return;
     await whileBusy(async () => {
+      // A change of the selection answers what was said about it ("no has seleccionado...").
+      toast.inputChanged();
       const before = rows;
       const answer = await sendMark(row, studentId);
       if (!answer.ok) {
@@ -224,6 +226,7 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
 
   const markAll = (checked: boolean) =>
     whileBusy(async () => {
+      toast.inputChanged();
       const answer =
         schoolId !== undefined && group && subject
           ? await subjectsApi.toggleAllStudentSubject(
@@ -247,7 +250,7 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
       return;
     }
     const refusal = refusalText(answer, sendRefusals);
-    if (refusal) toast.show(refusal);
+    if (refusal) toast.aboutInput(refusal);
     else toast.apiError();
   };
 
@@ -334,7 +337,8 @@ export function StudentSelection({ mode, group }: { mode: SelectionMode; group?:
       ) : null}
       {rollCall ? (
         <View>
-          <AppButton title="Herramientas" color={colors.analog} otherStyles={styles.stacked} />
+          {/* It has no action yet: shown as unavailable rather than as a button that does nothing. */}
+          <AppButton title="Herramientas" color={colors.analog} disabled />
           <AppButton
             title="Exportar a Excel"
             color={colors.success}

@@ -77,7 +77,7 @@ export function SubjectScreen() {
         return;
       }
       const refusal = refusalText(answer, refusals);
-      if (refusal) toast.show(refusal);
+      if (refusal) toast.aboutInput(refusal);
       else toast.apiError();
     },
   });

@@ -19,22 +19,37 @@ function Holder() {
 const held = () => screen.getByTestId('held').props.children as string;
 
 describe('the date picker in a browser', () => {
-  const input = () => screen.getByLabelText('Fecha de Nacimiento');
+  const field = () => screen.getByLabelText('Fecha de Nacimiento');
+  const calendar = () => screen.UNSAFE_getByProps({ type: 'date' });
 
-  it('is the browser date input holding the local day', () => {
+  it('shows the local day in the order of a Spanish page, dd/mm/aaaa', () => {
     render(<Holder />);
-    expect(input().props).toMatchObject({ type: 'date', value: '2024-03-05' });
+    expect(field().props).toMatchObject({ type: 'text', value: '05/03/2024' });
+    expect(calendar().props.value).toBe('2024-03-05');
   });
 
   it.each([
-    ['a day', '2015-06-30', new Date(2015, 5, 30).toString()],
-    ['nothing (the input was cleared)', '', opened.toString()],
-    ['a day that does not exist', '2015-02-31', opened.toString()],
-  ])('given %s (%p), holds the day it should', async (_what, text, expected) => {
+    ['a day', '30/06/2015', new Date(2015, 5, 30).toString(), '30/06/2015'],
+    ['a day without leading zeros', '1/2/2015', new Date(2015, 1, 1).toString(), '1/2/2015'],
+    ['a day being typed', '30/06/20', opened.toString(), '30/06/20'],
+    ['nothing (the field was cleared)', '', opened.toString(), ''],
+    ['a day that does not exist', '31/02/2015', opened.toString(), '31/02/2015'],
+    ['the browser order', '06/30/2015', opened.toString(), '06/30/2015'],
+  ])('given %s (%p) as typed, holds the day it should', async (_what, text, expected, shown) => {
     render(<Holder />);
     await act(async () => {
-      fireEvent(input(), 'change', { target: { value: text } });
+      fireEvent(field(), 'change', { target: { value: text } });
     });
     expect(held()).toBe(expected);
+    expect(field().props.value).toBe(shown);
+  });
+
+  it('takes a day picked in the calendar and writes it in the field', async () => {
+    render(<Holder />);
+    await act(async () => {
+      fireEvent(calendar(), 'change', { target: { value: '2015-06-30' } });
+    });
+    expect(held()).toBe(new Date(2015, 5, 30).toString());
+    expect(field().props.value).toBe('30/06/2015');
   });
 });

@@ -4,12 +4,14 @@ import { dayFromText, localDayText } from '@/lib/dates';
 
 import { colors } from '../colors';
 import type { AppDatePickerProps } from './AppDatePicker.types';
+import { SpanishDayInput } from './SpanishDayInput.web';
 
 export type { AppDatePickerProps } from './AppDatePicker.types';
 
 /**
- * The browser's own date input, with its calendar. It holds the local day; clearing it keeps
- * the day shown before, since a date control always holds one.
+ * The day typed as "dd/mm/aaaa", as a Spanish page writes it, or picked in the browser's
+ * calendar. It holds the local day; a text that is no whole day keeps the day held before, since
+ * a date control always holds one.
  */
 export const AppDatePicker = memo(function AppDatePicker({
   value,
@@ -17,27 +19,27 @@ export const AppDatePicker = memo(function AppDatePicker({
   label,
 }: AppDatePickerProps) {
   return (
-    <input
-      type="date"
-      aria-label={label}
-      value={localDayText(value)}
-      onChange={(event) => {
-        const day = dayFromText(event.target.value);
+    <SpanishDayInput
+      day={localDayText(value)}
+      onDayChange={(text) => {
+        const day = dayFromText(text);
         if (day) onChange(day);
       }}
-      style={look}
+      label={label}
+      look={look}
+      fontSize={16}
     />
   );
 });
 
 const look: CSSProperties = {
   alignSelf: 'flex-start',
+  width: 200,
   margin: '8px 0',
-  padding: '10px 15px',
+  padding: '0 15px',
   border: `1px solid ${colors.gray300}`,
   borderRadius: 25,
   backgroundColor: colors.white,
   color: colors.dark,
-  fontSize: 16,
   fontFamily: 'Roboto, "Helvetica Neue", Arial, system-ui, sans-serif',
 };

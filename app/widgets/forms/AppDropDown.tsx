@@ -8,6 +8,7 @@ import DropDownPicker, {
 
 import { colors } from '../colors';
 import { globalstyles } from '../globalstyles';
+import { hideInputToast } from '../screen/toast';
 
 export interface DropDownItem<T extends ValueType> {
   label: string;
@@ -62,6 +63,8 @@ export function AppDropDown<T extends ValueType>({
   );
   const setValue = useCallback(
     (next: T | null | ((previous: T | null) => T | null)) => {
+      // A choice answers a toast that asked for it.
+      hideInputToast();
       onChangeValue(typeof next === 'function' ? next(value) : next);
     },
     [onChangeValue, value],

@@ -11,6 +11,8 @@ import {
 } from 'react-hook-form';
 import type * as z from 'zod/mini';
 
+import { hideInputToast } from '../screen/toast';
+
 /** What a submit action may do with the form besides reading the values. */
 export interface FormActions<V extends FieldValues> {
   /** Back to the initial values (or to `values`), nothing touched or submitted. */
@@ -76,14 +78,19 @@ export function useAppForm<S extends z.ZodMiniType<FieldValues, FieldValues>>({
       control: methods.control,
       methods,
       getValues: () => methods.getValues(),
-      handleChange: (name) => (text) =>
+      handleChange: (name) => (text) => {
+        // A toast about the input goes once the input changes.
+        hideInputToast();
         // A text field holds text: the form's value type for it is a string.
         methods.setValue(name, text as PathValue<V, typeof name>, {
           shouldDirty: true,
           shouldValidate: judged(name),
-        }),
-      setFieldValue: (name, value) =>
-        methods.setValue(name, value, { shouldDirty: true, shouldValidate: judged(name) }),
+        });
+      },
+      setFieldValue: (name, value) => {
+        hideInputToast();
+        methods.setValue(name, value, { shouldDirty: true, shouldValidate: judged(name) });
+      },
       setFieldTouched: (name) => {
         methods.setValue(name, methods.getValues(name), {
           shouldTouch: true,

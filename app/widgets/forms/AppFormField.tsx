@@ -5,6 +5,7 @@ import type { TextInputProps } from 'react-native';
 import { useAppFormContext } from './AppForm';
 import { AppTextInput, type AppTextInputProps } from './AppTextInput';
 import { ErrorMessage } from './ErrorMessage';
+import { hideInputToast } from '../screen/toast';
 
 export interface AppFormFieldProps<V extends FieldValues = FieldValues> extends Omit<
   AppTextInputProps,
@@ -33,6 +34,8 @@ export const AppFormField = memo(function AppFormField({
 
   const change = useCallback(
     (text: string) => {
+      // A toast about the input goes once the input changes.
+      hideInputToast();
       onChange(text);
       onChangeText?.(text);
     },

@@ -4,6 +4,7 @@ import { useController, type FieldValues, type Path } from 'react-hook-form';
 import { useAppFormContext } from './AppForm';
 import { AppPicker, type AppPickerProps } from './AppPicker';
 import { ErrorMessage } from './ErrorMessage';
+import { hideInputToast } from '../screen/toast';
 
 export interface AppFormPickerProps<V extends FieldValues = FieldValues> extends Omit<
   AppPickerProps,
@@ -22,7 +23,14 @@ export const AppFormPicker = memo(function AppFormPicker({
   const { field, fieldState, formState } = useController({ name, control });
   return (
     <>
-      <AppPicker {...pickerProps} selectedItem={field.value} onSelectItem={field.onChange} />
+      <AppPicker
+        {...pickerProps}
+        selectedItem={field.value}
+        onSelectItem={(item) => {
+          hideInputToast();
+          field.onChange(item);
+        }}
+      />
       <ErrorMessage
         error={fieldState.error?.message}
         visible={fieldState.isTouched || formState.isSubmitted}

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -13,6 +13,7 @@ import { colors } from '../colors';
 import { decorative } from '../decorative';
 import type { MdiName } from '../glyphs';
 import { globalstyles } from '../globalstyles';
+import { bareInput } from './bareInput';
 
 export interface AppTextInputProps extends Omit<TextInputProps, 'keyboardType'> {
   /** A Material Design Icons glyph before the text. */
@@ -29,10 +30,15 @@ export const AppTextInput = memo(function AppTextInput({
   multiline = false,
   keyboardType,
   style,
+  onFocus,
+  onBlur,
   ...rest
 }: AppTextInputProps) {
+  // The field draws the focus on its own rounded border (a browser would draw a square ring
+  // inside it, around the bare input).
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { width }]}>
+    <View style={[styles.box, { width }, focused && styles.focused]}>
       {icon ? (
         <MaterialCommunityIcons
           name={icon}
@@ -50,7 +56,15 @@ export const AppTextInput = memo(function AppTextInput({
         // The platforms know no "password" keyboard; secureTextEntry hides the text.
         keyboardType={keyboardType === 'password' ? 'default' : keyboardType}
         {...rest}
-        style={[globalstyles.text, styles.input, style]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[globalstyles.text, styles.input, bareInput, style]}
       />
     </View>
   );
@@ -65,9 +79,21 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.gray300,
     paddingHorizontal: 15,
-    paddingVertical: 10,
     marginVertical: 8,
   },
+  focused: {
+    borderColor: colors.accent,
+    outlineColor: colors.accent,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+  },
   icon: { marginRight: 10 },
-  input: { flex: 1, padding: 0 },
+  // The field's spacing above and below is the input's own, over the border too, so that the
+  // whole field is the place to tap, 44 high.
+  input: {
+    flex: 1,
+    paddingHorizontal: 0,
+    paddingVertical: 13,
+    marginVertical: -1,
+  },
 });

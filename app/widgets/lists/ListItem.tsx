@@ -144,6 +144,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 8,
     marginBottom: 10,
+    // A row without inner spacing is still a place to tap.
+    minHeight: 44,
   },
   spaced: { padding: 15 },
   indented: { marginLeft: 15 },

@@ -78,12 +78,11 @@ export const ListItemIcon = memo(function ListItemIcon({
   return (
     <SwipeableRow renderRightActions={renderRightActions}>
       <View style={[styles.card, pressed && styles.pressed]}>
-        <Pressable
-          accessibilityRole="button"
+        {/* A row that does nothing when pressed is no button (the access log's rows). */}
+        <Body
           onPress={press}
           onPressIn={() => setPressed(true)}
           onPressOut={() => setPressed(false)}
-          style={styles.body}
         >
           <View style={styles.column}>
             <View style={styles.row}>
@@ -137,13 +136,13 @@ export const ListItemIcon = memo(function ListItemIcon({
             </View>
           ) : null}
           {!hasSideButtons && plainChevron ? chevron : null}
-        </Pressable>
+        </Body>
         {showDeleteButton ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Eliminar"
             onPress={withoutEvent(onPressDeleteButton)}
-            style={styles.side}
+            style={styles.sideButton}
           >
             <Fontisto name="trash" size={20} color={colors.gray500} {...decorative} />
           </Pressable>
@@ -153,7 +152,7 @@ export const ListItemIcon = memo(function ListItemIcon({
             accessibilityRole="button"
             accessibilityLabel="Editar"
             onPress={withoutEvent(onPressEditButton)}
-            style={styles.side}
+            style={styles.sideButton}
           >
             <FontAwesome5 name="pen-alt" size={20} color={colors.gray500} {...decorative} />
           </Pressable>
@@ -168,7 +167,7 @@ export const ListItemIcon = memo(function ListItemIcon({
             accessibilityRole="button"
             accessibilityLabel="Ver detalle"
             onPress={withoutEvent(onPressRight)}
-            style={styles.side}
+            style={styles.sideButton}
           >
             <Entypo name="chevron-thin-right" size={22} color={colors.medium} {...decorative} />
           </Pressable>
@@ -179,18 +178,46 @@ export const ListItemIcon = memo(function ListItemIcon({
   );
 });
 
+/** The row's body: a button when pressing it does something, else plain content. */
+function Body({
+  onPress,
+  onPressIn,
+  onPressOut,
+  children,
+}: {
+  onPress: (() => void) | undefined;
+  onPressIn: () => void;
+  onPressOut: () => void;
+  children: ReactNode;
+}) {
+  return onPress ? (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={styles.body}
+    >
+      {children}
+    </Pressable>
+  ) : (
+    <View style={styles.body}>{children}</View>
+  );
+}
+
+// The card's spacing above and below lies inside its body and its buttons, so that a press
+// anywhere on the card reaches them; each button beside the body is at least 44 wide.
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'stretch',
     backgroundColor: colors.white,
     borderRadius: 15,
-    paddingVertical: 15,
     paddingHorizontal: 8,
     marginBottom: 10,
   },
   pressed: { backgroundColor: colors.light },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   column: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1, marginLeft: 13 },
@@ -200,4 +227,12 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   lineText: { fontWeight: '700', marginLeft: 5 },
   side: { paddingHorizontal: 6, justifyContent: 'center', alignSelf: 'center' },
+  sideButton: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
 });

@@ -79,7 +79,8 @@ export const ListItemImage = memo(function ListItemImage({
                 {subTitle ? (
                   <AppText
                     numberOfLines={2}
-                    otherStyles={[styles.subTitle, { width: subTitleWidth }]}
+                    // The width is the least it takes: it is cut only where the row has no more room.
+                    otherStyles={[styles.subTitle, { minWidth: subTitleWidth }]}
                   >
                     {subTitle}
                   </AppText>

@@ -8,7 +8,7 @@ import { cleanDocumentName } from '@/lib/documentName';
 import { showAlert } from '@/lib/alert';
 import { log } from '@/log';
 
-import { AppText } from '../AppText';
+import { HeadCutText } from '../HeadCutText';
 import { colors } from '../colors';
 import { decorative } from '../decorative';
 import { tileStyles } from './mediaTile';
@@ -83,9 +83,9 @@ export function DocumentInput({ documentUri, documentName, onChangeFile }: Docum
       ) : documentName ? (
         <>
           <FontAwesome5 name="file-pdf" size={25} color={colors.medium} {...decorative} />
-          <AppText numberOfLines={3} ellipsizeMode="head" otherStyles={styles.name}>
+          <HeadCutText numberOfLines={3} otherStyles={styles.name}>
             {documentName}
-          </AppText>
+          </HeadCutText>
         </>
       ) : null}
     </Pressable>

@@ -1,6 +1,7 @@
 import { useController, type FieldValues, type Path } from 'react-hook-form';
 
 import { useAppFormContext } from '../forms/AppForm';
+import { hideInputToast } from '../screen/toast';
 
 /**
  * A list field of the enclosing form: its entries, adding at the end, removing one entry by
@@ -14,8 +15,14 @@ export function useListField<T extends object, V extends FieldValues = FieldValu
   const current = () => listed(form.methods.getValues(name));
   return {
     entries: listed(field.value),
-    add: (entry: T) => field.onChange([...current(), entry]),
-    remove: (entry: T) => field.onChange(current().filter((kept) => kept !== entry)),
+    add: (entry: T) => {
+      hideInputToast();
+      field.onChange([...current(), entry]);
+    },
+    remove: (entry: T) => {
+      hideInputToast();
+      field.onChange(current().filter((kept) => kept !== entry));
+    },
     error: fieldState.error?.message,
     errorVisible: fieldState.isTouched || formState.isSubmitted,
   };

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { topInset } from './topInset';
 
 export interface ScreenProps {
   children?: ReactNode;
@@ -16,7 +17,7 @@ export function Screen({ children, style }: ScreenProps) {
       {/* Light content; the bar is drawn over the app (Android is edge-to-edge in this SDK). */}
       <StatusBar style="light" />
       {/* The screen's content is the page's main region (screen readers jump to it). */}
-      <View role="main" style={[styles.inner, style]}>
+      <View role="main" style={[styles.inner, { paddingTop: topInset }, style]}>
         {children}
       </View>
     </SafeAreaView>

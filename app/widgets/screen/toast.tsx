@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
@@ -31,12 +32,22 @@ export const API_ERROR_TEXT = 'Ocurrió un error de comunicación API';
 
 export const TOAST_DURATION_MS = 3000;
 
+/**
+ * The toast on screen when it is about what the user typed or chose: the one who showed it
+ * (a screen's toast, or none) hides it once the input changes or the screen is left.
+ */
+let inputToast: { owner: object | null } | null = null;
+
 /** Shows one line near the bottom edge for 3 seconds, replacing any toast on screen. */
 export function showToast(
   text: string,
   kind: ToastKind = 'info',
   placement: ToastPlacement = toastPlacements.list,
 ) {
+  inputToast = null;
+  // A toast shown over another gets its own full time: the one before would otherwise still end
+  // at its own time and take the new one away (a refused form's next message among them).
+  Toast.hide();
   Toast.show({
     type: kind,
     text1: text,
@@ -44,7 +55,31 @@ export function showToast(
     visibilityTime: TOAST_DURATION_MS,
     bottomOffset: placement.bottomOffset,
     props: { shiftLeft: placement.shiftLeft ?? false },
+    onHide: () => {
+      inputToast = null;
+    },
   });
+}
+
+/** Shows a toast about the form's input: it goes once that input changes (`hideInputToast`). */
+export function showInputToast(
+  text: string,
+  kind: ToastKind = 'info',
+  placement: ToastPlacement = toastPlacements.list,
+  owner: object | null = null,
+) {
+  showToast(text, kind, placement);
+  inputToast = { owner };
+}
+
+/**
+ * Hides the toast on screen when it is about input (of `owner` only, when given): the user has
+ * changed what it was about, or moved on. Any other toast stays.
+ */
+export function hideInputToast(owner?: object) {
+  if (!inputToast || (owner !== undefined && inputToast.owner !== owner)) return;
+  inputToast = null;
+  Toast.hide();
 }
 
 export function showApiErrorToast(placement?: ToastPlacement) {
@@ -53,28 +88,46 @@ export function showApiErrorToast(placement?: ToastPlacement) {
 
 /**
  * A screen's toast: `const toast = useToast(toastPlacements.form)`, then `toast.show(text)`,
- * `toast.show(text, 'success')` or `toast.apiError()`. `toast.showInTurn(texts)` shows several
- * messages (a refused form's field messages) one after another, so that none hides the one
- * before; a later call, or leaving the screen, drops those still waiting.
+ * `toast.show(text, 'success')` or `toast.apiError()`. `toast.aboutInput(text)` says what is
+ * wrong with the input: that toast is hidden once the user changes a form field (the form kit
+ * calls `hideInputToast`) or something the screen reports with `toast.inputChanged()`, or leaves
+ * the screen. `toast.showInTurn(texts)` shows several such messages (a refused form's field
+ * messages) one after another, so that none hides the one before; a later call, a change of the
+ * input, or leaving the screen drops those still waiting.
  */
 export function useToast(placement: ToastPlacement = toastPlacements.list) {
   const { bottomOffset, shiftLeft } = placement;
   const waiting = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // This screen's token for the input toasts it shows.
+  const owner = useRef({}).current;
+  const navigation = useContext(NavigationContext);
   useEffect(() => () => waiting.current.forEach(clearTimeout), []);
-  return useMemo(() => {
+  const api = useMemo(() => {
     const where = { bottomOffset, shiftLeft };
     const show = (text: string, kind: ToastKind = 'info') => showToast(text, kind, where);
+    const aboutInput = (text: string, kind: ToastKind = 'info') =>
+      showInputToast(text, kind, where, owner);
+    const inputChanged = () => {
+      waiting.current.forEach(clearTimeout);
+      waiting.current = [];
+      hideInputToast(owner);
+    };
     return {
       show,
+      aboutInput,
+      inputChanged,
       apiError: () => showApiErrorToast(where),
       showInTurn: (texts: readonly string[]) => {
         waiting.current.forEach(clearTimeout);
         waiting.current = texts.map((text, i) =>
-          setTimeout(() => show(text), i * TOAST_DURATION_MS),
+          setTimeout(() => aboutInput(text), i * TOAST_DURATION_MS),
         );
       },
     };
-  }, [bottomOffset, shiftLeft]);
+  }, [bottomOffset, shiftLeft, owner]);
+  // What was said about this screen's input has no place on the next one.
+  useEffect(() => navigation?.addListener('blur', () => api.inputChanged()), [navigation, api]);
+  return api;
 }
 
 /** Each kind's look: its stripe, its glyph, and for "danger" a filled card. */
@@ -92,7 +145,7 @@ export const toastGlyphs: GlyphList = {
 
 type KindToastProps = ToastConfigParams<{ shiftLeft?: boolean }> & { kind: ToastKind };
 
-function KindToast({ kind, text1, props }: KindToastProps) {
+function KindToast({ kind, text1, props, isVisible }: KindToastProps) {
   const look = toastLooks[kind];
   const high = useHighContrast();
   // The outlet draws its hidden toast from the start; until a first toast is shown there is
@@ -103,6 +156,8 @@ function KindToast({ kind, text1, props }: KindToastProps) {
   return (
     <View
       accessibilityRole="alert"
+      // A toast slid away stays drawn below the screen: nothing reads it out there.
+      aria-hidden={!isVisible}
       testID={`toast-${kind}`}
       style={[
         styles.toast,

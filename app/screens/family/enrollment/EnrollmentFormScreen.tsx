@@ -111,11 +111,11 @@ export function EnrollmentFormScreen<
     onSubmit: async (values) => {
       if (!user) return;
       if (studentId === null) {
-        toast.show(CHOOSE_STUDENT);
+        toast.aboutInput(CHOOSE_STUDENT);
         return;
       }
       if (!form.complete(values)) {
-        toast.show(form.unanswered(values)?.missing ?? '');
+        toast.aboutInput(form.unanswered(values)?.missing ?? '');
         return;
       }
       // The form kit lets no second press through while this runs.

@@ -1,0 +1,7 @@
+import type { TextStyle } from 'react-native';
+
+/**
+ * A browser draws its focus ring around the bare input, a square inside the rounded field: the
+ * field draws the focus on its own border instead (AppTextInput).
+ */
+export const bareInput = { outlineStyle: 'none' } as unknown as TextStyle;
