@@ -22,6 +22,7 @@ import type { TestContext } from 'node:test';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { SchoolTime, defaultTimeZone } from '../server/clock';
 import type { DemoAccountKey } from '../server/db/seed';
 import { demoAccounts } from '../server/db/seed';
 import type { SmsMessage, SmsPurpose } from '../server/sms';
@@ -179,6 +180,9 @@ export async function webBuild(): Promise<string> {
 }
 
 // ---- The demo service ----------------------------------------------------------------------
+
+/** The schools' clock, as the service started here keeps it (it reads the same TIME_ZONE). */
+export const schoolTime = new SchoolTime(process.env.TIME_ZONE || defaultTimeZone);
 
 export interface Service {
   url: string;
