@@ -62,7 +62,13 @@ async function searchAsAdmin(service: Service, term: string) {
     query: { school_id: school.id, term },
   });
   assert.equal(found.status, 200);
-  return found.body as { id: number; name: string; group: string; image_url: string | null }[];
+  return found.body as {
+    id: number;
+    name: string;
+    group: string;
+    image_url: string | null;
+    payment1: number;
+  }[];
 }
 
 /** Waits until the picture named so has drawn its image (a signed address that works). */
@@ -283,11 +289,7 @@ browserTest(
   'the search opens a paid student and refuses, with its reason, one whose payment is missing',
   async ({ page, service }) => {
     // The demo school has students of both kinds, so each way out of a result can be seen.
-    const found = (await searchAsAdmin(service, '')) as {
-      id: number;
-      name: string;
-      payment1: number;
-    }[];
+    const found = await searchAsAdmin(service, '');
     const unpaid = found.find((s) => s.payment1 === 0);
     const paid = found.find((s) => s.payment1 > 0);
     assert.ok(unpaid && paid, 'the first results hold a paid and an unpaid student');

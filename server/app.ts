@@ -166,6 +166,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : options.logger
         ? loggerOptions
         : false,
+    // Closing ends every open connection, not only the idle ones: a request still being read
+    // (a slow upload) would otherwise hold the service open until its time runs out.
+    forceCloseConnections: true,
   });
   const sms = new SmsOutbox(outboxPath, (message) => {
     app.log.info({ phone: message.phone, purpose: message.purpose }, 'SMS enviado');
