@@ -131,8 +131,12 @@ browserTest(
     await button(page, 'Iniciar Sesión').click();
     await started;
     try {
-      // Asked to stop, the service ends the request it was reading and exits by itself.
+      // Asked to stop, the service ends the request it was reading and exits by itself at once,
+      // not when the request's own time runs out.
+      const asked = Date.now();
       assert.equal(await service.halt(), 'stopped');
+      const took = Date.now() - asked;
+      assert.ok(took < 5000, `the service took ${took} ms to stop`);
       await page
         .getByText('Parece que ocurrió un error de comunicación', { exact: true })
         .waitFor({ timeout: 15_000 });
