@@ -62,7 +62,13 @@ async function searchAsAdmin(service: Service, term: string) {
     query: { school_id: school.id, term },
   });
   assert.equal(found.status, 200);
-  return found.body as { id: number; name: string; group: string; image_url: string | null }[];
+  return found.body as {
+    id: number;
+    name: string;
+    group: string;
+    image_url: string | null;
+    payment1: number;
+  }[];
 }
 
 /** Waits until the picture named so has drawn its image (a signed address that works). */
@@ -275,5 +281,31 @@ browserTest(
       200,
     );
     assert.equal((await searchAsAdmin(service, 'sofia lopez'))[0].name, 'Sofía López Hernández');
+  },
+);
+
+browserTest(
+  env,
+  'the search opens a paid student and refuses, with its reason, one whose payment is missing',
+  async ({ page, service }) => {
+    // The demo school has students of both kinds, so each way out of a result can be seen.
+    const found = await searchAsAdmin(service, '');
+    const unpaid = found.find((s) => s.payment1 === 0);
+    const paid = found.find((s) => s.payment1 > 0);
+    assert.ok(unpaid && paid, 'the first results hold a paid and an unpaid student');
+
+    await openRoster(page, service);
+    await button(page, 'Buscar...').click();
+    const box = visible(page.getByPlaceholder('Captura el nombre del alumno'));
+    await box.fill(unpaid.name);
+    await text(page, `#${unpaid.id} ${unpaid.name}`).click({ timeout: 15_000 });
+    await text(page, 'Registra el pago del alumno para editarlo.').waitFor({ timeout: 15_000 });
+    assert.equal(await text(page, 'Detalle Alumno').count(), 0);
+    await text(page, 'Buscar Alumnos').waitFor();
+
+    await box.fill(paid.name);
+    await text(page, `#${paid.id} ${paid.name}`).click({ timeout: 15_000 });
+    await text(page, 'Detalle Alumno').waitFor({ timeout: 15_000 });
+    await text(page, paid.name).waitFor({ timeout: 15_000 });
   },
 );

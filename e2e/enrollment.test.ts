@@ -2,8 +2,15 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { browserTest, openByNotification, setupE2E, signIn } from './harness';
-import { text } from './locators';
+import {
+  browserTest,
+  demoPassword,
+  openByNotification,
+  phoneOf,
+  setupE2E,
+  signIn,
+} from './harness';
+import { button, text } from './locators';
 
 const env = setupE2E();
 
@@ -161,5 +168,41 @@ browserTest(
 
     await text(page, 'Alumnos').waitFor();
     await text(page, 'Renata Ibarra Solís').waitFor();
+  },
+);
+
+// The addresses the README gives for the screens only a notification opens, typed into the
+// browser's address bar: signed in (the page loads again and keeps the sign-in) and signed out
+// (the address waits through the sign-in).
+const notificationAddresses: [screen: string, shows: string][] = [
+  ['FormTypeA', 'Datos Básicos'],
+  ['FormTypeB', 'Datos Familiares'],
+  ['FormTypeC', 'Datos Generales'],
+  ['ReplacementMain', 'Consulta el historial de reposiciones solicitadas.'],
+];
+
+browserTest(
+  env,
+  'the notification addresses open forms A, B and C and the replacement menu',
+  async ({ page, service }) => {
+    await signIn(page, service, 'familyEnrolling');
+    await text(page, 'Colegio Miguel Serrano').first().waitFor({ timeout: 15_000 });
+    for (const [screen, shows] of notificationAddresses) {
+      await page.goto(`${service.url}/#notificacion?tab=Inicio&screen=${screen}`);
+      await text(page, shows).waitFor({ timeout: 15_000 });
+    }
+  },
+);
+
+browserTest(
+  env,
+  'a notification address opened before signing in opens its screen once signed in',
+  async ({ page, service }) => {
+    await page.goto(`${service.url}/#notificacion?tab=Inicio&screen=FormTypeB`);
+    await button(page, 'Iniciar Sesión').click();
+    await page.getByPlaceholder('Teléfono', { exact: true }).fill(phoneOf('familyEnrolling'));
+    await page.getByPlaceholder('Contraseña', { exact: true }).fill(demoPassword);
+    await button(page, 'Iniciar Sesión').click();
+    await text(page, 'Datos Familiares').waitFor({ timeout: 15_000 });
   },
 );

@@ -6,13 +6,14 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { formatDate } from '../app/lib/dates';
-import { day as oneDay, localDay } from '../server/clock';
+import { day as oneDay, wallDay } from '../server/clock';
 import type { DemoAccountKey } from '../server/db/seed';
 import {
   api,
   apiSignIn,
   browserTest,
   phoneViewport,
+  schoolTime,
   setupE2E,
   signIn,
   type Service,
@@ -55,8 +56,9 @@ async function logOf(
 /** The most recent school day before today. */
 function pastSchoolDay(): string {
   for (let back = 1; ; back++) {
-    const day = new Date(Date.now() - back * oneDay);
-    if (day.getDay() !== 0 && day.getDay() !== 6) return localDay(day.getTime());
+    const day = schoolTime.wall(Date.now()) - back * oneDay;
+    const weekday = new Date(day).getUTCDay();
+    if (weekday !== 0 && weekday !== 6) return wallDay(day);
   }
 }
 
@@ -83,7 +85,7 @@ browserTest(
   env,
   "the family sees its students' entries of today and of a past day",
   async ({ page, service }) => {
-    const today = localDay(Date.now());
+    const today = schoolTime.day(Date.now());
     const whole = await logOf(service, 'family');
     assert.ok(whole.data[0].created_at_str.startsWith(today), 'the newest entries are of today');
 
@@ -149,7 +151,7 @@ browserTest(
  * already shows the next day.
  */
 function mexicoEvening() {
-  const dayThere = localDay(Date.now());
+  const dayThere = schoolTime.day(Date.now());
   return { dayThere, instant: new Date(`${dayThere}T23:30:00-06:00`) };
 }
 

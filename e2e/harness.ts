@@ -22,6 +22,7 @@ import type { TestContext } from 'node:test';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import { SchoolTime, defaultTimeZone } from '../server/clock';
 import type { DemoAccountKey } from '../server/db/seed';
 import { demoAccounts } from '../server/db/seed';
 import type { SmsMessage, SmsPurpose } from '../server/sms';
@@ -180,11 +181,17 @@ export async function webBuild(): Promise<string> {
 
 // ---- The demo service ----------------------------------------------------------------------
 
+/** The schools' clock, as the service started here keeps it (it reads the same TIME_ZONE). */
+export const schoolTime = new SchoolTime(process.env.TIME_ZONE || defaultTimeZone);
+
+/** How a service process ended: by itself when asked to stop, or killed after the grace. */
+export type Ending = 'stopped' | 'killed';
+
 export interface Service {
   url: string;
   dataDir: string;
   /** Ends the service process, keeping its data, as a service that went down would. */
-  halt(): Promise<void>;
+  halt(): Promise<Ending>;
   /** Starts it again on the same address with the same data. */
   resume(): Promise<void>;
   stop(): Promise<void>;
@@ -237,11 +244,27 @@ async function launch(
   return { child, url };
 }
 
-async function end(child: ChildProcess) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
+/** How long a service asked to stop may take before it is killed. */
+export const stopGraceMs = 15_000;
+
+/**
+ * Asks the service process to stop and waits for it; one that has not ended within the grace
+ * (a connection it does not let go, say) is killed, so that stopping it always returns.
+ */
+async function end(child: ChildProcess): Promise<Ending> {
+  if (child.exitCode !== null || child.signalCode !== null) return 'stopped';
   const exited = new Promise((resolve) => child.once('exit', resolve));
   child.kill('SIGTERM');
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), stopGraceMs);
+  });
+  const first = await Promise.race([exited, late]);
+  clearTimeout(timer);
+  if (first !== 'late') return 'stopped';
+  child.kill('SIGKILL');
   await exited;
+  return 'killed';
 }
 
 /** The demo service on a free loopback port with a fresh data folder, serving the web build. */
@@ -281,15 +304,22 @@ export function setupE2E(
 ): E2E {
   const wantBrowser = options.browser ?? true;
   const env = {} as E2E;
-  before(async () => {
-    if (wantBrowser && browserSkipReason) return;
-    env.service = await startService(await webBuild());
-    env.browser = wantBrowser ? await launchChromium(options.chromiumArgs) : null;
-  });
-  after(async () => {
-    await env.browser?.close();
-    await env.service?.stop();
-  });
+  before(
+    async () => {
+      if (wantBrowser && browserSkipReason) return;
+      env.service = await startService(await webBuild());
+      env.browser = wantBrowser ? await launchChromium(options.chromiumArgs) : null;
+    },
+    // Another test process may be exporting the build (webBuild waits up to 15 minutes).
+    { timeout: 20 * 60_000 },
+  );
+  after(
+    async () => {
+      await env.browser?.close();
+      await env.service?.stop();
+    },
+    { timeout: 2 * 60_000 },
+  );
   return env;
 }
 
@@ -325,8 +355,14 @@ export interface PageTest {
 }
 
 /**
+ * How long one browser journey may take. A journey takes seconds; this leaves room for a machine
+ * many times over-committed, and still ends a journey that hangs.
+ */
+export const browserTestTimeout = 4 * 60_000;
+
+/**
  * A browser test with its own context and page (a phone's, unless `context` says otherwise),
- * skipped where Chromium is missing.
+ * skipped where Chromium is missing, failed when it runs past `browserTestTimeout`.
  */
 export function browserTest(
   env: E2E,
@@ -334,7 +370,7 @@ export function browserTest(
   fn: (args: PageTest) => Promise<void>,
   options: { context?: BrowserContextOptions } = {},
 ): void {
-  test(name, { skip: browserSkipReason ?? false }, async (t) => {
+  test(name, { skip: browserSkipReason ?? false, timeout: browserTestTimeout }, async (t) => {
     const context = options.context
       ? await localContext(env.browser!, options.context)
       : await phoneContext(env.browser!);

@@ -4,12 +4,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import * as XLSX from 'xlsx';
 
-import { day as oneDay, localDay } from '../server/clock';
+import { day as oneDay } from '../server/clock';
 import {
   api,
   apiSignIn,
   browserTest,
   phoneViewport,
+  schoolTime,
   setupE2E,
   signIn,
   type Service,
@@ -74,7 +75,7 @@ async function rollOf(service: Service, subject: string, date: string) {
  * already shows the next day.
  */
 function mexicoEvening() {
-  const dayThere = localDay(Date.now());
+  const dayThere = schoolTime.day(Date.now());
   return { dayThere, instant: new Date(`${dayThere}T23:30:00-06:00`) };
 }
 
@@ -109,7 +110,7 @@ browserTest(
     assert.equal((await rollOf(service, BIG_SUBJECT, dayThere))[0].checked, !wasChecked);
 
     // A past day: the seeded roll of the day before the service's today.
-    const past = localDay(Date.now() - oneDay);
+    const past = schoolTime.day(Date.now() - oneDay);
     await visible(page.getByRole('button', { name: dayThere, exact: true })).click();
     await page.locator('input[type="date"]').fill(past);
     await Promise.all([

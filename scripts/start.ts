@@ -7,7 +7,8 @@ import { buildServer, defaultDemoPassword } from '../server/app';
 import { demoAccounts } from '../server/db/seed';
 
 // `npm start`: the demo service on 127.0.0.1 and the app's web build pointed at it.
-// Settings: PORT (service, 4000), WEB_PORT (web build, 8081), DATA_DIR (.data), DEMO_PASSWORD.
+// Settings: PORT (service, 4000), WEB_PORT (web build, 8081), DATA_DIR (.data), DEMO_PASSWORD,
+// TIME_ZONE (the schools' zone, America/Mexico_City).
 
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.PORT ?? 4000);
@@ -23,6 +24,7 @@ async function main() {
     database: path.join(dataDir, 'druvel.sqlite'),
     dataDir,
     demoPassword,
+    timeZone: process.env.TIME_ZONE || undefined,
     // The web build comes from another origin: the service allows it by CORS.
     corsOrigins: [webUrl, `http://127.0.0.1:${webPort}`],
     // The demo's stand-in for an SMS gateway: the code is shown to the person trying the demo.

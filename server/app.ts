@@ -11,7 +11,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { Access } from './access';
 import { Codes, KnownAddresses, SignInThrottle, Tokens } from './auth';
 import type { Clock } from './clock';
-import { systemClock } from './clock';
+import { SchoolTime, systemClock } from './clock';
 import type { Service } from './context';
 import { openDatabase } from './db/database';
 import { seedDatabase } from './db/seed';
@@ -90,6 +90,11 @@ export interface ServerOptions {
   /** Seed the demo data into an empty database (default true). */
   seed?: boolean;
   clock?: Clock;
+  /**
+   * The schools' time zone (an IANA name, "America/Mexico_City" by default): the date-times of
+   * the records are written on its wall clock, whatever the machine's own zone.
+   */
+  timeZone?: string;
   /** How long a sign-in token lives unused, in milliseconds; each use renews it (30 days). */
   tokenLifetime?: number;
   /** How long a sign-in lasts at most, used or not, in milliseconds (30 days). */
@@ -137,6 +142,7 @@ const loggerOptions = {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
+  const time = new SchoolTime(options.timeZone);
   const db = openDatabase(options.database ?? ':memory:');
   const files = new FileStore(options.dataDir);
   const outboxPath =
@@ -160,6 +166,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : options.logger
         ? loggerOptions
         : false,
+    // Closing ends every open connection, not only the idle ones: a request still being read
+    // (a slow upload) would otherwise hold the service open until its time runs out.
+    forceCloseConnections: true,
   });
   const sms = new SmsOutbox(outboxPath, (message) => {
     app.log.info({ phone: message.phone, purpose: message.purpose }, 'SMS enviado');
@@ -175,6 +184,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await seedDatabase(db, files, {
       demoPassword: options.demoPassword ?? defaultDemoPassword,
       clock,
+      time,
     });
   }
 
@@ -190,6 +200,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     files,
     clock,
+    stamp: () => time.dateTime(clock()),
     tokens,
     throttle: new SignInThrottle(db, clock),
     codes: new Codes(db, clock, sms, known),

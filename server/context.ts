@@ -41,6 +41,8 @@ export interface Service {
   known: KnownAddresses;
   access: Access;
   clock: Clock;
+  /** The school's date-time now, "YYYY-MM-DD HH:MM:SS": what every record written carries. */
+  stamp: () => string;
   addresses: FileAddresses;
   /** The addresses of stored files in an answer to this request's caller. */
   urlFor(request: FastifyRequest): UrlFor;

@@ -4,13 +4,14 @@ import { parseArgs } from 'node:util';
 
 import { buildServer, defaultDemoPassword } from './app';
 import { defaultTokenLifetime } from './auth';
-import { day } from './clock';
+import { day, defaultTimeZone } from './clock';
 
 // The demo service from the command line:
 //   tsx server/main.ts [--port 4000] [--host 127.0.0.1] [--data .data] [--web dist] [--cors ORIGIN]...
-//     [--public-url URL]
+//     [--public-url URL] [--time-zone America/Mexico_City]
 // Settings also come from PORT, HOST, DATA_DIR, WEB_DIR, CORS_ORIGINS (comma separated),
-// PUBLIC_URL, DEMO_PASSWORD and TOKEN_LIFETIME_DAYS. The first line on stdout names the address it
+// PUBLIC_URL, TIME_ZONE (the schools' zone, which the records' times are written in),
+// DEMO_PASSWORD and TOKEN_LIFETIME_DAYS. The first line on stdout names the address it
 // listens on.
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -23,6 +24,7 @@ const { values } = parseArgs({
     web: { type: 'string' },
     cors: { type: 'string', multiple: true },
     'public-url': { type: 'string' },
+    'time-zone': { type: 'string' },
     quiet: { type: 'boolean' },
   },
 });
@@ -55,6 +57,7 @@ async function main() {
     publicUrl,
     corsOrigins,
     tokenLifetime: tokenDays * day,
+    timeZone: values['time-zone'] ?? (process.env.TIME_ZONE || defaultTimeZone),
     logger: !values.quiet,
     // The demo has no SMS gateway: the code goes to the outbox file and to this terminal.
     // eslint-disable-next-line no-restricted-syntax

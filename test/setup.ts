@@ -2,6 +2,9 @@
 // The one place where native modules are replaced for Jest.
 import 'react-native-gesture-handler/jestSetup';
 
+// Testing Library's settings alone, which load nothing else (see below).
+import { configure } from '@testing-library/react-native/build/config';
+
 import { guardConsoleErrors } from './console';
 import {
   camera,
@@ -16,6 +19,13 @@ import {
   updateService,
 } from './device';
 import { service } from './scriptedService';
+
+// Waits for what a screen shows (findBy..., waitFor) give a loaded machine time to draw it: a
+// screen that shows in milliseconds alone can take seconds when every core is busy. Set through
+// the settings module alone: either entry of Testing Library, loaded here, would load React's
+// renderer ahead of the render counter of the tests that count renders, and the main one would
+// also add its unmounting after each test ahead of the console check below.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -1,6 +1,6 @@
 import { hashSecret, lockedHash } from '../auth';
-import type { Clock } from '../clock';
-import { day, localDateTime, localDay, minute } from '../clock';
+import type { Clock, SchoolTime } from '../clock';
+import { day, minute, wallDay, wallText } from '../clock';
 import type { FileStore } from '../files';
 import { searchKey } from '../http';
 import { makePdf } from '../media/pdf';
@@ -10,6 +10,8 @@ import { bankLogo, banner, noticePicture, receipt, schoolLogo, studentPhoto } fr
 export interface SeedOptions {
   demoPassword: string;
   clock: Clock;
+  /** The schools' wall clock, which the history's times are laid out on. */
+  time: SchoolTime;
 }
 
 /** The accounts the demo signs in with, all with the demo password. */
@@ -307,9 +309,10 @@ export async function seedDatabase(
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM schools').get() as { n: number };
   if (n > 0) return false;
 
-  const now = options.clock();
+  // Times are worked out on the school's wall clock (a school day starts at its midnight).
+  const now = options.time.wall(options.clock());
   const rnd = random(2024);
-  const at = (ms: number) => localDateTime(ms);
+  const at = wallText;
   const stamp = at(now);
 
   // Pictures first: the database refers to them by their stored paths.
@@ -545,7 +548,7 @@ export async function seedDatabase(
     ]);
 
     // Yesterday's roll call of the big group, for the attendance list to show a past day.
-    const yesterday = localDay(now - day);
+    const yesterday = wallDay(now - day);
     const addAttendance = db.prepare(
       'INSERT INTO attendance (subject_id, student_id, day, present, updated_at) VALUES (?, ?, ?, ?, ?)',
     );
@@ -603,7 +606,7 @@ export async function seedDatabase(
         if (i % 4 === 0) {
           const pdf = makePdf(title, [
             schoolNames[code],
-            `Fecha: ${localDay(created)}`,
+            `Fecha: ${wallDay(created)}`,
             '',
             text,
             '',
@@ -670,14 +673,14 @@ export async function seedDatabase(
     const addEntry = db.prepare(
       'INSERT INTO access_entries (student_id, created_at, text, status) VALUES (?, ?, ?, ?)',
     );
-    const startOfToday = new Date(now).setHours(0, 0, 0, 0);
+    const startOfToday = Math.floor(now / day) * day;
     const regular = [...studentsOf.entries()]
       .filter(([key]) => key !== 'BJ24:3C')
       .flatMap(([, ids]) => ids);
     const big = studentsOf.get('BJ24:3C') ?? [];
     for (let back = 21; back >= 0; back--) {
-      const dayStart = new Date(startOfToday - back * day).setHours(0, 0, 0, 0);
-      const weekday = new Date(dayStart).getDay();
+      const dayStart = startOfToday - back * day;
+      const weekday = new Date(dayStart).getUTCDay();
       if (back > 0 && (weekday === 0 || weekday === 6)) continue;
       const people = back <= 1 ? [...regular, ...big] : regular;
       for (const studentId of people) {

@@ -2,7 +2,6 @@ import type { FastifyReply } from 'fastify';
 
 import type { IssueResult, TokenUser } from '../auth';
 import { guessesSpentMessage, hashSecret } from '../auth';
-import { localDateTime } from '../clock';
 import type { Routes } from '../context';
 import type { FieldErrors } from '../http';
 import { bodyFields, fail, invalid } from '../http';
@@ -13,7 +12,7 @@ const phonePattern = /^\d{10}$/;
 
 // Sign-up, SMS code confirmation and resend, and password recovery: all reached signed out.
 export const accountRoutes: Routes = (app, service) => {
-  const { db, codes, tokens, clock, throttle, known } = service;
+  const { db, codes, tokens, stamp, throttle, known } = service;
 
   /** Refuses a code that may not be sent now: too many asked, or no guess left to check it. */
   function refuseSend(check: Extract<IssueResult, { allowed: false }>, reply: FastifyReply): never {
@@ -68,7 +67,7 @@ export const accountRoutes: Routes = (app, service) => {
     const { user, sms } = db
       .transaction(() => {
         phoneFree();
-        const now = localDateTime(clock());
+        const now = stamp();
         const created = db
           .prepare(
             `INSERT INTO users (school_id, name, phone, password_hash, created_at, updated_at)
@@ -103,7 +102,7 @@ export const accountRoutes: Routes = (app, service) => {
     if (!user.confirmed) {
       db.transaction(() => {
         db.prepare('UPDATE users SET confirmed = 1, updated_at = ? WHERE id = ?').run(
-          localDateTime(clock()),
+          stamp(),
           user.id,
         );
         // The school may have registered the family's children under this phone already.
@@ -155,7 +154,7 @@ export const accountRoutes: Routes = (app, service) => {
     const passwordHash = await hashSecret(password);
     db.prepare(
       'UPDATE users SET password_hash = ?, confirmed = 1, updated_at = ? WHERE id = ?',
-    ).run(passwordHash, localDateTime(clock()), user.id);
+    ).run(passwordHash, stamp(), user.id);
     // Whoever held the old password is signed out everywhere, and the guessing at the old one
     // no longer holds the owner back.
     tokens.revokeAll(user.id);

@@ -1,4 +1,3 @@
-import { localDateTime } from '../clock';
 import type { Routes } from '../context';
 import { caller } from '../context';
 import { bodyFields, invalid, queryFields } from '../http';
@@ -7,7 +6,7 @@ import { selectionRow, studentColumns, studentTables } from '../records';
 
 // The roll call of a subject, one list per day.
 export const attendanceRoutes: Routes = (app, service) => {
-  const { db, access, clock } = service;
+  const { db, access, stamp } = service;
 
   const enrolled = db.prepare(
     'SELECT 1 FROM subject_students WHERE subject_id = ? AND student_id = ?',
@@ -26,7 +25,7 @@ export const attendanceRoutes: Routes = (app, service) => {
          JOIN students s ON s.id = ss.student_id
          WHERE ss.subject_id = ? AND s.active = 1 AND s.deleted_at IS NULL`,
       )
-      .run(day, localDateTime(clock()), subject.id);
+      .run(day, stamp(), subject.id);
     return {
       message: 'Lista preparada.',
       data: { subject_id: subject.id, date: day, created: created.changes },
@@ -48,7 +47,7 @@ export const attendanceRoutes: Routes = (app, service) => {
     db.prepare(
       `INSERT INTO attendance (subject_id, student_id, day, present, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (subject_id, day, student_id) DO UPDATE SET present = excluded.present, updated_at = excluded.updated_at`,
-    ).run(subject.id, student.id, day, present, localDateTime(clock()));
+    ).run(subject.id, student.id, day, present, stamp());
     return {
       message: 'Asistencia actualizada.',
       data: { subject_id: subject.id, student_id: student.id, date: day, checked: present === 1 },

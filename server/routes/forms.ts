@@ -1,4 +1,3 @@
-import { localDateTime } from '../clock';
 import type { Routes } from '../context';
 import { caller } from '../context';
 import type { FieldErrors, Fields } from '../http';
@@ -146,7 +145,7 @@ function readForm(spec: FormSpec, fields: Fields): Record<string, string> {
 
 // The three enrollment forms and the list of form-A requests that the family home checks.
 export const formRoutes: Routes = (app, service) => {
-  const { db, access, clock } = service;
+  const { db, access, stamp } = service;
 
   app.get('/api/user/forma/get', async (request) => {
     const me = caller(request);
@@ -172,7 +171,7 @@ export const formRoutes: Routes = (app, service) => {
       access.self(me, fields.id('user_id'));
       const student = access.ownStudent(me, fields.id('student_id'));
       const values = readForm(forms[type], fields);
-      const now = localDateTime(clock());
+      const now = stamp();
       const id = db.transaction(() => {
         const created = db
           .prepare(

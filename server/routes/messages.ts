@@ -1,4 +1,3 @@
-import { localDateTime } from '../clock';
 import type { Routes } from '../context';
 import { caller } from '../context';
 import type { UrlFor } from '../files';
@@ -42,7 +41,7 @@ function messageRecord(row: MessageListRow, url: UrlFor) {
 
 // The school's messages to a family, and their read confirmation.
 export const messageRoutes: Routes = (app, service) => {
-  const { db, access, clock } = service;
+  const { db, access, stamp } = service;
 
   app.get('/api/message/user/get', async (request) => {
     const me = caller(request);
@@ -73,7 +72,7 @@ export const messageRoutes: Routes = (app, service) => {
     const message = access.message(me, fields.id('message_id'));
     db.prepare(
       'INSERT OR IGNORE INTO message_confirmations (message_id, user_id, confirmed_at) VALUES (?, ?, ?)',
-    ).run(message.id, me.id, localDateTime(clock()));
+    ).run(message.id, me.id, stamp());
     const row = db
       .prepare(`${messageSelect} WHERE m.id = @id`)
       .get({ user: me.id, id: message.id }) as MessageListRow;

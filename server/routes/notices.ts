@@ -1,5 +1,4 @@
 import type { NoticeRow } from '../access';
-import { localDateTime } from '../clock';
 import type { Routes, Service } from '../context';
 import { caller } from '../context';
 import type { FileType, UrlFor } from '../files';
@@ -119,7 +118,7 @@ export function noticeRecords(service: Service, rows: NoticeListRow[], url: UrlF
 
 // Notices: stored by a teacher, recipients chosen, then sent; read by families and teachers.
 export const noticeRoutes: Routes = (app, service) => {
-  const { db, access, files, clock } = service;
+  const { db, access, files, stamp } = service;
 
   app.post('/api/notice/store', { config: { body: noticeBody } }, async (request) => {
     const me = caller(request);
@@ -149,7 +148,7 @@ export const noticeRoutes: Routes = (app, service) => {
             `INSERT INTO notices (school_id, user_id, title, text, platform, created_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
           )
-          .run(school.id, me.id, title, text, platform, localDateTime(clock())).lastInsertRowid,
+          .run(school.id, me.id, title, text, platform, stamp()).lastInsertRowid,
       );
       const addImage = db.prepare(
         'INSERT INTO notice_images (notice_id, path, position) VALUES (?, ?, ?)',
@@ -226,7 +225,7 @@ export const noticeRoutes: Routes = (app, service) => {
     const fields = await bodyFields(request);
     const notice = access.manageNotice(me, fields.id('notice_id'));
     const subjectId = fields.optId('subject_id');
-    const now = localDateTime(clock());
+    const now = stamp();
 
     let recipients: number[];
     if (subjectId !== null) {

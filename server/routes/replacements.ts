@@ -1,4 +1,3 @@
-import { localDateTime } from '../clock';
 import type { Routes } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';
@@ -31,7 +30,7 @@ const replacementSelect = `
 
 // Replacement credential orders of a family.
 export const replacementRoutes: Routes = (app, service) => {
-  const { db, access, files, clock } = service;
+  const { db, access, files, stamp } = service;
 
   const record = (row: ReplacementRow, url: (p: string | null) => string | null) => ({
     id: row.id,
@@ -92,7 +91,7 @@ export const replacementRoutes: Routes = (app, service) => {
         credentialType,
         paymentMethod,
         receiptPath,
-        localDateTime(clock()),
+        stamp(),
       );
     const row = db
       .prepare(`${replacementSelect} WHERE r.id = ?`)

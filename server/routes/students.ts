@@ -1,5 +1,4 @@
 import type { TokenUser } from '../auth';
-import { localDateTime } from '../clock';
 import type { Routes, Service } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';
@@ -89,7 +88,7 @@ export function gradeGroupId(
 }
 
 export const studentRoutes: Routes = (app, service) => {
-  const { db, access, files, clock } = service;
+  const { db, access, files, stamp } = service;
 
   // Card numbers are compared in their normal form, so that one card cannot be registered again
   // in other letter case, in full-width characters or with invisible ones inside.
@@ -215,7 +214,7 @@ export const studentRoutes: Routes = (app, service) => {
     const input = readStudent(fields);
     checkCard(school, input, null);
     const photo = savePhoto(fields);
-    const now = localDateTime(clock());
+    const now = stamp();
     const id = db.transaction(() => {
       const groupId = gradeGroupId(service, school.id, input.grade, input.group);
       return Number(
@@ -269,7 +268,7 @@ export const studentRoutes: Routes = (app, service) => {
         input.parent_phone,
         input.parent_phone2,
         photo,
-        localDateTime(clock()),
+        stamp(),
         student.id,
       );
     })();
@@ -289,7 +288,7 @@ export const studentRoutes: Routes = (app, service) => {
     const me = caller(request);
     const student = adminStudent(me, queryFields(request).id('student_id'));
     db.prepare('UPDATE students SET active = 0, updated_at = ? WHERE id = ?').run(
-      localDateTime(clock()),
+      stamp(),
       student.id,
     );
     return { message: 'Alumno inhabilitado.' };
@@ -298,7 +297,7 @@ export const studentRoutes: Routes = (app, service) => {
   app.delete('/api/student/delete', async (request) => {
     const me = caller(request);
     const student = adminStudent(me, queryFields(request).id('student_id'));
-    const now = localDateTime(clock());
+    const now = stamp();
     db.prepare('UPDATE students SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
       now,
       now,

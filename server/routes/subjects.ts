@@ -1,5 +1,4 @@
 import type { SubjectRow } from '../access';
-import { localDateTime } from '../clock';
 import type { Routes } from '../context';
 import { caller } from '../context';
 import type { FieldErrors } from '../http';
@@ -37,7 +36,7 @@ function subjectRecord(row: SubjectListRow) {
 
 // A teacher's subjects and the students enrolled in them.
 export const subjectRoutes: Routes = (app, service) => {
-  const { db, access, clock } = service;
+  const { db, access, stamp } = service;
 
   app.get('/api/subject/get', async (request) => {
     const me = caller(request);
@@ -80,7 +79,7 @@ export const subjectRoutes: Routes = (app, service) => {
     if (others.some((other) => fold(other.name) === fold(name)))
       fail(409, 'Ya existe una materia con este nombre.');
 
-    const now = localDateTime(clock());
+    const now = stamp();
     let id: number;
     if (existing) {
       db.prepare('UPDATE subjects SET name = ?, note = ?, updated_at = ? WHERE id = ?').run(
@@ -111,7 +110,7 @@ export const subjectRoutes: Routes = (app, service) => {
     const query = queryFields(request);
     const school = access.staffSchool(me, query.id('school_id'));
     const subject = access.subject(me, query.id('subject_id'), school);
-    const now = localDateTime(clock());
+    const now = stamp();
     db.prepare('UPDATE subjects SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
       now,
       now,

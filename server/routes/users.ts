@@ -1,6 +1,5 @@
 import type { TokenUser } from '../auth';
 import { hashSecret, verifySecret } from '../auth';
-import { localDateTime } from '../clock';
 import type { Routes } from '../context';
 import { bearer, caller } from '../context';
 import type { FieldErrors } from '../http';
@@ -11,7 +10,7 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // The signed-in account: push token, the account record, profile, password and deletion.
 export const userRoutes: Routes = (app, service) => {
-  const { db, tokens, access, clock } = service;
+  const { db, tokens, access, stamp } = service;
 
   /** The account an `id` names, which must be the caller's own; an unknown one answers 406. */
   function ownAccount(me: TokenUser, id: number): TokenUser {
@@ -29,7 +28,7 @@ export const userRoutes: Routes = (app, service) => {
       invalid({ token: ['El token de notificaciones no es válido.'] });
     db.prepare('UPDATE users SET push_token = ?, updated_at = ? WHERE id = ?').run(
       token,
-      localDateTime(clock()),
+      stamp(),
       me.id,
     );
     return { message: 'Token actualizado.' };
@@ -63,7 +62,7 @@ export const userRoutes: Routes = (app, service) => {
     db.prepare('UPDATE users SET name = ?, email = ?, updated_at = ? WHERE id = ?').run(
       name,
       email,
-      localDateTime(clock()),
+      stamp(),
       user.id,
     );
     return {
@@ -84,7 +83,7 @@ export const userRoutes: Routes = (app, service) => {
     }
     db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
       await hashSecret(newPassword),
-      localDateTime(clock()),
+      stamp(),
       user.id,
     );
     // Other devices sign in again; this one signs out itself right after.
@@ -96,7 +95,7 @@ export const userRoutes: Routes = (app, service) => {
     const me = caller(request);
     const fields = await bodyFields(request);
     const user = ownAccount(me, fields.id('user_id'));
-    const now = localDateTime(clock());
+    const now = stamp();
     db.transaction(() => {
       db.prepare(
         'UPDATE users SET deleted_at = ?, push_token = NULL, updated_at = ? WHERE id = ?',

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { localDateTime, localDay } from '../clock';
+import { SchoolTime, wallDay } from '../clock';
 import { bigGroupSize } from '../db/seed';
 import { manualClock, startService } from './helpers';
 import type { TestService } from './helpers';
 
+// The service's default zone: the schools' wall clock, whatever this machine's zone.
+const schoolTime = new SchoolTime();
 /** Names sort without regard to capitals or accents. */
 const nameKey = (name: string) => name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
@@ -357,7 +359,7 @@ describe('teaching', () => {
 
   describe('entry log of a subject', () => {
     it("lists today's entries of the subject's students, by name, a day at a time", async () => {
-      const today = localDay(Date.now());
+      const today = schoolTime.day(Date.now());
       const subject = subjectId('ACTIVIDADES CÍVICAS');
       const answer = await get('/api/access/report/get', {
         user_id: me.id,
@@ -406,8 +408,9 @@ describe('teaching', () => {
     /** The most recent school day before today (entries are seeded for three weeks of them). */
     function pastSchoolDay(): string {
       for (let back = 1; ; back++) {
-        const day = new Date(Date.now() - back * 24 * 60 * 60 * 1000);
-        if (day.getDay() !== 0 && day.getDay() !== 6) return localDay(day.getTime());
+        const day = schoolTime.wall(Date.now()) - back * 24 * 60 * 60 * 1000;
+        const weekday = new Date(day).getUTCDay();
+        if (weekday !== 0 && weekday !== 6) return wallDay(day);
       }
     }
 
@@ -451,8 +454,9 @@ describe('teaching', () => {
 });
 
 describe('entry log in the middle of a school morning', () => {
-  // Wednesday 5 March 2025 at 10:00: the morning's entrances have happened, the exits not yet.
-  const now = new Date(2025, 2, 5, 10, 0).getTime();
+  // Wednesday 5 March 2025 at 10:00 at the school: the morning's entrances have happened, the
+  // exits not yet.
+  const now = Date.parse('2025-03-05T10:00:00-06:00');
   let service: TestService;
   let token: string;
   let me: { id: number };
@@ -474,7 +478,7 @@ describe('entry log in the middle of a school morning', () => {
         rows.push(...answer.body.data);
       }
       assert.ok(rows.length > 0, day);
-      assert.ok(rows.every((row) => row.created_at <= localDateTime(now)));
+      assert.ok(rows.every((row) => row.created_at <= schoolTime.dateTime(now)));
       for (const student of new Set(rows.map((row) => row.student.id))) {
         const passes = rows.filter((row) => row.student.id === student);
         const entrance = passes.find((row) => row.text.startsWith('Acceso'));

@@ -234,7 +234,7 @@ describe('signing in from the app start', () => {
       );
       const user = userEvent.setup();
       render(<App />);
-      await user.press(await screen.findByText('INICIAR SESIÓN', {}, { timeout: 3000 }));
+      await user.press(await screen.findByText('INICIAR SESIÓN'));
       await signIn(user, '5512345601', 'equivocada');
       expect(await screen.findByText(LOGIN_FAILED)).toBeOnTheScreen();
 
