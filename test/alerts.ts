@@ -1,8 +1,10 @@
 // System alerts as a test sees them: what was asked, and a press on one of the buttons.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { AlertButton } from '@/lib/alert';
+
+import { settle } from './settle';
 
 /** Spies on system alerts; `press(text)` presses a button of the last one shown. */
 export function spyAlerts() {
@@ -20,4 +22,17 @@ export function spyAlerts() {
       return act(async () => button.onPress?.());
     },
   };
+}
+
+/**
+ * From an image input's choice alert: "Tomar Foto", then the camera screen's shutter and "Usar
+ * foto", as a user takes a photo.
+ */
+export async function takePhotoThroughCamera(alerts: ReturnType<typeof spyAlerts>) {
+  await alerts.press('Tomar Foto');
+  await settle();
+  fireEvent.press(screen.getByLabelText('Tomar foto'));
+  await settle();
+  fireEvent.press(screen.getByLabelText('Usar foto'));
+  await settle();
 }

@@ -9,7 +9,7 @@ import { AppProviders } from '@/AppProviders';
 import { navigationRef } from '@/navigation/rootNavigation';
 import { navigationTheme } from '@/navigation/theme';
 
-import { spyAlerts } from '../../test/alerts';
+import { spyAlerts, takePhotoThroughCamera } from '../../test/alerts';
 import { service } from '../../test/scriptedService';
 import { settle } from '../../test/settle';
 import { StudentScreen } from './admin/StudentScreen';
@@ -98,12 +98,7 @@ const holdsPhoto = (title: string) =>
 async function takePhotoFor(title: string) {
   const alerts = spyAlerts();
   fireEvent.press(screen.getByRole('button', { name: title }));
-  await alerts.press('Tomar Foto');
-  await settle();
-  fireEvent.press(screen.getByLabelText('Tomar foto'));
-  await settle();
-  fireEvent.press(screen.getByLabelText('Usar foto'));
-  await settle();
+  await takePhotoThroughCamera(alerts);
   alerts.alert.mockRestore();
 }
 

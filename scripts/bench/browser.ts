@@ -5,6 +5,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, phoneViewport } from '../../e2e/harness';
+import type { DemoAccountKey } from '../../server/db/seed';
+import { demoAccounts } from '../../server/db/seed';
 
 import type { FreshPage } from './types';
 
@@ -196,4 +198,16 @@ interface PageBench {
   watchWhen(test: () => boolean): Promise<Seen>;
   pressedAt(): number | null;
   watches: Record<string, Promise<Seen>>;
+}
+
+/** Signs a demo account in on `page` through the login screen, as a user would. */
+export async function signInAs(page: Page, url: string, key: DemoAccountKey) {
+  const phone = demoAccounts.find((account) => account.key === key)!.phone;
+  const signIn = page.getByRole('button', { name: /^iniciar sesión$/i });
+  await page.goto(url);
+  await signIn.click();
+  await page.getByPlaceholder('Teléfono').fill(phone);
+  await page.getByPlaceholder('Contraseña').fill(process.env.DEMO_PASSWORD || 'demo1234');
+  await signIn.click();
+  await page.getByPlaceholder('Contraseña').waitFor({ state: 'detached', timeout: 15_000 });
 }

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../../server/db/seed';
-import { pressedAt, watchCondition } from './browser';
+import { pressedAt, signInAs, watchCondition } from './browser';
 import { tenth } from './stats';
 import type { BenchContext, Figure } from './types';
 
@@ -45,17 +45,6 @@ const spread = (values: number[]) => {
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-
-async function signInAsTeacher(page: Page, url: string) {
-  const phone = demoAccounts.find((a) => a.key === 'teacher')!.phone;
-  const signIn = page.getByRole('button', { name: /^iniciar sesión$/i });
-  await page.goto(url);
-  await signIn.click();
-  await page.getByPlaceholder('Teléfono').fill(phone);
-  await page.getByPlaceholder('Contraseña').fill(process.env.DEMO_PASSWORD || 'demo1234');
-  await signIn.click();
-  await page.getByPlaceholder('Contraseña').waitFor({ state: 'detached', timeout: 15_000 });
-}
 
 /** Scrolls the roll call to its last row and counts the row cards in the page. */
 async function mountedAtEnd(page: Page, rows: number): Promise<number> {
@@ -148,9 +137,9 @@ async function roundTrips(page: Page, date: string) {
   );
 }
 
-/** Signs the demo teacher in on `page` and measures the roll call of the 650-student group. */
-export async function measureRosters(page: Page, serviceUrl: string): Promise<RosterFigures> {
-  await signInAsTeacher(page, serviceUrl);
+/** Signs the demo teacher in on `page` and opens the roll call of the 650-student group. */
+export async function openRollCall(page: Page, serviceUrl: string) {
+  await signInAs(page, serviceUrl, 'teacher');
   await page
     .getByRole('tab', { name: /Materias$/ })
     .filter({ visible: true })
@@ -167,6 +156,11 @@ export async function measureRosters(page: Page, serviceUrl: string): Promise<Ro
     window.location.hash = 'notificacion?tab=Asistencia&screen=AttendanceStudentList';
   });
   await visible(page, 'Total 650').waitFor({ timeout: 30_000 });
+}
+
+/** Signs the demo teacher in on `page` and measures the roll call of the 650-student group. */
+export async function measureRosters(page: Page, serviceUrl: string): Promise<RosterFigures> {
+  await openRollCall(page, serviceUrl);
   const day = (
     await visible(page, /^\d{4}-\d{2}-\d{2}$/)
       .first()

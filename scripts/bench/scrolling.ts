@@ -3,7 +3,8 @@
 // inside the page from requestAnimationFrame, and the long tasks from a PerformanceObserver.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { demoAccounts } from '../../server/db/seed';
+import { signInAs } from './browser';
+import { openRollCall } from './rosters';
 import type { BenchContext, Figure } from './types';
 
 const SLOWDOWN = 4;
@@ -109,37 +110,11 @@ async function scrollThrough(
   return frames;
 }
 
-async function signIn(page: Page, url: string, key: 'teacher' | 'family') {
-  const phone = demoAccounts.find((a) => a.key === key)!.phone;
-  const button = page.getByRole('button', { name: /^iniciar sesión$/i });
-  await page.goto(url);
-  await button.click();
-  await page.getByPlaceholder('Teléfono').fill(phone);
-  await page.getByPlaceholder('Contraseña').fill(process.env.DEMO_PASSWORD || 'demo1234');
-  await button.click();
-  await page.getByPlaceholder('Contraseña').waitFor({ state: 'detached', timeout: 15_000 });
-}
-
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
 async function rollCall(page: Page, cdp: CDPSession, url: string): Promise<Frames> {
-  await signIn(page, url, 'teacher');
-  await page
-    .getByRole('tab', { name: /Materias$/ })
-    .filter({ visible: true })
-    .click();
-  await visible(page, '1. ACTIVIDADES CÍVICAS').waitFor({ timeout: 15_000 });
-  await page
-    .getByRole('button', { name: 'Ver detalle', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await visible(page, 'Grupos: ACTIVIDADES CÍVICAS').waitFor();
-  await page.evaluate(() => {
-    window.location.hash = 'notificacion?tab=Asistencia&screen=AttendanceStudentList';
-  });
-  await visible(page, 'Total 650').waitFor({ timeout: 30_000 });
+  await openRollCall(page, url);
   return scrollThrough(page, cdp, /^\d+\. /, /^650\. /);
 }
 
@@ -175,7 +150,7 @@ async function noticeList(page: Page, cdp: CDPSession, url: string): Promise<Fra
       }),
     });
   });
-  await signIn(page, url, 'family');
+  await signInAs(page, url, 'family');
   await page
     .getByRole('tab', { name: /Asignaturas$/ })
     .filter({ visible: true })

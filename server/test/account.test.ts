@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { maxAttemptsPerCode, maxSendsPerHour, recoveryGrantLifetime } from '../auth';
 import { hour, minute } from '../clock';
 import { unregisteredParentPhone } from '../db/seed';
-import { demoPassword, keysIn, manualClock, startService, stringsIn } from './helpers';
+import {
+  demoPassword,
+  keysIn,
+  manualClock,
+  servicePerTest,
+  startService,
+  stringsIn,
+} from './helpers';
 import type { Answer, TestService } from './helpers';
 
 let phoneSerial = 0;
@@ -241,13 +248,7 @@ describe('sign-up and code confirmation', () => {
 });
 
 describe('password recovery', () => {
-  let service: TestService;
-  const clock = manualClock();
-  beforeEach(async () => {
-    await service?.close();
-    service = await startService({ clock });
-  });
-  after(() => service.close());
+  const { service, clock } = servicePerTest();
 
   const phone = '5512345602';
   const start = (p = phone, from?: string) =>

@@ -1,32 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { guessBudget, guessesSpentMessage, guessRefill, maxSendsPerHour } from '../auth';
 import { day, hour, minute } from '../clock';
-import { demoPassword, manualClock, startService } from './helpers';
+import { demoPassword, servicePerTest } from './helpers';
 import type { TestService } from './helpers';
 
 const owner = '127.0.0.1';
 const stranger = '127.0.0.2';
 const phone = '5512345602';
 
-describe('guessing SMS codes', () => {
-  let service: TestService;
-  const clock = manualClock();
-  beforeEach(async () => {
-    await service?.close();
-    service = await startService({ clock });
-  });
-  after(() => service.close());
+/** The calls of a password recovery of the phone, and its sign-in, each from a given address. */
+const recoveryCalls = (service: TestService) => ({
+  start: (from: string) => service.call('POST', '/api/recovery/start', { form: { phone }, from }),
+  confirm: (userId: number, code: string, from: string) =>
+    service.call('POST', '/api/signup/code/confirm', { form: { user_id: userId, code }, from }),
+  update: (id: number, password: string, from: string) =>
+    service.call('POST', '/api/recovery/password/update', { form: { id, password }, from }),
+  login: (password: string, from: string) =>
+    service.call('POST', '/api/login', { json: { phone, password, remember_me: true }, from }),
+});
 
-  const start = (from: string) =>
-    service.call('POST', '/api/recovery/start', { form: { phone }, from });
-  const confirm = (userId: number, code: string, from: string) =>
-    service.call('POST', '/api/signup/code/confirm', { form: { user_id: userId, code }, from });
-  const update = (id: number, password: string, from: string) =>
-    service.call('POST', '/api/recovery/password/update', { form: { id, password }, from });
-  const login = (password: string, from: string) =>
-    service.call('POST', '/api/login', { json: { phone, password, remember_me: true }, from });
+describe('guessing SMS codes', () => {
+  const { service, clock } = servicePerTest();
+
+  const { start, confirm, update, login } = recoveryCalls(service);
   /** The code of the latest recovery SMS to the phone. */
   const sentCode = () => service.sms.latest(phone, 'recovery')!.code;
   /** A code that is certainly not `code`: the stranger's guesses are all wrong, and counted. */
@@ -135,22 +133,9 @@ describe('guessing SMS codes', () => {
 });
 
 describe("strangers' recovery requests", () => {
-  let service: TestService;
-  const clock = manualClock();
-  beforeEach(async () => {
-    await service?.close();
-    service = await startService({ clock });
-  });
-  after(() => service.close());
+  const { service, clock } = servicePerTest();
 
-  const start = (from: string) =>
-    service.call('POST', '/api/recovery/start', { form: { phone }, from });
-  const confirm = (userId: number, code: string, from: string) =>
-    service.call('POST', '/api/signup/code/confirm', { form: { user_id: userId, code }, from });
-  const update = (id: number, password: string, from: string) =>
-    service.call('POST', '/api/recovery/password/update', { form: { id, password }, from });
-  const login = (password: string, from: string) =>
-    service.call('POST', '/api/login', { json: { phone, password, remember_me: true }, from });
+  const { start, confirm, update, login } = recoveryCalls(service);
 
   /** Recovery requests from `from` until the service refuses one; returns how many were sent. */
   async function askUntilRefused(from: string) {

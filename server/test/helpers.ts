@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, beforeEach } from 'node:test';
 
 import type { ServerOptions } from '../app';
 import { buildServer } from '../app';
@@ -166,6 +167,32 @@ export async function startService(options: Partial<ServerOptions> = {}) {
 }
 
 export type TestService = Awaited<ReturnType<typeof startService>>;
+
+/**
+ * A service of its own for every test of the suite this is called in, all on one clock the tests
+ * move by hand. `service` stands for the current test's service: each member is read from it.
+ */
+export function servicePerTest() {
+  const clock = manualClock();
+  let current: TestService | undefined;
+  beforeEach(async () => {
+    await current?.close();
+    current = await startService({ clock });
+  });
+  after(() => current?.close());
+  const service = new Proxy({} as TestService, {
+    get(_target, member) {
+      if (!current) throw new Error('The service starts with the first test of the suite');
+      return current[member as keyof TestService];
+    },
+  });
+  /** Replaces the current test's service by one with these settings, on the same clock. */
+  async function restartWith(options: Partial<ServerOptions>) {
+    await current?.close();
+    current = await startService({ clock, ...options });
+  }
+  return { service, clock, restartWith };
+}
 
 interface RawAnswer {
   status: number;

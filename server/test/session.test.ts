@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { defaultSessionMaxAge, firstDelay, freeAddressFailures, freeFailures } from '../auth';
 import { day, hour, minute } from '../clock';
-import { demoPassword, manualClock, startService, stringsIn } from './helpers';
+import { demoPassword, servicePerTest, startService, stringsIn } from './helpers';
 import type { TestService } from './helpers';
 
 /** Every endpoint that needs a sign-in token, by method and path. */
@@ -202,13 +202,7 @@ describe('sign-in', () => {
 });
 
 describe('repeated sign-in failures', () => {
-  let service: TestService;
-  const clock = manualClock();
-  beforeEach(async () => {
-    await service?.close();
-    service = await startService({ clock });
-  });
-  after(() => service.close());
+  const { service, clock } = servicePerTest();
 
   const login = (phone: string, password: string, from?: string) =>
     service.call('POST', '/api/login', { json: { phone, password, remember_me: true }, from });
@@ -351,13 +345,7 @@ describe('repeated sign-in failures', () => {
 });
 
 describe('token lifetime', () => {
-  let service: TestService;
-  const clock = manualClock();
-  beforeEach(async () => {
-    await service?.close();
-    service = await startService({ clock });
-  });
-  after(() => service.close());
+  const { service, clock, restartWith } = servicePerTest();
 
   const me = (session: { token: string; user: { id: number } }) =>
     service.call('GET', '/api/user/get', {
@@ -366,8 +354,7 @@ describe('token lifetime', () => {
     });
 
   it('keeps a token alive while it is used, and ends it once it goes unused for its lifetime', async () => {
-    await service.close();
-    service = await startService({ clock, tokenLifetime: 7 * day });
+    await restartWith({ tokenLifetime: 7 * day });
     const session = await service.signIn('family');
     for (let i = 0; i < 3; i++) {
       clock.advance(7 * day - hour);
@@ -401,8 +388,7 @@ describe('token lifetime', () => {
   });
 
   it('takes its token lifetime from the service setting', async () => {
-    await service.close();
-    service = await startService({ clock, tokenLifetime: hour });
+    await restartWith({ tokenLifetime: hour });
     const { token, user } = await service.signIn('teacher');
     clock.advance(hour + minute);
     const answer = await service.call('GET', '/api/subject/get', {

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import type { Student } from '@/api/records';
 
-import { spyAlerts } from '../../../test/alerts';
+import { spyAlerts, takePhotoThroughCamera } from '../../../test/alerts';
 import { imagePicker } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { fieldsOf, held, service, type Answer } from '../../../test/scriptedService';
@@ -337,12 +337,7 @@ describe('student form, editing', () => {
     await show(mateo, ['AdminStudentList', 'StudentDetail']);
     await choose('grado', '4º');
     fireEvent.press(screen.getByRole('button', { name: 'Foto Alumno' }));
-    await alerts.press('Tomar Foto');
-    await settle();
-    fireEvent.press(screen.getByLabelText('Tomar foto'));
-    await settle();
-    fireEvent.press(screen.getByLabelText('Usar foto'));
-    await settle();
+    await takePhotoThroughCamera(alerts);
     expect(screen.getByRole('image', { name: 'Foto Alumno' })).toBeOnTheScreen();
     // The record's grade was chosen once, when the form opened: the new choice stays.
     expect(screen.getByText('4º')).toBeOnTheScreen();

@@ -6,7 +6,7 @@ import type { BankAccount, SignedInUser, Student } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
 import { settings } from '@/settings';
 
-import { spyAlerts } from '../../../test/alerts';
+import { spyAlerts, takePhotoThroughCamera } from '../../../test/alerts';
 import { imagePicker } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
@@ -227,12 +227,7 @@ describe('replacement order form', () => {
     await show();
     await typePhone('5587654321');
     fireEvent.press(screen.getByRole('button', { name: 'Comprobante de pago' }));
-    await alerts.press('Tomar Foto');
-    await settle();
-    fireEvent.press(screen.getByLabelText('Tomar foto'));
-    await settle();
-    fireEvent.press(screen.getByLabelText('Usar foto'));
-    await settle();
+    await takePhotoThroughCamera(alerts);
 
     expect(phoneInput().props.value).toBe('5587654321');
     await choose(0, 'Credencial sin Chip');

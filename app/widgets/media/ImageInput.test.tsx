@@ -7,7 +7,7 @@ import { log } from '@/log';
 import { navigationRef } from '@/navigation/rootNavigation';
 import { CameraScreen } from '@/screens/family/CameraScreen';
 
-import { spyAlerts } from '../../../test/alerts';
+import { spyAlerts, takePhotoThroughCamera } from '../../../test/alerts';
 import { allowConsoleError } from '../../../test/console';
 import { imagePicker, imageResizer } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
@@ -147,12 +147,7 @@ describe('image input', () => {
     const alerts = spyAlerts();
     await show();
     fireEvent.press(input());
-    await alerts.press('Tomar Foto');
-    await settle();
-    fireEvent.press(screen.getByLabelText('Tomar foto'));
-    await settle();
-    fireEvent.press(screen.getByLabelText('Usar foto'));
-    await settle();
+    await takePhotoThroughCamera(alerts);
 
     const taken = 'file:///cache/ImageManipulator/resized-1.jpg';
     expect(shownPhoto()).toBe(taken);
@@ -191,12 +186,7 @@ describe('image input', () => {
     const alerts = spyAlerts();
     await show();
     fireEvent.press(input());
-    await alerts.press('Tomar Foto');
-    await settle();
-    fireEvent.press(screen.getByLabelText('Tomar foto'));
-    await settle();
-    fireEvent.press(screen.getByLabelText('Usar foto'));
-    await settle();
+    await takePhotoThroughCamera(alerts);
     const taken = 'file:///cache/ImageManipulator/resized-1.jpg';
     expect(shownPhoto()).toBe(taken);
     fireEvent.press(input());
