@@ -339,6 +339,24 @@ async function scrollToEnd(
   return { seen, twice };
 }
 
+/**
+ * Waits until `count` has not grown for 1.5 s, and gives it then; gives up after 15 s, so a list
+ * that never stops asking is caught by what follows.
+ */
+async function quietAfter(page: Page, count: () => number): Promise<number> {
+  const started = Date.now();
+  let last = count();
+  let since = Date.now();
+  while (Date.now() - since < 1500 && Date.now() - started < 15_000) {
+    await page.waitForTimeout(100);
+    if (count() !== last) {
+      last = count();
+      since = Date.now();
+    }
+  }
+  return last;
+}
+
 async function journeyRun(journey: ListJourney, page: Page, service: Service) {
   const account = await apiSignIn(service, journey.account);
   await journey.prepare?.(service, account);
@@ -361,7 +379,10 @@ async function journeyRun(journey: ListJourney, page: Page, service: Service) {
     // Back on the list, it shows its first rows again.
     await firstRows(page, list, journey.identity);
     const { seen, twice } = await scrollToEnd(page, list, journey, total, gesture);
-    const settled = pageNumbers(requests, journey.pages).length;
+    // The scroll's end may still ask for the page after the last one (an empty page tells the
+    // list it has all): on a loaded machine that comes a while after the last rows show. Once
+    // no page has been asked for 1.5 s the list rests, and from then on it must ask nothing.
+    const settled = await quietAfter(page, () => pageNumbers(requests, journey.pages).length);
     await page.waitForTimeout(1000);
     page.off('request', listen);
 

@@ -2,6 +2,17 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { SCROLL_SETTLE_MS, useDragEnd } from './useDragEnd.web';
 
+// The page's own events, as a browser has them: the stand-in listens there for what the user
+// does to scroll.
+const page = new EventTarget();
+Object.assign(globalThis, { addEventListener: page.addEventListener.bind(page) });
+afterAll(() => {
+  delete (globalThis as { addEventListener?: unknown }).addEventListener;
+});
+
+/** A turn of the mouse wheel over the page. */
+const wheel = () => page.dispatchEvent(new Event('wheel'));
+
 // A browser reports no end of drag: a scroll that has stayed still for a moment stands for it.
 describe('the end of a drag in a browser', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -12,6 +23,7 @@ describe('the end of a drag in a browser', () => {
     const { result } = renderHook(() => useDragEnd(ended));
     act(() => {
       for (let i = 0; i < 5; i++) {
+        wheel();
         result.current.onScroll?.();
         jest.advanceTimersByTime(SCROLL_SETTLE_MS - 1);
       }
@@ -26,7 +38,10 @@ describe('the end of a drag in a browser', () => {
     const { result, unmount } = renderHook(() => useDragEnd(ended));
     act(() => result.current.onScrollEndDrag());
     expect(ended).toHaveBeenCalledTimes(1);
-    act(() => result.current.onScroll?.());
+    act(() => {
+      wheel();
+      result.current.onScroll?.();
+    });
     unmount();
     act(() => jest.advanceTimersByTime(SCROLL_SETTLE_MS));
     expect(ended).toHaveBeenCalledTimes(1);
@@ -50,6 +65,7 @@ describe('where the end of a scroll leaves the list', () => {
     const ended = jest.fn();
     const { result } = renderHook(() => useDragEnd(ended));
     act(() => {
+      wheel();
       result.current.onScroll?.(scrolled(1600, 2000));
       // The footer goes before the scroll counts as ended: the list stands 78 higher.
       result.current.onScroll?.(scrolled(1522, 1922));
@@ -62,6 +78,7 @@ describe('where the end of a scroll leaves the list', () => {
     const ended = jest.fn();
     const { result } = renderHook(() => useDragEnd(ended));
     act(() => {
+      wheel();
       result.current.onScroll?.(scrolled(300, 2000));
       result.current.onScroll?.(scrolled(900, 2000));
       jest.advanceTimersByTime(SCROLL_SETTLE_MS);
@@ -73,6 +90,7 @@ describe('where the end of a scroll leaves the list', () => {
     const ended = jest.fn();
     const { result } = renderHook(() => useDragEnd(ended));
     act(() => {
+      wheel();
       result.current.onScroll?.(scrolled(1600, 2000));
       jest.advanceTimersByTime(SCROLL_SETTLE_MS);
     });
@@ -97,9 +115,42 @@ describe('where the end of a scroll leaves the list', () => {
     expect(ended).toHaveBeenCalledTimes(1);
     // The user scrolls up from there: that counts.
     act(() => {
+      wheel();
       result.current.onScroll?.(scrolled(1200, 1922));
       jest.advanceTimersByTime(SCROLL_SETTLE_MS);
     });
     expect(ended).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes no move of the browser for a scroll when its new height comes in another event', () => {
+    const ended = jest.fn();
+    const { result } = renderHook(() => useDragEnd(ended));
+    act(() => {
+      wheel();
+      result.current.onScroll?.(scrolled(1600, 2000));
+      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    });
+    expect(ended).toHaveBeenCalledTimes(1);
+    // On a slow machine the footer's going reaches the list as a move first and its new height
+    // after: no user input came since the last scroll ended, so none of it is a scroll.
+    for (const [offset, content] of [
+      [1522, 2000],
+      [1522, 1922],
+      [1600, 1922],
+      [1522, 2000],
+    ]) {
+      act(() => {
+        result.current.onScroll?.(scrolled(offset, content));
+        jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+      });
+    }
+    expect(ended).toHaveBeenCalledTimes(1);
+    // A key that scrolls the list counts again.
+    act(() => {
+      page.dispatchEvent(new Event('keydown'));
+      result.current.onScroll?.(scrolled(1100, 2000));
+      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    });
+    expect(ended.mock.calls.at(-1)).toEqual([{ offset: 1100, visible: 400, content: 2000 }]);
   });
 });
