@@ -466,6 +466,30 @@ export async function apiSignIn(service: Service, key: DemoAccountKey) {
   };
 }
 
+/**
+ * Adds `count` subjects named `prefix 01`, `prefix 02`… to a teacher through the service, so that
+ * a list has enough rows for several pages.
+ */
+export async function addSubjects(
+  service: Service,
+  teacher: Awaited<ReturnType<typeof apiSignIn>>,
+  prefix: string,
+  count: number,
+): Promise<void> {
+  for (let i = 1; i <= count; i++) {
+    const answer = await api(service, 'POST', '/api/subject/storeorupdate', {
+      token: teacher.access_token,
+      form: {
+        name: `${prefix} ${String(i).padStart(2, '0')}`,
+        note: '',
+        school_id: teacher.school.id,
+        user_id: teacher.user.id,
+      },
+    });
+    if (answer.status !== 200) throw new Error(`Adding a subject answered ${answer.status}`);
+  }
+}
+
 /** Opens the app and signs a demo account in through the welcome and login screens. */
 export async function signIn(page: Page, service: Service, key: DemoAccountKey): Promise<void> {
   // Buttons draw their titles in capitals.

@@ -7,6 +7,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 
 import type { DemoAccountKey } from '../server/db/seed';
 import {
+  addSubjects,
   api,
   apiSignIn,
   browserTest,
@@ -94,18 +95,7 @@ const journeys: ListJourney[] = [
     name: 'the subjects',
     account: 'teacher',
     async prepare(service, teacher) {
-      for (let i = 1; i <= 24; i++) {
-        const answer = await api(service, 'POST', '/api/subject/storeorupdate', {
-          token: teacher.access_token,
-          form: {
-            name: `ZZ PAGINA ${String(i).padStart(2, '0')}`,
-            note: '',
-            school_id: teacher.school.id,
-            user_id: teacher.user.id,
-          },
-        });
-        assert.equal(answer.status, 200);
-      }
+      await addSubjects(service, teacher, 'ZZ PAGINA', 24);
     },
     open: (page) => tab(page, 'Materias'),
     list: 'subject-list',

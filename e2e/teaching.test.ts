@@ -6,6 +6,7 @@ import * as XLSX from 'xlsx';
 
 import { day as oneDay } from '../server/clock';
 import {
+  addSubjects,
   api,
   apiSignIn,
   browserTest,
@@ -252,18 +253,7 @@ browserTest(
   async ({ page, service }) => {
     // Enough subjects for three pages.
     const teacher = await apiSignIn(service, 'teacher');
-    for (let i = 1; i <= 25; i++) {
-      const answer = await api(service, 'POST', '/api/subject/storeorupdate', {
-        token: teacher.access_token,
-        form: {
-          name: `ZZ PRUEBA ${String(i).padStart(2, '0')}`,
-          note: '',
-          school_id: teacher.school.id,
-          user_id: teacher.user.id,
-        },
-      });
-      assert.equal(answer.status, 200);
-    }
+    await addSubjects(service, teacher, 'ZZ PRUEBA', 25);
 
     await signIn(page, service, 'teacher');
     await openSubjects(page);

@@ -61,6 +61,19 @@ describe('where the end of a scroll leaves the list', () => {
       },
     }) as never;
 
+  /** The list with an end-of-drag counter, and one scroll to a place that then settles. */
+  function listWithEnds() {
+    const ended = jest.fn();
+    const { result } = renderHook(() => useDragEnd(ended));
+    const settlesAt = (offset: number, content: number, input?: 'wheel' | 'keydown') =>
+      act(() => {
+        if (input) page.dispatchEvent(new Event(input));
+        result.current.onScroll?.(scrolled(offset, content));
+        jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+      });
+    return { ended, settlesAt };
+  }
+
   it('tells where the list stands once the scroll has ended, moved since or not', () => {
     const ended = jest.fn();
     const { result } = renderHook(() => useDragEnd(ended));
@@ -87,70 +100,36 @@ describe('where the end of a scroll leaves the list', () => {
   });
 
   it('takes no move of the browser for a scroll: the content got shorter under a list at its end, or a report of the same place', () => {
-    const ended = jest.fn();
-    const { result } = renderHook(() => useDragEnd(ended));
-    act(() => {
-      wheel();
-      result.current.onScroll?.(scrolled(1600, 2000));
-      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
-    });
+    const { ended, settlesAt } = listWithEnds();
+    settlesAt(1600, 2000, 'wheel');
     expect(ended).toHaveBeenCalledTimes(1);
     // The loading footer goes: the list is 78 shorter and the browser moves it up by as much.
-    act(() => {
-      result.current.onScroll?.(scrolled(1522, 1922));
-      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
-    });
+    settlesAt(1522, 1922);
     expect(ended).toHaveBeenCalledTimes(1);
     // The list reports once more where it stands, as it does after a scroll: no scroll either.
-    act(() => {
-      result.current.onScroll?.(scrolled(1522, 1922));
-      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
-    });
+    settlesAt(1522, 1922);
     expect(ended).toHaveBeenCalledTimes(1);
     // The footer comes back and the list keeps to its end, 78 further down: no scroll.
-    act(() => {
-      result.current.onScroll?.(scrolled(1600, 2000));
-      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
-    });
+    settlesAt(1600, 2000);
     expect(ended).toHaveBeenCalledTimes(1);
     // The user scrolls up from there: that counts.
-    act(() => {
-      wheel();
-      result.current.onScroll?.(scrolled(1200, 1922));
-      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
-    });
+    settlesAt(1200, 1922, 'wheel');
     expect(ended).toHaveBeenCalledTimes(2);
   });
 
   it('takes no move of the browser for a scroll when its new height comes in another event', () => {
-    const ended = jest.fn();
-    const { result } = renderHook(() => useDragEnd(ended));
-    act(() => {
-      wheel();
-      result.current.onScroll?.(scrolled(1600, 2000));
-      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
-    });
+    const { ended, settlesAt } = listWithEnds();
+    settlesAt(1600, 2000, 'wheel');
     expect(ended).toHaveBeenCalledTimes(1);
     // On a slow machine the footer's going reaches the list as a move first and its new height
     // after: no user input came since the last scroll ended, so none of it is a scroll.
-    for (const [offset, content] of [
-      [1522, 2000],
-      [1522, 1922],
-      [1600, 1922],
-      [1522, 2000],
-    ]) {
-      act(() => {
-        result.current.onScroll?.(scrolled(offset, content));
-        jest.advanceTimersByTime(SCROLL_SETTLE_MS);
-      });
-    }
+    settlesAt(1522, 2000);
+    settlesAt(1522, 1922);
+    settlesAt(1600, 1922);
+    settlesAt(1522, 2000);
     expect(ended).toHaveBeenCalledTimes(1);
     // A key that scrolls the list counts again.
-    act(() => {
-      page.dispatchEvent(new Event('keydown'));
-      result.current.onScroll?.(scrolled(1100, 2000));
-      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
-    });
+    settlesAt(1100, 2000, 'keydown');
     expect(ended.mock.calls.at(-1)).toEqual([{ offset: 1100, visible: 400, content: 2000 }]);
   });
 });
