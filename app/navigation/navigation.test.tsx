@@ -5,7 +5,8 @@ import { allowConsoleError } from '../../test/console';
 import { secureStore } from '../../test/device';
 import { rootNavigation } from './rootNavigation';
 import { routes } from './routes';
-import { screens } from './screenSets';
+import { signedOutScreens } from './onDemand';
+import { screens } from './stacks';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -58,11 +59,14 @@ describe('navigation', () => {
 
   // The navigators require each screen when first drawn: a line naming an export its file does
   // not have would fail only when a user opens that screen.
-  it.each(Object.entries(screens))('finds %s in its file', (name, load) => {
-    const screen = load() as unknown;
-    expect(screen).toBeDefined();
-    expect(['function', 'object']).toContain(typeof screen);
-    const named = screen as { name?: string; displayName?: string; type?: { name?: string } };
-    expect([named.name, named.displayName, named.type?.name]).toContain(name);
-  });
+  it.each([...Object.entries(screens), ...Object.entries(signedOutScreens)])(
+    'finds %s in its file',
+    (name, load) => {
+      const screen = load() as unknown;
+      expect(screen).toBeDefined();
+      expect(['function', 'object']).toContain(typeof screen);
+      const named = screen as { name?: string; displayName?: string; type?: { name?: string } };
+      expect([named.name, named.displayName, named.type?.name]).toContain(name);
+    },
+  );
 });
