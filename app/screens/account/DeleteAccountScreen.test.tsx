@@ -1,18 +1,18 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { SignedInUser } from '@/api/records';
 import { settings } from '@/settings';
 
 import { secureStore } from '../../../test/device';
 import { spyAlerts } from '../../../test/alerts';
 import { renderScreen } from '../../../test/render';
 import { fieldsOf, service, type Answer } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 const DELETE = '/api/user/softdelete';
 const LOGOUT = '/api/logout';
-const user: SignedInUser = { id: 7, name: 'María López', access_token: 'token-7', teacher: 0 };
+const user = aFamily();
 
 function show() {
   secureStore.items.set('authUser', JSON.stringify(user));

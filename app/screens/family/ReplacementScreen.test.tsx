@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { BankAccount, SignedInUser, Student } from '@/api/records';
+import type { BankAccount, Student } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
 import { settings } from '@/settings';
 
@@ -11,13 +11,14 @@ import { imagePicker } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { fieldsOf, held, service, type Answer } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 import { CameraScreen } from './CameraScreen';
 import { ReplacementScreen } from './ReplacementScreen';
 
 const BANK = '/api/bankaccount';
 const STORE = '/api/replacement/store';
 
-const family: SignedInUser = { id: 11, access_token: 'token-family', teacher: 0 };
+const family = aFamily({ id: 11 });
 
 const sofia: Student = {
   id: 21,
