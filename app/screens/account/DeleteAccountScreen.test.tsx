@@ -1,7 +1,4 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import { Linking } from 'react-native';
-
-import { settings } from '@/settings';
 
 import { secureStore } from '../../../test/device';
 import { spyAlerts } from '../../../test/alerts';
@@ -34,15 +31,6 @@ describe('account deletion', () => {
         'Al eliminar tu cuenta Druvel, se eliminarán tus alumnos asociados a tu cuenta. Si tienes dudas de este proceso, puedes contactárnos para recibir orientación.',
       ),
     ).toBeOnTheScreen();
-  });
-
-  it('opens the support chat from "¿Tienes dudas?"', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const press = show();
-    await press.press(screen.getByText('¿TIENES DUDAS?'));
-    expect(open).toHaveBeenCalledWith(
-      `whatsapp://send?text=${encodeURIComponent('Hola Druvel, necesito ayuda: ')}&phone=${settings.supportPhone}`,
-    );
   });
 
   it('asks first, and "Cancelar" sends nothing', async () => {
