@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import App from '../../App';
 import { allowConsoleError } from '../../test/console';
 import { secureStore } from '../../test/device';
+import { aFamily } from '../../test/users';
 import { rootNavigation } from './rootNavigation';
 import { routes } from './routes';
 import { signedOutScreens } from './onDemand';
@@ -12,10 +13,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function startSignedInFamily() {
-  secureStore.items.set(
-    'authUser',
-    JSON.stringify({ id: 1, access_token: 't', teacher: 0, admin: 0 }),
-  );
+  secureStore.items.set('authUser', JSON.stringify(aFamily()));
   render(<App />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1000);
