@@ -1,0 +1,13 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import { glyphs } from './MaterialIcons.glyphs';
+
+/** A glyph name the app draws from Google's Material Icons. */
+export type MaterialIconsName = keyof typeof glyphs;
+
+/** Google's Material Icons, drawing only the glyphs listed in ./MaterialIcons.glyphs.ts. */
+export default createIconSet(
+  glyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
