@@ -1,12 +1,13 @@
 // Every glyph a registry lists (app/widgets/icons/) is a real glyph of its font: the name is the
 // icon package's name for that code point, and the font the glyph is drawn with maps the code
 // point (a wrong one draws a question mark, or nothing). A name missing from its registry does
-// not compile, so these lists are every glyph the app draws.
+// not compile, so these lists are every glyph the app draws, and the fonts the app ships
+// (app/widgets/icons/fonts/, cut from the package's) hold exactly these glyphs.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { mappedCodePoints } from '../../test/fontCmap';
-import { registries, type Registry } from './icons/registries';
+import { fontCodePoints, registries, type Registry } from './icons/registries';
 
 const vendor = path.join(
   __dirname,
@@ -19,6 +20,7 @@ const packageStyles = (r: Registry) =>
   readJson<Record<string, string[]>>(path.join(vendor, 'glyphmaps', `${r.packageMap}_meta.json`));
 const packageFont = (file: string) =>
   mappedCodePoints(fs.readFileSync(path.join(vendor, 'Fonts', `${file}.ttf`)));
+const shippedFonts = path.join(__dirname, 'icons/fonts');
 
 /** Each glyph with the fonts it is drawn with: a multi-style set's per style, else its one font. */
 function glyphFonts(r: Registry): { name: string; code: number; font: string }[] {
@@ -32,6 +34,11 @@ function glyphFonts(r: Registry): { name: string; code: number; font: string }[]
 }
 
 const table = registries.map((r) => [r.set, r] as const);
+
+it('ships no font that no registry draws with', () => {
+  const drawnWith = registries.flatMap((r) => Object.values(r.fonts).map((file) => `${file}.ttf`));
+  expect(fs.readdirSync(shippedFonts).filter((name) => !drawnWith.includes(name))).toEqual([]);
+});
 
 describe.each(table)('the %s registry', (_set, registry) => {
   it('lists each glyph under its name in the icon package, with the same code point', () => {
@@ -51,6 +58,16 @@ describe.each(table)('the %s registry', (_set, registry) => {
     const drawn = glyphFonts(registry);
     expect(drawn.length).toBeGreaterThanOrEqual(Object.keys(registry.glyphs).length);
     expect(drawn.filter((g) => !mapped(g.font).has(g.code))).toEqual([]);
+  });
+
+  it('ships fonts that draw exactly its glyphs (`npm run icon-fonts` rewrites them)', () => {
+    for (const { file, codes } of fontCodePoints(registry)) {
+      const shipped = path.join(shippedFonts, `${file}.ttf`);
+      const mapped = fs.existsSync(shipped)
+        ? [...mappedCodePoints(fs.readFileSync(shipped))]
+        : null;
+      expect([file, mapped?.sort((a, b) => a - b)]).toEqual([file, codes]);
+    }
   });
 
   if (registry.styles) {

@@ -5,9 +5,8 @@ import { glyphs } from './Entypo.glyphs';
 /** A glyph name the app draws from Entypo. */
 export type EntypoName = keyof typeof glyphs;
 
-/** Entypo, drawing only the glyphs listed in ./Entypo.glyphs.ts. */
-export default createIconSet(
-  glyphs,
-  'entypo',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
-);
+/**
+ * Entypo, drawing only the glyphs listed in ./Entypo.glyphs.ts, from fonts cut to them
+ * (./fonts/, written from the registry by `npm run icon-fonts`).
+ */
+export default createIconSet(glyphs, 'entypo', require('./fonts/Entypo.ttf'));

@@ -8,13 +8,17 @@ import { glyphs, styles } from './FontAwesome5.glyphs';
 export type FontAwesome5Name = keyof typeof glyphs;
 
 const fonts = {
-  Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-  Light: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-  Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-  Brand: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+  Regular: require('./fonts/FontAwesome5_Regular.ttf'),
+  Light: require('./fonts/FontAwesome5_Regular.ttf'),
+  Solid: require('./fonts/FontAwesome5_Solid.ttf'),
+  Brand: require('./fonts/FontAwesome5_Brands.ttf'),
 };
 
-/** Font Awesome 5 (free), drawing only the glyphs listed in ./FontAwesome5.glyphs.ts. */
+/**
+ * Font Awesome 5 (free), drawing only the glyphs listed in ./FontAwesome5.glyphs.ts, from
+ * fonts cut to them (./fonts/, written from the registry by `npm run icon-fonts`). A style that
+ * draws no glyph still has its font, empty, so every style keeps the package's font files.
+ */
 export default createFA5iconSet(glyphs, styles, fonts, false) as ComponentType<
   GlyphProps<FontAwesome5Name> & { solid?: boolean }
 >;

@@ -8,18 +8,22 @@ import { glyphs, styles } from './FontAwesome6.glyphs';
 export type FontAwesome6Name = keyof typeof glyphs;
 
 const fonts = {
-  Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
-  Light: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
-  Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
-  Brands: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Brands.ttf'),
-  Sharp_Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
-  Sharp_Light: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
-  Sharp_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
-  Duotone: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
-  Thin: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
+  Regular: require('./fonts/FontAwesome6_Regular.ttf'),
+  Light: require('./fonts/FontAwesome6_Regular.ttf'),
+  Solid: require('./fonts/FontAwesome6_Solid.ttf'),
+  Brands: require('./fonts/FontAwesome6_Brands.ttf'),
+  Sharp_Regular: require('./fonts/FontAwesome6_Regular.ttf'),
+  Sharp_Light: require('./fonts/FontAwesome6_Regular.ttf'),
+  Sharp_Solid: require('./fonts/FontAwesome6_Solid.ttf'),
+  Duotone: require('./fonts/FontAwesome6_Solid.ttf'),
+  Thin: require('./fonts/FontAwesome6_Regular.ttf'),
 };
 
-/** Font Awesome 6 (free), drawing only the glyphs listed in ./FontAwesome6.glyphs.ts. */
+/**
+ * Font Awesome 6 (free), drawing only the glyphs listed in ./FontAwesome6.glyphs.ts, from
+ * fonts cut to them (./fonts/, written from the registry by `npm run icon-fonts`). A style that
+ * draws no glyph still has its font, empty, so every style keeps the package's font files.
+ */
 export default createFA6iconSet(glyphs, styles, fonts, false) as ComponentType<
   GlyphProps<FontAwesome6Name> & { solid?: boolean }
 >;

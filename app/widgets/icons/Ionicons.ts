@@ -5,9 +5,8 @@ import { glyphs } from './Ionicons.glyphs';
 /** A glyph name the app draws from Ionicons. */
 export type IoniconsName = keyof typeof glyphs;
 
-/** Ionicons, drawing only the glyphs listed in ./Ionicons.glyphs.ts. */
-export default createIconSet(
-  glyphs,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+/**
+ * Ionicons, drawing only the glyphs listed in ./Ionicons.glyphs.ts, from fonts cut to them
+ * (./fonts/, written from the registry by `npm run icon-fonts`).
+ */
+export default createIconSet(glyphs, 'ionicons', require('./fonts/Ionicons.ttf'));

@@ -5,9 +5,12 @@ import { glyphs } from './MaterialCommunityIcons.glyphs';
 /** A glyph name the app draws from Material Design Icons. */
 export type MdiName = keyof typeof glyphs;
 
-/** Material Design Icons, drawing only the glyphs listed in ./MaterialCommunityIcons.glyphs.ts. */
+/**
+ * Material Design Icons, drawing only the glyphs listed in ./MaterialCommunityIcons.glyphs.ts, from fonts cut to them
+ * (./fonts/, written from the registry by `npm run icon-fonts`).
+ */
 export default createIconSet(
   glyphs,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('./fonts/MaterialCommunityIcons.ttf'),
 );

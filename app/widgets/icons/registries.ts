@@ -62,3 +62,11 @@ export const registries: readonly Registry[] = [
     },
   },
 ];
+
+/** The code points each of a set's fonts must draw: every glyph, or a style's own ones. */
+export function fontCodePoints(registry: Registry): { file: string; codes: number[] }[] {
+  return Object.entries(registry.fonts).map(([style, file]) => {
+    const names = style === '' ? Object.keys(registry.glyphs) : (registry.styles?.[style] ?? []);
+    return { file, codes: names.map((name) => registry.glyphs[name]).sort((a, b) => a - b) };
+  });
+}
