@@ -14,7 +14,7 @@ const packageFonts = path.join(
   repoRoot,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
 );
-export const iconFontDir = path.join(repoRoot, 'app/widgets/icons/fonts');
+const iconFontDir = path.join(repoRoot, 'app/widgets/icons/fonts');
 
 async function main() {
   mkdirSync(iconFontDir, { recursive: true });
