@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/widgets/icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
