@@ -28,14 +28,29 @@ config.cacheStores = [
 ];
 
 const zodBuild = `${path.sep}zod${path.sep}v4${path.sep}`;
+const zodUnused =
+  /^(\.\.\/locales\/index|\.\/compile|(\.\/|\.\.\/core\/)(to-json-schema|json-schema(-processors|-generator)?))\.c?js$/;
+const formLibrary = path.join(
+  __dirname,
+  'node_modules',
+  'react-hook-form',
+  'dist',
+  'index.esm.mjs',
+);
 
 /**
- * zod's 64 locales, which its index re-exports and Metro would bundle whole, resolve to nothing:
- * the app sets no zod locale; every message of its forms is its own.
+ * What the app's modules reach in place of a few of the packages' own files:
+ * - zod's 64 locales, which its index re-exports and Metro would bundle whole: nothing, in both
+ *   its builds (the web reaches the ES modules, the phones the CommonJS files). The app sets no
+ *   zod locale; every message of its forms is its own. Likewise its JSON Schema writer and its
+ *   schema compiler, which zod's index re-exports and no schema of the app uses;
+ * - react-hook-form, from anywhere: its ES module build. The app's imports reach that build and
+ *   the zod resolver's CommonJS file asks for the CommonJS one, so both would be bundled.
  */
 function resolveRequest(context, moduleName, platform) {
   const from = context.originModulePath;
-  if (from.includes(zodBuild) && moduleName === '../locales/index.js') return { type: 'empty' };
+  if (from.includes(zodBuild) && zodUnused.test(moduleName)) return { type: 'empty' };
+  if (moduleName === 'react-hook-form') return { type: 'sourceFile', filePath: formLibrary };
   return context.resolveRequest(context, moduleName, platform);
 }
 config.resolver.resolveRequest = resolveRequest;
