@@ -5,7 +5,6 @@ import { useRef } from 'react';
 import { hasMorePages } from '@/api/pageEnvelope';
 import type { Replacement } from '@/api/records';
 import { replacementsApi } from '@/api/replacementsApi';
-import { usersApi } from '@/api/usersApi';
 import { formatDate } from '@/lib/dates';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
@@ -68,7 +67,7 @@ function OrderRow({ order }: { order: Replacement }) {
  */
 export function ReplacementListScreen() {
   const navigation = useAppNavigation();
-  const { user, logIn } = useAuth();
+  const { user, rereadAccount } = useAuth();
   const toast = useToast(toastPlacements.list);
   // What the latest page's envelope said: whether a page follows it.
   const morePages = useRef(false);
@@ -95,14 +94,13 @@ export function ReplacementListScreen() {
 
   useFocusLoad(() => {
     if (!user) return;
-    void usersApi.getData(user.id).then((answer) => {
-      const account = answer.data;
-      if (!answer.ok || !account) {
+    void rereadAccount().then((answer) => {
+      if (!answer.ok) {
         toast.show('Parece que ocurrió un error de comunicación');
         return;
       }
       // An answer that cannot make a usable sign-in record keeps the current one.
-      if (!account.user || !logIn(account, account.user, account.school)) toast.apiError();
+      if (!answer.data) toast.apiError();
       void list.firstPageLoad();
     });
   });

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { accessReportApi } from '@/api/accessReportApi';
+import { useApi } from '@/api/client';
 import type { Entry, GradeGroup } from '@/api/records';
-import { usersApi } from '@/api/usersApi';
 import { useAppContext } from '@/AppContext';
 import { localDayText, toWholeSeconds } from '@/lib/dates';
 import { groupText } from '@/lib/formats';
@@ -31,6 +31,10 @@ import { usePagedList } from '@/widgets/screen/usePagedList';
 
 import { EntryLogRow } from './entryRows';
 import { noAnswer } from './noAnswer';
+
+// The access log, in two pieces: a family's own log ("EntryList") and a teacher's log of a
+// subject's students ("AttendanceEntryList"). Every day either sends, shows or compares is the
+// device's own calendar day.
 
 /** What one load of the log asks for; the next pages ask for the same. */
 interface LogQuery {
@@ -73,36 +77,21 @@ function totalOf(data: unknown): number | null {
     : null;
 }
 
-const noCardsText =
-  'Actualmente no cuentas con credenciales inteligentes RFID. Para visualizar el acceso/salida de los estudiantes ponte en contacto con nosotros.';
+const today = () => localDayText(new Date());
 
-const calendar = (
-  <MaterialCommunityIcons name="calendar" size={20} color={colors.secondary} {...decorative} />
-);
+/** Page 1 of the log for a day "YYYY-MM-DD" (or the whole log), with the parameter given. */
+type LoadFirstPage = (day: string | null, param: AttendanceEntryParams | undefined) => void;
 
 /**
- * The access log. A family sees its students' entries and exits ("EntryList"), refreshing its
- * sign-in record on each visit; a teacher sees the day's entries of a subject's students, or of
- * one of its groups, at the main entrance, by name ("AttendanceEntryList"). Every day it sends,
- * shows or compares is the device's own calendar day.
+ * The log's pages and the day they are for. `loadFirstPage` asks for page 1 and the next pages
+ * repeat that query, whatever has changed since; a pull runs `onPull` with it.
  */
-export function EntryListScreen() {
-  const navigation = useAppNavigation();
-  const route = useAppRoute<'EntryList' | 'AttendanceEntryList'>();
-  const attendance = route.name === 'AttendanceEntryList';
-  const { subject } = useAppContext();
-  const { user, logIn } = useAuth();
-  const toast = useToast(toastPlacements.list);
-  const sizes = useGlobalSizes();
-
-  // The parameter stays as the last visit that brought one left it.
-  const [storedParam, setStoredParam] = useState(route.params);
-  const param = route.params ?? storedParam;
+function useEntryLog(attendance: boolean, onPull: (loadFirstPage: LoadFirstPage) => void) {
+  const { user, subject } = useAppContext();
   const [date, setDate] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
-  const [checkingUser, setCheckingUser] = useState(false);
   const [total, setTotal] = useState<number | null>(null);
-  // What the last page-1 load asked for: the next pages repeat it, whatever has changed since.
+  // What the last page-1 load asked for.
   const lastQuery = useRef<LogQuery | null>(null);
 
   const list = usePagedList<Entry>({
@@ -118,104 +107,97 @@ export function EntryListScreen() {
     threshold: 0.2,
     refresh: 'reload',
     refreshSpinnerMs: 200,
-    onPull: () => pullToRefresh(),
+    onPull: () => onPull(loadFirstPage),
     onFocus: 'none',
     empty: { iconName: 'door-open', text: 'Aquí aparecerán los registros de asistencia.' },
     toast: toastPlacements.list,
   });
 
-  /** Page 1 of the log for a day (or the whole family log), with the parameter given. */
-  const loadFirstPage = (day: string | null, forParam: AttendanceEntryParams | undefined) => {
+  const loadFirstPage: LoadFirstPage = (day, param) => {
     if (!user) return;
-    const group = gradeGroupOf(forParam);
+    const group = gradeGroupOf(param);
     lastQuery.current = {
       userId: user.id,
       day,
       attendance,
       gradeGroupId: group ? group.gradegroup_id : null,
-      subjectId: subject?.id ?? subjectOf(forParam)?.id ?? null,
+      subjectId: subject?.id ?? subjectOf(param)?.id ?? null,
     };
     void list.firstPageLoad();
   };
 
-  /** The family's log: the sign-in record is read again first, and only then the log. */
-  const refreshUserThenLoad = async () => {
-    if (!user) return;
-    setCheckingUser(true);
-    const answer = await usersApi.getData(user.id);
-    setCheckingUser(false);
-    const account = answer.ok && typeof answer.data === 'object' ? answer.data : null;
-    const accountUser = account?.user;
-    // An answer that makes no usable sign-in record counts as a failed refresh: the record
-    // stays as it is and no entries load.
-    const refreshed =
-      account !== null &&
-      typeof accountUser === 'object' &&
-      accountUser !== null &&
-      logIn(account, accountUser, account.school);
-    if (!refreshed) {
-      toast.show('Parece que ocurrió un error de comunicación');
-      return;
-    }
-    loadFirstPage(null, param);
-  };
-
-  const today = () => localDayText(new Date());
-
-  useFocusLoad(() => {
-    if (route.params !== undefined) setStoredParam(route.params);
-    if (attendance) loadFirstPage(today(), param);
-    else void refreshUserThenLoad();
-  });
-
-  // A pull brings today's entries (the whole log for a family), whatever day the bar shows.
-  const pullToRefresh = () => {
-    if (attendance) loadFirstPage(today(), param);
-    else void refreshUserThenLoad();
-  };
-
-  const chooseDay = (chosen: Date) => {
+  /** A new day from the picker: its page 1, with the parameter given. */
+  const chooseDay = (chosen: Date, param: AttendanceEntryParams | undefined) => {
     setPicking(false);
     const next = toWholeSeconds(chosen);
     setDate(next);
     loadFirstPage(localDayText(next), param);
   };
 
-  const backToToday = () => {
-    setDate(new Date());
-    loadFirstPage(attendance ? today() : null, param);
+  return {
+    list,
+    total,
+    date,
+    day: localDayText(date),
+    picking,
+    setPicking,
+    /** Back on today: the date bar and the day's button show today again. */
+    backToToday: () => setDate(new Date()),
+    loadFirstPage,
+    chooseDay,
   };
+}
 
-  const badge = attendance ? 'ASISTENCIA' : 'CHECADO';
+type EntryLogState = ReturnType<typeof useEntryLog>;
+
+const noCardsText =
+  'Actualmente no cuentas con credenciales inteligentes RFID. Para visualizar el acceso/salida de los estudiantes ponte en contacto con nosotros.';
+
+const calendar = (
+  <MaterialCommunityIcons name="calendar" size={20} color={colors.secondary} {...decorative} />
+);
+
+interface EntryLogViewProps {
+  log: EntryLogState;
+  /** The screen's title. */
+  header: ReactNode;
+  /** What the date bar says. */
+  dateBar: string;
+  badge: string;
+  /** Set while the log waits for what it shows. */
+  waiting: boolean;
+  onChooseDay: (chosen: Date) => void;
+  onBackToToday: () => void;
+}
+
+/** The date bar, the count and the entries, or what a family without smart credentials sees. */
+function EntryLogView({
+  log,
+  header,
+  dateBar,
+  badge,
+  waiting,
+  onChooseDay,
+  onBackToToday,
+}: EntryLogViewProps) {
+  const { user } = useAuth();
+  const sizes = useGlobalSizes();
+  const { list } = log;
   const renderItem = useCallback(
     ({ item }: { item: Entry }) => <EntryLogRow entry={item} badge={badge} />,
     [badge],
   );
-
-  const day = localDayText(date);
-  const isToday = day === today();
-  const waiting = list.loading || checkingUser;
+  const isToday = log.day === today();
   const noCards = user?.premium === 0;
-  const group = gradeGroupOf(param);
-  const subjectName = textOf(subject?.name) ?? textOf(subjectOf(param)?.name) ?? '';
-  const title = group ? `Asistencia de: ${groupText(group)}` : `Asistencia: ${subjectName}`;
 
   return (
     <Screen style={globalstyles.screen}>
-      {attendance ? (
-        <ActionBar title={title} onPress={() => navigation.goBack()} />
-      ) : (
-        <AppTitle otherStyles={styles.title}>Control Acceso</AppTitle>
-      )}
-      <AppSearchBar
-        title={attendance || !isToday ? day : 'Buscar por fecha...'}
-        Icon={calendar}
-        onPress={() => setPicking(true)}
-      />
+      {header}
+      <AppSearchBar title={dateBar} Icon={calendar} onPress={() => log.setPicking(true)} />
       {/* A family without smart credentials has no log to count. */}
       {!waiting && !noCards ? (
         <AppText otherStyles={styles.line}>
-          {`Total Resultados: ${Math.max(total ?? 0, list.rows.length)}`}
+          {`Total Resultados: ${Math.max(log.total ?? 0, list.rows.length)}`}
         </AppText>
       ) : null}
       {noCards ? (
@@ -249,18 +231,102 @@ export function EntryListScreen() {
         </>
       )}
       {!isToday && !waiting ? (
-        <AppButton title="Asistencia de Hoy" color={colors.gray400} onPress={backToToday} />
+        <AppButton title="Asistencia de Hoy" color={colors.gray400} onPress={onBackToToday} />
       ) : null}
       <DatePickerModal
-        visible={picking}
-        date={date}
+        visible={log.picking}
+        date={log.date}
         confirmText="Buscar por fecha"
         cancelText="Cancelar"
-        onConfirm={chooseDay}
-        onCancel={() => setPicking(false)}
+        onConfirm={onChooseDay}
+        onCancel={() => log.setPicking(false)}
       />
     </Screen>
   );
+}
+
+/**
+ * A family's log of its students' entries and exits, the whole log until a day is picked. Each
+ * visit and each pull first reads the account again, and only then the log.
+ */
+function FamilyEntryLog() {
+  const { user, rereadAccount } = useAuth();
+  const toast = useToast(toastPlacements.list);
+  const account = useApi(rereadAccount, false);
+
+  const rereadThenLoad = async (loadFirstPage: LoadFirstPage) => {
+    if (!user) return;
+    const answer = await account.request();
+    // An answer that makes no usable sign-in record counts as a failed re-read: the record
+    // stays as it is and no entries load.
+    if (!answer.ok || !answer.data) {
+      toast.show('Parece que ocurrió un error de comunicación');
+      return;
+    }
+    loadFirstPage(null, undefined);
+  };
+
+  const log = useEntryLog(false, (loadFirstPage) => void rereadThenLoad(loadFirstPage));
+  useFocusLoad(() => void rereadThenLoad(log.loadFirstPage));
+
+  return (
+    <EntryLogView
+      log={log}
+      header={<AppTitle otherStyles={styles.title}>Control Acceso</AppTitle>}
+      dateBar={log.day === today() ? 'Buscar por fecha...' : log.day}
+      badge="CHECADO"
+      waiting={log.list.loading || account.loading}
+      onChooseDay={(chosen) => log.chooseDay(chosen, undefined)}
+      onBackToToday={() => {
+        log.backToToday();
+        log.loadFirstPage(null, undefined);
+      }}
+    />
+  );
+}
+
+/**
+ * A teacher's log of the day's entries at the main entrance, by name: of the current subject's
+ * students, or of one of its groups'. A pull brings today's entries, whatever day the bar shows.
+ */
+function SubjectEntryLog() {
+  const navigation = useAppNavigation();
+  const route = useAppRoute<'AttendanceEntryList'>();
+  const { subject } = useAppContext();
+  // The parameter stays as the last visit that brought one left it.
+  const [storedParam, setStoredParam] = useState(route.params);
+  const param = route.params ?? storedParam;
+  const log = useEntryLog(true, (loadFirstPage) => loadFirstPage(today(), param));
+
+  useFocusLoad(() => {
+    if (route.params !== undefined) setStoredParam(route.params);
+    log.loadFirstPage(today(), param);
+  });
+
+  const group = gradeGroupOf(param);
+  const subjectName = textOf(subject?.name) ?? textOf(subjectOf(param)?.name) ?? '';
+  const title = group ? `Asistencia de: ${groupText(group)}` : `Asistencia: ${subjectName}`;
+
+  return (
+    <EntryLogView
+      log={log}
+      header={<ActionBar title={title} onPress={() => navigation.goBack()} />}
+      dateBar={log.day}
+      badge="ASISTENCIA"
+      waiting={log.list.loading}
+      onChooseDay={(chosen) => log.chooseDay(chosen, param)}
+      onBackToToday={() => {
+        log.backToToday();
+        log.loadFirstPage(today(), param);
+      }}
+    />
+  );
+}
+
+/** The access log: a family's own ("EntryList"), or a subject's students' ("AttendanceEntryList"). */
+export function EntryListScreen() {
+  const { name } = useAppRoute<'EntryList' | 'AttendanceEntryList'>();
+  return name === 'EntryList' ? <FamilyEntryLog /> : <SubjectEntryLog />;
 }
 
 const styles = StyleSheet.create({
