@@ -1,3 +1,4 @@
+import { surveyFields } from '../../app/api/surveyFields';
 import type { Routes } from '../context';
 import { caller } from '../context';
 import type { FieldErrors, Fields } from '../http';
@@ -18,24 +19,6 @@ interface FormSpec {
 
 const yesNo = ['SI', 'NO'];
 const sex = ['HOMBRE', 'MUJER'];
-
-const surveyAnswers = [
-  'uniform_delivered',
-  'books_delivered',
-  'supplies_delivered',
-  'has_smartphone',
-  'has_whatsapp',
-  'has_wifi',
-  'has_tablet',
-  'has_laptop',
-  'has_pc',
-  'has_tv',
-  'has_smarttv',
-  'know_zoom',
-  'know_classroom',
-  'know_meet',
-  'has_vaccines',
-];
 
 const forms: Record<FormType, FormSpec> = {
   A: {
@@ -113,9 +96,9 @@ const forms: Record<FormType, FormSpec> = {
     days: ['parent_birthdate'],
   },
   C: {
-    fields: ['size', 'people_share_services', ...surveyAnswers],
+    fields: ['size', 'people_share_services', ...surveyFields],
     optional: [],
-    choices: Object.fromEntries(surveyAnswers.map((name) => [name, yesNo])),
+    choices: Object.fromEntries(surveyFields.map((name) => [name, yesNo])),
     days: [],
   },
 };
