@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BodyLimits } from './limits';
 import { smallBody, tooLargeMessage } from './limits';
@@ -11,6 +11,25 @@ export class HttpError extends Error {
   ) {
     super(typeof body.message === 'string' ? body.message : `HTTP ${status}`);
   }
+}
+
+/**
+ * The answer for whatever a handler raised: its own status and body for an HttpError, the
+ * parser's refusals in Spanish, and a plain 500 (logged) for anything unforeseen.
+ */
+export function sendError(
+  error: FastifyError | HttpError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+  const status = error.statusCode ?? 500;
+  if (status === 413) return reply.code(413).send({ message: tooLargeMessage });
+  if (status >= 500) {
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Ocurrió un error en el servicio.' });
+  }
+  return reply.code(status).send({ message: error.message });
 }
 
 export type FieldErrors = Record<string, string[]>;

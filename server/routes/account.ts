@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import type { IssueResult, TokenUser } from '../auth';
 import { guessesSpentMessage, hashSecret } from '../auth';
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 import type { FieldErrors } from '../http';
 import { bodyFields, fail, invalid } from '../http';
 import type { SchoolRow } from '../records';
@@ -11,7 +11,7 @@ import { findUser, userRecord } from '../records';
 const phonePattern = /^\d{10}$/;
 
 // Sign-up, SMS code confirmation and resend, and password recovery: all reached signed out.
-export const accountRoutes: Routes = (app, service) => {
+export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, codes, tokens, stamp, throttle, known } = service;
 
   /** Refuses a code that may not be sent now: too many asked, or no guess left to check it. */

@@ -1,11 +1,11 @@
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { bodyFields, invalid, queryFields } from '../http';
 import type { StudentRow } from '../records';
 import { selectionRow, studentColumns, studentTables } from '../records';
 
 // The roll call of a subject, one list per day.
-export const attendanceRoutes: Routes = (app, service) => {
+export const attendanceRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, stamp } = service;
 
   const enrolled = db.prepare(

@@ -1,9 +1,9 @@
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { queryFields } from '../http';
 
 // GET /api/banner/get: the banners of a school the caller belongs to.
-export const bannerRoutes: Routes = (app, service) => {
+export const bannerRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access } = service;
 
   app.get('/api/banner/get', async (request) => {

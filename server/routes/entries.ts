@@ -1,4 +1,4 @@
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { invalid, offsetOf, paged, queryFields } from '../http';
 
@@ -33,7 +33,7 @@ const order = {
 
 // GET /api/access/report/get: the entry log of a family's students, or of a subject's or
 // grade group's students for their teachers, by day range.
-export const entryRoutes: Routes = (app, service) => {
+export const entryRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access } = service;
 
   app.get('/api/access/report/get', async (request) => {

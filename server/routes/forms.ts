@@ -1,5 +1,5 @@
 import { surveyFields } from '../../app/api/surveyFields';
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import type { FieldErrors, Fields } from '../http';
 import { bodyFields, invalid, queryFields } from '../http';
@@ -127,7 +127,7 @@ function readForm(spec: FormSpec, fields: Fields): Record<string, string> {
 }
 
 // The three enrollment forms and the list of form-A requests that the family home checks.
-export const formRoutes: Routes = (app, service) => {
+export const formRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, stamp } = service;
 
   app.get('/api/user/forma/get', async (request) => {

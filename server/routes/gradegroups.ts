@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { bodyFields, offsetOf, queryFields } from '../http';
 
@@ -26,7 +26,7 @@ const groupsOfSchool = `
            AS checked
   FROM grade_groups g WHERE g.school_id = @school`;
 
-export const gradeGroupRoutes: Routes = (app, service) => {
+export const gradeGroupRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access } = service;
 
   function list(onlyChecked: boolean) {

@@ -1,4 +1,4 @@
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import type { UrlFor } from '../files';
 import { bodyFields, offsetOf, paged, queryFields } from '../http';
@@ -40,7 +40,7 @@ function messageRecord(row: MessageListRow, url: UrlFor) {
 }
 
 // The school's messages to a family, and their read confirmation.
-export const messageRoutes: Routes = (app, service) => {
+export const messageRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, stamp } = service;
 
   app.get('/api/message/user/get', async (request) => {

@@ -1,5 +1,5 @@
 import type { NoticeRow } from '../access';
-import type { Routes, Service } from '../context';
+import type { ResourcePlugin, Service } from '../context';
 import { caller } from '../context';
 import type { FileType, UrlFor } from '../files';
 import { isImage, sniff } from '../files';
@@ -117,7 +117,7 @@ export function noticeRecords(service: Service, rows: NoticeListRow[], url: UrlF
 }
 
 // Notices: stored by a teacher, recipients chosen, then sent; read by families and teachers.
-export const noticeRoutes: Routes = (app, service) => {
+export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, files, stamp } = service;
 
   app.post('/api/notice/store', { config: { body: noticeBody } }, async (request) => {

@@ -1,4 +1,4 @@
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';
 import type { FieldErrors } from '../http';
@@ -29,7 +29,7 @@ const replacementSelect = `
   SELECT r.*, s.name AS student_name FROM replacements r JOIN students s ON s.id = r.student_id`;
 
 // Replacement credential orders of a family.
-export const replacementRoutes: Routes = (app, service) => {
+export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, files, stamp } = service;
 
   const record = (row: ReplacementRow, url: (p: string | null) => string | null) => ({

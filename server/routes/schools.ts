@@ -1,4 +1,4 @@
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { offsetOf, paged, queryFields } from '../http';
 import type { SchoolRow } from '../records';
@@ -8,7 +8,7 @@ const pageSize = 20;
 
 // The schools an administrator picks from (every school; nobody else lists them) and a
 // school's grade groups.
-export const schoolRoutes: Routes = (app, service) => {
+export const schoolRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access } = service;
 
   app.get('/api/school/get', async (request) => {

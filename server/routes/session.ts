@@ -1,13 +1,13 @@
 import { decoyHash, verifySecret } from '../auth';
 import { waitText } from '../clock';
 import type { TokenUser } from '../auth';
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 import { bearer, caller } from '../context';
 import { bodyFields, fail } from '../http';
 import { accountUser, findSchool, schoolRecord, userRecord } from '../records';
 
 // POST /api/login and POST /api/logout.
-export const sessionRoutes: Routes = (app, service) => {
+export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, tokens, throttle, codes, access, known } = service;
 
   app.post('/api/login', { config: { public: true } }, async (request, reply) => {

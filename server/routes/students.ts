@@ -1,5 +1,5 @@
 import type { TokenUser } from '../auth';
-import type { Routes, Service } from '../context';
+import type { ResourcePlugin, Service } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';
 import type { FieldErrors, Fields } from '../http';
@@ -87,7 +87,7 @@ export function gradeGroupId(
   return row.id;
 }
 
-export const studentRoutes: Routes = (app, service) => {
+export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, files, stamp } = service;
 
   // Card numbers are compared in their normal form, so that one card cannot be registered again

@@ -1,5 +1,5 @@
 import type { SubjectRow } from '../access';
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import type { FieldErrors } from '../http';
 import { bodyFields, fail, invalid, offsetOf, paged, queryFields } from '../http';
@@ -35,7 +35,7 @@ function subjectRecord(row: SubjectListRow) {
 }
 
 // A teacher's subjects and the students enrolled in them.
-export const subjectRoutes: Routes = (app, service) => {
+export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, stamp } = service;
 
   app.get('/api/subject/get', async (request) => {

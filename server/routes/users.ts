@@ -1,6 +1,6 @@
 import type { TokenUser } from '../auth';
 import { hashSecret, verifySecret } from '../auth';
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 import { bearer, caller } from '../context';
 import type { FieldErrors } from '../http';
 import { bodyFields, fail, forbidden, invalid, queryFields } from '../http';
@@ -9,7 +9,7 @@ import { accountUser, findSchool, findUser, schoolRecord } from '../records';
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // The signed-in account: push token, the account record, profile, password and deletion.
-export const userRoutes: Routes = (app, service) => {
+export const userRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, tokens, access, stamp } = service;
 
   /** The account an `id` names, which must be the caller's own; an unknown one answers 406. */
