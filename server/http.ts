@@ -81,7 +81,7 @@ export interface Upload {
 /**
  * The fields of a request as sent, whichever way the client sent them: query string, JSON body
  * or multipart form (text parts and file parts). Every text value is kept as sent; the route's
- * schema (server/body.ts) reads them.
+ * schema (server/fields.ts) reads them.
  */
 export interface Sent {
   values: Record<string, string>;

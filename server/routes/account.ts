@@ -4,7 +4,7 @@ import type { IssueResult, TokenUser } from '../auth';
 import { guessesSpentMessage, hashSecret } from '../auth';
 import * as z from 'zod';
 
-import { fieldSchema, rawThat, requiredText, textThat, readBody, rule } from '../body';
+import { fieldSchema, rawThat, requiredText, textThat, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { fail } from '../http';
 import type { SchoolRow } from '../records';

@@ -1,4 +1,4 @@
-import { fieldSchema, readQuery, rule } from '../body';
+import { fieldSchema, readQuery, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import {} from '../http';

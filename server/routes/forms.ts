@@ -1,8 +1,8 @@
 import * as z from 'zod';
 
 import { surveyFields } from '../../app/api/surveyFields';
-import type { Rule } from '../body';
-import { dayMessage, fieldSchema, isDay, readBody, readQuery, rule } from '../body';
+import type { Rule } from '../fields';
+import { dayMessage, fieldSchema, isDay, readBody, readQuery, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 

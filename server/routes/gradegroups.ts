@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { fieldSchema, readBody, readQuery, rule } from '../body';
+import { fieldSchema, readBody, readQuery, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { offsetOf } from '../http';

@@ -1,4 +1,4 @@
-import { fieldSchema, readBody, readQuery, rule } from '../body';
+import { fieldSchema, readBody, readQuery, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import type { UrlFor } from '../files';

@@ -1,7 +1,7 @@
 import type { NoticeRow } from '../access';
 import * as z from 'zod';
 
-import { fieldSchema, readBody, readQuery, requiredText, rule } from '../body';
+import { fieldSchema, readBody, readQuery, requiredText, rule } from '../fields';
 import type { ResourcePlugin, Service } from '../context';
 import { caller } from '../context';
 import type { FileType, UrlFor } from '../files';

@@ -1,6 +1,6 @@
 import * as z from 'zod';
 
-import { fieldSchema, image, oneOf, textThat, readBody, readQuery, rule } from '../body';
+import { fieldSchema, image, oneOf, textThat, readBody, readQuery, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';

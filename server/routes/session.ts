@@ -1,7 +1,7 @@
 import { decoyHash, verifySecret } from '../auth';
 import { waitText } from '../clock';
 import type { TokenUser } from '../auth';
-import { fieldSchema, readBody, rule } from '../body';
+import { fieldSchema, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { bearer, caller } from '../context';
 import { fail } from '../http';

@@ -10,7 +10,7 @@ import {
   requiredText,
   rule,
   textThat,
-} from '../body';
+} from '../fields';
 import type { ResourcePlugin, Service } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';

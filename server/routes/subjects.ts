@@ -1,7 +1,7 @@
 import type { SubjectRow } from '../access';
 import * as z from 'zod';
 
-import { fieldSchema, requiredText, readBody, readQuery, rule } from '../body';
+import { fieldSchema, requiredText, readBody, readQuery, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { fail, offsetOf, paged } from '../http';

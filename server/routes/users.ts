@@ -2,7 +2,7 @@ import type { TokenUser } from '../auth';
 import { hashSecret, verifySecret } from '../auth';
 import * as z from 'zod';
 
-import { fieldSchema, rawThat, requiredText, textThat, readBody, readQuery, rule } from '../body';
+import { fieldSchema, rawThat, requiredText, textThat, readBody, readQuery, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { bearer, caller } from '../context';
 import { fail, forbidden } from '../http';

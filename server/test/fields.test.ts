@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { Body, fieldSchema, image, rule } from '../body';
+import { Fields, fieldSchema, image, rule } from '../fields';
 import { HttpError } from '../http';
 
 /** What reading one field gives: its value, or the 422's field messages. */
 function read(ruleOf: keyof typeof rule, sent: string | undefined, name = 'x'): unknown {
   const values: Record<string, string> = sent === undefined ? {} : { [name]: sent };
-  const body = new Body(fieldSchema({ [name]: rule[ruleOf] }), { values, files: {} });
+  const body = new Fields(fieldSchema({ [name]: rule[ruleOf] }), { values, files: {} });
   try {
     return body.get(name);
   } catch (error) {
@@ -81,7 +81,7 @@ describe('the fields of a request, as the endpoints read them', () => {
 
   it('checks one field at a time, or a group at once naming each field that failed in its order', () => {
     const schema = fieldSchema({ a: rule.id, b: rule.id, c: rule.bool });
-    const body = new Body(schema, { values: { a: 'x', b: '', c: 'maybe' }, files: {} });
+    const body = new Fields(schema, { values: { a: 'x', b: '', c: 'maybe' }, files: {} });
     assert.throws(
       () => body.get('b'),
       (error: HttpError) =>
@@ -101,12 +101,12 @@ describe('the fields of a request, as the endpoints read them', () => {
     const schema = fieldSchema({ image: image('La foto no sirve.') });
     const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
     const upload = { filename: 'a.png', mimetype: 'image/png', data: png };
-    const fromText = new Body(schema, { values: { image: 'no es un archivo' }, files: {} });
+    const fromText = new Fields(schema, { values: { image: 'no es un archivo' }, files: {} });
     assert.equal(fromText.get('image'), null);
-    assert.equal(new Body(schema, { values: {}, files: { image: upload } }).get('image'), upload);
+    assert.equal(new Fields(schema, { values: {}, files: { image: upload } }).get('image'), upload);
     const text = { ...upload, data: Buffer.from('hola') };
     assert.throws(
-      () => new Body(schema, { values: {}, files: { image: text } }).get('image'),
+      () => new Fields(schema, { values: {}, files: { image: text } }).get('image'),
       (error: HttpError) =>
         assert.deepEqual(error.body.errors, { image: ['La foto no sirve.'] }) ?? true,
     );

@@ -145,7 +145,7 @@ function fieldErrors(error: z.ZodError): FieldErrors {
  * naming every field of the group that failed), so the handler decides what is checked before
  * the caller's rights and what after.
  */
-export class Body<S extends Schema> {
+export class Fields<S extends Schema> {
   constructor(
     private readonly schema: S,
     private readonly sent: Sent,
@@ -176,16 +176,16 @@ export class Body<S extends Schema> {
 }
 
 /** The fields of the query string, read through the route's schema. */
-export function readQuery<S extends Schema>(request: FastifyRequest, schema: S): Body<S> {
-  return new Body(schema, sentQuery(request));
+export function readQuery<S extends Schema>(request: FastifyRequest, schema: S): Fields<S> {
+  return new Fields(schema, sentQuery(request));
 }
 
 /** The fields of a JSON or multipart body, read through the route's schema. */
 export async function readBody<S extends Schema>(
   request: FastifyRequest,
   schema: S,
-): Promise<Body<S>> {
-  return new Body(schema, await sentBody(request));
+): Promise<Fields<S>> {
+  return new Fields(schema, await sentBody(request));
 }
 
 /** The rules a route's schema is made of. */
