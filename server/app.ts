@@ -145,7 +145,11 @@ function fastifyOptions(options: ServerOptions, bodyMs: number) {
   };
 }
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+/**
+ * What the endpoints work with: the database (seeded with the demo data unless told not to), the
+ * stored files, the SMS outbox, sign-in tokens, codes and throttles, access rules and the clock.
+ */
+async function openService(app: FastifyInstance, options: ServerOptions): Promise<Service> {
   const clock = options.clock ?? systemClock;
   const time = new SchoolTime(options.timeZone);
   const db = openDatabase(options.database ?? ':memory:');
@@ -154,17 +158,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.outboxPath === undefined
       ? path.join(options.dataDir, 'sms-outbox.jsonl')
       : options.outboxPath;
-
-  const bodyMs = options.timeouts?.bodyMs ?? longestRequestMs;
-  const app = Fastify(fastifyOptions(options, bodyMs));
   const sms = new SmsOutbox(outboxPath, (message) => {
     app.log.info({ phone: message.phone, purpose: message.purpose }, 'SMS enviado');
     options.onSms?.(message);
   });
-  const uploads = new UploadTurns(options.uploadMemory);
   app.decorate('db', db);
   app.decorate('sms', sms);
-  app.decorate('uploads', uploads);
   app.addHook('onClose', async () => db.close());
 
   if (options.seed ?? true) {
@@ -183,7 +182,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clock,
     (sessionId) => tokens.isLive(sessionId),
   );
-  const service: Service = {
+  return {
     db,
     files,
     clock,
@@ -196,6 +195,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     addresses,
     urlFor: (request) => addresses.for(request.sessionId),
   };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const bodyMs = options.timeouts?.bodyMs ?? longestRequestMs;
+  const app = Fastify(fastifyOptions(options, bodyMs));
+  const service = await openService(app, options);
+  const uploads = new UploadTurns(options.uploadMemory);
+  app.decorate('uploads', uploads);
 
   if (options.corsOrigins?.length) {
     await app.register(fastifyCors, {
@@ -205,7 +212,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
   await app.register(bodyLimits, { bodyMs });
-  await app.register(signedIn, { tokens });
+  await app.register(signedIn, { tokens: service.tokens });
   await app.register(uploadPlugin, { turns: uploads });
   app.setErrorHandler(sendError);
   for (const resource of resources) await app.register(resource, { service });
@@ -214,6 +221,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.webDir && existsSync(path.join(options.webDir, 'index.html')) ? options.webDir : null;
   if (options.webDir && !webDir)
     throw new Error(`No web build at ${options.webDir} (index.html is missing)`);
-  await app.register(webAndFiles, { webDir, files, addresses });
+  await app.register(webAndFiles, { webDir, files: service.files, addresses: service.addresses });
   return app;
 }
