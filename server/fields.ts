@@ -51,6 +51,12 @@ export const rawThat =
   () =>
     raw().pipe(check);
 
+/** Optional trimmed text (null when absent, empty or the word null) that must pass a check. */
+export const optTextThat =
+  <T>(check: z.ZodType<T, string>) =>
+  () =>
+    optText().pipe(check.nullable());
+
 /** One of a fixed set of texts. */
 export const oneOf = (choices: readonly string[], message: string) =>
   z.string().refine((value) => choices.includes(value), message);

@@ -1,7 +1,7 @@
 import type { NoticeRow } from '../access';
 import * as z from 'zod';
 
-import { fieldSchema, readBody, readQuery, requiredText, rule } from '../fields';
+import { fieldSchema, optTextThat, readBody, readQuery, requiredText, rule } from '../fields';
 import type { ResourcePlugin, Service } from '../context';
 import { caller } from '../context';
 import type { FileType, UrlFor } from '../files';
@@ -131,8 +131,7 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
       255,
       'La descripción no puede exceder 255 caracteres.',
     ),
-    platform: () =>
-      rule.optText().pipe(z.string().max(20, 'La plataforma no es válida.').nullable()),
+    platform: optTextThat(z.string().max(20, 'La plataforma no es válida.')),
     images: attachments('images', isImage),
     files: attachments('files', (type) => type === 'pdf'),
   });

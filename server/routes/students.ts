@@ -5,6 +5,7 @@ import {
   fieldSchema,
   image,
   oneOf,
+  optTextThat,
   readBody,
   readQuery,
   requiredText,
@@ -38,23 +39,16 @@ const phoneDigits = /^\d{1,15}$/;
 /** The fields of a student record, as the register and update forms send them. */
 const studentRules = {
   name: requiredText('El nombre es requerido.', 150, 'El nombre no puede exceder 150 caracteres.'),
-  card_id: () =>
-    rule.optText().pipe(z.string().max(150, 'El tag no puede exceder 150 caracteres.').nullable()),
+  card_id: optTextThat(z.string().max(150, 'El tag no puede exceder 150 caracteres.')),
   parent_phone: textThat(
     z
       .string()
       .min(1, 'El teléfono del padre 1 es requerido.')
       .regex(phoneDigits, 'El teléfono del padre 1 sólo puede contener hasta 15 dígitos.'),
   ),
-  parent_phone2: () =>
-    rule
-      .optText()
-      .pipe(
-        z
-          .string()
-          .regex(phoneDigits, 'El teléfono del padre 2 sólo puede contener hasta 15 dígitos.')
-          .nullable(),
-      ),
+  parent_phone2: optTextThat(
+    z.string().regex(phoneDigits, 'El teléfono del padre 2 sólo puede contener hasta 15 dígitos.'),
+  ),
   shift: upper(oneOf(shifts, 'El turno debe ser MATUTINO o VESPERTINO.')),
   grade: textThat(oneOf(grades, 'El grado debe ser de 1 a 6.')),
   group: upper(

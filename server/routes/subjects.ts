@@ -1,7 +1,7 @@
 import type { SubjectRow } from '../access';
 import * as z from 'zod';
 
-import { fieldSchema, requiredText, readBody, readQuery, rule } from '../fields';
+import { fieldSchema, optTextThat, readBody, readQuery, requiredText, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { fail, offsetOf, paged } from '../http';
@@ -67,10 +67,7 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
       100,
       'El nombre no puede exceder 100 caracteres.',
     ),
-    note: () =>
-      rule
-        .optText()
-        .pipe(z.string().max(38, 'Las notas no pueden exceder 38 caracteres.').nullable()),
+    note: optTextThat(z.string().max(38, 'Las notas no pueden exceder 38 caracteres.')),
   });
   app.post('/api/subject/storeorupdate', async (request) => {
     const me = caller(request);

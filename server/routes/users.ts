@@ -2,7 +2,16 @@ import type { TokenUser } from '../auth';
 import { hashSecret, verifySecret } from '../auth';
 import * as z from 'zod';
 
-import { fieldSchema, rawThat, requiredText, textThat, readBody, readQuery, rule } from '../fields';
+import {
+  fieldSchema,
+  optTextThat,
+  rawThat,
+  readBody,
+  readQuery,
+  requiredText,
+  rule,
+  textThat,
+} from '../fields';
 import type { ResourcePlugin } from '../context';
 import { bearer, caller } from '../context';
 import { fail, forbidden } from '../http';
@@ -64,16 +73,14 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
       100,
       'El nombre no puede exceder 100 caracteres.',
     ),
-    email: () =>
-      rule.optText().pipe(
-        z
-          .string()
-          .refine(
-            (email) => email.length <= 150 && emailPattern.test(email),
-            'El correo no es válido.',
-          )
-          .nullable(),
-      ),
+    email: optTextThat(
+      z
+        .string()
+        .refine(
+          (email) => email.length <= 150 && emailPattern.test(email),
+          'El correo no es válido.',
+        ),
+    ),
   });
   app.put('/api/user/data/update', async (request) => {
     const me = caller(request);
