@@ -127,6 +127,64 @@ browserTest(
   },
 );
 
+/** The home's five loads, by the path each asks. */
+const homeLoads = [
+  '/api/user/forma/get',
+  '/api/student/parent/get',
+  '/api/banner/get',
+  '/api/settings/version/get',
+  '/api/user/get',
+];
+
+browserTest(
+  env,
+  'after a sign-in the home shows the students, the banners and the update card, and asks each of its loads once',
+  async ({ page, service }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (homeLoads.includes(pathname)) asked.push(pathname);
+    });
+    // A newer version than this build's: the home offers the update.
+    await page.route('**/api/settings/version/get', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ id: 1, key: 'version', value: '9.9.9' }),
+      }),
+    );
+    await signIn(page, service, 'family');
+    for (const name of ['Sofía López Hernández', 'Diego López Hernández']) {
+      await page.getByText(name, { exact: true }).waitFor();
+    }
+    await page.getByRole('img', { name: 'Anuncio de la escuela' }).first().waitFor();
+    await page.getByText('¡Actualiza tu App Druvel!', { exact: true }).waitFor();
+    // Time for a second ask of any of them to show.
+    await page.waitForTimeout(1000);
+    assert.deepEqual([...asked].sort(), [...homeLoads].sort());
+  },
+);
+
+browserTest(
+  env,
+  "a sign-in whose home loads fail shows their failure, and the students come with the home's next try",
+  async ({ page, service }) => {
+    for (const load of homeLoads)
+      await page.route(`**${load}?**`, (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"x"}' }),
+      );
+    await signIn(page, service, 'family');
+    // The waiting forms' failure says so; the students' offers another try.
+    await page.getByText('Ocurrió un error de comunicación API', { exact: true }).waitFor();
+    const reload = page.getByRole('button', named('Recargar Datos'));
+    await reload.waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByRole('img', { name: 'Anuncio de la escuela' }).count(), 0);
+    assert.equal(await page.getByText('¡Actualiza tu App Druvel!', { exact: true }).count(), 0);
+    await page.unrouteAll();
+    await reload.click();
+    await page.getByText('Sofía López Hernández', { exact: true }).waitFor({ timeout: 15_000 });
+  },
+);
+
 browserTest(
   env,
   'the teacher sees the three tiles, and each opens its tab',

@@ -1,16 +1,14 @@
 import { useEffect } from 'react';
 
-import { bannersApi } from '@/api/bannersApi';
 import { useApi } from '@/api/client';
 import type { Banner, FormARecord, SignedInUser, Student } from '@/api/records';
-import { settingsApi } from '@/api/settingsApi';
-import { studentsApi } from '@/api/studentsApi';
-import { usersApi } from '@/api/usersApi';
 import { appInfo } from '@/appInfo';
 import { checkForAppUpdate } from '@/lib/appUpdates';
 import { listOf } from '@/lib/untrusted';
 import { useAuth } from '@/useAuth';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+
+import { homeRead } from './homeLoads';
 
 /**
  * What the home shows and keeps fresh: once per creation the over-the-air update check, and
@@ -24,15 +22,16 @@ export function useFamilyHome(
   apiError: () => void,
 ) {
   const { refresh } = useAuth();
-  const formA = useApi(usersApi.getFormA, []);
-  const students = useApi(studentsApi.getStudents, []);
-  const banners = useApi(bannersApi.getBanners, []);
+  // The first visit after a sign-in takes the answers that the sign-in started (homeLoads).
+  const formA = useApi((userId: number) => homeRead('formA', userId), []);
+  const students = useApi((userId: number) => homeRead('students', userId), []);
+  const banners = useApi((schoolId: number) => homeRead('banners', schoolId), []);
   // Only an answer that names a version counts; any other keeps what the last one said.
   const version = useApi(async () => {
-    const response = await settingsApi.getAppVersion();
+    const response = await homeRead('version');
     return response.ok && response.data ? response : { ok: false };
   }, null);
-  const account = useApi(usersApi.getUserById, null);
+  const account = useApi((userId: number) => homeRead('account', userId), null);
 
   useEffect(() => {
     void checkForAppUpdate(notify);

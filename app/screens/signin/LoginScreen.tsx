@@ -7,6 +7,7 @@ import { openSupportChat } from '@/lib/supportLink';
 import { textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
+import { startHomeLoads } from '@/screens/family/homeLoads';
 import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -67,6 +68,8 @@ export function LoginScreen() {
       const user = answer.data?.user;
       // An answer that cannot make a usable sign-in record counts as a failed one.
       if (answer.ok && answer.data && user && logIn(answer.data, user, answer.data.school)) {
+        // The home's loads leave now, while the tabs and the home are still to be drawn.
+        startHomeLoads(user.id, answer.data.school?.id);
         setFailed(false);
         return;
       }

@@ -1,0 +1,64 @@
+// The home's five loads, started the moment a sign-in is accepted: the home is not drawn yet
+// (the tabs, the home stack and the home mount first, and the record is stored meanwhile), so its
+// requests would otherwise leave only once its first focus asks. Each answer then waits here for
+// the home's own ask, which takes it instead of sending the request again.
+import { bannersApi } from '@/api/bannersApi';
+import type { ApiResponse } from '@/api/client';
+import { settingsApi } from '@/api/settingsApi';
+import { studentsApi } from '@/api/studentsApi';
+import { usersApi } from '@/api/usersApi';
+
+/** How long an answer started at sign-in waits for the home: later, the home asks afresh. */
+const KEPT_MS = 10_000;
+
+/** The home's reads, each as the home asks for it (by the signed-in user or the user's school). */
+export const homeReads = {
+  formA: usersApi.getFormA,
+  students: studentsApi.getStudents,
+  banners: bannersApi.getBanners,
+  version: () => settingsApi.getAppVersion(),
+  account: usersApi.getUserById,
+};
+
+type Read = keyof typeof homeReads;
+type Answer<R extends Read> = ReturnType<(typeof homeReads)[R]>;
+
+interface Started {
+  /** What it was asked for (the user's or the school's id; none for the version). */
+  about: number | undefined;
+  at: number;
+  answer: Promise<ApiResponse<unknown>>;
+}
+
+let started: Partial<Record<Read, Started>> = {};
+
+/**
+ * Sends the home's loads for a user just signed in (the account's id, its school's id), in the
+ * order the home sends them. The bearer token must already be the user's: the sign-in sets it
+ * before this is called.
+ */
+export function startHomeLoads(userId: number, schoolId: unknown): void {
+  const at = Date.now();
+  const start = (read: Read, about: number | undefined, answer: Promise<ApiResponse<unknown>>) => {
+    started[read] = { about, at, answer };
+  };
+  started = {};
+  start('formA', userId, homeReads.formA(userId));
+  start('students', userId, homeReads.students(userId));
+  if (typeof schoolId === 'number') start('banners', schoolId, homeReads.banners(schoolId));
+  start('version', undefined, homeReads.version());
+  start('account', userId, homeReads.account(userId));
+}
+
+/**
+ * The answer to one of the home's reads: the one started at sign-in for the same user or school
+ * when it is still waiting (taken once), else a new request.
+ */
+export function homeRead<R extends Read>(read: R, about?: number): Answer<R> {
+  const waiting = started[read];
+  delete started[read];
+  if (waiting && waiting.about === about && Date.now() - waiting.at <= KEPT_MS)
+    return waiting.answer as Answer<R>;
+  const ask = homeReads[read] as (about?: number) => Answer<R>;
+  return ask(about);
+}
