@@ -168,21 +168,50 @@ describe('roll call', () => {
     expect(screen.getByText('Total 2')).toBeOnTheScreen();
   });
 
-  it('covers the list until the reload answers, so a second tap sends the mark the service holds', async () => {
-    const before = roster(2);
-    const reload = held();
-    show(ok(before), reload.answer);
+  it('covers the list while a mark is on its way; until the reload shows it, that row takes no tap and the others do', async () => {
+    const before = roster(3);
+    const firstReload = held();
+    const secondReload = held();
+    show(ok(before), firstReload.answer, secondReload.answer);
     await settle();
-    service.on('POST', TOGGLE, ok({}));
-    await userEvent.setup().press(screen.getByText(title(1)));
+    const toggle = held();
+    service.on('POST', TOGGLE, toggle.answer, ok({}));
+    fireEvent.press(screen.getByText(title(1)));
     await settle();
     expect(screen.getByTestId('busy-overlay')).toBeOnTheScreen();
-    // The rows stay on screen while the service answers.
-    expect(screen.getByText(title(2))).toBeOnTheScreen();
-    await act(async () => reload.release(ok(turned(before, 1))));
+    await act(async () => toggle.release(ok({})));
     await settle();
+    // The mark went through: the overlay goes while the list loads again, its rows still shown.
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(sent().slice(-2)).toEqual([`POST ${TOGGLE}`, `GET ${ROLL}`]);
+    expect(screen.getByText(title(2))).toBeOnTheScreen();
+
+    // Its mark as shown is the old one: a second tap would undo the first, so it sends nothing.
+    fireEvent.press(screen.getByText(title(1)));
+    await settle();
+    expect(service.to('POST', TOGGLE)).toHaveLength(1);
+    // Another row's mark is the service's own: it goes, and the list loads again after it.
+    fireEvent.press(screen.getByText(title(2)));
+    await settle();
+    expect(service.to('POST', TOGGLE)).toHaveLength(2);
+    expect(fieldsOf(service.last('POST', TOGGLE))[1]).toEqual(['student_id', '102']);
+
+    // The first reload was overtaken by the second: only the second's answer counts.
+    await act(async () => firstReload.release(ok(turned(before, 1))));
+    await settle();
+    fireEvent.press(screen.getByText(title(1)));
+    await settle();
+    expect(service.to('POST', TOGGLE)).toHaveLength(2);
+    await act(async () => secondReload.release(ok(turned(turned(before, 1), 2))));
+    await settle();
     expect(hasCheckMark(title(1))).toBe(true);
+    expect(hasCheckMark(title(2))).toBe(true);
+    // Shown as the service holds it, the row takes taps again, with its new mark.
+    fireEvent.press(screen.getByText(title(1)));
+    await settle();
+    expect(service.to('POST', TOGGLE)).toHaveLength(3);
+    expect(fieldsOf(service.last('POST', TOGGLE))[1]).toEqual(['student_id', '101']);
+    expect(fieldsOf(service.last('POST', TOGGLE))[3]).toEqual(['checked', 'true']);
   });
 
   it('draws again only the row whose mark changed', async () => {

@@ -34,8 +34,10 @@ export interface SelectionOptions {
  *   the service answers, and only the rows it changed are drawn anew.
  * - Only the newest load counts: an answer that arrives after a later load started is dropped,
  *   failure included.
- * - A tap covers the list with the busy overlay until the list shows the service's answer, so
- *   the next tap always sends the mark the service holds.
+ * - A tap covers the list with the busy overlay while its mark is on its way. The tapped row then
+ *   takes no tap until the list has been loaded again (its mark as shown is the old one until
+ *   then); the other rows can be tapped meanwhile. "Seleccionar Todos" and its like change every
+ *   row, so their overlay stays until the list shows the service's answer.
  * - Every day sent, shown or compared is the device's own calendar day.
  */
 export function useStudentSelection(options: SelectionOptions) {
@@ -69,11 +71,17 @@ export function useStudentSelection(options: SelectionOptions) {
     shownRows.current = rows;
   });
 
+  // The rows whose mark was sent but is not shown yet: the reload after it is still out.
+  const awaitingReload = useRef(new Set<string>());
+
   /** Loads the list for a day, from an empty list unless `keepRows`. */
   const load = async (forDay: string, keepRows: boolean) => {
     if (!keepRows) list.clear();
     const answer = await list.request(forDay, keepRows ? shownRows.current : null);
-    if (!answer.ok && !answer.overtaken) toast.apiError();
+    if (answer.overtaken) return;
+    // The newest load is in: it was sent after every mark waiting for it went through.
+    awaitingReload.current.clear();
+    if (!answer.ok) toast.apiError();
   };
 
   /** Asks the service to prepare the subject's roll call for the day; the list loads anyway. */
@@ -127,11 +135,25 @@ export function useStudentSelection(options: SelectionOptions) {
     // another student's. Without one the row cannot be marked.
     const studentId = row.student?.id;
     if (typeof studentId !== 'number' || !Number.isFinite(studentId)) return;
+    // Its mark as shown is not the service's yet: sending it would undo the last tap.
+    const key = String(studentId);
+    if (awaitingReload.current.has(key)) return;
     const before = rows;
-    await change(
-      () => options.sendMark(row, studentId, day),
-      () => options.afterMark?.(before, row),
-    );
+    busy.setVisible(true);
+    let answer: ApiResponse<unknown>;
+    try {
+      toast.inputChanged();
+      answer = await options.sendMark(row, studentId, day);
+    } finally {
+      busy.setVisible(false);
+    }
+    if (!answer.ok) {
+      toast.apiError();
+      return;
+    }
+    options.afterMark?.(before, row);
+    awaitingReload.current.add(key);
+    await load(day, true);
   };
 
   return {
