@@ -33,12 +33,18 @@ const sauce = create({
   baseURL: activeServiceSettings.baseURL,
   headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
 });
-// The token of the signed-in record as it stands when the request leaves.
-sauce.axiosInstance.interceptors.request.use((config) => {
-  const token = bearer.get();
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  return config;
-});
+// The token of the signed-in record as it stands when the request leaves. Run in the call
+// itself (`synchronous`): an asynchronous step would hold every request back until the tasks
+// already waiting (drawing a screen, say) have run.
+sauce.axiosInstance.interceptors.request.use(
+  (config) => {
+    const token = bearer.get();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  },
+  null,
+  { synchronous: true },
+);
 
 function isFilePart(value: FieldValue): value is FilePart {
   return typeof value === 'object' && value !== null && 'uri' in value;

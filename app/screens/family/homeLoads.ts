@@ -3,7 +3,9 @@
 // requests would otherwise leave only once its first focus asks. Each answer then waits here for
 // the home's own ask, which takes it instead of sending the request again.
 import { bannersApi } from '@/api/bannersApi';
+import { bearer } from '@/api/bearer';
 import type { ApiResponse } from '@/api/client';
+import type { SignedInUser } from '@/api/records';
 import { settingsApi } from '@/api/settingsApi';
 import { studentsApi } from '@/api/studentsApi';
 import { usersApi } from '@/api/usersApi';
@@ -33,11 +35,13 @@ interface Started {
 let started: Partial<Record<Read, Started>> = {};
 
 /**
- * Sends the home's loads for a user just signed in (the account's id, its school's id), in the
- * order the home sends them. The bearer token must already be the user's: the sign-in sets it
- * before this is called.
+ * Sends the home's loads for the record a sign-in is about to store, in the order the home sends
+ * them, with its token (which the sign-in then keeps for every request).
  */
-export function startHomeLoads(userId: number, schoolId: unknown): void {
+export function startHomeLoads(record: SignedInUser): void {
+  const userId = record.id;
+  const schoolId = record.school?.id;
+  bearer.set(record.access_token);
   const at = Date.now();
   const start = (read: Read, about: number | undefined, answer: Promise<ApiResponse<unknown>>) => {
     started[read] = { about, at, answer };

@@ -8,7 +8,7 @@ import { textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { startHomeLoads } from '@/screens/family/homeLoads';
-import { useAuth } from '@/useAuth';
+import { buildSignIn, useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppSecondaryTitle } from '@/widgets/AppSecondaryTitle';
@@ -66,10 +66,18 @@ export function LoginScreen() {
     onSubmit: async ({ phone, password }) => {
       const answer = await busy.run(() => authApi.login(phone, password));
       const user = answer.data?.user;
+      // The home's loads leave first, with the new record's token: signing in draws the tabs
+      // and the home, which would otherwise hold them back until it is done.
+      if (answer.ok && answer.data && user) {
+        const record = buildSignIn({
+          token: answer.data.access_token,
+          user,
+          school: answer.data.school,
+        });
+        if (record) startHomeLoads(record);
+      }
       // An answer that cannot make a usable sign-in record counts as a failed one.
       if (answer.ok && answer.data && user && logIn(answer.data, user, answer.data.school)) {
-        // The home's loads leave now, while the tabs and the home are still to be drawn.
-        startHomeLoads(user.id, answer.data.school?.id);
         setFailed(false);
         return;
       }
