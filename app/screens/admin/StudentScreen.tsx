@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { refusalText, validationMessages, type Refusals } from '@/api/refusals';
-import type { Student } from '@/api/records';
+import { readRecord } from '@/api/answers';
+import { studentSchema } from '@/api/records';
 import { studentsApi, type Shift, type StudentFormValues } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
-import { textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -75,7 +75,7 @@ function choiceOf<T extends string>(items: readonly DropDownItem<T>[], value: un
 /** Registers a student of the school an administrator picked, or edits the one it was opened with. */
 export function StudentScreen() {
   const navigation = useAppNavigation();
-  const student = useAppRoute<'Student'>().params as Student | undefined;
+  const student = readRecord(studentSchema, useAppRoute<'Student'>().params);
   const editing = student !== undefined;
   const { schoolAdmin } = useAppContext();
   const toast = useToast(toastPlacement);
@@ -93,11 +93,11 @@ export function StudentScreen() {
 
   const form = useAppForm({
     initialValues: {
-      name: textOf(student?.name) ?? '',
-      card_id: textOf(student?.card_id) ?? '',
-      parent_phone: textOf(student?.parent_phone) ?? '',
-      parent_phone2: textOf(student?.parent_phone2) ?? '',
-      group: textOf(student?.group) ?? '',
+      name: student?.name ?? '',
+      card_id: student?.card_id ?? '',
+      parent_phone: student?.parent_phone ?? '',
+      parent_phone2: student?.parent_phone2 ?? '',
+      group: student?.group ?? '',
     },
     validationSchema: schema,
     onSubmit: async (values) => {

@@ -18,7 +18,6 @@ import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
 import { usePagedList } from '@/widgets/screen/usePagedList';
-import { idText, textOf } from '@/lib/untrusted';
 
 /** The badge of an order, by its state on the service; other states show none. */
 const badges: Readonly<Partial<Record<number, { caption: string; color: string }>>> = {
@@ -51,8 +50,8 @@ function OrderRow({ order }: { order: Replacement }) {
           {...decorative}
         />
       }
-      title={textOf(order.student?.name) ?? ''}
-      subTitle={`Solicitada: ${formatDate(order.created_at_str, 'DD MMM YY')} | #${idText(order.id)}`}
+      title={order.student?.name ?? ''}
+      subTitle={`Solicitada: ${formatDate(order.created_at_str, 'DD MMM YY')} | #${order.id}`}
       text={orderStateText(order)}
       badgeText={badge?.caption}
       badgeColor={badge?.color}

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { bankAccountApi } from '@/api/bankAccountApi';
-import type { BankAccount, Student } from '@/api/records';
+import { readRecord } from '@/api/answers';
+import { studentSchema, type BankAccount, type Student } from '@/api/records';
 import { replacementsApi, type CredentialType, type PaymentMethod } from '@/api/replacementsApi';
 import { useAppContext } from '@/AppContext';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
@@ -32,7 +33,6 @@ import { Screen } from '@/widgets/screen/Screen';
 import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
-import { textOf } from '@/lib/untrusted';
 import { gradeAndGroup } from '@/lib/formats';
 
 const schema = formSchema({
@@ -56,8 +56,6 @@ const paymentMethods: readonly DropDownItem<PaymentMethod>[] = [
 // This form's toast sits higher than other forms', clear of its two bottom buttons.
 const toastPlacement = { bottomOffset: 120, shiftLeft: true } as const;
 
-const filled = (text: unknown): text is string => typeof text === 'string' && text !== '';
-
 /** The school's account to pay into; a line without a value is left out. */
 function BankBlock({ bank }: { bank: BankAccount }) {
   const sized = useSizedStyles();
@@ -70,11 +68,11 @@ function BankBlock({ bank }: { bank: BankAccount }) {
         style={[styles.bankPicture, sized.bankPicture]}
         contentFit="contain"
       />
-      <AppText>{`Titular: ${textOf(bank.holder) ?? ''}`}</AppText>
-      <AppText>{`Cuenta: ${textOf(bank.account) ?? ''}`}</AppText>
-      <AppText>{`CLABE: ${textOf(bank.clabe) ?? ''}`}</AppText>
-      {filled(bank.card) ? <AppText>{`Tarjeta: ${textOf(bank.card) ?? ''}`}</AppText> : null}
-      {filled(bank.branch) ? <AppText>{`Sucursal: ${textOf(bank.branch) ?? ''}`}</AppText> : null}
+      <AppText>{`Titular: ${bank.holder ?? ''}`}</AppText>
+      <AppText>{`Cuenta: ${bank.account ?? ''}`}</AppText>
+      <AppText>{`CLABE: ${bank.clabe ?? ''}`}</AppText>
+      {bank.card ? <AppText>{`Tarjeta: ${bank.card}`}</AppText> : null}
+      {bank.branch ? <AppText>{`Sucursal: ${bank.branch}`}</AppText> : null}
     </View>
   );
 }
@@ -83,7 +81,7 @@ function BankBlock({ bank }: { bank: BankAccount }) {
 export function ReplacementScreen() {
   const navigation = useAppNavigation();
   // A notification that names this screen brings no student: the chooser comes first then.
-  const student = useAppRoute<'Replacement'>().params as Student | undefined;
+  const student = readRecord(studentSchema, useAppRoute<'Replacement'>().params);
   useEffect(() => {
     if (!student) navigation.replace('StudentReplacementList');
   }, [student, navigation]);
@@ -107,14 +105,14 @@ function ReplacementForm({ student }: { student: Student }) {
   useFocusLoad(() => {
     // A failure keeps the account shown (none at first), without a message.
     void bankAccountApi.getBankaccount().then((answer) => {
-      if (answer.ok && answer.data && typeof answer.data === 'object') setBank(answer.data);
+      if (answer.ok && answer.data) setBank(answer.data);
     });
   });
 
   const form = useAppForm({
     initialValues: {
-      name: textOf(student.user?.name) ?? '',
-      phone: textOf(student.parent_phone) ?? '',
+      name: student.user?.name ?? '',
+      phone: student.parent_phone ?? '',
     },
     validationSchema: schema,
     onSubmit: async (values) => {
@@ -155,7 +153,7 @@ function ReplacementForm({ student }: { student: Student }) {
         <View style={styles.block}>
           <AppTitle>Datos del Alumno</AppTitle>
           <AppImage
-            label={textOf(student.name) ? `Foto de ${textOf(student.name)}` : 'Foto del alumno'}
+            label={student.name ? `Foto de ${student.name}` : 'Foto del alumno'}
             source={{ uri: student.image_url }}
             style={[styles.photo, sized.photo]}
             contentFit="cover"

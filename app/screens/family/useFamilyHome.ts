@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 
 import { bannersApi } from '@/api/bannersApi';
 import { useApi } from '@/api/client';
-import type { Banner, FormARecord, SignedInUser, Student } from '@/api/records';
+import type { FormARecord, SignedInUser } from '@/api/records';
 import { settingsApi } from '@/api/settingsApi';
 import { studentsApi } from '@/api/studentsApi';
 import { usersApi } from '@/api/usersApi';
 import { appInfo } from '@/appInfo';
 import { checkForAppUpdate } from '@/lib/appUpdates';
-import { listOf } from '@/lib/untrusted';
 import { useAuth } from '@/useAuth';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
 
@@ -38,7 +37,7 @@ export function useFamilyHome(
     if (!user) return;
     setFormA([]);
     void usersApi.getFormA(user.id).then((response) => {
-      if (response.ok) setFormA(listOf(response.data));
+      if (response.ok) setFormA(response.data ?? []);
       else apiError();
     });
     void students.request(user.id);
@@ -56,12 +55,12 @@ export function useFamilyHome(
   });
 
   return {
-    students: listOf<Student>(students.data),
+    students: students.data,
     studentsLoading: students.loading,
     reloadStudents: () => {
       if (user) void students.request(user.id);
     },
-    banners: listOf<Banner>(banners.data),
+    banners: banners.data,
     /** Waiting enrollment forms: while there are any, the students stay hidden. */
     formA,
     versionCurrent,

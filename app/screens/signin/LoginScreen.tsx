@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { authApi } from '@/api/authApi';
 import { openSupportChat } from '@/lib/supportLink';
-import { textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { useAuth } from '@/useAuth';
@@ -76,7 +75,7 @@ export function LoginScreen() {
         toast.aboutInput('Parece que los datos de acceso son incorrectos.', 'info');
       } else if (answer.status === 429) {
         // Too many failed tries: the service says how long to wait.
-        toast.show(textOf(answer.data?.message) ?? TOO_MANY_TRIES, 'info');
+        toast.show(answer.data?.message ?? TOO_MANY_TRIES, 'info');
       } else if (answer.status === 409 && user) {
         navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'register' });
       } else {

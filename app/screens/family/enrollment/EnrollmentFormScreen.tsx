@@ -2,9 +2,8 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/api/client';
-import type { SignedInUser, Student } from '@/api/records';
+import type { SignedInUser } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
-import { listOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -70,10 +69,10 @@ function useStudentChoice(user: SignedInUser | null, apiError: () => void) {
     // Once per opening of the form, for the user it was opened by.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user?.id]);
-  const items = listOf<Student>(students.data)
+  const items = students.data
     .filter((student) => Number.isSafeInteger(student.id))
     .map((student) => ({
-      label: typeof student.name === 'string' ? student.name : `Alumno ${student.id}`,
+      label: student.name ?? `Alumno ${student.id}`,
       value: student.id,
     }));
   const only = items.length === 1 ? items[0].value : null;
