@@ -102,8 +102,12 @@ const studentFields = {
   user: nullableField(z.looseObject({ name: text })),
 };
 export const studentSchema = z.looseObject({ id: z.number(), ...studentFields });
-/** A student as another record carries it, where its id may be missing. */
-const partialStudent = z.looseObject({ id: number, ...studentFields });
+/**
+ * A student as another record carries it, or as a list hands it to the next screen: its id may
+ * be missing.
+ */
+export const partialStudentSchema = z.looseObject({ id: number, ...studentFields });
+const partialStudent = partialStudentSchema;
 
 /** A save's answer: the stored student, or on a refusal its messages. */
 export const studentSaveAnswerSchema = saveAnswerSchema({ id: number, ...studentFields });
@@ -234,6 +238,7 @@ export type AccountAnswer = z.output<typeof accountAnswerSchema>;
 export type UserAnswer = z.output<typeof userAnswerSchema>;
 export type GradeGroupText = z.output<typeof gradeGroupTextSchema>;
 export type Student = z.output<typeof studentSchema>;
+export type PartialStudent = z.output<typeof partialStudentSchema>;
 export type FormARecord = z.output<typeof formARecordSchema>;
 export type SelectionRow = z.output<typeof selectionRowSchema>;
 export type GradeGroup = z.output<typeof gradeGroupSchema>;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { refusalText, validationMessages, type Refusals } from '@/api/refusals';
 import { readRecord } from '@/api/answers';
-import { studentSchema } from '@/api/records';
+import { partialStudentSchema } from '@/api/records';
 import { studentsApi, type Shift, type StudentFormValues } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
@@ -75,7 +75,7 @@ function choiceOf<T extends string>(items: readonly DropDownItem<T>[], value: un
 /** Registers a student of the school an administrator picked, or edits the one it was opened with. */
 export function StudentScreen() {
   const navigation = useAppNavigation();
-  const student = readRecord(studentSchema, useAppRoute<'Student'>().params);
+  const student = readRecord(partialStudentSchema, useAppRoute<'Student'>().params);
   const editing = student !== undefined;
   const { schoolAdmin } = useAppContext();
   const toast = useToast(toastPlacement);
@@ -118,9 +118,12 @@ export function StudentScreen() {
       };
       const answer = await busy.run(() => {
         if (!schoolAdmin) return noAnswer();
-        return student
-          ? studentsApi.updateStudent(student, schoolAdmin, shift, grade, sent, photo)
-          : studentsApi.storeStudent(schoolAdmin, shift, grade, sent, photo);
+        if (!student) return studentsApi.storeStudent(schoolAdmin, shift, grade, sent, photo);
+        // A record handed over without its id cannot be updated: it fails as a lost send.
+        const { id } = student;
+        return id === undefined
+          ? noAnswer()
+          : studentsApi.updateStudent({ id }, schoolAdmin, shift, grade, sent, photo);
       });
       if (answer.ok) {
         // Past the student detail, back to the list or search that opened it.

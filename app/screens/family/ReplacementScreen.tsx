@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { bankAccountApi } from '@/api/bankAccountApi';
 import { readRecord } from '@/api/answers';
-import { studentSchema, type BankAccount, type Student } from '@/api/records';
+import { partialStudentSchema, type BankAccount, type PartialStudent } from '@/api/records';
 import { replacementsApi, type CredentialType, type PaymentMethod } from '@/api/replacementsApi';
 import { useAppContext } from '@/AppContext';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
@@ -34,6 +34,7 @@ import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
 import { gradeAndGroup } from '@/lib/formats';
+import { noAnswer } from '@/screens/teaching/noAnswer';
 
 const schema = formSchema({
   name: optional(),
@@ -81,7 +82,7 @@ function BankBlock({ bank }: { bank: BankAccount }) {
 export function ReplacementScreen() {
   const navigation = useAppNavigation();
   // A notification that names this screen brings no student: the chooser comes first then.
-  const student = readRecord(studentSchema, useAppRoute<'Replacement'>().params);
+  const student = readRecord(partialStudentSchema, useAppRoute<'Replacement'>().params);
   useEffect(() => {
     if (!student) navigation.replace('StudentReplacementList');
   }, [student, navigation]);
@@ -89,7 +90,7 @@ export function ReplacementScreen() {
   return <ReplacementForm student={student} />;
 }
 
-function ReplacementForm({ student }: { student: Student }) {
+function ReplacementForm({ student }: { student: PartialStudent }) {
   const navigation = useAppNavigation();
   const { user } = useAppContext();
   const toast = useToast(toastPlacement);
@@ -125,15 +126,19 @@ function ReplacementForm({ student }: { student: Student }) {
         return;
       }
       if (!user) return;
+      const studentId = student.id;
+      // A student handed over without its id cannot be ordered for: it fails as a lost send.
       const answer = await busy.run(() =>
-        replacementsApi.storeReplacement(
-          user.id,
-          student.id,
-          { name: values.name ?? '', phone: values.phone },
-          credentialType,
-          paymentMethod,
-          receipt,
-        ),
+        studentId === undefined
+          ? noAnswer()
+          : replacementsApi.storeReplacement(
+              user.id,
+              studentId,
+              { name: values.name ?? '', phone: values.phone },
+              credentialType,
+              paymentMethod,
+              receipt,
+            ),
       );
       if (answer.ok) navigation.popToTop();
       else toast.show('Ocurrió un error de comunicación API ');

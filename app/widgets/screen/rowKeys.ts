@@ -2,8 +2,8 @@
 // so a row's key is its `id`; one without (an attachment, say) is keyed by its position.
 
 /** A list row's key: its record's `id` as text, or its position when it has none. */
-export function rowKey(row: { id?: number }, index: number): string {
-  return row.id === undefined ? `#${index}` : String(row.id);
+export function rowKey(row: { id?: unknown }, index: number): string {
+  return typeof row.id === 'number' ? String(row.id) : `#${index}`;
 }
 
 /** `base` while `used` does not hold it, else `base` with a count ("12~2"); the key is noted as used. */
@@ -15,7 +15,7 @@ export function freeKey(base: string, used: Set<string | undefined>): string {
 }
 
 /** One distinct key per row of a list drawn as it came: two rows with one id both show. */
-export function rowKeys(rows: readonly { id?: number }[]): string[] {
+export function rowKeys(rows: readonly { id?: unknown }[]): string[] {
   const used = new Set<string>();
   return rows.map((row, index) => freeKey(rowKey(row, index), used));
 }

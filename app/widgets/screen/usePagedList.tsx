@@ -219,7 +219,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   const keyExtractor = useCallback((row: T, index: number) => {
     const keyOf = latest.current.keyOf;
-    return keyOf ? keyOf(row, index) : rowKey(row as { id?: number }, index);
+    return keyOf ? keyOf(row, index) : rowKey(row as { id?: unknown }, index);
   }, []);
 
   const emptyView = useMemo(() => {
