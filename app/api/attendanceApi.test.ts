@@ -30,8 +30,8 @@ describe('attendanceApi', () => {
       query('GET', '/api/attendance/subject/get', 'school_id=2&subject_id=5&date=2024-03-05'),
       listAnswer,
     ],
-  ])('%s', async (_name, call, expected, answer) => {
-    await expectSends(call, expected, answer);
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 
   it('resolves without raising when the connection drops', async () => {

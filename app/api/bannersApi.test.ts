@@ -9,8 +9,8 @@ describe('bannersApi', () => {
       query('GET', '/api/banner/get', 'school_id=2'),
       listAnswer,
     ],
-  ])('%s', async (_name, call, expected, answer) => {
-    await expectSends(call, expected, answer);
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 
   it('resolves without raising when the connection drops', async () => {

@@ -36,8 +36,8 @@ describe('gradeGroupsApi', () => {
       () => gradeGroupsApi.updateGradeGroup(2, 12, 5, false),
       form('POST', '/api/grade/group/update', updateParts('true')),
     ],
-  ])('%s', async (_name, call, expected, answer) => {
-    await expectSends(call, expected, answer);
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 
   it('resolves without raising when the connection drops', async () => {

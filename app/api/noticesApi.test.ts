@@ -131,8 +131,8 @@ describe('noticesApi', () => {
       () => noticesApi.getNoticesForTeacher(7, 3),
       query('GET', '/api/notice/teacher/get', 'user_id=7&page=3'),
     ],
-  ])('%s', async (_name, call, expected, answer) => {
-    await expectSends(call, expected, answer);
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 
   it.each([

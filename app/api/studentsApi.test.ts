@@ -144,8 +144,8 @@ describe('studentsApi', () => {
       () => studentsApi.deleteStudent(student),
       query('DELETE', '/api/student/delete', 'student_id=31'),
     ],
-  ])('%s', async (_name, call, expected, answer) => {
-    await expectSends(call, expected, answer);
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 
   describe("updateStudent's photo", () => {

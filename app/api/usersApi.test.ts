@@ -276,8 +276,8 @@ describe('usersApi', () => {
         ...surveyAnswers.map((name, i): [string, string] => [name, surveyPicks[i]]),
       ]),
     ],
-  ])('%s', async (_name, call, expected, answer) => {
-    await expectSends(call, expected, answer);
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 
   it('sends optional enrollment fields left empty as empty texts', async () => {
