@@ -70,17 +70,36 @@ const userFields = {
   access_token: text,
 };
 export const userSchema = z.looseObject({ id: z.number(), ...userFields });
+/**
+ * The account of a sign-in or profile answer, its id as it came (or absent): `buildSignIn`
+ * decides whether it makes a usable sign-in record, together with the one the device holds.
+ */
+const accountUserSchema = z.looseObject({
+  // A null the service sends clears the field in the record (a null id makes none).
+  id: nullableNumber,
+  name: nullableText,
+  phone: nullableText,
+  email: nullableText,
+  premium: nullableNumber,
+  admin: nullableNumber,
+  teacher: nullableNumber,
+  extra_data: z.optional(z.unknown()),
+  access_token: nullableText,
+});
 
 /** The answer of login and of the user look-ups; `message` is what a refused login says. */
 export const accountAnswerSchema = z.looseObject({
   access_token: text,
-  user: field(userSchema),
+  user: field(accountUserSchema),
   school: field(schoolSchema),
   message: text,
 });
 
-/** The answers that carry only the account (sign-up, recovery, a 409 at login). */
+/** The answers that carry only the account (sign-up, recovery): its id confirms the code. */
 export const userAnswerSchema = z.looseObject({ user: field(userSchema), message: text });
+
+/** The answer of a profile update: the account's new fields over the sign-in record. */
+export const profileAnswerSchema = z.looseObject({ user: field(accountUserSchema), message: text });
 
 const gradeOrGroup = field(z.union([z.string(), z.number()]));
 
@@ -92,7 +111,7 @@ const studentFields = {
   image_url: text,
   school: field(partialSchool),
   gradegroups: nullableField(entries(gradeGroupTextSchema)),
-  grade: text,
+  grade: gradeOrGroup,
   group: text,
   shift: text,
   parent_phone: text,
@@ -101,12 +120,13 @@ const studentFields = {
   payment2: nullableNumber,
   user: nullableField(z.looseObject({ name: text })),
 };
-export const studentSchema = z.looseObject({ id: z.number(), ...studentFields });
 /**
- * A student as another record carries it, or as a list hands it to the next screen: its id may
- * be missing.
+ * A student. Its id too reads as absent when it is no number: the lists show such a row (it
+ * opens nothing), and the screens it is handed to send nothing for it.
  */
-export const partialStudentSchema = z.looseObject({ id: number, ...studentFields });
+export const studentSchema = z.looseObject({ id: number, ...studentFields });
+/** A student as another record carries it, or as a list hands it to the next screen. */
+export const partialStudentSchema = studentSchema;
 const partialStudent = partialStudentSchema;
 
 /** A save's answer: the stored student, or on a refusal its messages. */
@@ -234,6 +254,7 @@ export function pageSchema<T extends z.ZodMiniType>(item: T) {
 
 export type School = z.output<typeof schoolSchema>;
 export type User = z.output<typeof userSchema>;
+export type AccountUser = z.output<typeof accountUserSchema>;
 export type AccountAnswer = z.output<typeof accountAnswerSchema>;
 export type UserAnswer = z.output<typeof userAnswerSchema>;
 export type GradeGroupText = z.output<typeof gradeGroupTextSchema>;

@@ -1,7 +1,13 @@
 import { localDayText } from '../lib/dates';
 import { apiClient, multipartHeaders } from './client';
 import { readAnswer } from './answers';
-import { accountAnswerSchema, entries, formARecordSchema, userAnswerSchema } from './records';
+import {
+  accountAnswerSchema,
+  entries,
+  formARecordSchema,
+  profileAnswerSchema,
+  userAnswerSchema,
+} from './records';
 
 /** The registration form's values (its password confirmation is not sent). */
 export interface SignUpValues {
@@ -116,7 +122,7 @@ export const usersApi = {
   // The one operation that hands the client a plain record; the multipart headers make it text parts.
   updateData: (id: number, name: string, email: string) =>
     readAnswer(
-      userAnswerSchema,
+      profileAnswerSchema,
       apiClient.put(
         '/api/user/data/update',
         { id, name, email },

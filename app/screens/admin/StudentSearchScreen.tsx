@@ -33,7 +33,7 @@ const ResultRow = memo(function ResultRow({
   const group = gradeAndGroup(student.grade, student.group, '');
   return (
     <ListItem
-      title={`#${student.id} ${name ?? ''}`}
+      title={`#${student.id ?? ''} ${name ?? ''}`}
       subTitle={`Tag: ${student.card_id ?? ''}`}
       secondaryText={`${group} | ${student.parent_phone ?? ''}`}
       image={student.image_url}
@@ -75,7 +75,7 @@ export function StudentSearchScreen() {
         toast.show(UNPAID);
         return;
       }
-      if (typeof student.id !== 'number') return;
+      if (student.id === undefined) return;
       navigation.navigate('StudentDetail', { student_id: student.id, is_admin: true });
     },
   });

@@ -50,8 +50,10 @@ export function HomeAlternativeScreen() {
   const bandHeight = window.height * 0.15;
   const bandWidth = window.width - 20;
 
-  const openStudent = (student: Student) =>
-    navigation.navigate('StudentDetail', { student_id: student.id, is_admin: false });
+  // A student without its id has no record to open.
+  const openStudent = ({ id }: Student) => {
+    if (id !== undefined) navigation.navigate('StudentDetail', { student_id: id, is_admin: false });
+  };
 
   const top = (
     <View>

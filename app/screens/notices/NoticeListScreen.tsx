@@ -7,7 +7,7 @@ import { noticesApi } from '@/api/noticesApi';
 import type { Notice } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { formatDate } from '@/lib/dates';
-import { withoutRepeats } from '@/lib/keepUnchanged';
+import { sameData, withoutRepeats } from '@/lib/keepUnchanged';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -90,7 +90,15 @@ export function NoticeListScreen() {
     },
     // The same notice sent twice in one answer shows once.
     pageRows: (rows, load) => (load === 'next' ? rows : keyed([], withoutRepeats(rows))),
-    append: (shown, more) => shown.concat(keyed(shown, more)),
+    // A next page that repeats a notice already shown (one pushed down by a newer notice) adds
+    // it once only.
+    append: (shown, more) =>
+      shown.concat(
+        keyed(
+          shown,
+          more.filter((row) => !shown.some((old) => sameData(old, row))),
+        ),
+      ),
     keyOf: (row, index) => keys.get(row) ?? rowKey(row, index),
     threshold: 0.1,
     refresh: 'reload',

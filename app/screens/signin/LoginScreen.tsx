@@ -76,8 +76,12 @@ export function LoginScreen() {
       } else if (answer.status === 429) {
         // Too many failed tries: the service says how long to wait.
         toast.show(answer.data?.message ?? TOO_MANY_TRIES, 'info');
-      } else if (answer.status === 409 && user) {
-        navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'register' });
+      } else if (answer.status === 409 && user?.id !== undefined && user.id !== null) {
+        // The code is confirmed for the account's id: one without cannot go on.
+        navigation.navigate(routes.CONFIRM_CODE, {
+          user: { ...user, id: user.id },
+          screen: 'register',
+        });
       } else {
         toast.show('Parece que ocurrió un error de comunicación', 'info');
       }

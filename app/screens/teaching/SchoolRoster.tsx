@@ -21,7 +21,6 @@ import { useStableHandlers } from '@/widgets/useStableHandlers';
 
 import { noAnswer } from './noAnswer';
 
-
 const RosterRow = memo(function RosterRow({
   student,
   onOpen,
@@ -59,8 +58,11 @@ export function SchoolRoster() {
   });
 
   const handlers = useStableHandlers({
-    onOpen: (student: Student) =>
-      navigation.navigate('StudentDetail', { is_admin: true, student_id: student.id }),
+    // A student without its id has no record to open.
+    onOpen: ({ id }: Student) => {
+      if (id !== undefined)
+        navigation.navigate('StudentDetail', { is_admin: true, student_id: id });
+    },
   });
   const renderItem = useCallback(
     ({ item }: { item: Student }) => <RosterRow student={item} {...handlers} />,
