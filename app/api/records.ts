@@ -75,8 +75,9 @@ export const userSchema = z.looseObject({ id: z.number(), ...userFields });
  * decides whether it makes a usable sign-in record, together with the one the device holds.
  */
 const accountUserSchema = z.looseObject({
-  // A null the service sends clears the field in the record (a null id makes none).
-  id: nullableNumber,
+  // The id as sent: `buildSignIn` refuses an answer whose id is no positive whole number. A
+  // null the service sends in another field clears it in the record.
+  id: z.optional(z.unknown()),
   name: nullableText,
   phone: nullableText,
   email: nullableText,

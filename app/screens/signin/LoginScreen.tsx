@@ -76,7 +76,7 @@ export function LoginScreen() {
       } else if (answer.status === 429) {
         // Too many failed tries: the service says how long to wait.
         toast.show(answer.data?.message ?? TOO_MANY_TRIES, 'info');
-      } else if (answer.status === 409 && user?.id !== undefined && user.id !== null) {
+      } else if (answer.status === 409 && typeof user?.id === 'number') {
         // The code is confirmed for the account's id: one without cannot go on.
         navigation.navigate(routes.CONFIRM_CODE, {
           user: { ...user, id: user.id },
