@@ -1,6 +1,6 @@
 import { authApi } from './api/authApi';
 import type { ApiResponse } from './api/client';
-import type { AccountAnswer, School, SignedInUser, User } from './api/records';
+import type { AccountAnswer, AccountUser, School, SignedInUser } from './api/records';
 import { usersApi } from './api/usersApi';
 import { useAppContext } from './AppContext';
 import { authStorage } from './authStorage';
@@ -9,7 +9,7 @@ import { log } from './log';
 /** What a sign-in record is built from: a token, an account and its school, as the service sent them. */
 export interface SignInSource {
   token: unknown;
-  user: User | null | undefined;
+  user: AccountUser | null | undefined;
   school?: unknown;
 }
 
@@ -89,7 +89,7 @@ export function useAuth() {
    * history's re-reads); the device write is not waited for. False when the answer cannot
    * make a usable record, and then nothing changes.
    */
-  const logIn = (answer: AccountAnswer, accountUser: User, school?: School | null) => {
+  const logIn = (answer: AccountAnswer, accountUser: AccountUser, school?: School | null) => {
     const record = buildSignIn({ token: answer.access_token, user: accountUser, school }, user);
     if (!record) return false;
     void keep(record);
@@ -132,7 +132,7 @@ export function useAuth() {
   };
 
   /** After a profile update: the answered account's fields over the current record. */
-  const updateProfile = async (answered: User | null | undefined) => {
+  const updateProfile = async (answered: AccountUser | null | undefined) => {
     if (!user) return false;
     const record = buildSignIn({ token: answered?.access_token, user: answered }, user);
     if (!record) return false;

@@ -65,15 +65,21 @@ export function file(name: string, uri: string, type = 'image/jpeg'): FilePartRe
   return { name, type, uri };
 }
 
+/** An answer of a list operation: its records, with a field the app does not read. */
+export const listAnswer = [{ id: 41, note: 'tal cual' }];
+/** An answer of an operation that hands back one record. */
+export const recordAnswer = { id: 41, note: 'tal cual' };
+
 /**
- * Runs one operation against a scripted 200 answer and checks that it made exactly the expected
- * request and handed the answer back unchanged.
+ * Runs one operation against a scripted 200 answer (by default a paged envelope, with a field
+ * the app does not read) and checks that it made exactly the expected request and handed the
+ * answer back unchanged.
  */
 export async function expectSends(
   call: () => Promise<ApiResponse<unknown>>,
   expected: SentRequest,
+  answer: unknown = { data: [{ id: 41 }], note: 'tal cual' },
 ) {
-  const answer = { data: [{ id: 41 }], note: 'tal cual' };
   service.on(expected.method, expected.path, { status: 200, data: answer });
   const response = await call();
   expect(service.requests.map(summary)).toEqual([expected]);

@@ -1,5 +1,8 @@
 import { apiClient } from './client';
-import type { Entry, Page } from './records';
+import { readAnswer } from './answers';
+import { entrySchema, pageSchema } from './records';
+
+const entryPage = pageSchema(entrySchema);
 
 export const accessReportApi = {
   /** Entries of a day range ("YYYY-MM-DD" texts); absent arguments are left out of the query. */
@@ -12,7 +15,9 @@ export const accessReportApi = {
     subjectId: number | null = null,
     orderByName: boolean | null = null,
   ) =>
-    apiClient.get<Page<Entry>>('/api/access/report/get', {
+    readAnswer(
+      entryPage,
+      apiClient.get('/api/access/report/get', {
       user_id: userId,
       starting,
       ending,
@@ -20,5 +25,6 @@ export const accessReportApi = {
       gradegroup_id: gradeGroupId,
       subject_id: subjectId,
       order_by_name: orderByName,
-    }),
+      }),
+    ),
 };

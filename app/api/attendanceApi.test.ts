@@ -1,9 +1,9 @@
-import { expectSends, form, query, type SentRequest } from '../../test/sentRequest';
+import { expectSends, listAnswer, form, query, type SentRequest } from '../../test/sentRequest';
 import { attendanceApi } from './attendanceApi';
 import type { ApiResponse } from './client';
 
 describe('attendanceApi', () => {
-  it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest]>([
+  it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest, unknown?]>([
     [
       'toggleStudentAttendance',
       () => attendanceApi.toggleStudentAttendance(2, 31, 5, true, '2024-03-05'),
@@ -28,8 +28,9 @@ describe('attendanceApi', () => {
       'getAttendanceForSubject',
       () => attendanceApi.getAttendanceForSubject(2, 5, '2024-03-05'),
       query('GET', '/api/attendance/subject/get', 'school_id=2&subject_id=5&date=2024-03-05'),
+      listAnswer,
     ],
-  ])('%s', async (_name, call, expected) => {
-    await expectSends(call, expected);
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 });

@@ -1,6 +1,7 @@
 import { apiClient } from './client';
 import type { Checked } from './noticesApi';
-import type { SelectionRow } from './records';
+import { readAnswer } from './answers';
+import { entries, selectionRowSchema } from './records';
 
 // `day` is a day text "YYYY-MM-DD" that the caller cuts from its date.
 export const attendanceApi = {
@@ -27,9 +28,12 @@ export const attendanceApi = {
     ]),
 
   getAttendanceForSubject: (schoolId: number, subjectId: number, day: string) =>
-    apiClient.get<SelectionRow[]>('/api/attendance/subject/get', {
-      school_id: schoolId,
-      subject_id: subjectId,
-      date: day,
-    }),
+    readAnswer(
+      entries(selectionRowSchema),
+      apiClient.get('/api/attendance/subject/get', {
+        school_id: schoolId,
+        subject_id: subjectId,
+        date: day,
+      }),
+    ),
 };

@@ -1,6 +1,7 @@
 import { apiClient } from './client';
-import type { BankAccount } from './records';
+import { readAnswer } from './answers';
+import { bankAccountSchema } from './records';
 
 export const bankAccountApi = {
-  getBankaccount: () => apiClient.get<BankAccount>('/api/bankaccount'),
+  getBankaccount: () => readAnswer(bankAccountSchema, apiClient.get('/api/bankaccount')),
 };

@@ -1,10 +1,15 @@
-import { expectSends, query } from '../../test/sentRequest';
+import { expectSends, listAnswer, query } from '../../test/sentRequest';
 import { bannersApi } from './bannersApi';
 
 describe('bannersApi', () => {
   it.each([
-    ['getBanners', () => bannersApi.getBanners(2), query('GET', '/api/banner/get', 'school_id=2')],
-  ])('%s', async (_name, call, expected) => {
-    await expectSends(call, expected);
+    [
+      'getBanners',
+      () => bannersApi.getBanners(2),
+      query('GET', '/api/banner/get', 'school_id=2'),
+      listAnswer,
+    ],
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 });

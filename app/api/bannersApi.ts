@@ -1,7 +1,8 @@
 import { apiClient } from './client';
-import type { Banner } from './records';
+import { readAnswer } from './answers';
+import { bannerSchema, entries } from './records';
 
 export const bannersApi = {
   getBanners: (schoolId: number) =>
-    apiClient.get<Banner[]>('/api/banner/get', { school_id: schoolId }),
+    readAnswer(entries(bannerSchema), apiClient.get('/api/banner/get', { school_id: schoolId })),
 };

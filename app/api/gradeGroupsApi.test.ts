@@ -9,17 +9,22 @@ const updateParts = (checked: string): [string, string][] => [
   ['checked', checked],
 ];
 
+/** Grade groups are keyed by `gradegroup_id`. */
+const gradeGroupsAnswer = [{ gradegroup_id: 41, note: 'tal cual' }];
+
 describe('gradeGroupsApi', () => {
-  it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest]>([
+  it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest, unknown?]>([
     [
       'getGradesGroupsForSchool',
       () => gradeGroupsApi.getGradesGroupsForSchool(1, 5, 2),
       query('GET', '/api/grade/group/get', 'page=1&subject_id=5&school_id=2'),
+      gradeGroupsAnswer,
     ],
     [
       'getGradesGroupsForSubject',
       () => gradeGroupsApi.getGradesGroupsForSubject(2, 5, 2),
       query('GET', '/api/grade/group/subject/get', 'page=2&subject_id=5&school_id=2'),
+      gradeGroupsAnswer,
     ],
     [
       'updateGradeGroup of a checked row sends false',
@@ -31,7 +36,7 @@ describe('gradeGroupsApi', () => {
       () => gradeGroupsApi.updateGradeGroup(2, 12, 5, false),
       form('POST', '/api/grade/group/update', updateParts('true')),
     ],
-  ])('%s', async (_name, call, expected) => {
-    await expectSends(call, expected);
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 });

@@ -1,21 +1,22 @@
 import { apiClient } from './client';
 import type { Checked } from './noticesApi';
-import type { GradeGroup } from './records';
+import { readAnswer } from './answers';
+import { entries, gradeGroupSchema } from './records';
+
+const gradeGroups = entries(gradeGroupSchema);
 
 export const gradeGroupsApi = {
   getGradesGroupsForSchool: (page: number, subjectId: number, schoolId: number) =>
-    apiClient.get<GradeGroup[]>('/api/grade/group/get', {
-      page,
-      subject_id: subjectId,
-      school_id: schoolId,
-    }),
+    readAnswer(
+      gradeGroups,
+      apiClient.get('/api/grade/group/get', { page, subject_id: subjectId, school_id: schoolId }),
+    ),
 
   getGradesGroupsForSubject: (page: number, subjectId: number, schoolId: number) =>
-    apiClient.get<GradeGroup[]>('/api/grade/group/subject/get', {
-      page,
-      subject_id: subjectId,
-      school_id: schoolId,
-    }),
+    readAnswer(
+      gradeGroups,
+      apiClient.get('/api/grade/group/subject/get', { page, subject_id: subjectId, school_id: schoolId }),
+    ),
 
   /** `checked` is the row as shown; the service is sent the state wanted, its negation. */
   updateGradeGroup: (schoolId: number, gradeGroupId: number, subjectId: number, checked: Checked) =>

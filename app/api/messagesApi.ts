@@ -1,9 +1,13 @@
 import { apiClient } from './client';
-import type { Message, Page } from './records';
+import { readAnswer } from './answers';
+import { messageSchema, pageSchema } from './records';
 
 export const messagesApi = {
   getMessagesForUser: (userId: number, page: number) =>
-    apiClient.get<Page<Message>>('/api/message/user/get', { user_id: userId, page }),
+    readAnswer(
+      pageSchema(messageSchema),
+      apiClient.get('/api/message/user/get', { user_id: userId, page }),
+    ),
 
   confirm: (messageId: number) => apiClient.put('/api/message/confirm', { message_id: messageId }),
 };

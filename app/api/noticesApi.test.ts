@@ -1,6 +1,13 @@
 import { Platform } from 'react-native';
 
-import { expectSends, form, onlyRequest, query, type SentRequest } from '../../test/sentRequest';
+import {
+  expectSends,
+  recordAnswer,
+  form,
+  onlyRequest,
+  query,
+  type SentRequest,
+} from '../../test/sentRequest';
 import type { ApiResponse } from './client';
 import { type NoticeFormValues, noticesApi } from './noticesApi';
 
@@ -31,16 +38,18 @@ const twoImagesText =
 describe('noticesApi', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest]>([
+  it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest, unknown?]>([
     [
       'storeNotice with two images and no documents',
       () => noticesApi.storeNotice(2, 7, twoImages),
       form('POST', '/api/notice/store', storeParts('iOS', twoImagesText, '[]')),
+      recordAnswer,
     ],
     [
       'storeNotice with neither images nor documents',
       () => noticesApi.storeNotice(2, 7, { ...twoImages, images: [] }),
       form('POST', '/api/notice/store', storeParts('iOS', '[]', '[]')),
+      recordAnswer,
     ],
     [
       'storeNotice with documents',
@@ -72,6 +81,7 @@ describe('noticesApi', () => {
             '{"name":"Menu.pdf","type":"application/pdf","uri":"file:///documents/Menu.pdf","uri2":"content://menu","base64":"JVBERi0y"}]',
         ),
       ),
+      recordAnswer,
     ],
     [
       'toggleStudentNotice',
@@ -121,8 +131,8 @@ describe('noticesApi', () => {
       () => noticesApi.getNoticesForTeacher(7, 3),
       query('GET', '/api/notice/teacher/get', 'user_id=7&page=3'),
     ],
-  ])('%s', async (_name, call, expected) => {
-    await expectSends(call, expected);
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 
   it.each([

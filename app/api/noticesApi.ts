@@ -1,7 +1,10 @@
 import { Platform } from 'react-native';
 
 import { apiClient } from './client';
-import type { Notice, Page } from './records';
+import { readAnswer } from './answers';
+import { noticeStoreAnswerSchema, noticeSchema, pageSchema } from './records';
+
+const noticePage = pageSchema(noticeSchema);
 
 /** The mark a selection toggle sends: the row's state as shown (or a number the caller passes). */
 export type Checked = boolean | number;
@@ -56,9 +59,15 @@ function filesText(files: readonly NoticeDocumentPick[]) {
 }
 
 export const noticesApi = {
-  /** The answer carries the stored notice in its `data` (some answers are the record itself). */
+  /**
+   * The answer's `data` is the stored notice: the service wraps it in its answer's `data`, or
+   * answers with the record itself. A notice without its number reads as none (it could never
+   * be sent).
+   */
   storeNotice: (schoolId: number, userId: number, values: NoticeFormValues) =>
-    apiClient.postForm<{ message?: string; data?: Notice } | Notice>('/api/notice/store', [
+    readAnswer(
+      noticeStoreAnswerSchema,
+      apiClient.postForm('/api/notice/store', [
       ['school_id', schoolId],
       ['user_id', userId],
       ['title', values.title],
@@ -66,7 +75,8 @@ export const noticesApi = {
       ['platform', Platform.OS === 'ios' ? 'iOS' : 'Android'],
       ['images', imagesText(values.images)],
       ['files', filesText(values.files)],
-    ]),
+      ]),
+    ),
 
   toggleStudentNotice: (schoolId: number, studentId: number, noticeId: number, checked: Checked) =>
     apiClient.postForm('/api/notice/student/toggle', [
@@ -99,8 +109,8 @@ export const noticesApi = {
     ]),
 
   getNoticesForUser: (userId: number, page: number) =>
-    apiClient.get<Page<Notice>>('/api/notice/user/get', { user_id: userId, page }),
+    readAnswer(noticePage, apiClient.get('/api/notice/user/get', { user_id: userId, page })),
 
   getNoticesForTeacher: (userId: number, page: number) =>
-    apiClient.get<Page<Notice>>('/api/notice/teacher/get', { user_id: userId, page }),
+    readAnswer(noticePage, apiClient.get('/api/notice/teacher/get', { user_id: userId, page })),
 };

@@ -1,164 +1,294 @@
-// Records the service answers with. Every field but the key is optional: a field the service
-// leaves out reads as absent, and fields the app does not read are carried along untouched.
+// Records the service answers with, as the endpoint groups hand them out. Each record is read
+// once, here, through a loose schema: a field the service leaves out or sends with another type
+// reads as absent (never as a failure of the whole record), fields the app does not read are
+// carried along untouched, and an entry of a list that is no record is dropped from it. Only the
+// key (`id`) is required: a row without one is no record of the service's. The types below are
+// what the screens may then trust: `name?: string` is a text or absent.
+//
+// Only the endpoint groups import these schemas (never the start path: zod loads with the first
+// screen that asks the service for something).
+import * as z from 'zod/mini';
 
-type Open = { [field: string]: unknown };
-
-export interface School extends Open {
-  id: number;
-  name?: string;
-  image_url?: string;
-  principal_name?: string;
+/** A field that is its type or absent: another type (null, a record for a text...) reads as absent. */
+function field<T extends z.ZodMiniType>(type: T) {
+  return z.catch(z.optional(type), undefined);
 }
 
-export interface User extends Open {
-  id: number;
-  name?: string;
-  phone?: string;
-  email?: string | null;
-  premium?: number;
-  admin?: number;
-  teacher?: number;
-  extra_data?: unknown;
-  access_token?: string;
+/** Like `field`, for a field where the service's null means something (cleared, not sent). */
+function nullableField<T extends z.ZodMiniType>(type: T) {
+  return z.catch(z.optional(z.nullable(type)), undefined);
 }
 
-/** The answer of login and of the user look-ups. */
-export interface AccountAnswer extends Open {
-  access_token?: string;
-  user?: User;
-  school?: School;
+/** A list of records: no list reads as none, and an entry that is no such record is dropped. */
+export function entries<T extends z.ZodMiniType>(item: T) {
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((rows: unknown[]) =>
+      rows.flatMap((row): z.output<T>[] => {
+        const read = z.safeParse(item, row);
+        return read.success ? [read.data] : [];
+      }),
+    ),
+  );
 }
 
-/** The answers that carry only the account (sign-up, recovery, a 409 at login). */
-export interface UserAnswer extends Open {
-  user?: User;
+const text = field(z.string());
+const nullableText = nullableField(z.string());
+const number = field(z.number());
+const nullableNumber = nullableField(z.number());
+const flag = field(z.boolean());
+
+/**
+ * The body of a save's answer: the stored record's fields, or on a refusal its message and the
+ * field messages (`errors`, read by `validationMessages`, which takes any value).
+ */
+export function saveAnswerSchema<T extends z.core.$ZodLooseShape>(shape: T) {
+  return z.looseObject({
+    ...shape,
+    message: text,
+    errors: z.optional(z.unknown()),
+  });
 }
 
-export interface GradeGroupText extends Open {
-  grade?: string | number;
-  group?: string;
-}
+const schoolFields = {
+  name: text,
+  image_url: text,
+  principal_name: text,
+};
+export const schoolSchema = z.looseObject({ id: z.number(), ...schoolFields });
+/** A school as another record carries it, where its id may be missing. */
+const partialSchool = z.looseObject({ id: number, ...schoolFields });
 
-export interface Student extends Open {
-  id: number;
-  name?: string;
-  card_id?: string;
-  image_url?: string;
-  school?: Partial<School>;
-  gradegroups?: GradeGroupText[] | null;
-  grade?: string;
-  group?: string;
-  shift?: string;
-  parent_phone?: string;
-  parent_phone2?: string | null;
-  payment1?: number;
-  payment2?: number | null;
-  user?: { name?: string } | null;
-}
+const userFields = {
+  name: text,
+  phone: text,
+  email: nullableText,
+  premium: number,
+  admin: number,
+  teacher: number,
+  extra_data: z.optional(z.unknown()),
+  access_token: text,
+};
+export const userSchema = z.looseObject({ id: z.number(), ...userFields });
+/**
+ * The account of a sign-in or profile answer, its id as it came (or absent): `buildSignIn`
+ * decides whether it makes a usable sign-in record, together with the one the device holds.
+ */
+const accountUserSchema = z.looseObject({
+  // The id as sent: `buildSignIn` refuses an answer whose id is no positive whole number. A
+  // null the service sends in another field clears it in the record.
+  id: z.optional(z.unknown()),
+  name: nullableText,
+  phone: nullableText,
+  email: nullableText,
+  premium: nullableNumber,
+  admin: nullableNumber,
+  teacher: nullableNumber,
+  extra_data: z.optional(z.unknown()),
+  access_token: nullableText,
+});
 
-export interface FormARecord extends Open {
-  student_id?: number;
-  type?: string;
-}
+/** The answer of login and of the user look-ups; `message` is what a refused login says. */
+export const accountAnswerSchema = z.looseObject({
+  access_token: text,
+  user: field(accountUserSchema),
+  school: field(schoolSchema),
+  message: text,
+});
+
+/** The answers that carry only the account (sign-up, recovery): its id confirms the code. */
+export const userAnswerSchema = z.looseObject({ user: field(userSchema), message: text });
+
+/** The answer of a profile update: the account's new fields over the sign-in record. */
+export const profileAnswerSchema = z.looseObject({ user: field(accountUserSchema), message: text });
+
+const gradeOrGroup = field(z.union([z.string(), z.number()]));
+
+export const gradeGroupTextSchema = z.looseObject({ grade: gradeOrGroup, group: text });
+
+const studentFields = {
+  name: text,
+  card_id: text,
+  image_url: text,
+  school: field(partialSchool),
+  gradegroups: nullableField(entries(gradeGroupTextSchema)),
+  grade: gradeOrGroup,
+  group: text,
+  shift: text,
+  parent_phone: text,
+  parent_phone2: nullableText,
+  payment1: number,
+  payment2: nullableNumber,
+  user: nullableField(z.looseObject({ name: text })),
+};
+/**
+ * A student. Its id too reads as absent when it is no number: the lists show such a row (it
+ * opens nothing), and the screens it is handed to send nothing for it.
+ */
+export const studentSchema = z.looseObject({ id: number, ...studentFields });
+/** A student as another record carries it, or as a list hands it to the next screen. */
+export const partialStudentSchema = studentSchema;
+const partialStudent = partialStudentSchema;
+
+/** A save's answer: the stored student, or on a refusal its messages. */
+export const studentSaveAnswerSchema = saveAnswerSchema({ id: number, ...studentFields });
+
+export const formARecordSchema = z.looseObject({ student_id: number, type: text });
 
 /** A row of a notice, subject-enrolment or roll-call selection. */
-export interface SelectionRow extends Open {
-  id: number;
-  checked?: boolean;
-  student?: Partial<Student> & { id?: number };
+export const selectionRowSchema = z.looseObject({
+  id: z.number(),
+  checked: flag,
+  student: field(partialStudent),
+});
+
+export const gradeGroupSchema = z.looseObject({
+  gradegroup_id: z.number(),
+  grade: gradeOrGroup,
+  group: text,
+  checked: flag,
+});
+
+export const subjectSchema = z.looseObject({
+  id: z.number(),
+  name: text,
+  note: nullableText,
+  text,
+});
+
+/** A save's answer: the stored subject, or on a refusal its messages. */
+export const subjectSaveAnswerSchema = saveAnswerSchema({
+  id: number,
+  name: text,
+  note: nullableText,
+  text,
+});
+
+export const noticeImageSchema = z.looseObject({ id: number, image_url: text });
+export const noticeFileSchema = z.looseObject({ id: number, file_url: text, name: text });
+
+const noticeFields = {
+  title: text,
+  text,
+  created_at: text,
+  user: nullableField(z.looseObject({ id: number, ...userFields })),
+  images: nullableField(entries(noticeImageSchema)),
+  files: nullableField(entries(noticeFileSchema)),
+  can_confirm: number,
+  confirmed: number,
+};
+export const noticeSchema = z.looseObject({ id: z.number(), ...noticeFields });
+/** A notice as its list hands it to its detail, which shows it also without its number. */
+export const shownNoticeSchema = z.looseObject({ id: number, ...noticeFields });
+
+/**
+ * The answer of a stored notice, as the notice itself: the service wraps it in the answer's
+ * `data`, or answers with the record. No numbered notice in it reads as none.
+ */
+export const noticeStoreAnswerSchema = z.pipe(
+  z.unknown(),
+  z.transform((body: unknown, context) => {
+    const wrapped = z.safeParse(z.looseObject({ data: noticeSchema }), body);
+    if (wrapped.success) return wrapped.data.data;
+    const itself = z.safeParse(noticeSchema, body);
+    if (itself.success) return itself.data;
+    context.issues.push({ code: 'custom', message: 'no stored notice', input: body });
+    return z.NEVER;
+  }),
+);
+
+const messageFields = {
+  title: text,
+  text,
+  created_at: text,
+  school: nullableField(partialSchool),
+  can_confirm: number,
+  confirmed: number,
+};
+export const messageSchema = z.looseObject({ id: z.number(), ...messageFields });
+/**
+ * A message as a list hands it to its detail, which shows it also without its number (the
+ * entry report hands an access entry over as one).
+ */
+export const shownMessageSchema = z.looseObject({ id: number, ...messageFields });
+
+export const entrySchema = z.looseObject({
+  id: z.number(),
+  student: field(partialStudent),
+  created_at_str: text,
+  created_at: text,
+  text,
+  status: number,
+});
+
+export const replacementSchema = z.looseObject({
+  id: z.number(),
+  student: field(partialStudent),
+  created_at_str: text,
+  manufactured: number,
+  delivered_at: nullableText,
+  status: number,
+});
+
+export const bannerSchema = z.looseObject({ id: z.number(), image_url: text });
+
+export const bankAccountSchema = z.looseObject({
+  bank: field(z.looseObject({ image_url: text })),
+  holder: text,
+  account: text,
+  clabe: text,
+  card: text,
+  branch: text,
+});
+
+export const versionSettingSchema = z.looseObject({ value: text });
+
+/** A page of a paged list: its rows in `data`, and where it stands among the pages. */
+export function pageSchema<T extends z.ZodMiniType>(item: T) {
+  return z.looseObject({
+    data: field(entries(item)),
+    current_page: number,
+    last_page: number,
+    total: number,
+  });
 }
 
-export interface GradeGroup extends Open {
-  gradegroup_id: number;
-  grade?: string | number;
-  group?: string;
-  checked?: boolean;
-}
+export type School = z.output<typeof schoolSchema>;
+export type User = z.output<typeof userSchema>;
+export type AccountUser = z.output<typeof accountUserSchema>;
+export type AccountAnswer = z.output<typeof accountAnswerSchema>;
+export type UserAnswer = z.output<typeof userAnswerSchema>;
+export type GradeGroupText = z.output<typeof gradeGroupTextSchema>;
+export type Student = z.output<typeof studentSchema>;
+export type PartialStudent = z.output<typeof partialStudentSchema>;
+export type FormARecord = z.output<typeof formARecordSchema>;
+export type SelectionRow = z.output<typeof selectionRowSchema>;
+export type GradeGroup = z.output<typeof gradeGroupSchema>;
+export type Subject = z.output<typeof subjectSchema>;
+export type NoticeImage = z.output<typeof noticeImageSchema>;
+export type NoticeFile = z.output<typeof noticeFileSchema>;
+export type Notice = z.output<typeof noticeSchema>;
+export type Message = z.output<typeof messageSchema>;
+export type Entry = z.output<typeof entrySchema>;
+export type Replacement = z.output<typeof replacementSchema>;
+export type Banner = z.output<typeof bannerSchema>;
+export type BankAccount = z.output<typeof bankAccountSchema>;
+export type VersionSetting = z.output<typeof versionSettingSchema>;
 
-export interface Subject extends Open {
-  id: number;
-  name?: string;
-  note?: string | null;
-  text?: string;
-}
-
-export interface NoticeImage extends Open {
-  id?: number;
-  image_url?: string;
-}
-
-export interface NoticeFile extends Open {
-  id?: number;
-  file_url?: string;
-  name?: string;
-}
-
-export interface Notice extends Open {
-  id: number;
-  title?: string;
-  text?: string;
-  created_at?: string;
-  user?: Partial<User> | null;
-  images?: NoticeImage[] | null;
-  files?: NoticeFile[] | null;
-  can_confirm?: number;
-  confirmed?: number;
-}
-
-export interface Message extends Open {
-  id: number;
-  title?: string;
-  text?: string;
-  created_at?: string;
-  school?: Partial<School> | null;
-  can_confirm?: number;
-  confirmed?: number;
-}
-
-export interface Entry extends Open {
-  id: number;
-  student?: Partial<Student>;
-  created_at_str?: string;
-  created_at?: string;
-  text?: string;
-  status?: number;
-}
-
-export interface Replacement extends Open {
-  id: number;
-  student?: Partial<Student>;
-  created_at_str?: string;
-  manufactured?: number;
-  delivered_at?: string | null;
-  status?: number;
-}
-
-export interface Banner extends Open {
-  id: number;
-  image_url?: string;
-}
-
-export interface BankAccount extends Open {
-  bank?: { image_url?: string; [field: string]: unknown };
-  holder?: string;
-  account?: string;
-  clabe?: string;
-  card?: string;
-  branch?: string;
-}
-
-export interface VersionSetting extends Open {
-  value?: string;
-}
-
-/** A page of a paged list; only `data` is read. */
-export interface Page<T> extends Open {
+/** A page of a paged list. */
+export interface Page<T> {
   data?: T[];
+  current_page?: number;
+  last_page?: number;
+  total?: number;
+  [field: string]: unknown;
 }
 
 /** The body of a 422 answer with field validation messages. */
-export interface ValidationFailure extends Open {
-  errors?: Record<string, string[]>;
+export interface ValidationFailure {
+  message?: string;
+  errors?: unknown;
+  [field: string]: unknown;
 }
 
 /** The sign-in record kept in memory and on the device. */

@@ -1,5 +1,6 @@
 import { apiClient, type FormFields } from './client';
-import type { Page, Replacement } from './records';
+import { readAnswer } from './answers';
+import { pageSchema, replacementSchema } from './records';
 
 /** The order form's parent fields. */
 export interface ReplacementParentValues {
@@ -35,8 +36,11 @@ export const replacementsApi = {
 
   /** The first page asks with the user's id only; a later page also names its number. */
   getReplacements: (userId: number, page = 1) =>
-    apiClient.get<Page<Replacement>>('/api/replacement/get', {
-      user_id: userId,
-      page: page > 1 ? page : undefined,
-    }),
+    readAnswer(
+      pageSchema(replacementSchema),
+      apiClient.get('/api/replacement/get', {
+        user_id: userId,
+        page: page > 1 ? page : undefined,
+      }),
+    ),
 };

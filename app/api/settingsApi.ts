@@ -1,7 +1,8 @@
 import { apiClient } from './client';
-import type { VersionSetting } from './records';
+import { readAnswer } from './answers';
+import { versionSettingSchema } from './records';
 
 export const settingsApi = {
   /** The current version text is the answer's `value`; the answer may carry no record at all. */
-  getAppVersion: () => apiClient.get<VersionSetting>('/api/settings/version/get'),
+  getAppVersion: () => readAnswer(versionSettingSchema, apiClient.get('/api/settings/version/get')),
 };

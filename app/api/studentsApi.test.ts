@@ -1,6 +1,8 @@
 import { service } from '../../test/scriptedService';
 import {
   expectSends,
+  listAnswer,
+  recordAnswer,
   file,
   form,
   onlyRequest,
@@ -32,11 +34,12 @@ const storeParts: [string, string][] = [
 ];
 
 describe('studentsApi', () => {
-  it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest]>([
+  it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest, unknown?]>([
     [
       'getStudents',
       () => studentsApi.getStudents(7),
       query('GET', '/api/student/parent/get', 'user_id=7'),
+      listAnswer,
     ],
     [
       'getStudentsForSchool',
@@ -47,6 +50,7 @@ describe('studentsApi', () => {
       'getStudentsForGradeGroup without notice or subject',
       () => studentsApi.getStudentsForGradeGroup(1, 12, 2),
       query('GET', '/api/student/gradegroup/get', 'page=1&gradegroup_id=12&school_id=2'),
+      listAnswer,
     ],
     [
       'getStudentsForGradeGroup for a notice',
@@ -56,6 +60,7 @@ describe('studentsApi', () => {
         '/api/student/gradegroup/get',
         'page=1&gradegroup_id=12&school_id=2&notice_id=90',
       ),
+      listAnswer,
     ],
     [
       'getStudentsForGradeGroup for a subject',
@@ -65,21 +70,25 @@ describe('studentsApi', () => {
         '/api/student/gradegroup/get',
         'page=1&gradegroup_id=12&school_id=2&subject_id=5',
       ),
+      listAnswer,
     ],
     [
       'searchStudents with a term',
       () => studentsApi.searchStudents(school, 'Lucía P'),
       query('GET', '/api/student/search', 'school_id=2&term=Luc%C3%ADa+P'),
+      listAnswer,
     ],
     [
       'searchStudents with the empty term',
       () => studentsApi.searchStudents(school, ''),
       query('GET', '/api/student/search', 'school_id=2&term='),
+      listAnswer,
     ],
     [
       'findStudentById',
       () => studentsApi.findStudentById(31),
       query('GET', '/api/student/find', 'student_id=31'),
+      recordAnswer,
     ],
     [
       'storeStudent with both phones and a photo',
@@ -135,8 +144,8 @@ describe('studentsApi', () => {
       () => studentsApi.deleteStudent(student),
       query('DELETE', '/api/student/delete', 'student_id=31'),
     ],
-  ])('%s', async (_name, call, expected) => {
-    await expectSends(call, expected);
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 
   describe("updateStudent's photo", () => {

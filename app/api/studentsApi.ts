@@ -1,5 +1,14 @@
 import { apiClient, type FormFields } from './client';
-import type { Page, School, SelectionRow, Student, ValidationFailure } from './records';
+import { readAnswer } from './answers';
+import {
+  entries,
+  pageSchema,
+  selectionRowSchema,
+  studentSaveAnswerSchema,
+  studentSchema,
+  type School,
+  type Student,
+} from './records';
 
 export type Shift = 'MATUTINO' | 'VESPERTINO';
 
@@ -13,8 +22,6 @@ export interface StudentFormValues {
   group: string;
 }
 
-/** The answer of a save: the stored student, or on 422 the field messages. */
-export type StudentSaveAnswer = Partial<Student> & ValidationFailure;
 
 function photoPart(fileName: string, photoUri?: string | null): FormFields {
   return photoUri ? [['image', { name: fileName, type: 'image/jpeg', uri: photoUri }]] : [];
@@ -31,10 +38,13 @@ function randomPhotoName() {
 
 export const studentsApi = {
   getStudents: (userId: number) =>
-    apiClient.get<Student[]>('/api/student/parent/get', { user_id: userId }),
+    readAnswer(entries(studentSchema), apiClient.get('/api/student/parent/get', { user_id: userId })),
 
   getStudentsForSchool: (page: number, schoolId: number) =>
-    apiClient.get<Page<Student>>('/api/student/get', { page, school_id: schoolId }),
+    readAnswer(
+      pageSchema(studentSchema),
+      apiClient.get('/api/student/get', { page, school_id: schoolId }),
+    ),
 
   getStudentsForGradeGroup: (
     page: number,
@@ -43,19 +53,25 @@ export const studentsApi = {
     noticeId: number | null = null,
     subjectId: number | null = null,
   ) =>
-    apiClient.get<SelectionRow[]>('/api/student/gradegroup/get', {
-      page,
-      gradegroup_id: gradeGroupId,
-      school_id: schoolId,
-      notice_id: noticeId,
-      subject_id: subjectId,
-    }),
+    readAnswer(
+      entries(selectionRowSchema),
+      apiClient.get('/api/student/gradegroup/get', {
+        page,
+        gradegroup_id: gradeGroupId,
+        school_id: schoolId,
+        notice_id: noticeId,
+        subject_id: subjectId,
+      }),
+    ),
 
   searchStudents: (school: Pick<School, 'id'>, term: string) =>
-    apiClient.get<Student[]>('/api/student/search', { school_id: school.id, term }),
+    readAnswer(
+      entries(studentSchema),
+      apiClient.get('/api/student/search', { school_id: school.id, term }),
+    ),
 
   findStudentById: (studentId: number) =>
-    apiClient.get<Student>('/api/student/find', { student_id: studentId }),
+    readAnswer(studentSchema, apiClient.get('/api/student/find', { student_id: studentId })),
 
   storeStudent: (
     school: Pick<School, 'id'>,
@@ -64,7 +80,9 @@ export const studentsApi = {
     values: StudentFormValues,
     photoUri?: string | null,
   ) =>
-    apiClient.postForm<StudentSaveAnswer>('/api/student/store', [
+    readAnswer(
+      studentSaveAnswerSchema,
+      apiClient.postForm('/api/student/store', [
       ['school_id', school.id],
       ['name', values.name],
       ['card_id', values.card_id],
@@ -74,7 +92,8 @@ export const studentsApi = {
       ['grade', grade],
       ['group', values.group],
       ...photoPart('image', photoUri),
-    ]),
+      ]),
+    ),
 
   updateStudent: (
     student: Pick<Student, 'id'>,
@@ -84,7 +103,9 @@ export const studentsApi = {
     values: StudentFormValues,
     photoUri?: string | null,
   ) =>
-    apiClient.postForm<StudentSaveAnswer>('/api/student/update', [
+    readAnswer(
+      studentSaveAnswerSchema,
+      apiClient.postForm('/api/student/update', [
       ['student_id', student.id],
       ['school_id', school.id],
       ['name', values.name],
@@ -95,7 +116,8 @@ export const studentsApi = {
       ['grade', grade],
       ['group', values.group],
       ...(photoUri ? photoPart(randomPhotoName(), photoUri) : []),
-    ]),
+      ]),
+    ),
 
   disableStudent: (student: Pick<Student, 'id'>) =>
     apiClient.delete('/api/student/disable', { student_id: student.id }),

@@ -1,14 +1,12 @@
 import { apiClient } from './client';
 import type { Checked } from './noticesApi';
-import type { Page, Subject, ValidationFailure } from './records';
+import { readAnswer } from './answers';
+import { pageSchema, subjectSaveAnswerSchema, subjectSchema, type Subject } from './records';
 
 export interface SubjectFormValues {
   name: string;
   note: string;
 }
-
-/** The answer of a save: the stored subject, or on 422 the field messages. */
-export type SubjectSaveAnswer = Partial<Subject> & ValidationFailure;
 
 function hasStoredId(subject: { id?: unknown } | null | undefined): subject is { id: number } {
   const id = subject?.id;
@@ -17,7 +15,10 @@ function hasStoredId(subject: { id?: unknown } | null | undefined): subject is {
 
 export const subjectsApi = {
   getSubjectsForTeacher: (page: number, userId: number) =>
-    apiClient.get<Page<Subject>>('/api/subject/get', { page, user_id: userId }),
+    readAnswer(
+      pageSchema(subjectSchema),
+      apiClient.get('/api/subject/get', { page, user_id: userId }),
+    ),
 
   /**
    * Updates the given subject when it has an id above 0, else creates one. The subject came from
@@ -30,13 +31,16 @@ export const subjectsApi = {
     schoolId: number,
     userId: number,
   ) =>
-    apiClient.postForm<SubjectSaveAnswer>('/api/subject/storeorupdate', [
+    readAnswer(
+      subjectSaveAnswerSchema,
+      apiClient.postForm('/api/subject/storeorupdate', [
       ...(hasStoredId(subject) ? [['subject_id', subject.id] as const] : []),
       ['name', values.name],
       ['note', values.note],
       ['school_id', schoolId],
       ['user_id', userId],
-    ]),
+      ]),
+    ),
 
   deleteSubject: (subjectId: number, schoolId: number) =>
     apiClient.delete('/api/subject/delete', { subject_id: subjectId, school_id: schoolId }),

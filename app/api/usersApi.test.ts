@@ -1,5 +1,6 @@
 import {
   expectSends,
+  listAnswer,
   form,
   json,
   onlyRequest,
@@ -134,7 +135,7 @@ const surveyPicks = [
 ];
 
 describe('usersApi', () => {
-  it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest]>([
+  it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest, unknown?]>([
     [
       'signUp sends the registration values but not the confirmation',
       () => usersApi.signUp(registration),
@@ -205,7 +206,12 @@ describe('usersApi', () => {
       () => usersApi.getUserById(7),
       query('GET', '/api/user/get', 'user_id=7'),
     ],
-    ['getFormA', () => usersApi.getFormA(7), query('GET', '/api/user/forma/get', 'user_id=7')],
+    [
+      'getFormA',
+      () => usersApi.getFormA(7),
+      query('GET', '/api/user/forma/get', 'user_id=7'),
+      listAnswer,
+    ],
     [
       'storeFormTypeA late in the evening',
       () => usersApi.storeFormTypeA(7, 31, formA, 'MUJER', lateEvening, 'SI'),
@@ -252,8 +258,8 @@ describe('usersApi', () => {
         ...surveyFields.map((name, i): [string, string] => [name, surveyPicks[i]]),
       ]),
     ],
-  ])('%s', async (_name, call, expected) => {
-    await expectSends(call, expected);
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 
   it('sends optional enrollment fields left empty as empty texts', async () => {

@@ -1,6 +1,13 @@
 import { localDayText } from '../lib/dates';
 import { apiClient, multipartHeaders } from './client';
-import type { AccountAnswer, FormARecord, UserAnswer } from './records';
+import { readAnswer } from './answers';
+import {
+  accountAnswerSchema,
+  entries,
+  formARecordSchema,
+  profileAnswerSchema,
+  userAnswerSchema,
+} from './records';
 import { surveyFields } from './surveyFields';
 
 /** The registration form's values (its password confirmation is not sent). */
@@ -83,12 +90,15 @@ type AnswerEach<T extends readonly unknown[]> = { -readonly [K in keyof T]: YesN
 
 export const usersApi = {
   signUp: (values: SignUpValues) =>
-    apiClient.postForm<UserAnswer>('/api/signup', [
-      ['name', values.name],
-      ['phone', values.phone],
-      ['password', values.password],
-      ['code', values.code],
-    ]),
+    readAnswer(
+      userAnswerSchema,
+      apiClient.postForm('/api/signup', [
+        ['name', values.name],
+        ['phone', values.phone],
+        ['password', values.password],
+        ['code', values.code],
+      ]),
+    ),
 
   confirmCode: (userId: number, code: string) =>
     apiClient.postForm('/api/signup/code/confirm', [
@@ -103,7 +113,10 @@ export const usersApi = {
     apiClient.post('/api/token/push/update', { user_id: userId, token }),
 
   startRecovery: (values: RecoveryValues) =>
-    apiClient.postForm<UserAnswer>('/api/recovery/start', [['phone', values.phone]]),
+    readAnswer(
+      userAnswerSchema,
+      apiClient.postForm('/api/recovery/start', [['phone', values.phone]]),
+    ),
 
   updatePasswordRecovery: (user: { id: number }, password: string) =>
     apiClient.postForm('/api/recovery/password/update', [
@@ -113,10 +126,13 @@ export const usersApi = {
 
   // The one operation that hands the client a plain record; the multipart headers make it text parts.
   updateData: (id: number, name: string, email: string) =>
-    apiClient.put<UserAnswer>(
-      '/api/user/data/update',
-      { id, name, email },
-      { headers: { ...multipartHeaders } },
+    readAnswer(
+      profileAnswerSchema,
+      apiClient.put(
+        '/api/user/data/update',
+        { id, name, email },
+        { headers: { ...multipartHeaders } },
+      ),
     ),
 
   updatePassword: (id: number, password: string, newPassword: string) =>
@@ -128,13 +144,17 @@ export const usersApi = {
 
   softDelete: (userId: number) => apiClient.postForm('/api/user/softdelete', [['user_id', userId]]),
 
-  getData: (userId: number) => apiClient.get<AccountAnswer>('/api/user/get', { user_id: userId }),
+  getData: (userId: number) =>
+    readAnswer(accountAnswerSchema, apiClient.get('/api/user/get', { user_id: userId })),
 
   getUserById: (userId: number) =>
-    apiClient.get<AccountAnswer>('/api/user/get', { user_id: userId }),
+    readAnswer(accountAnswerSchema, apiClient.get('/api/user/get', { user_id: userId })),
 
   getFormA: (userId: number) =>
-    apiClient.get<FormARecord[]>('/api/user/forma/get', { user_id: userId }),
+    readAnswer(
+      entries(formARecordSchema),
+      apiClient.get('/api/user/forma/get', { user_id: userId }),
+    ),
 
   storeFormTypeA: (
     userId: number,

@@ -1,7 +1,11 @@
 // How the app writes numbers people read: credential numbers, grade groups, phones, money, and
 // the banner proportions that suit a screen height. Every formatter takes what the service sent
 // as it came: a value of another type than the field's shows as absent, never as a failure.
-import { listOf, textOf } from './untrusted';
+
+/** A text as it came; anything else is none. */
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
 
 /** A credential number with a "-" after every complete group of four that is not at the end. */
 export function cardNumberText(cardId: unknown): string {
@@ -19,9 +23,10 @@ export function groupText(gradeGroup: unknown): string {
 
 /** The first grade group as "3º B", or "-" when the student has none. */
 export function gradeGroupText(gradegroups: unknown): string {
-  const first = listOf<{ grade?: unknown; group?: unknown }>(gradegroups)[0];
-  if (!first) return '-';
-  return gradeAndGroup(first.grade, first.group);
+  const rows: unknown[] = Array.isArray(gradegroups) ? gradegroups : [];
+  const first = rows.find((row) => typeof row === 'object' && row !== null);
+  if (first === undefined) return '-';
+  return groupText(first);
 }
 
 /**

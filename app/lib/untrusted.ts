@@ -1,4 +1,7 @@
 // What the service sends is read as untrusted: a field may be missing, null or of another type.
+// The endpoint groups now hand out records read through their schemas (app/api/records.ts), so
+// screens need none of this; it stays for the screens that still read their rows by hand until
+// they take the records as they are typed.
 
 /** The records of a list answer: none when it is not a list, and no entry that is not a record. */
 export function listOf<T extends object>(value: unknown): T[] {

@@ -48,7 +48,8 @@ export type AuthParamList = {
   Welcome: undefined;
   Register: undefined;
   FormTypeA: StudentFormParams | undefined;
-  ConfirmCode: { user: User; screen: ConfirmPurpose };
+  /** The account whose code is confirmed: only its id is read. */
+  ConfirmCode: { user: { id: number }; screen: ConfirmPurpose };
   Login: Record<string, never> | undefined;
   Recovery: undefined;
   UpdatePasswordRecovery: { user: User };

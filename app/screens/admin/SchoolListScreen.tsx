@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import type { School } from '@/api/records';
 import { schoolsApi } from '@/api/schoolsApi';
 import { useAppContext } from '@/AppContext';
-import { listOf, textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { AppTitle } from '@/widgets/AppTitle';
 import { globalstyles } from '@/widgets/globalstyles';
@@ -14,23 +13,17 @@ import { Screen } from '@/widgets/screen/Screen';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
-/** A school's id, when the record has a usable one. */
-function idOf(school: School): number | undefined {
-  return typeof school.id === 'number' && Number.isFinite(school.id) ? school.id : undefined;
-}
-
 const byNameDescending = (a: School, b: School) =>
-  (textOf(b.name) ?? '').localeCompare(textOf(a.name) ?? '', 'es');
+  (b.name ?? '').localeCompare(a.name ?? '', 'es');
 
 /**
  * Joins an answer's schools to those shown: only ids not shown yet (nor repeated within the
  * answer), in the answer's order, then the whole list by name from Z to A.
  */
 export function mergeSchools(shown: readonly School[], answer: readonly School[]): School[] {
-  const seen = new Set(shown.map(idOf));
-  const added = answer.filter((school) => {
-    const id = idOf(school);
-    if (id === undefined || seen.has(id)) return false;
+  const seen = new Set(shown.map((school) => school.id));
+  const added = answer.filter(({ id }) => {
+    if (seen.has(id)) return false;
     seen.add(id);
     return true;
   });
@@ -44,12 +37,12 @@ const SchoolRow = memo(function SchoolRow({
   school: School;
   onChoose: (school: School) => void;
 }) {
-  const name = textOf(school.name);
+  const { name } = school;
   return (
     <ListItem
       title={name}
-      subTitle={textOf(school.principal_name)}
-      image={textOf(school.image_url)}
+      subTitle={school.principal_name}
+      image={school.image_url}
       imageLabel={name ? `Logotipo de ${name}` : 'Logotipo de la escuela'}
       showRight
       onPress={() => onChoose(school)}
@@ -66,7 +59,6 @@ export function SchoolListScreen() {
   // service has no pages of schools, so a further page normally adds nothing.
   const list = usePagedList<School>({
     load: () => schoolsApi.getSchools(),
-    rowsOf: (data) => listOf<School>((data as { data?: unknown } | null | undefined)?.data),
     pageRows: (rows) => mergeSchools([], rows),
     append: mergeSchools,
     threshold: 0.1,
@@ -78,9 +70,7 @@ export function SchoolListScreen() {
 
   const handlers = useStableHandlers({
     onChoose: (school: School) => {
-      const id = idOf(school);
-      if (id === undefined) return;
-      setSchoolAdmin({ id, name: textOf(school.name) });
+      setSchoolAdmin({ id: school.id, name: school.name });
       navigation.navigate('AdminStudentList');
     },
   });

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { refusalText, validationMessages, type Refusals } from '@/api/refusals';
-import type { Student } from '@/api/records';
+import { readRecord } from '@/api/answers';
+import { partialStudentSchema } from '@/api/records';
 import { studentsApi, type Shift, type StudentFormValues } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
-import { textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -75,7 +75,7 @@ function choiceOf<T extends string>(items: readonly DropDownItem<T>[], value: un
 /** Registers a student of the school an administrator picked, or edits the one it was opened with. */
 export function StudentScreen() {
   const navigation = useAppNavigation();
-  const student = useAppRoute<'Student'>().params as Student | undefined;
+  const student = readRecord(partialStudentSchema, useAppRoute<'Student'>().params);
   const editing = student !== undefined;
   const { schoolAdmin } = useAppContext();
   const toast = useToast(toastPlacement);
@@ -93,11 +93,11 @@ export function StudentScreen() {
 
   const form = useAppForm({
     initialValues: {
-      name: textOf(student?.name) ?? '',
-      card_id: textOf(student?.card_id) ?? '',
-      parent_phone: textOf(student?.parent_phone) ?? '',
-      parent_phone2: textOf(student?.parent_phone2) ?? '',
-      group: textOf(student?.group) ?? '',
+      name: student?.name ?? '',
+      card_id: student?.card_id ?? '',
+      parent_phone: student?.parent_phone ?? '',
+      parent_phone2: student?.parent_phone2 ?? '',
+      group: student?.group ?? '',
     },
     validationSchema: schema,
     onSubmit: async (values) => {
@@ -118,9 +118,12 @@ export function StudentScreen() {
       };
       const answer = await busy.run(() => {
         if (!schoolAdmin) return noAnswer();
-        return student
-          ? studentsApi.updateStudent(student, schoolAdmin, shift, grade, sent, photo)
-          : studentsApi.storeStudent(schoolAdmin, shift, grade, sent, photo);
+        if (!student) return studentsApi.storeStudent(schoolAdmin, shift, grade, sent, photo);
+        // A record handed over without its id cannot be updated: it fails as a lost send.
+        const { id } = student;
+        return id === undefined
+          ? noAnswer()
+          : studentsApi.updateStudent({ id }, schoolAdmin, shift, grade, sent, photo);
       });
       if (answer.ok) {
         // Past the student detail, back to the list or search that opened it.

@@ -7,7 +7,6 @@ import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
 import { gradeAndGroup } from '@/lib/formats';
-import { listOf, rowKey, textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -19,6 +18,7 @@ import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
 import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
+import { rowKey } from '@/widgets/screen/rowKeys';
 
 const UNPAID = 'Registra el pago del alumno para editarlo.';
 
@@ -29,15 +29,14 @@ const ResultRow = memo(function ResultRow({
   student: Student;
   onOpen: (student: Student) => void;
 }) {
-  const name = textOf(student.name);
-  const id = typeof student.id === 'number' && Number.isFinite(student.id) ? student.id : '';
+  const { name } = student;
   const group = gradeAndGroup(student.grade, student.group, '');
   return (
     <ListItem
-      title={`#${id} ${name ?? ''}`}
-      subTitle={`Tag: ${textOf(student.card_id) ?? ''}`}
-      secondaryText={`${group} | ${textOf(student.parent_phone) ?? ''}`}
-      image={textOf(student.image_url)}
+      title={`#${student.id ?? ''} ${name ?? ''}`}
+      subTitle={`Tag: ${student.card_id ?? ''}`}
+      secondaryText={`${group} | ${student.parent_phone ?? ''}`}
+      image={student.image_url}
       imageLabel={name ? `Foto de ${name}` : 'Foto del alumno'}
       showRight
       onPress={() => onOpen(student)}
@@ -76,7 +75,7 @@ export function StudentSearchScreen() {
         toast.show(UNPAID);
         return;
       }
-      if (typeof student.id !== 'number') return;
+      if (student.id === undefined) return;
       navigation.navigate('StudentDetail', { student_id: student.id, is_admin: true });
     },
   });
@@ -85,7 +84,7 @@ export function StudentSearchScreen() {
     [handlers],
   );
 
-  const rows = listOf<Student>(search.data);
+  const rows = search.data;
   const shown = !search.loading && !search.error && rows.length > 0;
   return (
     <Screen style={globalstyles.screen}>

@@ -5,7 +5,6 @@ import type { Student } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { bannerRatio, cardNumberText, gradeGroupText } from '@/lib/formats';
 import { openSupportChat } from '@/lib/supportLink';
-import { rowKey, textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
 import { AppButton } from '@/widgets/AppButton';
@@ -21,6 +20,7 @@ import { ListItemImage } from '@/widgets/lists/ListItemImage';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
+import { rowKey } from '@/widgets/screen/rowKeys';
 
 import { HomeUpdateCard } from './HomeUpdateCard';
 import { TeacherTiles } from './TeacherTiles';
@@ -40,7 +40,8 @@ export function HomeAlternativeScreen() {
 
   if (!user) return <Screen style={globalstyles.screen} />;
 
-  const schoolName = textOf(user.school?.name);
+  // The sign-in record as this device kept it (an older app may have stored the school as it came).
+  const schoolName: unknown = user.school?.name;
 
   const isTeacher = user.teacher === 1;
   // A missing flag reads as a family; any other value than 0 or 1 sees neither part.
@@ -49,8 +50,10 @@ export function HomeAlternativeScreen() {
   const bandHeight = window.height * 0.15;
   const bandWidth = window.width - 20;
 
-  const openStudent = (student: Student) =>
-    navigation.navigate('StudentDetail', { student_id: student.id, is_admin: false });
+  // A student without its id has no record to open.
+  const openStudent = ({ id }: Student) => {
+    if (id !== undefined) navigation.navigate('StudentDetail', { student_id: id, is_admin: false });
+  };
 
   const top = (
     <View>
@@ -58,7 +61,11 @@ export function HomeAlternativeScreen() {
         title={user.school?.name}
         subTitle={user.name}
         imageUri={user.school?.image_url}
-        imageLabel={schoolName ? `Logotipo de ${schoolName}` : 'Logotipo de la escuela'}
+        imageLabel={
+          typeof schoolName === 'string' && schoolName !== ''
+            ? `Logotipo de ${schoolName}`
+            : 'Logotipo de la escuela'
+        }
         badgeTitle={isTeacher ? 'Cuenta Docente ' : undefined}
         badgeColor={colors.primary}
       />
@@ -132,7 +139,7 @@ export function HomeAlternativeScreen() {
             title={item.name}
             subTitle={`Credencial: ${cardNumberText(item.card_id)}\n${gradeGroupText(item.gradegroups)}`}
             imageUrl={item.image_url}
-            imageLabel={textOf(item.name) ? `Foto de ${textOf(item.name)}` : ''}
+            imageLabel={item.name ? `Foto de ${item.name}` : ''}
             subTitle2={item.school?.name}
             subTitle2MarginTop={5}
             onPress={() => openStudent(item)}

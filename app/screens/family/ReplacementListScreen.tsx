@@ -10,7 +10,6 @@ import { decorative } from '@/widgets/decorative';
 import { globalstyles } from '@/widgets/globalstyles';
 import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
 import { Screen } from '@/widgets/screen/Screen';
-import { idText, textOf } from '@/lib/untrusted';
 
 import { useReplacementHistory } from './useReplacementHistory';
 
@@ -45,8 +44,8 @@ function OrderRow({ order }: { order: Replacement }) {
           {...decorative}
         />
       }
-      title={textOf(order.student?.name) ?? ''}
-      subTitle={`Solicitada: ${formatDate(order.created_at_str, 'DD MMM YY')} | #${idText(order.id)}`}
+      title={order.student?.name ?? ''}
+      subTitle={`Solicitada: ${formatDate(order.created_at_str, 'DD MMM YY')} | #${order.id}`}
       text={orderStateText(order)}
       badgeText={badge?.caption}
       badgeColor={badge?.color}

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { readRecord } from '@/api/answers';
 import { bankAccountApi } from '@/api/bankAccountApi';
 import { useApi, type ApiResponse } from '@/api/client';
-import type { BankAccount, Student } from '@/api/records';
+import { partialStudentSchema, type BankAccount, type PartialStudent } from '@/api/records';
 import { replacementsApi, type CredentialType, type PaymentMethod } from '@/api/replacementsApi';
 import { useAppContext } from '@/AppContext';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
@@ -33,8 +34,8 @@ import { Screen } from '@/widgets/screen/Screen';
 import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
-import { textOf } from '@/lib/untrusted';
 import { gradeAndGroup } from '@/lib/formats';
+import { noAnswer } from '@/screens/teaching/noAnswer';
 
 const schema = formSchema({
   name: optional(),
@@ -57,8 +58,6 @@ const paymentMethods: readonly DropDownItem<PaymentMethod>[] = [
 // This form's toast sits higher than other forms', clear of its two bottom buttons.
 const toastPlacement = { bottomOffset: 120, shiftLeft: true } as const;
 
-const filled = (text: unknown): text is string => typeof text === 'string' && text !== '';
-
 /** The school's account to pay into; a line without a value is left out. */
 function BankBlock({ bank }: { bank: BankAccount }) {
   const sized = useSizedStyles();
@@ -71,11 +70,11 @@ function BankBlock({ bank }: { bank: BankAccount }) {
         style={[styles.bankPicture, sized.bankPicture]}
         contentFit="contain"
       />
-      <AppText>{`Titular: ${textOf(bank.holder) ?? ''}`}</AppText>
-      <AppText>{`Cuenta: ${textOf(bank.account) ?? ''}`}</AppText>
-      <AppText>{`CLABE: ${textOf(bank.clabe) ?? ''}`}</AppText>
-      {filled(bank.card) ? <AppText>{`Tarjeta: ${textOf(bank.card) ?? ''}`}</AppText> : null}
-      {filled(bank.branch) ? <AppText>{`Sucursal: ${textOf(bank.branch) ?? ''}`}</AppText> : null}
+      <AppText>{`Titular: ${bank.holder ?? ''}`}</AppText>
+      <AppText>{`Cuenta: ${bank.account ?? ''}`}</AppText>
+      <AppText>{`CLABE: ${bank.clabe ?? ''}`}</AppText>
+      {bank.card ? <AppText>{`Tarjeta: ${bank.card}`}</AppText> : null}
+      {bank.branch ? <AppText>{`Sucursal: ${bank.branch}`}</AppText> : null}
     </View>
   );
 }
@@ -84,7 +83,7 @@ function BankBlock({ bank }: { bank: BankAccount }) {
 export function ReplacementScreen() {
   const navigation = useAppNavigation();
   // A notification that names this screen brings no student: the chooser comes first then.
-  const student = useAppRoute<'Replacement'>().params as Student | undefined;
+  const student = readRecord(partialStudentSchema, useAppRoute<'Replacement'>().params);
   useEffect(() => {
     if (!student) navigation.replace('StudentReplacementList');
   }, [student, navigation]);
@@ -92,7 +91,7 @@ export function ReplacementScreen() {
   return <ReplacementForm student={student} />;
 }
 
-function ReplacementForm({ student }: { student: Student }) {
+function ReplacementForm({ student }: { student: PartialStudent }) {
   const navigation = useAppNavigation();
   const { user } = useAppContext();
   const toast = useToast(toastPlacement);
@@ -117,8 +116,8 @@ function ReplacementForm({ student }: { student: Student }) {
 
   const form = useAppForm({
     initialValues: {
-      name: textOf(student.user?.name) ?? '',
-      phone: textOf(student.parent_phone) ?? '',
+      name: student.user?.name ?? '',
+      phone: student.parent_phone ?? '',
     },
     validationSchema: schema,
     onSubmit: async (values) => {
@@ -131,15 +130,19 @@ function ReplacementForm({ student }: { student: Student }) {
         return;
       }
       if (!user) return;
+      const studentId = student.id;
+      // A student handed over without its id cannot be ordered for: it fails as a lost send.
       const answer = await busy.run(() =>
-        replacementsApi.storeReplacement(
-          user.id,
-          student.id,
-          { name: values.name ?? '', phone: values.phone },
-          credentialType,
-          paymentMethod,
-          receipt,
-        ),
+        studentId === undefined
+          ? noAnswer()
+          : replacementsApi.storeReplacement(
+              user.id,
+              studentId,
+              { name: values.name ?? '', phone: values.phone },
+              credentialType,
+              paymentMethod,
+              receipt,
+            ),
       );
       if (answer.ok) navigation.popToTop();
       else toast.show('Ocurrió un error de comunicación API ');
@@ -159,7 +162,7 @@ function ReplacementForm({ student }: { student: Student }) {
         <View style={styles.block}>
           <AppTitle>Datos del Alumno</AppTitle>
           <AppImage
-            label={textOf(student.name) ? `Foto de ${textOf(student.name)}` : 'Foto del alumno'}
+            label={student.name ? `Foto de ${student.name}` : 'Foto del alumno'}
             source={{ uri: student.image_url }}
             style={[styles.photo, sized.photo]}
             contentFit="cover"

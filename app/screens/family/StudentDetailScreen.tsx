@@ -7,7 +7,6 @@ import { studentsApi } from '@/api/studentsApi';
 import { showAlert } from '@/lib/alert';
 import { gradeAndGroup, moneyText, paymentText, phoneText } from '@/lib/formats';
 import { openWhatsapp } from '@/lib/supportLink';
-import { textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -28,10 +27,9 @@ import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
 const CHAT_TEXT = 'Hola, somos el equipo de soporte Druvel ';
 
 /** Opens the chat with a parent; a student without that phone has nothing to open. */
-function chatWithParent(phone: unknown) {
-  const number = textOf(phone);
-  if (!number) return;
-  void openWhatsapp(CHAT_TEXT, `52${number}`);
+function chatWithParent(phone: string | null | undefined) {
+  if (!phone) return;
+  void openWhatsapp(CHAT_TEXT, `52${phone}`);
 }
 
 function detailIcon(name: 'barcode' | 'school' | 'phone' | 'cash') {
@@ -78,7 +76,7 @@ export function StudentDetailScreen() {
   const confirmDisable = (record: Student) =>
     showAlert(
       'Inhabilitar Estudiante',
-      `¿Confirmas que deseas inhabilitar a: ${textOf(record.name) ?? ''}?`,
+      `¿Confirmas que deseas inhabilitar a: ${record.name ?? ''}?`,
       [
         { text: 'Cancel', style: 'cancel' },
         { text: 'OK', onPress: () => void disable(record) },
@@ -86,7 +84,7 @@ export function StudentDetailScreen() {
     );
 
   const phone2 = student?.parent_phone2;
-  const name = textOf(student?.name);
+  const name = student?.name;
   return (
     <Screen style={[globalstyles.screen, styles.screen]}>
       <ActionBar title="Detalle Alumno" onPress={() => navigation.goBack()} />
@@ -124,13 +122,13 @@ export function StudentDetailScreen() {
             />
             <DetailItem
               title="Teléfono Padre 1"
-              subtitle={textOf(student.parent_phone) ? phoneText(student.parent_phone) : '-'}
+              subtitle={student.parent_phone ? phoneText(student.parent_phone) : '-'}
               IconComponent={detailIcon('phone')}
               onPress={() => chatWithParent(student.parent_phone)}
             />
             <DetailItem
               title="Teléfono Padre 2"
-              subtitle={textOf(phone2) === undefined ? '-' : phoneText(phone2)}
+              subtitle={typeof phone2 === 'string' ? phoneText(phone2) : '-'}
               IconComponent={detailIcon('phone')}
               onPress={() => chatWithParent(phone2)}
             />

@@ -2,11 +2,9 @@ import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/api/client';
-import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
 import { cardNumberText, gradeAndGroup } from '@/lib/formats';
-import { listOf, rowKey, textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
@@ -16,6 +14,7 @@ import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
 import { ListItemImage } from '@/widgets/lists/ListItemImage';
 import { Screen } from '@/widgets/screen/Screen';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { rowKey } from '@/widgets/screen/rowKeys';
 
 /** The first step of a replacement order: which of the family's students it is for. */
 export function StudentReplacementListScreen() {
@@ -30,7 +29,7 @@ export function StudentReplacementListScreen() {
   useFocusLoad(load);
 
   // A failed request keeps what was shown, without a message.
-  const rows = listOf<Student>(students.data);
+  const rows = students.data;
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar title="Solicitar Reposición" onPress={() => navigation.goBack()} />
@@ -58,10 +57,10 @@ export function StudentReplacementListScreen() {
           }
           renderItem={({ item }) => (
             <ListItemImage
-              title={textOf(item.name)}
+              title={item.name}
               subTitle={`Credencial: ${cardNumberText(item.card_id)}\n${gradeAndGroup(item.grade, item.group)}`}
               imageUrl={item.image_url}
-              imageLabel={textOf(item.name) ? `Foto de ${textOf(item.name)}` : ''}
+              imageLabel={item.name ? `Foto de ${item.name}` : ''}
               subTitle2={item.school?.name}
               subTitle2MarginTop={5}
               onPress={() => navigation.navigate('Replacement', item)}

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 
 import { useApi } from '@/api/client';
-import type { Banner, FormARecord, SignedInUser, Student } from '@/api/records';
+import type { SignedInUser } from '@/api/records';
 import { appInfo } from '@/appInfo';
 import { checkForAppUpdate } from '@/lib/appUpdates';
-import { listOf } from '@/lib/untrusted';
 import { useAuth } from '@/useAuth';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
 
@@ -62,14 +61,14 @@ export function useFamilyHome(
   });
 
   return {
-    students: listOf<Student>(students.data),
+    students: students.data,
     studentsLoading: students.loading,
     reloadStudents: () => {
       if (user) void students.request(user.id);
     },
-    banners: listOf<Banner>(banners.data),
+    banners: banners.data,
     /** Waiting enrollment forms: while there are any, the students stay hidden. */
-    formA: listOf<FormARecord>(formA.data),
+    formA: formA.data,
     versionCurrent: version.data ? appInfo.version === version.data.value : true,
   };
 }

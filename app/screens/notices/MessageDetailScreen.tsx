@@ -2,9 +2,9 @@ import FontAwesome from '@/widgets/icons/FontAwesome';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { messagesApi } from '@/api/messagesApi';
-import type { Message } from '@/api/records';
+import { readRecord } from '@/api/answers';
+import { shownMessageSchema } from '@/api/records';
 import { formatDate } from '@/lib/dates';
-import { textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -22,7 +22,7 @@ import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
-import { CONFIRMED_TEXT, idText, isConfirmed, UNCONFIRMED_TEXT } from './confirmation';
+import { CONFIRMED_TEXT, isConfirmed, UNCONFIRMED_TEXT } from './confirmation';
 
 /**
  * One message of the school as the list handed it over, with its confirmation state; a message
@@ -34,22 +34,21 @@ export function MessageDetailScreen() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<'MessageDetail'>();
   // The entry report opens this screen with an access entry too: its fields read as absent.
-  const message: Partial<Message> = (params ?? {}) as Partial<Message>;
+  const message = readRecord(shownMessageSchema, params) ?? {};
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
   const sizes = useGlobalSizes();
   const sized = useSizedStyles();
 
   const school = message.school;
-  const schoolName =
-    typeof school === 'object' && school !== null ? (textOf(school.name) ?? '') : '';
+  const schoolName = school?.name ?? '';
   const confirmed = isConfirmed(message);
   const stateColor = confirmed ? colors.success : colors.gray400;
   const id = message.id;
 
   const confirm = async () => {
     const answer = await busy.run(() =>
-      typeof id === 'number' && Number.isFinite(id) ? messagesApi.confirm(id) : noAnswer(),
+      id !== undefined ? messagesApi.confirm(id) : noAnswer(),
     );
     if (answer.ok) navigation.goBack();
     else toast.show('Parece que ocurrió un error de conexión');
@@ -60,16 +59,16 @@ export function MessageDetailScreen() {
       <ActionBar title="Detalle Notificación" onPress={() => navigation.goBack()} />
       <ScrollView showsVerticalScrollIndicator={false}>
         <View style={styles.card}>
-          <AppTitle otherStyles={styles.bold}>{textOf(message.title) ?? ''}</AppTitle>
-          <AppText otherStyles={styles.text}>{textOf(message.text) ?? ''}</AppText>
+          <AppTitle otherStyles={styles.bold}>{message.title ?? ''}</AppTitle>
+          <AppText otherStyles={styles.text}>{message.text ?? ''}</AppText>
         </View>
         <View style={styles.card}>
           <AppTitle otherStyles={styles.bold}>Detalle</AppTitle>
           <DetailRow subtitle={schoolName} />
-          <DetailRow title="Folio" subtitle={`#${idText(id)}`} />
+          <DetailRow title="Folio" subtitle={`#${id ?? ''}`} />
           <DetailRow
             title="Creado"
-            subtitle={formatDate(textOf(message.created_at), 'DD MMM YYYY  HH:mm')}
+            subtitle={formatDate(message.created_at, 'DD MMM YYYY  HH:mm')}
           />
           <View style={styles.stateLine}>
             <AppText otherStyles={styles.caption}>Confirmado</AppText>

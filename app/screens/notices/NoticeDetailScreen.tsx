@@ -2,10 +2,10 @@ import FontAwesome5 from '@/widgets/icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { NoticeFile, NoticeImage } from '@/api/records';
+import { readRecord } from '@/api/answers';
+import { shownNoticeSchema } from '@/api/records';
 import { formatDate } from '@/lib/dates';
 import { openAttachment } from '@/lib/openAttachment';
-import { listOf, rowKeys, textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppImage } from '@/widgets/AppImage';
@@ -18,8 +18,8 @@ import { byPlatform, globalstyles } from '@/widgets/globalstyles';
 import { sizedStyles } from '@/widgets/layout/sizedStyles';
 import { DetailRow } from '@/widgets/lists/DetailRow';
 import { Screen } from '@/widgets/screen/Screen';
+import { rowKeys } from '@/widgets/screen/rowKeys';
 
-import { idText } from './confirmation';
 
 function Card({ title, children }: { title?: string; children: ReactNode }) {
   return (
@@ -36,17 +36,16 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
  */
 export function NoticeDetailScreen() {
   const navigation = useAppNavigation();
-  const { params: notice } = useAppRoute<'NoticeDetail'>();
+  const notice = readRecord(shownNoticeSchema, useAppRoute<'NoticeDetail'>().params);
   const sized = useSizedStyles();
 
   const sender = notice?.user;
-  const senderName =
-    typeof sender === 'object' && sender !== null ? (textOf(sender.name) ?? '') : '';
-  const images = listOf<NoticeImage>(notice?.images);
-  const files = listOf<NoticeFile>(notice?.files);
+  const senderName = sender?.name ?? '';
+  const images = notice?.images ?? [];
+  const files = notice?.files ?? [];
   const imageKeys = rowKeys(images);
   const fileKeys = rowKeys(files);
-  const id = idText(notice?.id);
+  const id = notice?.id ?? '';
 
   return (
     <Screen style={[globalstyles.screen, styles.screen]}>
@@ -54,8 +53,8 @@ export function NoticeDetailScreen() {
       <ScrollView showsVerticalScrollIndicator={false}>
         <Card>
           <AppTitle otherStyles={styles.sender}>{`De: ${senderName}`}</AppTitle>
-          <AppTitle otherStyles={styles.title}>{textOf(notice?.title) ?? ''}</AppTitle>
-          <AppText>{textOf(notice?.text) ?? ''}</AppText>
+          <AppTitle otherStyles={styles.title}>{notice?.title ?? ''}</AppTitle>
+          <AppText>{notice?.text ?? ''}</AppText>
         </Card>
 
         {images.length > 0 ? (
@@ -71,7 +70,7 @@ export function NoticeDetailScreen() {
                 >
                   <AppImage
                     label={`Imagen ${index + 1} del aviso`}
-                    source={{ uri: textOf(image.image_url) }}
+                    source={{ uri: image.image_url }}
                     style={styles.thumbnail}
                     contentFit="cover"
                   />
@@ -85,7 +84,7 @@ export function NoticeDetailScreen() {
           <Card title="Archivos PDF">
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               {files.map((file, index) => {
-                const name = textOf(file.name) ?? '';
+                const name = file.name ?? '';
                 return (
                   <Pressable
                     key={fileKeys[index]}
@@ -119,7 +118,7 @@ export function NoticeDetailScreen() {
           <DetailRow title="Folio" subtitle={`#${id}`} />
           <DetailRow
             title="Creado"
-            subtitle={formatDate(textOf(notice?.created_at), 'DD MMM YYYY  HH:mm')}
+            subtitle={formatDate(notice?.created_at, 'DD MMM YYYY  HH:mm')}
           />
         </Card>
         <View style={sized.end} />

@@ -7,8 +7,7 @@ import { noticesApi } from '@/api/noticesApi';
 import type { Notice } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { formatDate } from '@/lib/dates';
-import { withoutRepeats } from '@/lib/keepUnchanged';
-import { freeKey, listOf, rowKey, textOf } from '@/lib/untrusted';
+import { sameData, withoutRepeats } from '@/lib/keepUnchanged';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -21,8 +20,9 @@ import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements } from '@/widgets/screen/toast';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
+import { freeKey, rowKey } from '@/widgets/screen/rowKeys';
 
-import { confirmationLine, idText } from './confirmation';
+import { confirmationLine } from './confirmation';
 
 type Variant = 'NoticeList' | 'NoticeListTeacher';
 
@@ -33,19 +33,18 @@ interface NoticeRowProps {
 
 const NoticeRow = memo(function NoticeRow({ notice, onOpen }: NoticeRowProps) {
   const sender = notice.user;
-  const senderName =
-    typeof sender === 'object' && sender !== null ? (textOf(sender.name) ?? '') : undefined;
+  const senderName = sender ? (sender.name ?? '') : undefined;
   const status = confirmationLine(notice);
   return (
     <ListItemIcon
-      title={textOf(notice.title) ?? ''}
-      subTitle={`${formatDate(textOf(notice.created_at), 'DD/MM/YY')} | #${idText(notice.id)}`}
-      text={textOf(notice.text) ?? ''}
+      title={notice.title ?? ''}
+      subTitle={`${formatDate(notice.created_at, 'DD/MM/YY')} | #${notice.id}`}
+      text={notice.text ?? ''}
       subTitle2={senderName === undefined ? '' : `Prof(a) ${senderName}`}
       badgeText={status.caption}
       badgeColor={status.color}
-      imagesLenght={listOf(notice.images).length}
-      filesLenght={listOf(notice.files).length}
+      imagesLenght={notice.images?.length ?? 0}
+      filesLenght={notice.files?.length ?? 0}
       IconComponent={
         <FontAwesome5
           name="chalkboard"
@@ -89,10 +88,17 @@ export function NoticeListScreen() {
         ? noticesApi.getNoticesForTeacher(user.id, page)
         : noticesApi.getNoticesForUser(user.id, page);
     },
-    rowsOf: (data) => listOf<Notice>((data as { data?: unknown } | null | undefined)?.data),
     // The same notice sent twice in one answer shows once.
     pageRows: (rows, load) => (load === 'next' ? rows : keyed([], withoutRepeats(rows))),
-    append: (shown, more) => shown.concat(keyed(shown, more)),
+    // A next page that repeats a notice already shown (one pushed down by a newer notice) adds
+    // it once only.
+    append: (shown, more) =>
+      shown.concat(
+        keyed(
+          shown,
+          more.filter((row) => !shown.some((old) => sameData(old, row))),
+        ),
+      ),
     keyOf: (row, index) => keys.get(row) ?? rowKey(row, index),
     threshold: 0.1,
     refresh: 'reload',

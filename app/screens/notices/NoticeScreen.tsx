@@ -46,23 +46,6 @@ const { FormImagePicker, FormDocumentPicker } = mediaFields(schema);
 
 const toastPlacement = { bottomOffset: 90, shiftLeft: true } as const;
 
-const numbered = (value: unknown): value is Notice =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as { id?: unknown }).id === 'number' &&
-  Number.isFinite((value as { id: number }).id);
-
-/**
- * The stored notice of a successful answer: the record the service wraps in its answer's `data`
- * (or the answer itself, when that is the record). Only a numbered one can be sent later.
- */
-function storedNotice(answer: ApiResponse<unknown>): Notice | null {
-  if (!answer.ok) return null;
-  const body = answer.data as { data?: unknown } | null | undefined;
-  if (typeof body === 'object' && body !== null && numbered(body.data)) return body.data;
-  return numbered(body) ? body : null;
-}
-
 /**
  * The notice composer: a title, a description, up to four images and four PDF files. "Siguiente"
  * stores the notice on the service and goes on to choose who receives it; coming back and
@@ -88,7 +71,7 @@ export function NoticeScreen() {
           : Promise.resolve<ApiResponse<Notice>>({ ok: false }),
       );
       // A notice the service did not number could never be sent: it counts as not stored.
-      const notice = storedNotice(answer);
+      const notice = answer.ok ? answer.data : undefined;
       if (!notice) {
         toast.apiError();
         return;

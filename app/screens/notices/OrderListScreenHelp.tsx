@@ -7,7 +7,6 @@ import { messagesApi } from '@/api/messagesApi';
 import type { Message } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { formatDate } from '@/lib/dates';
-import { listOf, textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { AppTitle } from '@/widgets/AppTitle';
@@ -32,10 +31,10 @@ const MessageRow = memo(function MessageRow({ message, onOpen }: MessageRowProps
   const status = confirmationLine(message);
   return (
     <ListItemIcon
-      title={textOf(message.title) ?? ''}
-      subTitle={formatDate(textOf(message.created_at), 'DD MMM YYYY  HH:mm')}
-      text={textOf(message.text) ?? ''}
-      subTitle2={typeof school === 'object' && school !== null ? (textOf(school.name) ?? '') : ''}
+      title={message.title ?? ''}
+      subTitle={formatDate(message.created_at, 'DD MMM YYYY  HH:mm')}
+      text={message.text ?? ''}
+      subTitle2={school?.name ?? ''}
       badgeText={status.caption}
       badgeColor={status.color}
       IconComponent={
@@ -54,7 +53,6 @@ export function OrderListScreenHelp() {
 
   const list = usePagedList<Message>({
     load: (page) => (user ? messagesApi.getMessagesForUser(user.id, page) : noAnswer()),
-    rowsOf: (data) => listOf<Message>((data as { data?: unknown } | null | undefined)?.data),
     threshold: 0.1,
     refresh: 'reload',
     refreshSpinnerMs: 200,

@@ -23,8 +23,3 @@ export function confirmationLine(record: Confirmable): { caption?: string; color
     color: confirmed ? colors.success : colors.gray500,
   };
 }
-
-/** A record's number as shown after "#"; nothing for one that is not a number. */
-export function idText(id: unknown): string {
-  return typeof id === 'number' && Number.isFinite(id) ? String(id) : '';
-}

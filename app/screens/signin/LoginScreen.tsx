@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { authApi } from '@/api/authApi';
 import { openSupportChat } from '@/lib/supportLink';
-import { textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { startHomeLoads } from '@/screens/family/homeLoads';
@@ -87,9 +86,13 @@ export function LoginScreen() {
         toast.aboutInput('Parece que los datos de acceso son incorrectos.', 'info');
       } else if (answer.status === 429) {
         // Too many failed tries: the service says how long to wait.
-        toast.show(textOf(answer.data?.message) ?? TOO_MANY_TRIES, 'info');
-      } else if (answer.status === 409 && user) {
-        navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'register' });
+        toast.show(answer.data?.message ?? TOO_MANY_TRIES, 'info');
+      } else if (answer.status === 409 && typeof user?.id === 'number') {
+        // The code is confirmed for the account's id: one without cannot go on.
+        navigation.navigate(routes.CONFIRM_CODE, {
+          user: { ...user, id: user.id },
+          screen: 'register',
+        });
       } else {
         toast.show('Parece que ocurrió un error de comunicación', 'info');
       }

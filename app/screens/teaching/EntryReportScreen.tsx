@@ -3,9 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { accessReportApi } from '@/api/accessReportApi';
-import type { Entry } from '@/api/records';
+import type { Entry, Page } from '@/api/records';
 import { dayFromText, formatDate } from '@/lib/dates';
-import { listOf, rowKey, textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -15,14 +14,16 @@ import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
+import { rowKey } from '@/widgets/screen/rowKeys';
 
 import { EntryReportRow } from './entryRows';
 import { noAnswer } from './noAnswer';
 
 /** The day the report is opened on, when its parameter names a real day "YYYY-MM-DD". */
-function dayOf(params: unknown): string | null {
-  const text = textOf((params as { date?: unknown } | undefined)?.date);
-  return text !== undefined && dayFromText(text) !== null ? text : null;
+function dayOf(params: { date?: unknown } | undefined): string | null {
+  // A notification's parameter: it may carry anything.
+  const text = params?.date;
+  return typeof text === 'string' && dayFromText(text) !== null ? text : null;
 }
 
 /**
@@ -44,8 +45,8 @@ export function EntryReportScreen() {
     void (async () => {
       const answer = user
         ? await accessReportApi.getEntriesForReport(user.id, day, day, 1)
-        : await noAnswer();
-      if (answer.ok) setRows(listOf<Entry>((answer.data as { data?: unknown } | undefined)?.data));
+        : await noAnswer<Page<Entry>>();
+      if (answer.ok) setRows(answer.data?.data ?? []);
       else toast.apiError();
     })();
     // Only when the report first shows.

@@ -18,14 +18,8 @@ import { ListItem } from '@/widgets/lists/ListItem';
 import { Screen } from '@/widgets/screen/Screen';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
-import { textOf } from '@/lib/untrusted';
 
 import { noAnswer } from './noAnswer';
-
-/** An amount as the service sent it: a number, or nothing. */
-function amountText(amount: unknown): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : '';
-}
 
 const RosterRow = memo(function RosterRow({
   student,
@@ -34,14 +28,14 @@ const RosterRow = memo(function RosterRow({
   student: Student;
   onOpen: (student: Student) => void;
 }) {
-  const name = typeof student.name === 'string' ? student.name : '';
+  const name = student.name ?? '';
   return (
     <ListItem
       title={name}
       titleLines={2}
-      subTitle={`Folio: ${textOf(student.card_id) ?? ''}`}
-      secondaryText={`${groupText(student)} | ${textOf(student.parent_phone) ?? ''} | Pago1: $${amountText(student.payment1)}`}
-      image={typeof student.image_url === 'string' ? student.image_url : undefined}
+      subTitle={`Folio: ${student.card_id ?? ''}`}
+      secondaryText={`${groupText(student)} | ${student.parent_phone ?? ''} | Pago1: $${student.payment1 ?? ''}`}
+      image={student.image_url}
       imageLabel={name ? `Foto de ${name}` : 'Foto del alumno'}
       onPress={() => onOpen(student)}
     />
@@ -64,8 +58,11 @@ export function SchoolRoster() {
   });
 
   const handlers = useStableHandlers({
-    onOpen: (student: Student) =>
-      navigation.navigate('StudentDetail', { is_admin: true, student_id: student.id }),
+    // A student without its id has no record to open.
+    onOpen: ({ id }: Student) => {
+      if (id !== undefined)
+        navigation.navigate('StudentDetail', { is_admin: true, student_id: id });
+    },
   });
   const renderItem = useCallback(
     ({ item }: { item: Student }) => <RosterRow student={item} {...handlers} />,
@@ -75,7 +72,7 @@ export function SchoolRoster() {
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar
-        title={`Alumnos: ${textOf(schoolAdmin?.name) ?? ''}`}
+        title={`Alumnos: ${schoolAdmin?.name ?? ''}`}
         onPress={() => navigation.goBack()}
       />
       <AppSearchBar onPress={() => navigation.navigate('StudentSearch')} />

@@ -6,33 +6,19 @@ import { memo } from 'react';
 import type { Entry } from '@/api/records';
 import { formatDate } from '@/lib/dates';
 import { groupText } from '@/lib/formats';
-import { listOf, textOf } from '@/lib/untrusted';
 import { colors } from '@/widgets/colors';
 import { decorative } from '@/widgets/decorative';
 import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
 
-/** The entry's student as a record (the service may send anything in its place). */
-function studentOf(entry: Entry): { name?: unknown; gradegroups?: unknown } {
-  const { student } = entry;
-  return typeof student === 'object' && student !== null ? student : {};
-}
-
 /** The student's name, or nothing. */
 export function studentName(entry: Entry): string {
-  return textOf(studentOf(entry).name) ?? '';
+  return entry.student?.name ?? '';
 }
 
 /** The first grade group of the entry's student as "3º B"; nothing when there is none. */
 export function entryGroupText(entry: Entry): string {
-  const first = listOf(studentOf(entry).gradegroups)[0];
+  const first = entry.student?.gradegroups?.[0];
   return first ? groupText(first) : '';
-}
-
-/** The entry's number as shown after "#": its id when it is a number or a text. */
-function entryNumber(entry: Entry): string {
-  const { id } = entry as { id?: unknown };
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return textOf(id) ?? '';
 }
 
 const clock = (
@@ -51,9 +37,9 @@ export const EntryLogRow = memo(function EntryLogRow({
     <ListItemIcon
       title={studentName(entry)}
       titleLines={2}
-      subTitle={`${entryGroupText(entry)}  |  #${entryNumber(entry)}`}
-      subTitle2={formatDate(textOf(entry.created_at_str), 'DD MMM YYYY HH:mm:ss')}
-      text={textOf(entry.text) ?? ''}
+      subTitle={`${entryGroupText(entry)}  |  #${entry.id}`}
+      subTitle2={formatDate(entry.created_at_str, 'DD MMM YYYY HH:mm:ss')}
+      text={entry.text ?? ''}
       IconComponent={clock}
       badgeText={badge}
       badgeColor={colors.success}
@@ -73,8 +59,8 @@ export const EntryReportRow = memo(function EntryReportRow({
   return (
     <ListItemIcon
       title={studentName(entry)}
-      subTitle={formatDate(textOf(entry.created_at), 'DD MMM YYYY  HH:mm:ss')}
-      text={textOf(entry.text) ?? ''}
+      subTitle={formatDate(entry.created_at, 'DD MMM YYYY  HH:mm:ss')}
+      text={entry.text ?? ''}
       IconComponent={clock}
       badgeText="ACCESO/SALIDA"
       badgeColor={colors.success}

@@ -32,11 +32,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
-import { listOf, rowKey } from '@/lib/untrusted';
+import type { Page } from '@/api/records';
 
 import { EmptyView, type EmptyViewProps } from '../EmptyView';
 import { sizedStyles } from '../layout/sizedStyles';
 import { LoaderAnimation } from './LoaderAnimation';
+import { rowKey } from './rowKeys';
 import { nearEnd } from './scrollMetrics';
 import { useDragEnd } from './useDragEnd';
 import type { ScrollMetrics } from './useDragEnd.types';
@@ -46,9 +47,12 @@ import { showApiErrorToast, toastPlacements, type ToastPlacement } from './toast
 export type PageLoad = 'first-page' | 'reload' | 'next';
 
 export interface PagedListOptions<T> {
-  /** Fetches one page (pages count from 1). */
+  /**
+   * Fetches one page (pages count from 1): by default a page of the paged envelope as an
+   * endpoint group hands it out (`Page<T>`, its rows already read).
+   */
   load: (page: number) => Promise<ApiResponse<unknown>>;
-  /** The rows of an answer; by default the `data` list of the paged envelope. */
+  /** The rows of an answer that is no paged envelope. */
   rowsOf?: (data: unknown) => T[];
   /** Adjusts a page's rows before they are shown (e.g. dropping repeated records). */
   pageRows?: (rows: T[], load: PageLoad) => T[];
@@ -74,12 +78,6 @@ export interface PagedListOptions<T> {
   empty?: EmptyViewProps & { reload?: boolean };
   /** Where the API error toast shows. */
   toast?: ToastPlacement;
-}
-
-/** The records of a page: the envelope's `data` list, without entries that are no record. */
-function envelopeRows<T>(data: unknown): T[] {
-  const rows = typeof data === 'object' && data !== null ? (data as { data?: unknown }).data : [];
-  return listOf<T & object>(rows);
 }
 
 function LoadingFooter() {
@@ -124,7 +122,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   const pageOf = useCallback((data: unknown, load: PageLoad) => {
     const { rowsOf, pageRows } = latest.current;
-    const got = rowsOf ? rowsOf(data) : envelopeRows<T>(data);
+    // Without `rowsOf` the answer is a page that its endpoint group has read.
+    const got = rowsOf ? rowsOf(data) : ((data as Page<T> | undefined)?.data ?? []);
     return pageRows ? pageRows(got, load) : got;
   }, []);
 
@@ -220,7 +219,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   const keyExtractor = useCallback((row: T, index: number) => {
     const keyOf = latest.current.keyOf;
-    return keyOf ? keyOf(row, index) : rowKey(row, index);
+    return keyOf ? keyOf(row, index) : rowKey(row as { id?: unknown }, index);
   }, []);
 
   const emptyView = useMemo(() => {

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/api/client';
-import type { SignedInUser, Student } from '@/api/records';
+import type { SignedInUser } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
-import { listOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -70,12 +69,11 @@ function useStudentChoice(user: SignedInUser | null, apiError: () => void) {
     // Once per opening of the form, for the user it was opened by.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user?.id]);
-  const items = listOf<Student>(students.data)
-    .filter((student) => Number.isSafeInteger(student.id))
-    .map((student) => ({
-      label: typeof student.name === 'string' ? student.name : `Alumno ${student.id}`,
-      value: student.id,
-    }));
+  const items = students.data.flatMap(({ id, name }) =>
+    id !== undefined && Number.isSafeInteger(id)
+      ? [{ label: name ?? `Alumno ${id}`, value: id }]
+      : [],
+  );
   const only = items.length === 1 ? items[0].value : null;
   const chosen = picked !== null && items.some((item) => item.value === picked) ? picked : only;
   const failed = students.error && !students.loading;

@@ -1,0 +1,29 @@
+import * as z from 'zod/mini';
+
+import type { ApiResponse } from './client';
+
+/**
+ * The answer of a call, its body read through `schema`: a body the schema cannot read (an HTML
+ * page, a list where a record belongs, a record without its key) reads as no body. Refusals go
+ * through the same schema, so the ones whose message or field messages a screen shows carry
+ * them in theirs.
+ */
+export async function readAnswer<S extends z.ZodMiniType>(
+  schema: S,
+  call: Promise<ApiResponse<unknown>>,
+): Promise<ApiResponse<z.output<S>>> {
+  const { data, ...answer } = await call;
+  if (data === undefined) return answer;
+  const read = z.safeParse(schema, data);
+  return read.success ? { ...answer, data: read.data } : answer;
+}
+
+/**
+ * A record handed from one screen to the next (a route's parameters), read as its answer was:
+ * the parameters can come back from a web address, so they are no more sure than an answer.
+ * None when it is no such record.
+ */
+export function readRecord<S extends z.ZodMiniType>(schema: S, value: unknown): z.output<S> | undefined {
+  const read = z.safeParse(schema, value);
+  return read.success ? read.data : undefined;
+}
