@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlashList } from '@shopify/flash-list';
 import { useRef } from 'react';
 
 import { hasMorePages } from '@/api/pageEnvelope';
@@ -14,6 +13,7 @@ import { colors } from '@/widgets/colors';
 import { decorative } from '@/widgets/decorative';
 import { globalstyles } from '@/widgets/globalstyles';
 import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
+import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
@@ -110,12 +110,11 @@ export function ReplacementListScreen() {
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar title="Historial Reposiciones" onPress={() => navigation.goBack()} />
-      <FlashList
-        key={list.listKey}
+      <PagedList
+        list={list}
         testID="replacement-orders"
         // Its rows hold no control: the list itself takes the keyboard's focus, to scroll it.
         focusable
-        {...list.listProps}
         renderItem={({ item }) => <OrderRow order={item} />}
         showsVerticalScrollIndicator={false}
       />

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { messagesApi } from '@/api/messagesApi';
 import type { Message } from '@/api/records';
@@ -15,6 +14,7 @@ import { colors } from '@/widgets/colors';
 import { decorative } from '@/widgets/decorative';
 import { globalstyles } from '@/widgets/globalstyles';
 import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
+import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements } from '@/widgets/screen/toast';
 import { usePagedList } from '@/widgets/screen/usePagedList';
@@ -77,20 +77,16 @@ export function OrderListScreenHelp() {
       <AppTitle accessibilityRole="header" otherStyles={styles.title}>
         Avisos
       </AppTitle>
-      <View style={styles.list}>
-        <FlashList
-          key={list.listKey}
-          testID="message-list"
-          {...list.listProps}
-          renderItem={renderItem}
-          showsVerticalScrollIndicator={false}
-        />
-      </View>
+      <PagedList
+        list={list}
+        testID="message-list"
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   title: { textAlign: 'center', marginVertical: 10 },
-  list: { flex: 1 },
 });
