@@ -8,13 +8,17 @@
 //
 // A screen passes its rows' drawing and the list's own options; the key and the box are these
 // components' business, so no screen can forget them.
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useListVisitKey } from './useListVisitKey';
 import type { PagedListState } from './usePagedList';
 
-function ListBox<T>({ visit, ...props }: FlashListProps<T> & { visit: number }) {
+/** The list's own options, and a ref for a screen that scrolls it (`scrollToIndex`...). */
+export type ListProps<T> = FlashListProps<T> & { ref?: Ref<FlashListRef<T>> };
+
+function ListBox<T>({ visit, ...props }: ListProps<T> & { visit: number }) {
   return (
     <View style={styles.list}>
       <FlashList key={visit} {...props} />
@@ -23,11 +27,11 @@ function ListBox<T>({ visit, ...props }: FlashListProps<T> & { visit: number }) 
 }
 
 /** A list of rows the screen holds itself (a search's answer, a report). */
-export function ScreenList<T>(props: FlashListProps<T>) {
+export function ScreenList<T>(props: ListProps<T>) {
   return <ListBox visit={useListVisitKey()} {...props} />;
 }
 
-export type PagedListProps<T> = Omit<FlashListProps<T>, keyof PagedListState<T>['listProps']> & {
+export type PagedListProps<T> = Omit<ListProps<T>, keyof PagedListState<T>['listProps']> & {
   /** What `usePagedList` gave the screen. */
   list: Pick<PagedListState<T>, 'listProps' | 'listKey'>;
 };
