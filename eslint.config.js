@@ -2,6 +2,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Glyphs are drawn from the registries of app/widgets/icons/: the icon package's own sets carry
+// their whole glyph maps and fonts, and take any name.
+const iconPackage = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw glyphs from the registries in app/widgets/icons/ (add the glyph there).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -66,9 +73,16 @@ module.exports = defineConfig([
                 'Use useAppNavigation and useAppRoute from app/navigation/hooks (typed routes).',
             },
           ],
+          patterns: [iconPackage],
         },
       ],
     },
+  },
+  {
+    // The kit too draws glyphs only through the registries.
+    files: ['app/widgets/**/*.ts', 'app/widgets/**/*.tsx'],
+    ignores: ['app/widgets/icons/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconPackage] }] },
   },
   {
     // A token, a password or a code never reaches a log.

@@ -8,9 +8,6 @@ module.exports = {
   testTimeout: 60_000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/app/$1',
-    // The icon sets the app draws from use its glyph subsets, as in the build (metro.config.js).
-    '^\\./vendor/react-native-vector-icons/glyphmaps/((MaterialCommunityIcons|Ionicons|FontAwesome|FontAwesome[56]Free(_meta)?|AntDesign|Entypo|Fontisto)\\.json)$':
-      '<rootDir>/app/widgets/glyphmaps/$1',
   },
   testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [

@@ -1,5 +1,4 @@
 const { createHash } = require('node:crypto');
-const { existsSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -28,27 +27,30 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
-const vectorIconsBuild = `${path.sep}@expo${path.sep}vector-icons${path.sep}build${path.sep}`;
 const zodBuild = `${path.sep}zod${path.sep}v4${path.sep}`;
-const glyphSubsets = path.join(__dirname, 'app', 'widgets', 'glyphmaps');
+const zodUnused =
+  /^(\.\.\/locales\/index|\.\/compile|(\.\/|\.\.\/core\/)(to-json-schema|json-schema(-processors|-generator)?))\.c?js$/;
+const formLibrary = path.join(
+  __dirname,
+  'node_modules',
+  'react-hook-form',
+  'dist',
+  'index.esm.mjs',
+);
 
 /**
  * What the app's modules reach in place of a few of the packages' own files:
- * - the icon sets' glyph maps: the subsets holding only the glyphs the app draws
- *   (app/widgets/glyphmaps/, written by `npm run glyphs`); a set without a subset keeps its map;
- * - zod's 64 locales, which its index re-exports and Metro would bundle whole: nothing. The app
- *   sets no zod locale; every message of its forms is its own.
+ * - zod's 64 locales, which its index re-exports and Metro would bundle whole: nothing, in both
+ *   its builds (the web reaches the ES modules, the phones the CommonJS files). The app sets no
+ *   zod locale; every message of its forms is its own. Likewise its JSON Schema writer and its
+ *   schema compiler, which zod's index re-exports and no schema of the app uses;
+ * - react-hook-form, from anywhere: its ES module build. The app's imports reach that build and
+ *   the zod resolver's CommonJS file asks for the CommonJS one, so both would be bundled.
  */
 function resolveRequest(context, moduleName, platform) {
   const from = context.originModulePath;
-  if (from.includes(zodBuild) && moduleName === '../locales/index.js') return { type: 'empty' };
-  const glyphMap = /^\.\/vendor\/react-native-vector-icons\/glyphmaps\/(\w+)\.json$/.exec(
-    moduleName,
-  );
-  if (glyphMap && from.includes(vectorIconsBuild)) {
-    const subset = path.join(glyphSubsets, `${glyphMap[1]}.json`);
-    if (existsSync(subset)) return { type: 'sourceFile', filePath: subset };
-  }
+  if (from.includes(zodBuild) && zodUnused.test(moduleName)) return { type: 'empty' };
+  if (moduleName === 'react-hook-form') return { type: 'sourceFile', filePath: formLibrary };
   return context.resolveRequest(context, moduleName, platform);
 }
 config.resolver.resolveRequest = resolveRequest;

@@ -2,23 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import App from '../App';
 import { secureStore } from '../test/device';
+import { aFamily, aTeacher, anAdmin } from '../test/users';
 
-const teacher = {
-  id: 3,
-  name: 'Laura',
-  phone: '5512345603',
-  access_token: 't-3',
-  teacher: 1,
-  admin: 0,
-};
-const family = (admin: number) => ({
-  id: 1,
-  name: 'Ana',
-  phone: '5512345601',
-  access_token: 't-1',
-  teacher: 0,
-  admin,
-});
+const teacher = aTeacher();
+const family = aFamily();
+const admin = anAdmin();
 
 async function start() {
   render(<App />);
@@ -58,10 +46,10 @@ describe('start-up', () => {
     ['a teacher', teacher, ['Inicio', 'Asistencia', 'Avisos', 'Materias', 'Cuenta']],
     [
       'an administrator',
-      family(1),
+      admin,
       ['Inicio', 'Admin', 'Avisos', 'Asignaturas', 'Asistencia', 'Cuenta'],
     ],
-    ['a family', family(0), ['Inicio', 'Avisos', 'Asignaturas', 'Asistencia', 'Cuenta']],
+    ['a family', family, ['Inicio', 'Avisos', 'Asignaturas', 'Asistencia', 'Cuenta']],
   ])('opens the tabs of %s from the stored record', async (_who, user, tabs) => {
     secureStore.items.set('authUser', JSON.stringify(user));
     await start();
@@ -78,7 +66,7 @@ describe('start-up', () => {
   });
 
   it('shows Welcome first when the store answers late, then the tabs', async () => {
-    secureStore.items.set('authUser', JSON.stringify(family(0)));
+    secureStore.items.set('authUser', JSON.stringify(family));
     secureStore.behaviour.delayMs = 2500;
     await start();
     expect(welcomeShown()).toBe(true);

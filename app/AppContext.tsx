@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
-import { apiClient } from './api/client';
+import { bearer } from './api/bearer';
 import type { Notice, SignedInUser, Subject } from './api/records';
 
 export type AttendanceType = 'Asistencia' | 'Pase de Lista';
@@ -39,7 +39,7 @@ export function AppContextProvider({
 }) {
   const [user, setUserState] = useState<SignedInUser | null>(() => {
     const first = initial?.user ?? null;
-    apiClient.setToken(first?.access_token);
+    bearer.set(first?.access_token);
     return first;
   });
   const [subject, setSubject] = useState<Subject | null>(initial?.subject ?? null);
@@ -50,7 +50,7 @@ export function AppContextProvider({
 
   // The bearer token always follows the signed-in record, whichever screen writes it.
   const setUser = useCallback((next: SignedInUser | null) => {
-    apiClient.setToken(next?.access_token);
+    bearer.set(next?.access_token);
     setUserState(next);
   }, []);
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextProvider, type InitialAppState } from './AppContext';
-import { GestureRoot } from './GestureRoot';
 import { HighContrastProvider } from './widgets/contrast/HighContrast';
 import { AppFrame } from './widgets/layout/AppFrame';
 import { ToastOutlet } from './widgets/screen/toast';
 
-/** Everything a screen expects around it: gestures, safe areas, the app-wide record, toasts. */
+/** Everything a screen expects around it: safe areas, the app-wide record, toasts. */
 export function AppProviders({
   initial,
   children,
@@ -16,7 +16,7 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <GestureRoot>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <HighContrastProvider>
           <AppFrame>
@@ -25,6 +25,8 @@ export function AppProviders({
           </AppFrame>
         </HighContrastProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

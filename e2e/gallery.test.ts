@@ -39,3 +39,42 @@ browserTest(
     assert.equal(await page.getByText('Galería del kit', { exact: true }).count(), 0);
   },
 );
+
+browserTest(
+  env,
+  'a row with a hidden action slides open under a drag to the left, and back under a short one',
+  async ({ page, service }) => {
+    await page.goto(`${service.url}/#kit-gallery`);
+    const row = page.getByText('Fila con acción oculta', { exact: true });
+    await row.waitFor({ timeout: 15_000 });
+    const action = page.getByRole('button', { name: 'Eliminar' }).first();
+    /** Whether a press at the middle of the action reaches it (and not the row above it). */
+    const reachable = () =>
+      action.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && el.contains(hit);
+      });
+    await row.scrollIntoViewIfNeeded();
+    const drag = async (by: number) => {
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width / 2, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++)
+        await page.mouse.move(box.x + box.width / 2 - (by * step) / 10, y);
+      await page.mouse.up();
+      // The row settles on a spring.
+      await page.waitForTimeout(800);
+    };
+
+    assert.equal(await reachable(), false, 'the action starts covered by its row');
+    // Half the finger's way: 60 points of drag move the row 30, short of the 40 that open it.
+    await drag(60);
+    assert.equal(await reachable(), false, 'a short drag lets the row slide back');
+    await drag(240);
+    assert.equal(await reachable(), true, 'a long drag leaves the row open');
+    await action.click();
+    await page.getByText('Fila eliminada', { exact: true }).waitFor();
+  },
+);

@@ -84,6 +84,49 @@ browserTest(
   },
 );
 
+/** The address of the banner wholly inside the carousel's band, if one is. */
+async function bannerInView(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const band = document.querySelector('[data-testid="banner-carousel"]');
+    if (!band) return null;
+    const edge = band.getBoundingClientRect();
+    for (const picture of Array.from(band.querySelectorAll('img'))) {
+      const box = picture.getBoundingClientRect();
+      if (box.width > 0 && box.left >= edge.left - 1 && box.right <= edge.right + 1)
+        return picture.getAttribute('src');
+    }
+    return null;
+  });
+}
+
+browserTest(
+  env,
+  'the banners turn every five seconds, and after the last one the first comes again',
+  async ({ page, service }) => {
+    await signIn(page, service, 'family');
+    await page.getByRole('img', { name: 'Anuncio de la escuela' }).first().waitFor();
+    const seen: string[] = [];
+    const started = Date.now();
+    // The family's school has three banners: four turns at most bring the first one back.
+    while (Date.now() - started < 22_000 && (seen.length < 4 || seen.at(-1) !== seen[0])) {
+      const shown = await bannerInView(page);
+      if (shown && shown !== seen.at(-1)) seen.push(shown);
+      await page.waitForTimeout(250);
+    }
+    assert.equal(seen.length, 4, `banners shown in turn: ${seen.join(', ')}`);
+    assert.equal(new Set(seen.slice(0, 3)).size, 3, `three banners in turn: ${seen.join(', ')}`);
+    assert.equal(seen[3], seen[0], 'after the last banner the first one comes again');
+    // The copies drawn at the ends of the strip are hidden from screen readers, which name
+    // each banner once.
+    const named = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[aria-label="Anuncio de la escuela"]')).map((el) =>
+        el.closest('[aria-hidden="true"]') ? 'hidden' : 'read',
+      ),
+    );
+    assert.deepEqual(named, ['hidden', 'read', 'read', 'read', 'hidden']);
+  },
+);
+
 browserTest(
   env,
   'the teacher sees the three tiles, and each opens its tab',

@@ -1,5 +1,5 @@
 // List rows as a test reads them: the card around a title, its texts, its check mark.
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '@/widgets/icons/AntDesign';
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 

@@ -1,7 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The one place where native modules are replaced for Jest.
-import 'react-native-gesture-handler/jestSetup';
-
 // Testing Library's settings alone, which load nothing else (see below).
 import { configure } from '@testing-library/react-native/build/config';
 
@@ -27,8 +25,6 @@ import { service } from './scriptedService';
 // also add its unmounting after each test ahead of the console check below.
 configure({ asyncUtilTimeout: 10_000 });
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

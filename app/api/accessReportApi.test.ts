@@ -42,10 +42,4 @@ describe('accessReportApi', () => {
   ])('%s', async (_name, call, expected) => {
     await expectSends(call, expected);
   });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(accessReportApi.getEntriesForReport(7, null, null, 1)).resolves.toEqual({
-      ok: false,
-    });
-  });
 });

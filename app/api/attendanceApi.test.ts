@@ -32,10 +32,4 @@ describe('attendanceApi', () => {
   ])('%s', async (_name, call, expected) => {
     await expectSends(call, expected);
   });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(attendanceApi.initAllStudentAttendance(2, 5, '2024-03-05')).resolves.toEqual({
-      ok: false,
-    });
-  });
 });

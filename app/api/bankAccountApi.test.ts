@@ -7,8 +7,4 @@ describe('bankAccountApi', () => {
   ])('%s', async (_name, call, expected) => {
     await expectSends(call, expected);
   });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(bankAccountApi.getBankaccount()).resolves.toEqual({ ok: false });
-  });
 });

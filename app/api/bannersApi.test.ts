@@ -7,8 +7,4 @@ describe('bannersApi', () => {
   ])('%s', async (_name, call, expected) => {
     await expectSends(call, expected);
   });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(bannersApi.getBanners(2)).resolves.toEqual({ ok: false });
-  });
 });

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useLatest } from '@/lib/useLatest';
 
 import { activeServiceSettings } from '../serviceSettings';
+import { bearer } from './bearer';
 import { appendFile } from './formFile';
 
 /** The result of every service call. It never rejects. */
@@ -33,6 +34,12 @@ export const multipartHeaders = Object.freeze({
 const sauce = create({
   baseURL: activeServiceSettings.baseURL,
   headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+});
+// The token of the signed-in record as it stands when the request leaves.
+sauce.axiosInstance.interceptors.request.use((config) => {
+  const token = bearer.get();
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  return config;
 });
 
 function isFilePart(value: FieldValue): value is FilePart {
@@ -124,8 +131,7 @@ export const apiClient = {
   },
   /** The bearer token sent with every request; cleared with no argument. */
   setToken(token?: string | null) {
-    if (token) sauce.setHeader('Authorization', `Bearer ${token}`);
-    else sauce.deleteHeader('Authorization');
+    bearer.set(token);
   },
   /** The underlying transport, for the scripted service in tests. */
   transport: sauce.axiosInstance,

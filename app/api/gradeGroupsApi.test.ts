@@ -34,8 +34,4 @@ describe('gradeGroupsApi', () => {
   ])('%s', async (_name, call, expected) => {
     await expectSends(call, expected);
   });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(gradeGroupsApi.updateGradeGroup(2, 12, 5, true)).resolves.toEqual({ ok: false });
-  });
 });

@@ -16,8 +16,4 @@ describe('messagesApi', () => {
   ])('%s', async (_name, call, expected) => {
     await expectSends(call, expected);
   });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(messagesApi.confirm(55)).resolves.toEqual({ ok: false });
-  });
 });

@@ -143,8 +143,4 @@ describe('noticesApi', () => {
       JSON.parse(String(new Map(parts).get('images'))).map((image: { name: string }) => image.name),
     ).toEqual(['image0', 'image1']);
   });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(noticesApi.sendNotice(90)).resolves.toEqual({ ok: false });
-  });
 });

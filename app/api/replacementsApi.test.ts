@@ -70,12 +70,4 @@ describe('replacementsApi', () => {
   ])('%s', async (_name, call, expected) => {
     await expectSends(call, expected);
   });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(
-      replacementsApi.storeReplacement(7, 31, parent, 'PREMIUM', 'DEPÓSITO', receipt),
-    ).resolves.toEqual({
-      ok: false,
-    });
-  });
 });

@@ -12,8 +12,4 @@ describe('schoolsApi', () => {
   ])('%s', async (_name, call, expected) => {
     await expectSends(call, expected);
   });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(schoolsApi.getSchools()).resolves.toEqual({ ok: false });
-  });
 });

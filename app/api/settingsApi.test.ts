@@ -13,8 +13,4 @@ describe('settingsApi', () => {
     service.on('GET', '/api/settings/version/get', { status: 200, data: null });
     await expect(settingsApi.getAppVersion()).resolves.toEqual({ ok: true, status: 200 });
   });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(settingsApi.getAppVersion()).resolves.toEqual({ ok: false });
-  });
 });

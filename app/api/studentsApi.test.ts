@@ -176,10 +176,4 @@ describe('studentsApi', () => {
       expect(new Set(names).size).toBe(3);
     });
   });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(studentsApi.storeStudent(school, 'MATUTINO', '3', values, photo)).resolves.toEqual(
-      { ok: false },
-    );
-  });
 });

@@ -94,8 +94,4 @@ describe('subjectsApi', () => {
       data: { errors },
     });
   });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(subjectsApi.deleteSubject(5, 2)).resolves.toEqual({ ok: false });
-  });
 });

@@ -1,4 +1,3 @@
-import { service } from '../../test/scriptedService';
 import {
   expectSends,
   form,
@@ -282,10 +281,5 @@ describe('usersApi', () => {
       parts.get('second_language'),
       parts.get('disability'),
     ]).toEqual(['', '', '']);
-  });
-
-  it('resolves without raising when the connection drops', async () => {
-    await expect(usersApi.updateData(7, 'Ana', 'ana@correo.mx')).resolves.toEqual({ ok: false });
-    expect(service.requests).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { WelcomeScreen } from '@/screens/signin/WelcomeScreen';
 
 import { kitGalleryAtStart, showKitGallery } from './kitGallery';
 import { onDemand, preloadOnDemand } from './loadOnDemand';
-import type { ScreenName } from './screenSets';
+import type { SignedOutScreen } from './onDemand';
 import { screenLayout } from './screenLayout';
 import type { AuthParamList } from './types';
 
@@ -17,7 +17,7 @@ const hidden = { headerShown: false } as const;
 /** After the welcome screen has been up this long, the rest of the app starts loading. */
 export const PRELOAD_AFTER_MS = 1000;
 
-const later = (name: ScreenName) => onDemand(name, (parts) => parts.screens[name]());
+const later = (name: SignedOutScreen) => onDemand(name, (parts) => parts.signedOutScreens[name]());
 const Register = later('RegisterScreen');
 const FormTypeA = later('FormTypeAScreen');
 const ConfirmCode = later('ConfirmCodeScreen');

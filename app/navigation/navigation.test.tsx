@@ -3,18 +3,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import App from '../../App';
 import { allowConsoleError } from '../../test/console';
 import { secureStore } from '../../test/device';
+import { aFamily } from '../../test/users';
 import { rootNavigation } from './rootNavigation';
 import { routes } from './routes';
-import { screens } from './screenSets';
+import { signedOutScreens } from './onDemand';
+import { screens } from './stacks';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function startSignedInFamily() {
-  secureStore.items.set(
-    'authUser',
-    JSON.stringify({ id: 1, access_token: 't', teacher: 0, admin: 0 }),
-  );
+  secureStore.items.set('authUser', JSON.stringify(aFamily()));
   render(<App />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1000);
@@ -58,11 +57,14 @@ describe('navigation', () => {
 
   // The navigators require each screen when first drawn: a line naming an export its file does
   // not have would fail only when a user opens that screen.
-  it.each(Object.entries(screens))('finds %s in its file', (name, load) => {
-    const screen = load() as unknown;
-    expect(screen).toBeDefined();
-    expect(['function', 'object']).toContain(typeof screen);
-    const named = screen as { name?: string; displayName?: string; type?: { name?: string } };
-    expect([named.name, named.displayName, named.type?.name]).toContain(name);
-  });
+  it.each([...Object.entries(screens), ...Object.entries(signedOutScreens)])(
+    'finds %s in its file',
+    (name, load) => {
+      const screen = load() as unknown;
+      expect(screen).toBeDefined();
+      expect(['function', 'object']).toContain(typeof screen);
+      const named = screen as { name?: string; displayName?: string; type?: { name?: string } };
+      expect([named.name, named.displayName, named.type?.name]).toContain(name);
+    },
+  );
 });

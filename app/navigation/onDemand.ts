@@ -11,9 +11,22 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- its parts are required when first asked for, not imported */
 import type { ComponentType } from 'react';
 
-import { screens } from './screenSets';
+/**
+ * The signed-out screens behind the welcome one (app/navigation/authStack.tsx), one line per
+ * screen file, each required the first time the stack draws it. They are listed here, not in
+ * that stack, because the welcome stack is on the start path and this module is not.
+ */
+export const signedOutScreens = {
+  FormTypeAScreen: () => require('@/screens/family/FormTypeAScreen').FormTypeAScreen,
+  ConfirmCodeScreen: () => require('@/screens/signin/ConfirmCodeScreen').ConfirmCodeScreen,
+  LoginScreen: () => require('@/screens/signin/LoginScreen').LoginScreen,
+  RecoveryScreen: () => require('@/screens/signin/RecoveryScreen').RecoveryScreen,
+  RegisterScreen: () => require('@/screens/signin/RegisterScreen').RegisterScreen,
+  UpdatePasswordRecoveryScreen: () =>
+    require('@/screens/signin/UpdatePasswordRecoveryScreen').UpdatePasswordRecoveryScreen,
+} satisfies Record<string, () => ComponentType>;
 
-export { screens };
+export type SignedOutScreen = keyof typeof signedOutScreens;
 
 /** The tab navigators of the signed-in roles (and the stacks and tab icons they hold). */
 export function tabs(): typeof import('./tabs') {
@@ -35,5 +48,5 @@ export const kitGallery: (() => ComponentType) | null =
  */
 export function prepareSignedIn(): void {
   tabs();
-  screens.HomeAlternativeScreen();
+  (require('./stacks') as typeof import('./stacks')).screens.HomeAlternativeScreen();
 }

@@ -1,6 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen is required when first opened, not imported */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import { screens as S } from './screenSets';
 import { screenLayout } from './screenLayout';
 import type {
   AccountParamList,
@@ -14,9 +15,57 @@ import type {
   TeacherNoticeParamList,
 } from './types';
 
-// The stacks of the signed-in tabs. Each screen's code is required when the stack first draws it
-// (app/navigation/screenSets.ts). Every stack hides the platform header: each screen draws its
+// The stacks of the signed-in tabs. Every stack hides the platform header: each screen draws its
 // own ActionBar.
+
+/**
+ * The screens of these stacks, one line per screen file, each required the first time a stack
+ * draws it (React Navigation's `getComponent`): opening a screen runs its own code, and the code
+ * of screens not opened yet stays unrun. The navigation test checks that each line names its
+ * file's export.
+ */
+export const screens = {
+  AboutScreen: () => require('@/screens/account/AboutScreen').AboutScreen,
+  AccountScreen: () => require('@/screens/account/AccountScreen').AccountScreen,
+  DeleteAccountScreen: () => require('@/screens/account/DeleteAccountScreen').DeleteAccountScreen,
+  PasswordUpdateScreen: () =>
+    require('@/screens/account/PasswordUpdateScreen').PasswordUpdateScreen,
+  UserDataScreen: () => require('@/screens/account/UserDataScreen').UserDataScreen,
+  SchoolListScreen: () => require('@/screens/admin/SchoolListScreen').SchoolListScreen,
+  StudentScreen: () => require('@/screens/admin/StudentScreen').StudentScreen,
+  StudentSearchScreen: () => require('@/screens/admin/StudentSearchScreen').StudentSearchScreen,
+  AccessMainScreen: () => require('@/screens/family/AccessMainScreen').AccessMainScreen,
+  CameraScreen: () => require('@/screens/family/CameraScreen').CameraScreen,
+  FormTypeAScreen: () => require('@/screens/family/FormTypeAScreen').FormTypeAScreen,
+  FormTypeBScreen: () => require('@/screens/family/FormTypeBScreen').FormTypeBScreen,
+  FormTypeCScreen: () => require('@/screens/family/FormTypeCScreen').FormTypeCScreen,
+  HomeAlternativeScreen: () =>
+    require('@/screens/family/HomeAlternativeScreen').HomeAlternativeScreen,
+  ReplacementListScreen: () =>
+    require('@/screens/family/ReplacementListScreen').ReplacementListScreen,
+  ReplacementScreen: () => require('@/screens/family/ReplacementScreen').ReplacementScreen,
+  StudentDetailScreen: () => require('@/screens/family/StudentDetailScreen').StudentDetailScreen,
+  StudentReplacementListScreen: () =>
+    require('@/screens/family/StudentReplacementListScreen').StudentReplacementListScreen,
+  MessageDetailScreen: () => require('@/screens/notices/MessageDetailScreen').MessageDetailScreen,
+  NoticeDetailScreen: () => require('@/screens/notices/NoticeDetailScreen').NoticeDetailScreen,
+  NoticeListScreen: () => require('@/screens/notices/NoticeListScreen').NoticeListScreen,
+  NoticeMenuScreen: () => require('@/screens/notices/NoticeMenuScreen').NoticeMenuScreen,
+  NoticeScreen: () => require('@/screens/notices/NoticeScreen').NoticeScreen,
+  OrderListScreenHelp: () => require('@/screens/notices/OrderListScreenHelp').OrderListScreenHelp,
+  PdfDetailScreen: () => require('@/screens/notices/PdfDetailScreen').PdfDetailScreen,
+  AttendanceMenuScreen: () =>
+    require('@/screens/teaching/AttendanceMenuScreen').AttendanceMenuScreen,
+  EntryListScreen: () => require('@/screens/teaching/EntryListScreen').EntryListScreen,
+  EntryReportScreen: () => require('@/screens/teaching/EntryReportScreen').EntryReportScreen,
+  GradeGroupListScreen: () =>
+    require('@/screens/teaching/GradeGroupListScreen').GradeGroupListScreen,
+  StudentListScreen: () => require('@/screens/teaching/StudentListScreen').StudentListScreen,
+  SubjectListScreen: () => require('@/screens/teaching/SubjectListScreen').SubjectListScreen,
+  SubjectScreen: () => require('@/screens/teaching/SubjectScreen').SubjectScreen,
+} satisfies Record<string, () => ComponentType>;
+const S = screens;
+
 const hidden = { headerShown: false } as const;
 const card = { presentation: 'card' } as const;
 

@@ -1,7 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { GlyphProps } from '@/widgets/icons/GlyphProps';
+import FontAwesome5 from '@/widgets/icons/FontAwesome5';
+import FontAwesome6 from '@/widgets/icons/FontAwesome6';
+import Ionicons from '@/widgets/icons/Ionicons';
+import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import {
   BottomTabBar,
   type BottomTabBarProps,
@@ -30,14 +31,13 @@ import {
 } from './stacks';
 
 type IconProps = { color: string; size: number };
-type GlyphSet = ComponentType<{ name: string; color: string; size: number } & typeof decorative>;
+type GlyphSet<N extends string> = ComponentType<GlyphProps<N>>;
 
 /**
  * A tab icon in the tab bar's colour, its size offset from the bar's. The tab bar calls it as a
  * plain function, so it is a render function rather than a component: it must hold no hooks.
  */
-function tabIcon(Set: unknown, name: string, offset = 0) {
-  const Glyphs = Set as GlyphSet;
+function tabIcon<N extends string>(Glyphs: GlyphSet<N>, name: NoInfer<N>, offset = 0) {
   function drawTabIcon({ color, size }: IconProps) {
     // The tab is named by its label: the glyph's private-use character is no part of the name.
     return <Glyphs name={name} color={color} size={size + offset} {...decorative} />;
@@ -161,11 +161,3 @@ export function TeacherNavigator() {
     </TeacherTabs.Navigator>
   );
 }
-
-/** Every tab glyph, by set, for the glyph-map check. */
-export const tabGlyphs = {
-  FontAwesome5: ['home', 'user-tie', 'bullhorn', 'chalkboard-teacher'],
-  FontAwesome6: ['list-check'],
-  MaterialCommunityIcons: ['clock', 'book-open-page-variant'],
-  Ionicons: ['person'],
-} as const;

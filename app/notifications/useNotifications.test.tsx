@@ -5,6 +5,8 @@ import App from '../../App';
 import { allowConsoleError } from '../../test/console';
 import { pushDevice, secureStore } from '../../test/device';
 import { service } from '../../test/scriptedService';
+import { aFamily } from '../../test/users';
+import type { SignedInUser } from '../api/records';
 import { log } from '../log';
 import { navigationRef } from '../navigation/rootNavigation';
 import { settings } from '../settings';
@@ -18,11 +20,8 @@ afterEach(() => {
 });
 
 /** Starts the app with a stored sign-in record, past the start-up wait. */
-async function startSignedIn(user: { id: number; teacher?: number; admin?: number }) {
-  secureStore.items.set(
-    'authUser',
-    JSON.stringify({ access_token: 'token-1', teacher: 0, admin: 0, ...user }),
-  );
+async function startSignedIn(user: Partial<SignedInUser>) {
+  secureStore.items.set('authUser', JSON.stringify(aFamily({ access_token: 'token-1', ...user })));
   service.on('POST', TOKEN_PATH, { status: 200, data: { ok: true } });
   render(<App />);
   await act(async () => {

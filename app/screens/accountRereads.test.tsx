@@ -2,12 +2,12 @@ import { screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { apiClient } from '@/api/client';
-import type { SignedInUser } from '@/api/records';
 
 import { secureStore } from '../../test/device';
 import { renderScreen } from '../../test/render';
 import { service } from '../../test/scriptedService';
 import { settle } from '../../test/settle';
+import { aFamily } from '../../test/users';
 import { UserDataScreen } from './account/UserDataScreen';
 import { HomeAlternativeScreen } from './family/HomeAlternativeScreen';
 import { ReplacementListScreen } from './family/ReplacementListScreen';
@@ -18,18 +18,7 @@ import { EntryListScreen } from './teaching/EntryListScreen';
 // memory and on the device stays as it was, and requests keep going out with the old token.
 
 const school = { id: 3, name: 'Escuela Benito Juárez' };
-const family: SignedInUser = {
-  phone: '5512345601',
-  access_token: 'token-7',
-  id: 7,
-  name: 'María López',
-  email: 'maria@correo.mx',
-  school,
-  premium: 1,
-  admin: 0,
-  teacher: 0,
-  extra_data: null,
-};
+const family = aFamily({ school });
 const account = { ...family, school: undefined, name: 'María L. Pérez' };
 
 interface Reread {

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { SignedInUser, Student } from '@/api/records';
+import type { Student } from '@/api/records';
 import { AppProviders } from '@/AppProviders';
 import { navigationRef } from '@/navigation/rootNavigation';
 import { navigationTheme } from '@/navigation/theme';
@@ -12,6 +12,7 @@ import { navigationTheme } from '@/navigation/theme';
 import { spyAlerts, takePhotoThroughCamera } from '../../test/alerts';
 import { service } from '../../test/scriptedService';
 import { settle } from '../../test/settle';
+import { anAdmin } from '../../test/users';
 import { StudentScreen } from './admin/StudentScreen';
 import { CameraScreen } from './family/CameraScreen';
 import { ReplacementScreen } from './family/ReplacementScreen';
@@ -19,14 +20,7 @@ import { ReplacementScreen } from './family/ReplacementScreen';
 // A family administrator with a replacement order open in "Inicio" and a student record open in
 // "Admin": a photo taken for one form lands in that form only, across tab switches.
 
-const admin: SignedInUser = {
-  id: 7,
-  access_token: 't',
-  name: 'María López',
-  phone: '5512345601',
-  admin: 1,
-  school: { id: 3, name: 'Escuela Benito Juárez' },
-};
+const admin = anAdmin();
 const sofia: Student = { id: 41, name: 'Sofía López Hernández' };
 
 const Tabs = createBottomTabNavigator();

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { SignedInUser } from '@/api/records';
-
 import { renderScreen, type ScreenOptions } from '../../test/render';
 import { held, service, type Method } from '../../test/scriptedService';
 import { settle } from '../../test/settle';
+import { aFamily, aTeacher, anAdmin } from '../../test/users';
 import { StudentScreen } from './admin/StudentScreen';
 import { PasswordUpdateScreen } from './account/PasswordUpdateScreen';
 import { UserDataScreen } from './account/UserDataScreen';
@@ -20,16 +19,9 @@ import { SubjectScreen } from './teaching/SubjectScreen';
 // Every form's submit, pressed twice before the service answers the first press: one request
 // leaves, whatever the screen checks before it sends.
 
-const family: SignedInUser = {
-  id: 7,
-  access_token: 't',
-  phone: '5512345601',
-  name: 'María López',
-  email: 'maria@correo.mx',
-  school: { id: 3, name: 'Escuela Benito Juárez' },
-};
-const teacher: SignedInUser = { id: 8, access_token: 't', teacher: 1, school: { id: 2 } };
-const admin: SignedInUser = { ...family, admin: 1 };
+const family = aFamily();
+const teacher = aTeacher();
+const admin = anAdmin();
 
 interface FormScreen {
   name: string;

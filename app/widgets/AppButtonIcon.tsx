@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from './icons/Ionicons';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -9,20 +9,18 @@ import { decorative } from './decorative';
 import type { IoniconsName, MdiName } from './glyphs';
 import { tapSize } from './tapSize';
 
-export interface AppButtonIconProps {
-  name: MdiName | IoniconsName;
+/** `type` set: a Material Design Icons glyph; unset: an Ionicons one. */
+export type AppButtonIconProps = {
   size?: number;
   colorTint?: string;
   /** Fills the circle; takes precedence over the border. */
   colorBackgroud?: string;
-  /** Set: the glyph is from Material Design Icons; unset: from Ionicons. */
-  type?: unknown;
   renderBorder?: boolean;
   onPress?: () => void;
   otherStyles?: StyleProp<ViewStyle>;
   /** Spoken name of the button (it shows no text). */
   accessibilityLabel?: string;
-}
+} & ({ type: true; name: MdiName } | { type?: false; name: IoniconsName });
 
 /**
  * A pressable round glyph in one of three looks, in this order: a filled circle when there is

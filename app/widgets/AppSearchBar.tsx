@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from './icons/Ionicons';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,28 +8,21 @@ import { AppText } from './AppText';
 import { withoutEvent } from './callbacks';
 import { colors } from './colors';
 import { decorative } from './decorative';
-import type { GlyphList, IoniconsName, MdiName } from './glyphs';
+import type { IoniconsName, MdiName } from './glyphs';
 import { sizedStyles } from './layout/sizedStyles';
 
-export interface EmptyViewProps {
+/** `typeIcon` set: an Ionicons glyph; unset: a Material Design Icons one. */
+export type EmptyViewProps = {
   text?: string;
-  iconName?: MdiName | IoniconsName;
   color?: string;
-  /** Set: the glyph is from Ionicons; unset: from Material Design Icons. */
-  typeIcon?: boolean;
   buttonTitle?: string;
   buttonOnPress?: () => void;
-}
-
-/** The default glyph, for the glyph check. */
-export const emptyViewGlyphs = {
-  MaterialCommunityIcons: ['cloud-off-outline'],
-} as const satisfies GlyphList;
+} & ({ typeIcon: true; iconName: IoniconsName } | { typeIcon?: false; iconName?: MdiName });
 
 /** What a list shows while it has no rows: a glyph, a line of text and an optional button. */
 export const EmptyView = memo(function EmptyView({
   text = 'Parece que no hay datos',
-  iconName = emptyViewGlyphs.MaterialCommunityIcons[0],
+  iconName = 'cloud-off-outline',
   color = colors.gray400,
   typeIcon = false,
   buttonTitle,

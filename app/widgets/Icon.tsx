@@ -1,20 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from './icons/Ionicons';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decorative } from './decorative';
 import type { IoniconsName, MdiName } from './glyphs';
 
-export interface IconProps {
-  name: MdiName | IoniconsName;
+/** A glyph by its set: `type` set, Material Design Icons; unset, Ionicons. */
+export type IconGlyph = { type: true; name: MdiName } | { type?: false; name: IoniconsName };
+
+export type IconProps = {
   size?: number;
   backgroundColor?: string;
   iconColor?: string;
-  /** Set: Material Design Icons; unset: Ionicons. */
-  type?: unknown;
   outline?: boolean;
-}
+} & IconGlyph;
 
 /** A round, non-pressable glyph: filled, or outlined in the background colour. */
 export const Icon = memo(function Icon({

@@ -2,13 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import App from '../../App';
 import { rootNavigation } from '../navigation/rootNavigation';
-import { allowConsoleError } from '../../test/console';
 import { renderScreen } from '../../test/render';
 import { KitGalleryScreen } from './KitGalleryScreen';
 import { API_ERROR_TEXT } from './screen/toast';
-
-// The swipeable row's gesture mixes worklet and plain callbacks under the Jest mocks.
-beforeEach(() => allowConsoleError(/callbacks in the gesture are worklets/));
 
 function openGallery() {
   renderScreen(KitGalleryScreen, { name: 'KitGallery', below: ['Welcome'] });

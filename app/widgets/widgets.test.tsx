@@ -1,6 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Entypo from './icons/Entypo';
+import Ionicons from './icons/Ionicons';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -124,7 +124,7 @@ describe('AppButtonIcon', () => {
     ['an Ionicons glyph in a circle 2 units to the right', { name: 'add' as const }, Ionicons, 2],
     [
       'an MDI glyph in a circle',
-      { name: 'plus' as const, type: true },
+      { name: 'plus' as const, type: true as const },
       MaterialCommunityIcons,
       undefined,
     ],

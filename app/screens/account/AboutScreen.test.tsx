@@ -1,15 +1,15 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import type { SignedInUser } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
 
 import { secureStore } from '../../../test/device';
 import { spyAlerts } from '../../../test/alerts';
 import { renderScreen } from '../../../test/render';
 import { service } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 import { AboutScreen } from './AboutScreen';
 
-const user: SignedInUser = { id: 7, name: 'María López', access_token: 'token-7', teacher: 0 };
+const user = aFamily();
 const LOCAL_SIGN_OUT = 'Cerrar Sesión iOS';
 
 function show() {

@@ -6,20 +6,10 @@ import { secureStore } from '../../../test/device';
 import { spyAlerts } from '../../../test/alerts';
 import { renderScreen } from '../../../test/render';
 import { service } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 import { AccountScreen } from './AccountScreen';
 
-const user: SignedInUser = {
-  phone: '5512345601',
-  access_token: 'token-7',
-  id: 7,
-  name: 'María López',
-  email: 'maria@correo.mx',
-  school: { id: 3, name: 'Escuela Benito Juárez' },
-  premium: 1,
-  admin: 0,
-  teacher: 0,
-  extra_data: null,
-};
+const user = aFamily();
 
 function show(initialUser: SignedInUser | null = user) {
   renderScreen(AccountScreen, {

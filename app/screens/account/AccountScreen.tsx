@@ -8,9 +8,8 @@ import { useAuth } from '@/useAuth';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
-import type { GlyphList } from '@/widgets/glyphs';
 import { globalstyles } from '@/widgets/globalstyles';
-import { Icon } from '@/widgets/Icon';
+import { Icon, type IconGlyph } from '@/widgets/Icon';
 import { ListItem } from '@/widgets/lists/ListItem';
 import { Screen } from '@/widgets/screen/Screen';
 
@@ -20,10 +19,8 @@ const appIcon = require('../../assets/icon.png');
 
 interface MenuRow {
   title: string;
-  glyph: 'lock' | 'account' | 'information';
+  glyph: IconGlyph;
   background: string;
-  /** Set: a Material Design Icons glyph; unset: Ionicons. */
-  type?: true;
   target: 'PasswordUpdate' | 'DeleteAccount' | 'About';
   chevron: boolean;
 }
@@ -34,17 +31,15 @@ const sections: { caption: string; rows: MenuRow[] }[] = [
     rows: [
       {
         title: 'Cambiar contraseña',
-        glyph: 'lock',
+        glyph: { name: 'lock', type: true },
         background: colors.warning,
-        type: true,
         target: 'PasswordUpdate',
         chevron: true,
       },
       {
         title: 'Eliminar Cuenta',
-        glyph: 'account',
+        glyph: { name: 'account', type: true },
         background: colors.darkLight,
-        type: true,
         target: 'DeleteAccount',
         chevron: true,
       },
@@ -55,7 +50,7 @@ const sections: { caption: string; rows: MenuRow[] }[] = [
     rows: [
       {
         title: 'Acerca de',
-        glyph: 'information',
+        glyph: { name: 'information' },
         background: colors.gray500,
         target: 'About',
         chevron: false,
@@ -63,12 +58,6 @@ const sections: { caption: string; rows: MenuRow[] }[] = [
     ],
   },
 ];
-
-/** The menu's glyphs, by set, for the glyph-map check. */
-export const accountMenuGlyphs: GlyphList = {
-  MaterialCommunityIcons: ['lock', 'account'],
-  Ionicons: ['information'],
-};
 
 /** The "Cuenta" tab: who is signed in, the account's options and the sign-out. */
 export function AccountScreen() {
@@ -110,9 +99,7 @@ export function AccountScreen() {
               <ListItem
                 key={row.title}
                 title={row.title}
-                IconComponent={
-                  <Icon name={row.glyph} backgroundColor={row.background} type={row.type} />
-                }
+                IconComponent={<Icon {...row.glyph} backgroundColor={row.background} />}
                 showRight={row.chevron}
                 onPress={() => navigation.navigate(row.target, user ?? undefined)}
               />

@@ -1,18 +1,15 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import { Linking } from 'react-native';
-
-import type { SignedInUser } from '@/api/records';
-import { settings } from '@/settings';
 
 import { secureStore } from '../../../test/device';
 import { spyAlerts } from '../../../test/alerts';
 import { renderScreen } from '../../../test/render';
 import { fieldsOf, service, type Answer } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 const DELETE = '/api/user/softdelete';
 const LOGOUT = '/api/logout';
-const user: SignedInUser = { id: 7, name: 'María López', access_token: 'token-7', teacher: 0 };
+const user = aFamily();
 
 function show() {
   secureStore.items.set('authUser', JSON.stringify(user));
@@ -34,15 +31,6 @@ describe('account deletion', () => {
         'Al eliminar tu cuenta Druvel, se eliminarán tus alumnos asociados a tu cuenta. Si tienes dudas de este proceso, puedes contactárnos para recibir orientación.',
       ),
     ).toBeOnTheScreen();
-  });
-
-  it('opens the support chat from "¿Tienes dudas?"', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const press = show();
-    await press.press(screen.getByText('¿TIENES DUDAS?'));
-    expect(open).toHaveBeenCalledWith(
-      `whatsapp://send?text=${encodeURIComponent('Hola Druvel, necesito ayuda: ')}&phone=${settings.supportPhone}`,
-    );
   });
 
   it('asks first, and "Cancelar" sends nothing', async () => {

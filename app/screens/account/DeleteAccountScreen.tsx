@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { refusalText, type Refusals } from '@/api/refusals';

@@ -1,15 +1,14 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import type { SignedInUser } from '@/api/records';
-
 import { secureStore } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { fieldsOf, service, type Answer } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 import { PasswordUpdateScreen } from './PasswordUpdateScreen';
 
 const UPDATE = '/api/user/password/update';
 const LOGOUT = '/api/logout';
-const user: SignedInUser = { id: 7, name: 'María López', access_token: 'token-7', teacher: 0 };
+const user = aFamily();
 
 function show() {
   secureStore.items.set('authUser', JSON.stringify(user));

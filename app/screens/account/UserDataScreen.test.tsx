@@ -1,26 +1,14 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import type { SignedInUser } from '@/api/records';
-
 import { secureStore } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { fieldsOf, held, service, type Answer } from '../../../test/scriptedService';
+import { anAdmin } from '../../../test/users';
 import { UserDataScreen } from './UserDataScreen';
 
 const UPDATE = '/api/user/data/update';
 
-const user: SignedInUser = {
-  phone: '5512345601',
-  access_token: 'token-7',
-  id: 7,
-  name: 'María López',
-  email: 'maria@correo.mx',
-  school: { id: 3, name: 'Escuela Benito Juárez' },
-  premium: 1,
-  admin: 1,
-  teacher: 0,
-  extra_data: null,
-};
+const user = anAdmin();
 
 function show() {
   secureStore.items.set('authUser', JSON.stringify(user));

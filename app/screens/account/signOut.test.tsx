@@ -1,29 +1,18 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import App from '../../../App';
-import type { SignedInUser } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
 
 import { spyAlerts } from '../../../test/alerts';
 import { secureStore } from '../../../test/device';
 import { service, type Answer } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 
 // Each way out of the tabs ends on "Welcome" of a fresh signed-out stack, with the device copy
 // of the sign-in record gone, and with no navigation that no navigator handles (the test set-up
 // fails a test on any console error, and React Navigation reports such a navigation there).
 
-const user: SignedInUser = {
-  phone: '5512345601',
-  access_token: 'token-7',
-  id: 7,
-  name: 'María López',
-  email: 'maria@correo.mx',
-  school: { id: 3, name: 'Escuela Benito Juárez' },
-  premium: 1,
-  admin: 0,
-  teacher: 0,
-  extra_data: null,
-};
+const user = aFamily();
 
 type Press = ReturnType<typeof userEvent.setup>;
 type Alerts = ReturnType<typeof spyAlerts>;

@@ -16,10 +16,11 @@ import { renderScreen } from '../../../test/render';
 import { rowTexts } from '../../../test/rows';
 import { service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
+import { anAdmin } from '../../../test/users';
 import { SchoolListScreen } from './SchoolListScreen';
 
 const SCHOOLS = '/api/school/get';
-const admin = { id: 4, access_token: 't', admin: 1, teacher: 0 };
+const admin = anAdmin();
 
 const school = (id: number, name: string): School => ({
   id,

@@ -9,12 +9,13 @@ import { imagePicker } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { fieldsOf, held, service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
+import { anAdmin } from '../../../test/users';
 import { CameraScreen } from '../family/CameraScreen';
 import { StudentScreen } from './StudentScreen';
 
 const STORE = '/api/student/store';
 const UPDATE = '/api/student/update';
-const admin = { id: 4, access_token: 't', admin: 1, teacher: 0 };
+const admin = anAdmin();
 const school = { id: 5, name: 'Benito Juárez' };
 
 const mateo: Student = {

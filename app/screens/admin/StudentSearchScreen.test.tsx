@@ -8,10 +8,11 @@ import { renderScreen } from '../../../test/render';
 import { rowTexts } from '../../../test/rows';
 import { held, service, type Answer, type Reply } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
+import { anAdmin } from '../../../test/users';
 import { StudentSearchScreen } from './StudentSearchScreen';
 
 const SEARCH = '/api/student/search';
-const admin = { id: 4, access_token: 't', admin: 1, teacher: 0 };
+const admin = anAdmin();
 
 const ana: Student = {
   id: 31,

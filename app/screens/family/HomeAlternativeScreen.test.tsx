@@ -9,21 +9,11 @@ import { secureStore } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { held, service, type Answer } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 import { HomeAlternativeScreen } from './HomeAlternativeScreen';
 
 const school = { id: 3, name: 'Escuela Benito Juárez', image_url: 'https://img.test/escuela.png' };
-const family: SignedInUser = {
-  phone: '5512345601',
-  access_token: 'token-family',
-  id: 11,
-  name: 'María López',
-  email: 'maria@correo.mx',
-  school,
-  premium: 1,
-  admin: 0,
-  teacher: 0,
-  extra_data: null,
-};
+const family = aFamily({ access_token: 'token-family', id: 11, school });
 
 const students = [
   {

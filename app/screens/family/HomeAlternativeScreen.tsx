@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import Carousel from 'react-native-reanimated-carousel';
 
 import type { Student } from '@/api/records';
 import { useAppContext } from '@/AppContext';
@@ -11,6 +10,7 @@ import { ActivityIndicator } from '@/widgets/ActivityIndicator';
 import { AppButton } from '@/widgets/AppButton';
 import { AppImage } from '@/widgets/AppImage';
 import { AppTitle } from '@/widgets/AppTitle';
+import { Carousel } from '@/widgets/Carousel';
 import { colors } from '@/widgets/colors';
 import { EmptyView } from '@/widgets/EmptyView';
 import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
@@ -68,11 +68,8 @@ export function HomeAlternativeScreen() {
             width={bandWidth}
             height={bandHeight}
             data={home.banners}
-            loop
-            autoPlay
             autoPlayInterval={5000}
-            defaultIndex={0}
-            renderItem={({ item }) => (
+            renderItem={(item) => (
               <View style={styles.page}>
                 <AppImage
                   label="Anuncio de la escuela"

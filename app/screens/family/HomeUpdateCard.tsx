@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/widgets/icons/Ionicons';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';

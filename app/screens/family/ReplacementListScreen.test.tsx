@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { Replacement, SignedInUser } from '@/api/records';
+import type { Replacement } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
 import { colors } from '@/widgets/colors';
 
@@ -15,22 +15,14 @@ import { secureStore } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { held, service, type Answer, type Reply } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 import { ReplacementListScreen } from './ReplacementListScreen';
 
 const ACCOUNT = '/api/user/get';
 const ORDERS = '/api/replacement/get';
 
 const school = { id: 3, name: 'Escuela Primaria Benito Juárez' };
-const family: SignedInUser = {
-  phone: '5512345601',
-  access_token: 'token-family',
-  id: 11,
-  name: 'María López',
-  school,
-  teacher: 0,
-  admin: 0,
-  premium: 1,
-};
+const family = aFamily({ access_token: 'token-family', id: 11, school });
 
 const account = (name = 'María Fernanda López García'): Answer => ({
   status: 200,

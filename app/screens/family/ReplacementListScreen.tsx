@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 
 import { hasMorePages } from '@/api/pageEnvelope';

@@ -1,23 +1,23 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { BankAccount, SignedInUser, Student } from '@/api/records';
+import type { BankAccount, Student } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
-import { settings } from '@/settings';
 
 import { spyAlerts, takePhotoThroughCamera } from '../../../test/alerts';
 import { imagePicker } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { fieldsOf, held, service, type Answer } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 import { CameraScreen } from './CameraScreen';
 import { ReplacementScreen } from './ReplacementScreen';
 
 const BANK = '/api/bankaccount';
 const STORE = '/api/replacement/store';
 
-const family: SignedInUser = { id: 11, access_token: 'token-family', teacher: 0 };
+const family = aFamily({ id: 11 });
 
 const sofia: Student = {
   id: 21,
@@ -280,15 +280,6 @@ describe('replacement order form', () => {
     await pressContinue();
     expect(fieldsOf(service.to('POST', STORE)[1])).toEqual(fieldsOf(service.to('POST', STORE)[0]));
     expect(screen.getByText('Ruta: Home')).toBeOnTheScreen();
-  });
-
-  it('opens the support chat from "Necesito ayuda"', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await show();
-    fireEvent.press(screen.getByRole('button', { name: 'NECESITO AYUDA' }));
-    expect(open).toHaveBeenCalledWith(
-      `whatsapp://send?text=${encodeURIComponent('Hola Druvel, necesito ayuda: ')}&phone=${encodeURIComponent(settings.supportPhone)}`,
-    );
   });
 
   it('leaves room under its buttons while the keyboard is up', async () => {

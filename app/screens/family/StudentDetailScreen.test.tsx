@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { SignedInUser, Student } from '@/api/records';
+import type { Student } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
 
 import { spyAlerts } from '../../../test/alerts';
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { held, service, type Answer } from '../../../test/scriptedService';
+import { anAdmin } from '../../../test/users';
 import { StudentDetailScreen } from './StudentDetailScreen';
 
 const FIND = '/api/student/find';
 const DISABLE = '/api/student/disable';
 
-const admin: SignedInUser = { id: 4, access_token: 'token-admin', admin: 1, teacher: 0 };
+const admin = anAdmin();
 
 const student: Student = {
   id: 21,

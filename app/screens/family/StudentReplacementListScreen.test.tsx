@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SignedInUser, Student } from '@/api/records';
+import type { Student } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
 import { SCREEN_FAILED_TEXT } from '@/widgets/screen/ScreenErrorBoundary';
 
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { held, service } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 import { StudentReplacementListScreen } from './StudentReplacementListScreen';
 
 const STUDENTS = '/api/student/parent/get';
 const EMPTY_TEXT =
   'No fue posible encontrar alumnos, si tienes problemas contáctanos por whatsapp.';
 
-const family: SignedInUser = { id: 11, access_token: 'token-family', teacher: 0 };
+const family = aFamily({ id: 11 });
 
 const sofia: Student = {
   id: 21,

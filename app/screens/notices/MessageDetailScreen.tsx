@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '@/widgets/icons/FontAwesome';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { messagesApi } from '@/api/messagesApi';

@@ -7,26 +7,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { Notice, SignedInUser } from '@/api/records';
+import type { Notice } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
 import { colors } from '@/widgets/colors';
 
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { held, service, type Answer, type Reply } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 import { NoticeListScreen } from './NoticeListScreen';
 
 const FAMILY_NOTICES = '/api/notice/user/get';
 const TEACHER_NOTICES = '/api/notice/teacher/get';
 
-const user: SignedInUser = {
-  id: 7,
-  access_token: 'token-7',
-  name: 'María López',
-  school: { id: 3, name: 'Escuela Primaria Benito Juárez' },
-  teacher: 0,
-  admin: 0,
-};
+const user = aFamily();
 
 function notice(id: number, fields: Partial<Notice> = {}): Notice {
   return {

@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '@/widgets/icons/FontAwesome5';
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { SignedInUser } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { navigationRef } from '@/navigation/rootNavigation';
 
@@ -11,18 +10,12 @@ import { documentPicker, files, imagePicker } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { fieldsOf, held, service, type Answer } from '../../../test/scriptedService';
+import { aTeacher } from '../../../test/users';
 import { NoticeScreen } from './NoticeScreen';
 
 const STORE = '/api/notice/store';
 
-const teacher: SignedInUser = {
-  id: 4,
-  access_token: 'token-4',
-  name: 'Alejandra Ramírez Torres',
-  school: { id: 2, name: 'Escuela Primaria Benito Juárez' },
-  teacher: 1,
-  admin: 0,
-};
+const teacher = aTeacher({ id: 4 });
 
 /** The recipient list, as far as this screen goes: which notice it would send. */
 function Recipients() {

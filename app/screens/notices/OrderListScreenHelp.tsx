@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/widgets/icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -7,27 +7,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { Message, SignedInUser } from '@/api/records';
+import type { Message } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
 import { colors } from '@/widgets/colors';
 
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { held, service, type Answer, type Reply } from '../../../test/scriptedService';
+import { aFamily } from '../../../test/users';
 import { MessageDetailScreen } from './MessageDetailScreen';
 import { OrderListScreenHelp } from './OrderListScreenHelp';
 
 const MESSAGES = '/api/message/user/get';
 const CONFIRM = '/api/message/confirm';
 
-const family: SignedInUser = {
-  id: 11,
-  access_token: 'token-11',
-  name: 'María López',
-  school: { id: 3, name: 'Escuela Primaria Benito Juárez' },
-  teacher: 0,
-  admin: 0,
-};
+const family = aFamily({ id: 11 });
 
 function message(id: number, fields: Partial<Message> = {}): Message {
   return {

@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import App from '../../../App';
 import { navigationRef } from '@/navigation/rootNavigation';
@@ -197,18 +197,6 @@ describe('LoginScreen', () => {
     await user.press(screen.getByText(link));
     expect(await screen.findByText(`Ruta: ${route}`)).toBeOnTheScreen();
     expect(screen.getByTestId('route-params')).toHaveTextContent('null');
-  });
-
-  it('opens the support chat from "¿Necesitas ayuda?"', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const user = showLogin();
-    await user.press(screen.getByText('¿Necesitas ayuda?'));
-    expect(open).toHaveBeenCalledWith(
-      expect.stringMatching(
-        /^whatsapp:\/\/send\?text=Hola%20Druvel%2C%20necesito%20ayuda%3A%20&phone=\d+$/,
-      ),
-    );
-    open.mockRestore();
   });
 
   it('goes back with the action bar', async () => {

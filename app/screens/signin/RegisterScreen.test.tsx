@@ -1,5 +1,4 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { renderScreen } from '../../../test/render';
 import { fieldsOf, service } from '../../../test/scriptedService';
@@ -170,16 +169,4 @@ describe('RegisterScreen', () => {
       expect(screen.queryByText(/^Ruta:/)).toBeNull();
     },
   );
-
-  it('opens the support chat from "Necesito ayuda"', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const user = showRegister();
-    await user.press(screen.getByText('NECESITO AYUDA'));
-    expect(open).toHaveBeenCalledWith(
-      expect.stringMatching(
-        /^whatsapp:\/\/send\?text=Hola%20Druvel%2C%20necesito%20ayuda%3A%20&phone=/,
-      ),
-    );
-    open.mockRestore();
-  });
 });

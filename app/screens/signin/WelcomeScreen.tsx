@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+// The start path draws its bundled logo without the image library (see below).
+// eslint-disable-next-line no-restricted-imports
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { shownVersion } from '@/appInfo';
 import { checkForAppUpdate } from '@/lib/appUpdates';
 import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { AppButton } from '@/widgets/AppButton';
-import { AppImage } from '@/widgets/AppImage';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
 import { sizedStyles } from '@/widgets/layout/sizedStyles';
@@ -31,7 +32,17 @@ export function WelcomeScreen() {
       {/* The welcome is the page's main region (screen readers jump to it). */}
       <View role="main" style={styles.background}>
         <View style={[styles.top, sized.top]}>
-          <AppImage label="Druvel" source={logo} contentFit="contain" style={sized.logo} />
+          {/* A bundled picture needs no disk cache: the platform's image view draws it, and the
+              kit's picture widget (and its image library) stays off the start path. */}
+          <Image
+            source={logo}
+            resizeMode="contain"
+            style={sized.logo}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Druvel"
+            aria-label="Druvel"
+          />
           <AppText otherStyles={styles.version}>{shownVersion}</AppText>
         </View>
         <View style={styles.buttons}>

@@ -2,26 +2,21 @@
 // subject's groups) to the entry log and the roll call, with the real screens on the way.
 import { screen, userEvent } from '@testing-library/react-native';
 
-import type { GradeGroup, SignedInUser, Subject } from '@/api/records';
+import type { GradeGroup, Subject } from '@/api/records';
 import { localDayText } from '@/lib/dates';
 
 import { renderScreen } from '../../../test/render';
 import { rowButtons } from '../../../test/rows';
 import { service } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
+import { aTeacher } from '../../../test/users';
 import { AttendanceMenuScreen } from './AttendanceMenuScreen';
 import { EntryListScreen } from './EntryListScreen';
 import { GradeGroupListScreen } from './GradeGroupListScreen';
 import { SubjectListScreen } from './SubjectListScreen';
 
 const LOG = '/api/access/report/get';
-const teacher: SignedInUser = {
-  id: 7,
-  access_token: 't',
-  teacher: 1,
-  premium: 1,
-  school: { id: 2 },
-};
+const teacher = aTeacher();
 const arts: Subject = { id: 3, name: 'ARTES', note: null };
 const group3A: GradeGroup = { gradegroup_id: 11, grade: '3', group: 'A', checked: true };
 

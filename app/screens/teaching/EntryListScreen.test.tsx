@@ -13,29 +13,15 @@ import { renderScreen } from '../../../test/render';
 import { rowCard, rowTexts } from '../../../test/rows';
 import { held, service, type Answer, type Reply } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
+import { aFamily, aTeacher } from '../../../test/users';
 import { EntryListScreen } from './EntryListScreen';
 
 const ACCOUNT = '/api/user/get';
 const LOG = '/api/access/report/get';
 
 const school = { id: 3, name: 'Escuela Primaria Benito Juárez' };
-const family: SignedInUser = {
-  phone: '5512345601',
-  access_token: 'token-family',
-  id: 11,
-  name: 'María López',
-  school,
-  teacher: 0,
-  admin: 0,
-  premium: 1,
-};
-const teacher: SignedInUser = {
-  id: 7,
-  access_token: 'token-teacher',
-  teacher: 1,
-  premium: 1,
-  school: { id: 2 },
-};
+const family = aFamily({ access_token: 'token-family', id: 11, school });
+const teacher = aTeacher();
 const arts: Subject = { id: 3, name: 'ARTES', note: null };
 const group3C: GradeGroup = { gradegroup_id: 5, grade: '3', group: 'C', checked: true };
 

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';

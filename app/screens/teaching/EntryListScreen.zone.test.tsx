@@ -7,16 +7,17 @@
 // compares is the local one.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SignedInUser, Subject } from '@/api/records';
+import type { Subject } from '@/api/records';
 
 import { datePicker } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { service } from '../../../test/scriptedService';
+import { aFamily, aTeacher } from '../../../test/users';
 import { EntryListScreen } from './EntryListScreen';
 
 const LOG = '/api/access/report/get';
-const teacher: SignedInUser = { id: 7, access_token: 't', teacher: 1, premium: 1 };
-const family: SignedInUser = { id: 11, access_token: 'f', premium: 1 };
+const teacher = aTeacher();
+const family = aFamily();
 const arts: Subject = { id: 3, name: 'ARTES', note: null };
 const entries = { status: 200, data: { data: [], total: 0 } };
 

@@ -5,7 +5,7 @@
 // Mexico City time, six hours behind UTC, so that a date read without its zone shows.
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import type { Entry, SignedInUser } from '@/api/records';
+import type { Entry } from '@/api/records';
 import { formatDate } from '@/lib/dates';
 import { navigationRef } from '@/navigation/rootNavigation';
 import { colors } from '@/widgets/colors';
@@ -14,10 +14,11 @@ import { renderScreen } from '../../../test/render';
 import { rowTexts } from '../../../test/rows';
 import { service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
+import { aFamily } from '../../../test/users';
 import { EntryReportScreen } from './EntryReportScreen';
 
 const LOG = '/api/access/report/get';
-const family: SignedInUser = { id: 11, access_token: 'token-family', premium: 1 };
+const family = aFamily({ id: 11 });
 
 const entry: Entry = {
   id: 40,

@@ -1,18 +1,19 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import type { GradeGroup, Notice, SignedInUser, Subject } from '@/api/records';
+import type { GradeGroup, Notice, Subject } from '@/api/records';
 
 import { spyAlerts } from '../../../test/alerts';
 import { renderScreen } from '../../../test/render';
 import { checkMarks, hasCheckMark, rowButtons } from '../../../test/rows';
 import { fieldsOf, service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
+import { aTeacher } from '../../../test/users';
 import { GradeGroupListScreen } from './GradeGroupListScreen';
 
 const ALL_GROUPS = '/api/grade/group/get';
 const SUBJECT_GROUPS = '/api/grade/group/subject/get';
 const SEND = '/api/notice/send';
-const user: SignedInUser = { id: 7, access_token: 't', teacher: 1, school: { id: 2 } };
+const user = aTeacher();
 const arts: Subject = { id: 3, name: 'ARTES', note: null };
 const notice: Notice = { id: 41, title: 'Junta' };
 const groupA: GradeGroup = { gradegroup_id: 11, grade: '3', group: 'A', checked: true };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { ScrollView } from 'react-native';
 import * as XLSX from 'xlsx';
 
-import type { SelectionRow, SignedInUser, Subject } from '@/api/records';
+import type { SelectionRow, Subject } from '@/api/records';
 import { localDayText } from '@/lib/dates';
 
 import { datePicker, spreadsheetExport } from '../../../test/device';
@@ -11,12 +11,13 @@ import { roster, studentName, turned } from '../../../test/roster';
 import { checkMarks, hasCheckMark, rowCard } from '../../../test/rows';
 import { fieldsOf, held, service, type Answer, type Reply } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
+import { aTeacher } from '../../../test/users';
 import { StudentListScreen } from './StudentListScreen';
 
 const INIT = '/api/attendance/subject/student/init';
 const ROLL = '/api/attendance/subject/get';
 const TOGGLE = '/api/attendance/subject/student/toggle';
-const user: SignedInUser = { id: 7, access_token: 't', teacher: 1, school: { id: 2 } };
+const user = aTeacher();
 const civics: Subject = { id: 3, name: 'HISTORIA DE MEXICO', note: null };
 // Each answer carries records of its own, as a decoded JSON body does.
 const ok = (data: unknown): Reply => ({ status: 200, data: structuredClone(data) });

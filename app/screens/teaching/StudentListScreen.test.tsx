@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import type { GradeGroup, Notice, SignedInUser, Student, Subject } from '@/api/records';
+import type { GradeGroup, Notice, Student, Subject } from '@/api/records';
 import type { InitialAppState } from '@/AppContext';
 import { localDayText } from '@/lib/dates';
 
@@ -11,6 +11,7 @@ import { roster, studentName, turned } from '../../../test/roster';
 import { checkMarks, hasCheckMark, rowTexts } from '../../../test/rows';
 import { fieldsOf, service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
+import { aTeacher } from '../../../test/users';
 import { StudentListScreen } from './StudentListScreen';
 
 const GROUP_STUDENTS = '/api/student/gradegroup/get';
@@ -21,7 +22,7 @@ const SEND = '/api/notice/send';
 const INIT = '/api/attendance/subject/student/init';
 const SCHOOL_STUDENTS = '/api/student/get';
 
-const user: SignedInUser = { id: 7, access_token: 't', teacher: 1, school: { id: 2 } };
+const user = aTeacher();
 const arts: Subject = { id: 3, name: 'ARTES', note: null };
 const notice: Notice = { id: 41, title: 'Junta' };
 const group: GradeGroup = { gradegroup_id: 11, grade: '3', group: 'A', checked: true };

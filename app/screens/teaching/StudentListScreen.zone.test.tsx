@@ -7,18 +7,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as XLSX from 'xlsx';
 
-import type { SignedInUser, Subject } from '@/api/records';
+import type { Subject } from '@/api/records';
 
 import { spreadsheetExport } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { roster } from '../../../test/roster';
 import { fieldsOf, service } from '../../../test/scriptedService';
+import { aTeacher } from '../../../test/users';
 import { StudentListScreen } from './StudentListScreen';
 
 const INIT = '/api/attendance/subject/student/init';
 const ROLL = '/api/attendance/subject/get';
 const TOGGLE = '/api/attendance/subject/student/toggle';
-const user: SignedInUser = { id: 7, access_token: 't', teacher: 1, school: { id: 2 } };
+const user = aTeacher();
 const arts: Subject = { id: 3, name: 'ARTES', note: null };
 
 afterEach(() => jest.useRealTimers());

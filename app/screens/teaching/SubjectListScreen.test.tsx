@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import type { AttendanceType } from '@/AppContext';
-import type { SignedInUser, Subject } from '@/api/records';
+import type { Subject } from '@/api/records';
 
 import { spyAlerts } from '../../../test/alerts';
 import { rowButtons, rowTexts } from '../../../test/rows';
 import { renderScreen } from '../../../test/render';
 import { service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
+import { aTeacher } from '../../../test/users';
 import { SubjectListScreen } from './SubjectListScreen';
 
 const SUBJECTS = '/api/subject/get';
 const DELETE = '/api/subject/delete';
-const user: SignedInUser = { id: 7, access_token: 't', teacher: 1, school: { id: 2 } };
+const user = aTeacher();
 const arts: Subject = { id: 3, name: 'ARTES', note: null, text: '1 grupo · 14 alumnos' };
 const history: Subject = { id: 5, name: 'HISTORIA', note: 'Proyecto bimestral' };
 const page = (...rows: Subject[]): Answer => ({ status: 200, data: { data: rows } });

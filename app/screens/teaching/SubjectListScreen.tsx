@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5 from '@/widgets/icons/FontAwesome5';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';

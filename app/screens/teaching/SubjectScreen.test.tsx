@@ -1,14 +1,15 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import type { SignedInUser, Subject } from '@/api/records';
+import type { Subject } from '@/api/records';
 
 import { renderScreen } from '../../../test/render';
 import { fieldsOf, held, service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
+import { aTeacher } from '../../../test/users';
 import { SubjectScreen } from './SubjectScreen';
 
 const SAVE = '/api/subject/storeorupdate';
-const user: SignedInUser = { id: 7, access_token: 't', teacher: 1, school: { id: 2 } };
+const user = aTeacher();
 const history: Subject = { id: 5, name: 'HISTORIA', note: null, text: '1 grupo · 14 alumnos' };
 
 function show(subject?: Subject) {

@@ -1,6 +1,6 @@
 // What the entry log and the entry report show of one pass of a student through the school's
 // access point.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import { memo } from 'react';
 
 import type { Entry } from '@/api/records';

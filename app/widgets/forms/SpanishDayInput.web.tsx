@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import { useState, type CSSProperties } from 'react';
 
 import { dayFromText, localDayText } from '@/lib/dates';

@@ -1,8 +1,8 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Fontisto from '@expo/vector-icons/Fontisto';
+import AntDesign from '../icons/AntDesign';
+import Entypo from '../icons/Entypo';
+import FontAwesome from '../icons/FontAwesome';
+import FontAwesome5 from '../icons/FontAwesome5';
+import Fontisto from '../icons/Fontisto';
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 

@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import Entypo from '../icons/Entypo';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 

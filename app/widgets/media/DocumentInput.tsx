@@ -1,5 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import FontAwesome5 from '../icons/FontAwesome5';
+import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import * as DocumentPicker from 'expo-document-picker';
 import { Pressable, StyleSheet } from 'react-native';
 

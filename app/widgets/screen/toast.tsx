@@ -3,14 +3,14 @@ import { useContext, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 
 import { AppText } from '../AppText';
 import { colors } from '../colors';
 import { readableOn } from '../contrast/colorContrast';
 import { useHighContrast } from '../contrast/HighContrast';
 import { decorative } from '../decorative';
-import type { GlyphList, MdiName } from '../glyphs';
+import type { MdiName } from '../glyphs';
 
 export type ToastKind = 'info' | 'success' | 'error' | 'danger';
 
@@ -136,11 +136,6 @@ export const toastLooks: Record<ToastKind, { accent: string; glyph: MdiName; fil
   success: { accent: colors.success, glyph: 'check-circle', filled: false },
   error: { accent: colors.danger, glyph: 'alert-circle', filled: false },
   danger: { accent: colors.red, glyph: 'alert-octagon', filled: true },
-};
-
-/** The glyphs the toasts draw, for the glyph check. */
-export const toastGlyphs: GlyphList = {
-  MaterialCommunityIcons: Object.values(toastLooks).map((look) => look.glyph),
 };
 
 type KindToastProps = ToastConfigParams<{ shiftLeft?: boolean }> & { kind: ToastKind };

@@ -17,12 +17,13 @@ import { API_ERROR_TEXT } from '@/widgets/screen/toast';
 import { renderScreen } from '../../../../test/render';
 import { fieldsOf, held, service, type Answer } from '../../../../test/scriptedService';
 import { settle } from '../../../../test/settle';
+import { aFamily } from '../../../../test/users';
 import { FormTypeAScreen } from '../FormTypeAScreen';
 import { FormTypeBScreen } from '../FormTypeBScreen';
 import { FormTypeCScreen } from '../FormTypeCScreen';
 import { CHOOSE_STUDENT, SIGN_IN_FIRST } from './EnrollmentFormScreen';
 
-const user: SignedInUser = { id: 7, name: 'María López', access_token: 'token-7', teacher: 0 };
+const user = aFamily();
 const STUDENT = 31;
 
 /** Messages are compared as they stand: their trailing blanks are part of them. */

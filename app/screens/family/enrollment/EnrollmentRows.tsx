@@ -1,8 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Entypo from '@/widgets/icons/Entypo';
+import FontAwesome from '@/widgets/icons/FontAwesome';
+import FontAwesome5 from '@/widgets/icons/FontAwesome5';
+import Ionicons from '@/widgets/icons/Ionicons';
+import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
+import MaterialIcons from '@/widgets/icons/MaterialIcons';
 import { memo } from 'react';
 import { useController } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +12,6 @@ import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
 import { decorative } from '@/widgets/decorative';
 import { AppDatePicker, AppDropDown, FormField, useAppFormContext } from '@/widgets/forms';
-import { MaterialGlyph } from '@/widgets/MaterialGlyph';
 
 import type {
   CaptionGlyph,
@@ -41,7 +41,7 @@ function CaptionIcon({ icon }: { icon: CaptionGlyph }) {
     case 'MaterialCommunityIcons':
       return <MaterialCommunityIcons name={icon.name} {...look} />;
     case 'MaterialIcons':
-      return <MaterialGlyph name={icon.name} {...look} />;
+      return <MaterialIcons name={icon.name} {...look} />;
   }
 }
 

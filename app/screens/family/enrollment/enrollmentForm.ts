@@ -7,18 +7,23 @@ import type * as z from 'zod/mini';
 
 import type { ApiResponse } from '@/api/client';
 import { formSchema, kept, optional, required, text } from '@/widgets/forms';
-import type { EntypoName, FontAwesomeName, IoniconsName, MdiName } from '@/widgets/glyphs';
-import type { MaterialGlyphName } from '@/widgets/MaterialGlyph';
+import type {
+  EntypoName,
+  FontAwesome5Name,
+  FontAwesomeName,
+  IoniconsName,
+  MaterialIconsName,
+  MdiName,
+} from '@/widgets/glyphs';
 
 /** A caption's small glyph, by the set it comes from. */
 export type CaptionGlyph =
   | { set: 'Ionicons'; name: IoniconsName }
   | { set: 'FontAwesome'; name: FontAwesomeName }
-  // FontAwesome5 names are typed loosely by the icon package; the glyph test checks them.
-  | { set: 'FontAwesome5'; name: string }
+  | { set: 'FontAwesome5'; name: FontAwesome5Name }
   | { set: 'Entypo'; name: EntypoName }
   | { set: 'MaterialCommunityIcons'; name: MdiName }
-  | { set: 'MaterialIcons'; name: MaterialGlyphName };
+  | { set: 'MaterialIcons'; name: MaterialIconsName };
 
 /** A bold section caption with its glyph, and optionally a muted explanation under it. */
 export interface CaptionRow {
