@@ -1,5 +1,7 @@
 import { authApi } from './api/authApi';
+import type { ApiResponse } from './api/client';
 import type { AccountAnswer, School, SignedInUser, User } from './api/records';
+import { usersApi } from './api/usersApi';
 import { useAppContext } from './AppContext';
 import { authStorage } from './authStorage';
 import { log } from './log';
@@ -96,6 +98,26 @@ export function useAuth() {
   };
 
   /**
+   * Reads the signed-in account again (`getData`) and signs in with the answer, as the entry log
+   * and the replacement history do before they load. Not `ok` when no account came back (the
+   * request failed, or answered nothing); else `data` says whether the answer made a usable
+   * record: when it did not, nothing changes.
+   */
+  const rereadAccount = async (): Promise<ApiResponse<boolean>> => {
+    if (!user) return { ok: false };
+    const answer = await usersApi.getData(user.id);
+    const account: unknown = answer.ok ? answer.data : undefined;
+    if (!account) return { ok: false, status: answer.status };
+    const { user: accountUser, school } = account as AccountAnswer;
+    const signedIn =
+      typeof account === 'object' &&
+      typeof accountUser === 'object' &&
+      accountUser !== null &&
+      logIn(account as AccountAnswer, accountUser, school);
+    return { ok: true, status: answer.status, data: signedIn };
+  };
+
+  /**
    * The home's refresh from `getUserById`: the account carries its own token. The device write
    * is waited for. False when the answer cannot make a usable record.
    */
@@ -137,5 +159,5 @@ export function useAuth() {
     return true;
   };
 
-  return { user, setUser, logIn, refresh, updateProfile, signOutHere, logOut };
+  return { user, logIn, rereadAccount, refresh, updateProfile, signOutHere, logOut };
 }

@@ -1,4 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyPluginOptions,
+  FastifyRequest,
+} from 'fastify';
 
 import type { Access } from './access';
 import type { Codes, KnownAddresses, SignInThrottle, TokenUser, Tokens } from './auth';
@@ -57,4 +62,15 @@ export function bearer(request: FastifyRequest): string {
   return request.bearer ?? fail(401, 'Inicia sesión para continuar.');
 }
 
-export type Routes = (app: FastifyInstance, service: Service) => void;
+/** The endpoints of one resource, registered as a plugin of their own. */
+export type ResourcePlugin = FastifyPluginAsync<{ service: Service }>;
+
+/**
+ * Marks a plugin whose hooks, parsers and decorations belong to the whole service rather than to
+ * a context of its own (what the fastify-plugin package does, without the package).
+ */
+export function servicewide<Options extends FastifyPluginOptions>(
+  plugin: (app: FastifyInstance, options: Options) => Promise<void>,
+): FastifyPluginAsync<Options> {
+  return Object.assign(plugin, { [Symbol.for('skip-override')]: true });
+}

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { BodyLimits } from './limits';
 import { smallBody, tooLargeMessage } from './limits';
@@ -11,6 +11,25 @@ export class HttpError extends Error {
   ) {
     super(typeof body.message === 'string' ? body.message : `HTTP ${status}`);
   }
+}
+
+/**
+ * The answer for whatever a handler raised: its own status and body for an HttpError, the
+ * parser's refusals in Spanish, and a plain 500 (logged) for anything unforeseen.
+ */
+export function sendError(
+  error: FastifyError | HttpError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+  const status = error.statusCode ?? 500;
+  if (status === 413) return reply.code(413).send({ message: tooLargeMessage });
+  if (status >= 500) {
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Ocurrió un error en el servicio.' });
+  }
+  return reply.code(status).send({ message: error.message });
 }
 
 export type FieldErrors = Record<string, string[]>;
@@ -60,97 +79,13 @@ export interface Upload {
 }
 
 /**
- * The fields of a request, whichever way the client sent them: query string, JSON body or
- * multipart form (text parts and file parts). Every text value is kept as sent.
+ * The fields of a request as sent, whichever way the client sent them: query string, JSON body
+ * or multipart form (text parts and file parts). Every text value is kept as sent; the route's
+ * schema (server/fields.ts) reads them.
  */
-export class Fields {
-  constructor(
-    readonly values: Record<string, string>,
-    readonly files: Record<string, Upload> = {},
-  ) {}
-
-  has(name: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.values, name);
-  }
-
-  /** The raw text, or undefined when the field was not sent. */
-  raw(name: string): string | undefined {
-    return this.has(name) ? this.values[name] : undefined;
-  }
-
-  /** Trimmed text; "" when absent. */
-  text(name: string): string {
-    return (this.raw(name) ?? '').trim();
-  }
-
-  /**
-   * Trimmed text of an optional field; null when absent or empty. Clients send a null value
-   * in a multipart form as the word null, so that word also reads as no value.
-   */
-  optText(name: string): string | null {
-    const value = this.text(name);
-    return value === '' || value === 'null' || value === 'undefined' ? null : value;
-  }
-
-  /** A positive whole number id, or a 422 naming the field. */
-  id(name: string): number {
-    const value = this.optId(name);
-    if (value === null) invalid({ [name]: [`El campo ${name} es requerido.`] });
-    return value;
-  }
-
-  optId(name: string): number | null {
-    const text = this.optText(name);
-    if (text === null) return null;
-    if (!/^\d{1,15}$/.test(text) || Number(text) < 1) {
-      invalid({ [name]: [`El campo ${name} debe ser un número entero positivo.`] });
-    }
-    return Number(text);
-  }
-
-  /** Page number of a paged list: 1 when absent. */
-  page(): number {
-    const text = this.optText('page');
-    if (text === null) return 1;
-    if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
-      invalid({ page: ['La página debe ser un número entero positivo.'] });
-    }
-    return Number(text);
-  }
-
-  /** A true/false field: the words true/false, or the numbers 1/0. */
-  bool(name: string): boolean {
-    const text = this.text(name).toLowerCase();
-    if (text === 'true' || text === '1') return true;
-    if (text === 'false' || text === '0') return false;
-    return invalid({ [name]: [`El campo ${name} debe ser true o false.`] });
-  }
-
-  optBool(name: string): boolean | null {
-    return this.optText(name) === null ? null : this.bool(name);
-  }
-
-  /** A day text YYYY-MM-DD that names a real calendar day. */
-  optDay(name: string): string | null {
-    const text = this.optText(name);
-    if (text === null) return null;
-    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-    const date = match ? new Date(Date.UTC(+match[1], +match[2] - 1, +match[3])) : null;
-    if (!date || date.toISOString().slice(0, 10) !== text) {
-      invalid({ [name]: ['La fecha debe tener el formato AAAA-MM-DD.'] });
-    }
-    return text;
-  }
-
-  day(name: string): string {
-    const value = this.optDay(name);
-    if (value === null) invalid({ [name]: [`El campo ${name} es requerido.`] });
-    return value;
-  }
-
-  file(name: string): Upload | null {
-    return this.files[name] ?? null;
-  }
+export interface Sent {
+  values: Record<string, string>;
+  files: Record<string, Upload>;
 }
 
 function textOf(value: unknown): string | undefined {
@@ -160,17 +95,17 @@ function textOf(value: unknown): string | undefined {
   return JSON.stringify(value);
 }
 
-export function queryFields(request: FastifyRequest): Fields {
+export function sentQuery(request: FastifyRequest): Sent {
   const values: Record<string, string> = {};
   for (const [key, value] of Object.entries((request.query ?? {}) as Record<string, unknown>)) {
     const text = textOf(Array.isArray(value) ? value[value.length - 1] : value);
     if (text !== undefined) values[key] = text;
   }
-  return new Fields(values);
+  return { values, files: {} };
 }
 
-/** Reads a JSON or multipart body into Fields. */
-export async function bodyFields(request: FastifyRequest): Promise<Fields> {
+/** Reads a JSON or multipart body. */
+export async function sentBody(request: FastifyRequest): Promise<Sent> {
   if (request.isMultipart()) {
     return multipartFields(request, request.routeOptions.config.body ?? smallBody);
   }
@@ -182,7 +117,7 @@ export async function bodyFields(request: FastifyRequest): Promise<Fields> {
       if (text !== undefined) values[key] = text;
     }
   }
-  return new Fields(values);
+  return { values, files: {} };
 }
 
 const ignore = () => undefined;
@@ -192,7 +127,7 @@ const ignore = () => undefined;
  * `textBytes` at a time; the bytes of the whole body are counted as they arrive, and the read
  * stops with 413 the moment they pass `totalBytes`, whichever part is streaming then.
  */
-async function multipartFields(request: FastifyRequest, limits: BodyLimits): Promise<Fields> {
+async function multipartFields(request: FastifyRequest, limits: BodyLimits): Promise<Sent> {
   const values: Record<string, string> = {};
   const files: Record<string, Upload> = {};
   let received = 0;
@@ -244,7 +179,7 @@ async function multipartFields(request: FastifyRequest, limits: BodyLimits): Pro
   } finally {
     request.raw.off('data', count);
   }
-  return new Fields(values, files);
+  return { values, files };
 }
 
 export interface Page<T> {

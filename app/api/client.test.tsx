@@ -217,4 +217,43 @@ describe('useApi', () => {
     });
     expect(result.current).toMatchObject({ data: ['Ana'], error: false, loading: false });
   });
+
+  it.each([
+    ['with latestOnly', { latestOnly: true }, true],
+    ['without it', {}, undefined],
+  ])('%s tells the caller which answer a newer request overtook', async (_case, options, mark) => {
+    const answers = [held(), held()];
+    service.on('GET', '/api/student/search', answers[0].answer, answers[1].answer);
+    const search = (term: string) => apiClient.get<string[]>('/api/student/search', { term });
+    const { result } = renderHook(() => useApi(search, [], options));
+    let calls: Promise<{ overtaken?: true }>[] = [];
+    act(() => {
+      calls = [result.current.request('a'), result.current.request('an')];
+    });
+    await act(async () => {
+      answers[1].release({ status: 200, data: ['Ana'] });
+      answers[0].release({ status: 500 });
+      await Promise.all(calls);
+    });
+    expect((await calls[0]).overtaken).toBe(mark);
+    expect((await calls[1]).overtaken).toBeUndefined();
+  });
+
+  it('clear puts the start value back at once, and the next answer replaces it', async () => {
+    service.on(
+      'GET',
+      '/api/banner/get',
+      { status: 200, data: ['uno'] },
+      { status: 200, data: ['dos'] },
+    );
+    const { result } = renderHook(() =>
+      useApi(() => apiClient.get<string[]>('/api/banner/get'), [] as string[]),
+    );
+    await act(() => result.current.request());
+    expect(result.current.data).toEqual(['uno']);
+    act(() => result.current.clear());
+    expect(result.current.data).toEqual([]);
+    await act(() => result.current.request());
+    expect(result.current.data).toEqual(['dos']);
+  });
 });

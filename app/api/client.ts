@@ -137,6 +137,9 @@ export const apiClient = {
   transport: sauce.axiosInstance,
 };
 
+/** What `useApi`'s `request` resolves with: the answer, marked when a newer request overtook it. */
+export type ApiAnswer<T> = ApiResponse<T> & { overtaken?: true };
+
 /**
  * Binds a screen to one endpoint operation: `const students = useApi(studentsApi.getStudents, [])`
  * gives `data` (the start value until a call succeeds, then the latest answer's `data`),
@@ -144,7 +147,9 @@ export const apiClient = {
  *
  * Answers are applied as they arrive. With `{ latestOnly: true }` (a search that asks again on
  * every keystroke) only the answer to the newest request counts: one that arrives after a newer
- * request was sent changes nothing, and `loading` stays set until the newest one is in.
+ * request was sent changes nothing, and `loading` stays set until the newest one is in; its
+ * `request` then resolves with `overtaken` set, so the caller says nothing about it either.
+ * `clear` puts the start value back at once (a load that shows an empty list until it answers).
  */
 export function useApi<T, A extends unknown[]>(
   operation: (...args: A) => Promise<ApiResponse<T>>,
@@ -159,12 +164,13 @@ export function useApi<T, A extends unknown[]>(
   const sent = useRef(0);
 
   const request = useCallback(
-    async (...args: A) => {
+    async (...args: A): Promise<ApiAnswer<T>> => {
       sent.current += 1;
       const mine = sent.current;
       setLoading(true);
       const response = await latestRef.current.operation(...args);
-      if (latestRef.current.latestOnly && mine !== sent.current) return response;
+      if (latestRef.current.latestOnly && mine !== sent.current)
+        return { ...response, overtaken: true };
       setLoading(false);
       if (!response.ok) {
         setError(true);
@@ -178,5 +184,7 @@ export function useApi<T, A extends unknown[]>(
     [latestRef],
   );
 
-  return { data, error, loading, request };
+  const clear = useCallback(() => setData(latestRef.current.initial), [latestRef]);
+
+  return { data, error, loading, request, clear };
 }

@@ -8,6 +8,7 @@ import {
 } from '../../test/sentRequest';
 import type { ApiResponse } from './client';
 import type { User } from './records';
+import { surveyFields } from './surveyFields';
 import { type FormTypeAValues, type FormTypeBValues, usersApi } from './usersApi';
 
 const formA: FormTypeAValues = {
@@ -111,24 +112,6 @@ const formBParts: [string, string][] = [
   ['locality', 'Centro'],
   ['zip', '06000'],
   ['parent_birthdate', '2024-03-05'],
-];
-
-const surveyAnswers = [
-  'uniform_delivered',
-  'books_delivered',
-  'supplies_delivered',
-  'has_smartphone',
-  'has_whatsapp',
-  'has_wifi',
-  'has_tablet',
-  'has_laptop',
-  'has_pc',
-  'has_tv',
-  'has_smarttv',
-  'know_zoom',
-  'know_classroom',
-  'know_meet',
-  'has_vaccines',
 ];
 
 // The answers passed to storeFormTypeC below, in the same order.
@@ -266,7 +249,7 @@ describe('usersApi', () => {
         ['student_id', '31'],
         ['size', '10'],
         ['people_share_services', '3'],
-        ...surveyAnswers.map((name, i): [string, string] => [name, surveyPicks[i]]),
+        ...surveyFields.map((name, i): [string, string] => [name, surveyPicks[i]]),
       ]),
     ],
   ])('%s', async (_name, call, expected) => {

@@ -1,6 +1,7 @@
 import { localDayText } from '../lib/dates';
 import { apiClient, multipartHeaders } from './client';
 import type { AccountAnswer, FormARecord, UserAnswer } from './records';
+import { surveyFields } from './surveyFields';
 
 /** The registration form's values (its password confirmation is not sent). */
 export interface SignUpValues {
@@ -75,6 +76,10 @@ export interface FormTypeCValues {
   size: string;
   people_share_services: string;
 }
+
+/** One yes/no answer per survey question, in the order of `surveyFields`. */
+export type SurveyAnswers = AnswerEach<typeof surveyFields>;
+type AnswerEach<T extends readonly unknown[]> = { -readonly [K in keyof T]: YesNo };
 
 export const usersApi = {
   signUp: (values: SignUpValues) =>
@@ -207,45 +212,18 @@ export const usersApi = {
       ['parent_birthdate', localDayText(parentBirthdate)],
     ]),
 
+  /** The fifteen yes/no answers come in the order of `surveyFields`. */
   storeFormTypeC: (
     userId: number,
     studentId: number,
     values: FormTypeCValues,
-    uniformDelivered: YesNo,
-    booksDelivered: YesNo,
-    suppliesDelivered: YesNo,
-    hasSmartphone: YesNo,
-    hasWhatsapp: YesNo,
-    hasWifi: YesNo,
-    hasTablet: YesNo,
-    hasLaptop: YesNo,
-    hasPc: YesNo,
-    hasTv: YesNo,
-    hasSmarttv: YesNo,
-    knowZoom: YesNo,
-    knowClassroom: YesNo,
-    knowMeet: YesNo,
-    hasVaccines: YesNo,
+    ...answers: SurveyAnswers
   ) =>
     apiClient.postForm('/api/user/formc/store', [
       ['user_id', userId],
       ['student_id', studentId],
       ['size', values.size],
       ['people_share_services', values.people_share_services],
-      ['uniform_delivered', uniformDelivered],
-      ['books_delivered', booksDelivered],
-      ['supplies_delivered', suppliesDelivered],
-      ['has_smartphone', hasSmartphone],
-      ['has_whatsapp', hasWhatsapp],
-      ['has_wifi', hasWifi],
-      ['has_tablet', hasTablet],
-      ['has_laptop', hasLaptop],
-      ['has_pc', hasPc],
-      ['has_tv', hasTv],
-      ['has_smarttv', hasSmarttv],
-      ['know_zoom', knowZoom],
-      ['know_classroom', knowClassroom],
-      ['know_meet', knowMeet],
-      ['has_vaccines', hasVaccines],
+      ...surveyFields.map((name, i): [string, YesNo] => [name, answers[i]]),
     ]),
 };

@@ -2,16 +2,20 @@ import type { FastifyReply } from 'fastify';
 
 import type { IssueResult, TokenUser } from '../auth';
 import { guessesSpentMessage, hashSecret } from '../auth';
-import type { Routes } from '../context';
-import type { FieldErrors } from '../http';
-import { bodyFields, fail, invalid } from '../http';
+import * as z from 'zod';
+
+import { fieldSchema, rawThat, requiredText, textThat, readBody, rule } from '../fields';
+import type { ResourcePlugin } from '../context';
+import { fail } from '../http';
 import type { SchoolRow } from '../records';
 import { findUser, userRecord } from '../records';
 
-const phonePattern = /^\d{10}$/;
+const tenDigitPhone = textThat(
+  z.string().regex(/^\d{10}$/, 'El teléfono debe contener 10 dígitos.'),
+);
 
 // Sign-up, SMS code confirmation and resend, and password recovery: all reached signed out.
-export const accountRoutes: Routes = (app, service) => {
+export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, codes, tokens, stamp, throttle, known } = service;
 
   /** Refuses a code that may not be sent now: too many asked, or no guess left to check it. */
@@ -29,21 +33,19 @@ export const accountRoutes: Routes = (app, service) => {
 
   const livePhone = db.prepare('SELECT * FROM users WHERE phone = ? AND deleted_at IS NULL');
 
+  const signupFields = fieldSchema({
+    name: requiredText(
+      'El nombre es requerido.',
+      100,
+      'El nombre no puede exceder 100 caracteres.',
+    ),
+    phone: tenDigitPhone,
+    password: rawThat(z.string().min(6, 'La contraseña debe contener al menos 6 caracteres.')),
+    code: textThat(z.string().length(4, 'El código de escuela debe tener 4 caracteres.')),
+  });
   app.post('/api/signup', { config: { public: true } }, async (request) => {
-    const fields = await bodyFields(request);
-    const name = fields.text('name');
-    const phone = fields.text('phone');
-    const password = fields.raw('password') ?? '';
-    const code = fields.text('code');
-
-    const errors: FieldErrors = {};
-    if (!name) errors.name = ['El nombre es requerido.'];
-    else if (name.length > 100) errors.name = ['El nombre no puede exceder 100 caracteres.'];
-    if (!phonePattern.test(phone)) errors.phone = ['El teléfono debe contener 10 dígitos.'];
-    if (password.length < 6)
-      errors.password = ['La contraseña debe contener al menos 6 caracteres.'];
-    if (code.length !== 4) errors.code = ['El código de escuela debe tener 4 caracteres.'];
-    if (Object.keys(errors).length) invalid(errors);
+    const fields = await readBody(request, signupFields);
+    const { name, phone, password, code } = fields.pick('name', 'phone', 'password', 'code');
 
     const phoneFree = () => {
       const existing = livePhone.get(phone) as TokenUser | undefined;
@@ -88,10 +90,11 @@ export const accountRoutes: Routes = (app, service) => {
     };
   });
 
+  const signupCodeConfirmFields = fieldSchema({ user_id: rule.id, code: rule.text });
   app.post('/api/signup/code/confirm', { config: { public: true } }, async (request, reply) => {
-    const fields = await bodyFields(request);
-    const user = findUser(db, fields.id('user_id'));
-    const result = user ? await codes.confirm(user, fields.text('code'), request.ip) : null;
+    const fields = await readBody(request, signupCodeConfirmFields);
+    const user = findUser(db, fields.get('user_id'));
+    const result = user ? await codes.confirm(user, fields.get('code'), request.ip) : null;
     if (result?.outcome === 'spent')
       refuseSend({ allowed: false, ...result, reason: 'spent' }, reply);
     if (!user || result?.outcome !== 'confirmed') fail(404, 'El código es incorrecto o ya expiró.');
@@ -120,9 +123,10 @@ export const accountRoutes: Routes = (app, service) => {
     };
   });
 
+  const signupCodeResendFields = fieldSchema({ user_id: rule.id });
   app.post('/api/signup/code/resend', { config: { public: true } }, async (request, reply) => {
-    const fields = await bodyFields(request);
-    const user = findUser(db, fields.id('user_id')) ?? fail(404, 'La cuenta no existe.');
+    const fields = await readBody(request, signupCodeResendFields);
+    const user = findUser(db, fields.get('user_id')) ?? fail(404, 'La cuenta no existe.');
     const purpose =
       codes.pendingPurpose(user) ?? fail(409, 'No hay un código pendiente para esta cuenta.');
     const sent = await codes.issue(user, purpose, request.ip);
@@ -130,10 +134,10 @@ export const accountRoutes: Routes = (app, service) => {
     return { message: 'Te enviamos un nuevo código por SMS.' };
   });
 
+  const recoveryStartFields = fieldSchema({ phone: tenDigitPhone });
   app.post('/api/recovery/start', { config: { public: true } }, async (request, reply) => {
-    const fields = await bodyFields(request);
-    const phone = fields.text('phone');
-    if (!phonePattern.test(phone)) invalid({ phone: ['El teléfono debe contener 10 dígitos.'] });
+    const fields = await readBody(request, recoveryStartFields);
+    const phone = fields.get('phone');
     const user =
       (livePhone.get(phone) as TokenUser | undefined) ?? fail(406, 'El usuario no existe.');
     const sent = await codes.issue(user, 'recovery', request.ip);
@@ -142,12 +146,14 @@ export const accountRoutes: Routes = (app, service) => {
     return { message: 'Te enviamos un código por SMS.', user: { id: user.id, phone: user.phone } };
   });
 
+  const recoveryPasswordUpdateFields = fieldSchema({
+    id: rule.id,
+    password: rawThat(z.string().min(4, 'La contraseña debe contener al menos 4 caracteres.')),
+  });
   app.post('/api/recovery/password/update', { config: { public: true } }, async (request) => {
-    const fields = await bodyFields(request);
-    const user = findUser(db, fields.id('id')) ?? fail(406, 'El usuario no existe.');
-    const password = fields.raw('password') ?? '';
-    if (password.length < 4)
-      invalid({ password: ['La contraseña debe contener al menos 4 caracteres.'] });
+    const fields = await readBody(request, recoveryPasswordUpdateFields);
+    const user = findUser(db, fields.get('id')) ?? fail(406, 'El usuario no existe.');
+    const password = fields.get('password');
     if (!codes.takeRecoveryGrant(user.id, request.ip)) {
       fail(403, 'Confirma el código que te enviamos por SMS antes de cambiar tu contraseña.');
     }

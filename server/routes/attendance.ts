@@ -1,23 +1,29 @@
-import type { Routes } from '../context';
+import { fieldSchema, readBody, readQuery, rule } from '../fields';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
-import { bodyFields, invalid, queryFields } from '../http';
+import { invalid } from '../http';
 import type { StudentRow } from '../records';
 import { selectionRow, studentColumns, studentTables } from '../records';
 
 // The roll call of a subject, one list per day.
-export const attendanceRoutes: Routes = (app, service) => {
+export const attendanceRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, stamp } = service;
 
   const enrolled = db.prepare(
     'SELECT 1 FROM subject_students WHERE subject_id = ? AND student_id = ?',
   );
 
+  const attendanceSubjectStudentInitFields = fieldSchema({
+    school_id: rule.id,
+    subject_id: rule.id,
+    date: rule.day,
+  });
   app.post('/api/attendance/subject/student/init', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const school = access.staffSchool(me, fields.id('school_id'));
-    const subject = access.subject(me, fields.id('subject_id'), school);
-    const day = fields.day('date');
+    const fields = await readBody(request, attendanceSubjectStudentInitFields);
+    const school = access.staffSchool(me, fields.get('school_id'));
+    const subject = access.subject(me, fields.get('subject_id'), school);
+    const day = fields.get('date');
     const created = db
       .prepare(
         `INSERT OR IGNORE INTO attendance (subject_id, student_id, day, present, updated_at)
@@ -32,18 +38,25 @@ export const attendanceRoutes: Routes = (app, service) => {
     };
   });
 
+  const attendanceSubjectStudentToggleFields = fieldSchema({
+    school_id: rule.id,
+    student_id: rule.id,
+    subject_id: rule.id,
+    date: rule.day,
+    checked: rule.bool,
+  });
   app.post('/api/attendance/subject/student/toggle', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const school = access.staffSchool(me, fields.id('school_id'));
-    const student = access.staffStudent(me, fields.id('student_id'), school);
-    const subject = access.subject(me, fields.id('subject_id'), school);
-    const day = fields.day('date');
+    const fields = await readBody(request, attendanceSubjectStudentToggleFields);
+    const school = access.staffSchool(me, fields.get('school_id'));
+    const student = access.staffStudent(me, fields.get('student_id'), school);
+    const subject = access.subject(me, fields.get('subject_id'), school);
+    const day = fields.get('date');
     if (!enrolled.get(subject.id, student.id)) {
       invalid({ student_id: ['El alumno no está inscrito en la materia.'] });
     }
     // `checked` is the mark the list showed; the tap turns it over.
-    const present = fields.bool('checked') ? 0 : 1;
+    const present = fields.get('checked') ? 0 : 1;
     db.prepare(
       `INSERT INTO attendance (subject_id, student_id, day, present, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (subject_id, day, student_id) DO UPDATE SET present = excluded.present, updated_at = excluded.updated_at`,
@@ -54,12 +67,17 @@ export const attendanceRoutes: Routes = (app, service) => {
     };
   });
 
+  const attendanceSubjectGetFields = fieldSchema({
+    school_id: rule.id,
+    subject_id: rule.id,
+    date: rule.day,
+  });
   app.get('/api/attendance/subject/get', async (request) => {
     const me = caller(request);
-    const query = queryFields(request);
-    const school = access.staffSchool(me, query.id('school_id'));
-    const subject = access.subject(me, query.id('subject_id'), school);
-    const day = query.day('date');
+    const query = readQuery(request, attendanceSubjectGetFields);
+    const school = access.staffSchool(me, query.get('school_id'));
+    const subject = access.subject(me, query.get('subject_id'), school);
+    const day = query.get('date');
     const rows = db
       .prepare(
         `SELECT a.present, ${studentColumns} ${studentTables}

@@ -1,6 +1,7 @@
-import type { Routes } from '../context';
+import { fieldSchema, readQuery, rule } from '../fields';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
-import { invalid, offsetOf, paged, queryFields } from '../http';
+import { invalid, offsetOf, paged } from '../http';
 
 const pageSize = 20;
 
@@ -33,21 +34,30 @@ const order = {
 
 // GET /api/access/report/get: the entry log of a family's students, or of a subject's or
 // grade group's students for their teachers, by day range.
-export const entryRoutes: Routes = (app, service) => {
+export const entryRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access } = service;
 
+  const accessReportGetFields = fieldSchema({
+    user_id: rule.id,
+    starting: rule.optDay,
+    ending: rule.optDay,
+    subject_id: rule.optId,
+    gradegroup_id: rule.optId,
+    order_by_name: rule.optBool,
+    page: rule.page,
+  });
   app.get('/api/access/report/get', async (request) => {
     const me = caller(request);
-    const query = queryFields(request);
-    access.self(me, query.id('user_id'));
-    const page = query.page();
-    const starting = query.optDay('starting');
-    const ending = query.optDay('ending');
+    const query = readQuery(request, accessReportGetFields);
+    access.self(me, query.get('user_id'));
+    const page = query.get('page');
+    const starting = query.get('starting');
+    const ending = query.get('ending');
     if (starting && ending && starting > ending) {
       invalid({ ending: ['La fecha final no puede ser anterior a la inicial.'] });
     }
-    const subjectId = query.optId('subject_id');
-    const groupId = query.optId('gradegroup_id');
+    const subjectId = query.get('subject_id');
+    const groupId = query.get('gradegroup_id');
     const subject = subjectId === null ? null : access.subject(me, subjectId);
     const group = groupId === null ? null : access.gradeGroup(me, groupId);
     if (subject && group && subject.school_id !== group.school_id) {
@@ -61,7 +71,7 @@ export const entryRoutes: Routes = (app, service) => {
           : group
             ? scopes.group
             : scopes.family;
-    const sorted = query.optBool('order_by_name') ? order.byName : order.newest;
+    const sorted = query.get('order_by_name') ? order.byName : order.newest;
 
     const where = `${scope} AND s.deleted_at IS NULL
       AND (@starting IS NULL OR substr(e.created_at, 1, 10) >= @starting)

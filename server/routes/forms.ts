@@ -1,7 +1,10 @@
-import type { Routes } from '../context';
+import * as z from 'zod';
+
+import { surveyFields } from '../../app/api/surveyFields';
+import type { Rule } from '../fields';
+import { dayMessage, fieldSchema, isDay, readBody, readQuery, rule } from '../fields';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
-import type { FieldErrors, Fields } from '../http';
-import { bodyFields, invalid, queryFields } from '../http';
 
 type FormType = 'A' | 'B' | 'C';
 
@@ -18,24 +21,6 @@ interface FormSpec {
 
 const yesNo = ['SI', 'NO'];
 const sex = ['HOMBRE', 'MUJER'];
-
-const surveyAnswers = [
-  'uniform_delivered',
-  'books_delivered',
-  'supplies_delivered',
-  'has_smartphone',
-  'has_whatsapp',
-  'has_wifi',
-  'has_tablet',
-  'has_laptop',
-  'has_pc',
-  'has_tv',
-  'has_smarttv',
-  'know_zoom',
-  'know_classroom',
-  'know_meet',
-  'has_vaccines',
-];
 
 const forms: Record<FormType, FormSpec> = {
   A: {
@@ -113,43 +98,54 @@ const forms: Record<FormType, FormSpec> = {
     days: ['parent_birthdate'],
   },
   C: {
-    fields: ['size', 'people_share_services', ...surveyAnswers],
+    fields: ['size', 'people_share_services', ...surveyFields],
     optional: [],
-    choices: Object.fromEntries(surveyAnswers.map((name) => [name, yesNo])),
+    choices: Object.fromEntries(surveyFields.map((name) => [name, yesNo])),
     days: [],
   },
 };
 
-function readForm(spec: FormSpec, fields: Fields): Record<string, string> {
-  const values: Record<string, string> = {};
-  const errors: FieldErrors = {};
-  for (const name of spec.fields) {
-    const value = fields.text(name).normalize('NFC');
-    values[name] = value;
-    if (value.length > 255) errors[name] = [`El campo ${name} no puede exceder 255 caracteres.`];
-    else if (!value && !spec.optional.includes(name))
-      errors[name] = [`El campo ${name} es requerido.`];
-    else if (spec.choices[name] && !spec.choices[name].includes(value)) {
-      errors[name] = [`El campo ${name} debe ser una de: ${spec.choices[name].join(', ')}.`];
-    } else if (spec.days.includes(name)) {
-      try {
-        fields.day(name);
-      } catch {
-        errors[name] = ['La fecha debe tener el formato AAAA-MM-DD.'];
-      }
-    }
-  }
-  if (Object.keys(errors).length) invalid(errors);
-  return values;
+/** A text field of a form: trimmed, in its composed form, within 255 characters. */
+const formField = (spec: FormSpec) => (name: string) => {
+  let check = z.string().max(255, `El campo ${name} no puede exceder 255 caracteres.`);
+  if (!spec.optional.includes(name)) check = check.min(1, `El campo ${name} es requerido.`);
+  const choices = spec.choices[name];
+  const value = choices
+    ? check.refine(
+        (answer) => choices.includes(answer),
+        `El campo ${name} debe ser una de: ${choices.join(', ')}.`,
+      )
+    : spec.days.includes(name)
+      ? check.refine(isDay, dayMessage)
+      : check;
+  return rule
+    .text()
+    .transform((text) => text.normalize('NFC'))
+    .pipe(value);
+};
+
+interface FormRules {
+  user_id: typeof rule.id;
+  student_id: typeof rule.id;
+  [field: string]: Rule<string> | typeof rule.id;
+}
+
+/** The schema of a form's request: who sends it, for which student, and the form's fields. */
+function formSchema(spec: FormSpec) {
+  const field = formField(spec);
+  const rules: FormRules = { user_id: rule.id, student_id: rule.id };
+  for (const name of spec.fields) rules[name] = field;
+  return fieldSchema(rules);
 }
 
 // The three enrollment forms and the list of form-A requests that the family home checks.
-export const formRoutes: Routes = (app, service) => {
+export const formRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, stamp } = service;
 
+  const formaGetFields = fieldSchema({ user_id: rule.id });
   app.get('/api/user/forma/get', async (request) => {
     const me = caller(request);
-    access.self(me, queryFields(request).id('user_id'));
+    access.self(me, readQuery(request, formaGetFields).get('user_id'));
     return db
       .prepare(
         `SELECT r.id, r.student_id, r.type, r.created_at FROM form_requests r
@@ -165,12 +161,15 @@ export const formRoutes: Routes = (app, service) => {
     ['B', '/api/user/formb/store'],
     ['C', '/api/user/formc/store'],
   ] as const) {
+    const spec = forms[type];
+    const schema = formSchema(spec);
     app.post(path, async (request) => {
       const me = caller(request);
-      const fields = await bodyFields(request);
-      access.self(me, fields.id('user_id'));
-      const student = access.ownStudent(me, fields.id('student_id'));
-      const values = readForm(forms[type], fields);
+      const fields = await readBody(request, schema);
+      // The schema's index type blurs its two id fields; their rule gives numbers.
+      access.self(me, fields.get('user_id') as number);
+      const student = access.ownStudent(me, fields.get('student_id') as number);
+      const values = fields.pick(...spec.fields);
       const now = stamp();
       const id = db.transaction(() => {
         const created = db

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Routes } from '../context';
+import { fieldSchema, readBody, readQuery, rule } from '../fields';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
-import { bodyFields, offsetOf, queryFields } from '../http';
+import { offsetOf } from '../http';
 
 const pageSize = 50;
 
@@ -26,16 +27,17 @@ const groupsOfSchool = `
            AS checked
   FROM grade_groups g WHERE g.school_id = @school`;
 
-export const gradeGroupRoutes: Routes = (app, service) => {
+export const gradeGroupRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access } = service;
 
+  const listFields = fieldSchema({ page: rule.page, school_id: rule.id, subject_id: rule.id });
   function list(onlyChecked: boolean) {
     return async (request: FastifyRequest) => {
       const me = caller(request);
-      const query = queryFields(request);
-      const page = query.page();
-      const school = access.staffSchool(me, query.id('school_id'));
-      const subject = access.subject(me, query.id('subject_id'), school);
+      const query = readQuery(request, listFields);
+      const page = query.get('page');
+      const school = access.staffSchool(me, query.get('school_id'));
+      const subject = access.subject(me, query.get('subject_id'), school);
       const rows = db
         .prepare(
           `SELECT * FROM (${groupsOfSchool}) WHERE (@all OR checked)
@@ -59,17 +61,23 @@ export const gradeGroupRoutes: Routes = (app, service) => {
     };
   }
 
+  const gradeGroupGetFields = fieldSchema({
+    school_id: rule.id,
+    gradegroup_id: rule.id,
+    subject_id: rule.id,
+    checked: rule.bool,
+  });
   app.get('/api/grade/group/get', list(false));
   app.get('/api/grade/group/subject/get', list(true));
 
   app.post('/api/grade/group/update', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const school = access.staffSchool(me, fields.id('school_id'));
-    const group = access.gradeGroup(me, fields.id('gradegroup_id'), school);
-    const subject = access.subject(me, fields.id('subject_id'), school);
+    const fields = await readBody(request, gradeGroupGetFields);
+    const school = access.staffSchool(me, fields.get('school_id'));
+    const group = access.gradeGroup(me, fields.get('gradegroup_id'), school);
+    const subject = access.subject(me, fields.get('subject_id'), school);
     // The app sends the state it wants here (it turns the shown mark over itself).
-    const taught = fields.bool('checked');
+    const taught = fields.get('checked');
     if (taught) {
       db.prepare(
         'INSERT OR IGNORE INTO subject_gradegroups (subject_id, gradegroup_id) VALUES (?, ?)',

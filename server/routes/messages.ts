@@ -1,7 +1,8 @@
-import type { Routes } from '../context';
+import { fieldSchema, readBody, readQuery, rule } from '../fields';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import type { UrlFor } from '../files';
-import { bodyFields, offsetOf, paged, queryFields } from '../http';
+import { offsetOf, paged } from '../http';
 
 const pageSize = 10;
 
@@ -40,14 +41,15 @@ function messageRecord(row: MessageListRow, url: UrlFor) {
 }
 
 // The school's messages to a family, and their read confirmation.
-export const messageRoutes: Routes = (app, service) => {
+export const messageRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, stamp } = service;
 
+  const messageUserGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
   app.get('/api/message/user/get', async (request) => {
     const me = caller(request);
-    const query = queryFields(request);
-    access.self(me, query.id('user_id'));
-    const page = query.page();
+    const query = readQuery(request, messageUserGetFields);
+    access.self(me, query.get('user_id'));
+    const page = query.get('page');
     const { n } = db
       .prepare(`SELECT COUNT(*) AS n FROM messages WHERE school_id IN ${userSchools}`)
       .get({ user: me.id }) as { n: number };
@@ -66,10 +68,11 @@ export const messageRoutes: Routes = (app, service) => {
     );
   });
 
+  const messageConfirmFields = fieldSchema({ message_id: rule.id });
   app.put('/api/message/confirm', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const message = access.message(me, fields.id('message_id'));
+    const fields = await readBody(request, messageConfirmFields);
+    const message = access.message(me, fields.get('message_id'));
     db.prepare(
       'INSERT OR IGNORE INTO message_confirmations (message_id, user_id, confirmed_at) VALUES (?, ?, ?)',
     ).run(message.id, me.id, stamp());

@@ -1,10 +1,12 @@
 import type { NoticeRow } from '../access';
-import type { Routes, Service } from '../context';
+import * as z from 'zod';
+
+import { fieldSchema, optTextThat, readBody, readQuery, requiredText, rule } from '../fields';
+import type { ResourcePlugin, Service } from '../context';
 import { caller } from '../context';
 import type { FileType, UrlFor } from '../files';
 import { isImage, sniff } from '../files';
-import type { FieldErrors } from '../http';
-import { bodyFields, fail, invalid, offsetOf, paged, queryFields } from '../http';
+import { fail, offsetOf, paged } from '../http';
 import { noticeBody } from '../limits';
 
 const pageSize = 10;
@@ -17,56 +19,52 @@ interface Attachment {
 }
 
 /**
- * Reads the images or files list of the composer: JSON text of a list whose entries carry
- * `base64` content. The type is told from the content, never from the entry's `type`.
+ * The images or files list of the composer: JSON text of a list whose entries carry `base64`
+ * content. The type is told from the content, never from the entry's `type`. Of several entries
+ * that cannot be read, the message names the last.
  */
-function readAttachments(
-  text: string | null,
-  field: 'images' | 'files',
-  accept: (type: FileType | null) => boolean,
-  errors: FieldErrors,
-): Attachment[] {
-  if (text === null) return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    errors[field] = [`El campo ${field} debe ser una lista JSON.`];
-    return [];
-  }
-  if (!Array.isArray(list)) {
-    errors[field] = [`El campo ${field} debe ser una lista JSON.`];
-    return [];
-  }
-  if (list.length > maxAttachments) {
-    errors[field] = [
-      field === 'images' ? 'El máximo de imágenes es 4.' : 'El máximo de archivos es 4.',
-    ];
-    return [];
-  }
-  const out: Attachment[] = [];
-  list.forEach((entry: unknown, i) => {
-    const item = (entry ?? {}) as Record<string, unknown>;
-    const base64 =
-      typeof item.base64 === 'string'
-        ? item.base64.replace(/^data:[^,]*,/, '').replace(/\s/g, '')
-        : '';
-    const data = /^[A-Za-z0-9+/_-]*={0,2}$/.test(base64)
-      ? Buffer.from(base64, 'base64')
-      : Buffer.alloc(0);
-    const type = sniff(data);
-    if (!data.length || !accept(type)) {
-      errors[field] = [
-        field === 'images'
-          ? `La imagen ${i + 1} debe ser un JPG o PNG en base64.`
-          : `El archivo ${i + 1} debe ser un PDF en base64.`,
-      ];
-      return;
+const attachments = (field: 'images' | 'files', accept: (type: FileType | null) => boolean) => () =>
+  rule.optText().transform((text, context): Attachment[] => {
+    const refuse = (message: string) => {
+      context.issues.push({ code: 'custom', message, input: text });
+      return z.NEVER;
+    };
+    if (text === null) return [];
+    let list: unknown;
+    try {
+      list = JSON.parse(text);
+    } catch {
+      return refuse(`El campo ${field} debe ser una lista JSON.`);
     }
-    out.push({ name: displayName(item.name, i), data, type: type! });
+    if (!Array.isArray(list)) return refuse(`El campo ${field} debe ser una lista JSON.`);
+    if (list.length > maxAttachments) {
+      return refuse(
+        field === 'images' ? 'El máximo de imágenes es 4.' : 'El máximo de archivos es 4.',
+      );
+    }
+    const out: Attachment[] = [];
+    let unreadable: string | null = null;
+    list.forEach((entry: unknown, i) => {
+      const item = (entry ?? {}) as Record<string, unknown>;
+      const base64 =
+        typeof item.base64 === 'string'
+          ? item.base64.replace(/^data:[^,]*,/, '').replace(/\s/g, '')
+          : '';
+      const data = /^[A-Za-z0-9+/_-]*={0,2}$/.test(base64)
+        ? Buffer.from(base64, 'base64')
+        : Buffer.alloc(0);
+      const type = sniff(data);
+      if (!data.length || !accept(type)) {
+        unreadable =
+          field === 'images'
+            ? `La imagen ${i + 1} debe ser un JPG o PNG en base64.`
+            : `El archivo ${i + 1} debe ser un PDF en base64.`;
+        return;
+      }
+      out.push({ name: displayName(item.name, i), data, type: type! });
+    });
+    return unreadable === null ? out : refuse(unreadable);
   });
-  return out;
-}
 
 /** The name a document is shown with: the client's, cleaned, only ever used as a label. */
 function displayName(name: unknown, i: number): string {
@@ -117,27 +115,38 @@ export function noticeRecords(service: Service, rows: NoticeListRow[], url: UrlF
 }
 
 // Notices: stored by a teacher, recipients chosen, then sent; read by families and teachers.
-export const noticeRoutes: Routes = (app, service) => {
+export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, files, stamp } = service;
 
+  const noticeStoreFields = fieldSchema({
+    school_id: rule.id,
+    user_id: rule.id,
+    title: requiredText(
+      'El título es requerido.',
+      100,
+      'El título no puede exceder 100 caracteres.',
+    ),
+    text: requiredText(
+      'La descripción es requerida.',
+      255,
+      'La descripción no puede exceder 255 caracteres.',
+    ),
+    platform: optTextThat(z.string().max(20, 'La plataforma no es válida.')),
+    images: attachments('images', isImage),
+    files: attachments('files', (type) => type === 'pdf'),
+  });
   app.post('/api/notice/store', { config: { body: noticeBody } }, async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const school = access.staffSchool(me, fields.id('school_id'));
-    access.self(me, fields.id('user_id'));
-    const title = fields.text('title');
-    const text = fields.text('text');
-    const platform = fields.optText('platform');
-    const errors: FieldErrors = {};
-    if (!title) errors.title = ['El título es requerido.'];
-    else if (title.length > 100) errors.title = ['El título no puede exceder 100 caracteres.'];
-    if (!text) errors.text = ['La descripción es requerida.'];
-    else if (text.length > 255) errors.text = ['La descripción no puede exceder 255 caracteres.'];
-    if (platform !== null && platform.length > 20)
-      errors.platform = ['La plataforma no es válida.'];
-    const images = readAttachments(fields.optText('images'), 'images', isImage, errors);
-    const documents = readAttachments(fields.optText('files'), 'files', (t) => t === 'pdf', errors);
-    if (Object.keys(errors).length) invalid(errors);
+    const fields = await readBody(request, noticeStoreFields);
+    const school = access.staffSchool(me, fields.get('school_id'));
+    access.self(me, fields.get('user_id'));
+    const {
+      title,
+      text,
+      platform,
+      images,
+      files: documents,
+    } = fields.pick('title', 'text', 'platform', 'images', 'files');
 
     const imagePaths = images.map((image) => files.save('notices', image.data, image.type));
     const documentPaths = documents.map((doc) => files.save('notices', doc.data, doc.type));
@@ -172,14 +181,20 @@ export const noticeRoutes: Routes = (app, service) => {
     };
   });
 
+  const noticeStudentToggleFields = fieldSchema({
+    school_id: rule.id,
+    student_id: rule.id,
+    notice_id: rule.id,
+    checked: rule.bool,
+  });
   app.post('/api/notice/student/toggle', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const school = access.staffSchool(me, fields.id('school_id'));
-    const student = access.staffStudent(me, fields.id('student_id'), school);
-    const notice = access.manageNotice(me, fields.id('notice_id'), school);
+    const fields = await readBody(request, noticeStudentToggleFields);
+    const school = access.staffSchool(me, fields.get('school_id'));
+    const student = access.staffStudent(me, fields.get('student_id'), school);
+    const notice = access.manageNotice(me, fields.get('notice_id'), school);
     // `checked` is the mark the list showed; the tap turns it over.
-    const selected = !fields.bool('checked');
+    const selected = !fields.get('checked');
     if (selected) {
       db.prepare(
         'INSERT OR IGNORE INTO notice_selections (notice_id, student_id) VALUES (?, ?)',
@@ -196,14 +211,20 @@ export const noticeRoutes: Routes = (app, service) => {
     };
   });
 
+  const noticeGradegroupToggleFields = fieldSchema({
+    school_id: rule.id,
+    notice_id: rule.id,
+    gradegroup_id: rule.id,
+    checked: rule.bool,
+  });
   app.post('/api/notice/gradegroup/toggle', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const school = access.staffSchool(me, fields.id('school_id'));
-    const notice = access.manageNotice(me, fields.id('notice_id'), school);
-    const group = access.gradeGroup(me, fields.id('gradegroup_id'), school);
+    const fields = await readBody(request, noticeGradegroupToggleFields);
+    const school = access.staffSchool(me, fields.get('school_id'));
+    const notice = access.manageNotice(me, fields.get('notice_id'), school);
+    const group = access.gradeGroup(me, fields.get('gradegroup_id'), school);
     // As for one student: `checked` is the group's mark as shown, and the tap turns it over.
-    const selected = !fields.bool('checked');
+    const selected = !fields.get('checked');
     const students = `SELECT id FROM students WHERE gradegroup_id = ? AND active = 1 AND deleted_at IS NULL`;
     if (selected) {
       db.prepare(
@@ -220,11 +241,12 @@ export const noticeRoutes: Routes = (app, service) => {
     };
   });
 
+  const noticeSendFields = fieldSchema({ notice_id: rule.id, subject_id: rule.optId });
   app.post('/api/notice/send', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const notice = access.manageNotice(me, fields.id('notice_id'));
-    const subjectId = fields.optId('subject_id');
+    const fields = await readBody(request, noticeSendFields);
+    const notice = access.manageNotice(me, fields.get('notice_id'));
+    const subjectId = fields.get('subject_id');
     const now = stamp();
 
     let recipients: number[];
@@ -265,11 +287,12 @@ export const noticeRoutes: Routes = (app, service) => {
     };
   });
 
+  const noticeUserGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
   app.get('/api/notice/user/get', async (request) => {
     const me = caller(request);
-    const query = queryFields(request);
-    access.self(me, query.id('user_id'));
-    const page = query.page();
+    const query = readQuery(request, noticeUserGetFields);
+    access.self(me, query.get('user_id'));
+    const page = query.get('page');
     const mine = `SELECT d.notice_id, MAX(d.confirmed_at IS NOT NULL) AS confirmed
                   FROM notice_deliveries d JOIN students s ON s.id = d.student_id
                   WHERE s.user_id = ? AND s.deleted_at IS NULL GROUP BY d.notice_id`;
@@ -284,11 +307,12 @@ export const noticeRoutes: Routes = (app, service) => {
     return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
   });
 
+  const noticeTeacherGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
   app.get('/api/notice/teacher/get', async (request) => {
     const me = caller(request);
-    const query = queryFields(request);
-    access.self(me, query.id('user_id'));
-    const page = query.page();
+    const query = readQuery(request, noticeTeacherGetFields);
+    access.self(me, query.get('user_id'));
+    const page = query.get('page');
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM notices WHERE user_id = ?').get(me.id) as {
       n: number;
     };

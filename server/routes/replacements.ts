@@ -1,8 +1,10 @@
-import type { Routes } from '../context';
+import * as z from 'zod';
+
+import { fieldSchema, image, oneOf, textThat, readBody, readQuery, rule } from '../fields';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';
-import type { FieldErrors } from '../http';
-import { bodyFields, invalid, offsetOf, paged, queryFields } from '../http';
+import { offsetOf, paged } from '../http';
 import { photoBody } from '../limits';
 
 export const credentialTypes = ['PREMIUM', 'REGULAR', 'CHIP'];
@@ -29,7 +31,7 @@ const replacementSelect = `
   SELECT r.*, s.name AS student_name FROM replacements r JOIN students s ON s.id = r.student_id`;
 
 // Replacement credential orders of a family.
-export const replacementRoutes: Routes = (app, service) => {
+export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, files, stamp } = service;
 
   const record = (row: ReplacementRow, url: (p: string | null) => string | null) => ({
@@ -49,31 +51,32 @@ export const replacementRoutes: Routes = (app, service) => {
     created_at_str: row.created_at,
   });
 
+  const replacementStoreFields = fieldSchema({
+    user_id: rule.id,
+    student_id: rule.id,
+    parent_name: textThat(z.string().max(100, 'El nombre no puede exceder 100 caracteres.')),
+    parent_phone: textThat(z.string().regex(/^\d{10}$/, 'El teléfono debe contener 10 dígitos.')),
+    credential_type: textThat(oneOf(credentialTypes, 'El tipo de credencial no es válido.')),
+    payment_method: () =>
+      rule
+        .text()
+        .transform((method) => method.normalize('NFC'))
+        .pipe(oneOf(paymentMethods, 'La forma de pago no es válida.')),
+    image: image('El comprobante debe ser una imagen JPG o PNG.'),
+  });
   app.post('/api/replacement/store', { config: { body: photoBody } }, async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    access.self(me, fields.id('user_id'));
-    const student = access.ownStudent(me, fields.id('student_id'));
-    const parentName = fields.text('parent_name');
-    const parentPhone = fields.text('parent_phone');
-    const credentialType = fields.text('credential_type');
-    const paymentMethod = fields.text('payment_method').normalize('NFC');
-    const receipt = fields.file('image');
+    const fields = await readBody(request, replacementStoreFields);
+    access.self(me, fields.get('user_id'));
+    const student = access.ownStudent(me, fields.get('student_id'));
+    const {
+      parent_name: parentName,
+      parent_phone: parentPhone,
+      credential_type: credentialType,
+      payment_method: paymentMethod,
+      image: receipt,
+    } = fields.pick('parent_name', 'parent_phone', 'credential_type', 'payment_method', 'image');
     const receiptType = receipt ? sniff(receipt.data) : null;
-
-    const errors: FieldErrors = {};
-    if (parentName.length > 100)
-      errors.parent_name = ['El nombre no puede exceder 100 caracteres.'];
-    if (!/^\d{10}$/.test(parentPhone))
-      errors.parent_phone = ['El teléfono debe contener 10 dígitos.'];
-    if (!credentialTypes.includes(credentialType)) {
-      errors.credential_type = ['El tipo de credencial no es válido.'];
-    }
-    if (!paymentMethods.includes(paymentMethod))
-      errors.payment_method = ['La forma de pago no es válida.'];
-    if (receipt && !isImage(receiptType))
-      errors.image = ['El comprobante debe ser una imagen JPG o PNG.'];
-    if (Object.keys(errors).length) invalid(errors);
 
     const receiptPath =
       receipt && isImage(receiptType) ? files.save('receipts', receipt.data, receiptType) : null;
@@ -99,11 +102,12 @@ export const replacementRoutes: Routes = (app, service) => {
     return { message: 'Solicitud registrada.', data: record(row, service.urlFor(request)) };
   });
 
+  const replacementGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
   app.get('/api/replacement/get', async (request) => {
     const me = caller(request);
-    const query = queryFields(request);
-    access.self(me, query.id('user_id'));
-    const page = query.page();
+    const query = readQuery(request, replacementGetFields);
+    access.self(me, query.get('user_id'));
+    const page = query.get('page');
     const { n } = db
       .prepare('SELECT COUNT(*) AS n FROM replacements WHERE user_id = ?')
       .get(me.id) as { n: number };

@@ -1,6 +1,7 @@
-import type { Routes } from '../context';
+import { fieldSchema, readQuery, rule } from '../fields';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
-import { offsetOf, paged, queryFields } from '../http';
+import { offsetOf, paged } from '../http';
 import type { SchoolRow } from '../records';
 import { schoolRecord } from '../records';
 
@@ -8,13 +9,14 @@ const pageSize = 20;
 
 // The schools an administrator picks from (every school; nobody else lists them) and a
 // school's grade groups.
-export const schoolRoutes: Routes = (app, service) => {
+export const schoolRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access } = service;
 
+  const schoolGetFields = fieldSchema({ page: rule.page });
   app.get('/api/school/get', async (request) => {
     const me = caller(request);
     access.admin(me);
-    const page = queryFields(request).page();
+    const page = readQuery(request, schoolGetFields).get('page');
     const all = db.prepare('SELECT * FROM schools ORDER BY name, id').all() as SchoolRow[];
     const url = service.urlFor(request);
     const start = offsetOf(page, pageSize);
@@ -26,9 +28,13 @@ export const schoolRoutes: Routes = (app, service) => {
     );
   });
 
+  const schoolGradeGroupGetFields = fieldSchema({ school_id: rule.id });
   app.get('/api/school/grade/group/get', async (request) => {
     const me = caller(request);
-    const school = access.staffSchool(me, queryFields(request).id('school_id'));
+    const school = access.staffSchool(
+      me,
+      readQuery(request, schoolGradeGroupGetFields).get('school_id'),
+    );
     const rows = db
       .prepare(
         'SELECT id, school_id, grade, group_name FROM grade_groups WHERE school_id = ? ORDER BY grade, group_name',

@@ -1,19 +1,21 @@
 import { decoyHash, verifySecret } from '../auth';
 import { waitText } from '../clock';
 import type { TokenUser } from '../auth';
-import type { Routes } from '../context';
+import { fieldSchema, readBody, rule } from '../fields';
+import type { ResourcePlugin } from '../context';
 import { bearer, caller } from '../context';
-import { bodyFields, fail } from '../http';
+import { fail } from '../http';
 import { accountUser, findSchool, schoolRecord, userRecord } from '../records';
 
 // POST /api/login and POST /api/logout.
-export const sessionRoutes: Routes = (app, service) => {
+export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, tokens, throttle, codes, access, known } = service;
 
+  const loginFields = fieldSchema({ phone: rule.text, password: rule.raw });
   app.post('/api/login', { config: { public: true } }, async (request, reply) => {
-    const fields = await bodyFields(request);
-    const phone = fields.text('phone');
-    const password = fields.raw('password') ?? '';
+    const fields = await readBody(request, loginFields);
+    const phone = fields.get('phone');
+    const password = fields.get('password');
     const phoneKey = phone.slice(0, 32);
     const user = db
       .prepare('SELECT * FROM users WHERE phone = ? AND deleted_at IS NULL')
@@ -49,10 +51,11 @@ export const sessionRoutes: Routes = (app, service) => {
     };
   });
 
+  const logoutFields = fieldSchema({ user_id: rule.optId });
   app.post('/api/logout', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const userId = fields.optId('user_id');
+    const fields = await readBody(request, logoutFields);
+    const userId = fields.get('user_id');
     if (userId !== null) access.self(me, userId);
     tokens.revoke(bearer(request));
     return { message: 'Sesión cerrada.' };

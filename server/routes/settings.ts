@@ -1,7 +1,7 @@
-import type { Routes } from '../context';
+import type { ResourcePlugin } from '../context';
 
 // The app version setting and the bank account that replacement orders are paid into.
-export const settingRoutes: Routes = (app, service) => {
+export const settingRoutes: ResourcePlugin = async (app, { service }) => {
   const { db } = service;
 
   app.get('/api/settings/version/get', async () => {

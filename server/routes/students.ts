@@ -1,19 +1,22 @@
 import type { TokenUser } from '../auth';
-import type { Routes, Service } from '../context';
+import * as z from 'zod';
+
+import {
+  fieldSchema,
+  image,
+  oneOf,
+  optTextThat,
+  readBody,
+  readQuery,
+  requiredText,
+  rule,
+  textThat,
+} from '../fields';
+import type { ResourcePlugin, Service } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';
-import type { FieldErrors, Fields } from '../http';
-import {
-  bodyFields,
-  cardKey,
-  fail,
-  invalid,
-  likePattern,
-  offsetOf,
-  paged,
-  queryFields,
-  searchKey,
-} from '../http';
+import type { Upload } from '../http';
+import { cardKey, fail, likePattern, offsetOf, paged, searchKey } from '../http';
 import { photoBody } from '../limits';
 import type { SchoolRow, StudentRow } from '../records';
 import { findStudent, selectionRow, studentRecord, studentSelect } from '../records';
@@ -26,49 +29,36 @@ const rosterPageSize = 20;
 export const selectionPageSize = 1000;
 const searchLimit = 50;
 
-interface StudentInput {
-  name: string;
-  card_id: string | null;
-  parent_phone: string;
-  parent_phone2: string | null;
-  shift: string;
-  grade: string;
-  group: string;
-}
+const upper = (check: z.ZodType<string, string>) => () =>
+  rule
+    .text()
+    .transform((value) => value.toUpperCase())
+    .pipe(check);
+const phoneDigits = /^\d{1,15}$/;
 
-function readStudent(fields: Fields): StudentInput {
-  const input: StudentInput = {
-    name: fields.text('name'),
-    card_id: fields.optText('card_id'),
-    parent_phone: fields.text('parent_phone'),
-    parent_phone2: fields.optText('parent_phone2'),
-    shift: fields.text('shift').toUpperCase(),
-    grade: fields.text('grade'),
-    group: fields.text('group').toUpperCase(),
-  };
-  const errors: FieldErrors = {};
-  if (!input.name) errors.name = ['El nombre es requerido.'];
-  else if (input.name.length > 150) errors.name = ['El nombre no puede exceder 150 caracteres.'];
-  if (input.card_id !== null && input.card_id.length > 150) {
-    errors.card_id = ['El tag no puede exceder 150 caracteres.'];
-  }
-  if (!input.parent_phone) errors.parent_phone = ['El teléfono del padre 1 es requerido.'];
-  else if (!/^\d{1,15}$/.test(input.parent_phone)) {
-    errors.parent_phone = ['El teléfono del padre 1 sólo puede contener hasta 15 dígitos.'];
-  }
-  if (input.parent_phone2 !== null && !/^\d{1,15}$/.test(input.parent_phone2)) {
-    errors.parent_phone2 = ['El teléfono del padre 2 sólo puede contener hasta 15 dígitos.'];
-  }
-  if (!shifts.includes(input.shift)) errors.shift = ['El turno debe ser MATUTINO o VESPERTINO.'];
-  if (!grades.includes(input.grade)) errors.grade = ['El grado debe ser de 1 a 6.'];
-  if (!input.group) errors.group = ['El grupo es requerido.'];
-  else if (input.group.length > 10) errors.group = ['El grupo no puede exceder 10 caracteres.'];
-  const photo = fields.file('image');
-  if (photo && !isImage(sniff(photo.data)))
-    errors.image = ['La foto debe ser una imagen JPG o PNG.'];
-  if (Object.keys(errors).length) invalid(errors);
-  return input;
-}
+/** The fields of a student record, as the register and update forms send them. */
+const studentRules = {
+  name: requiredText('El nombre es requerido.', 150, 'El nombre no puede exceder 150 caracteres.'),
+  card_id: optTextThat(z.string().max(150, 'El tag no puede exceder 150 caracteres.')),
+  parent_phone: textThat(
+    z
+      .string()
+      .min(1, 'El teléfono del padre 1 es requerido.')
+      .regex(phoneDigits, 'El teléfono del padre 1 sólo puede contener hasta 15 dígitos.'),
+  ),
+  parent_phone2: optTextThat(
+    z.string().regex(phoneDigits, 'El teléfono del padre 2 sólo puede contener hasta 15 dígitos.'),
+  ),
+  shift: upper(oneOf(shifts, 'El turno debe ser MATUTINO o VESPERTINO.')),
+  grade: textThat(oneOf(grades, 'El grado debe ser de 1 a 6.')),
+  group: upper(
+    z.string().min(1, 'El grupo es requerido.').max(10, 'El grupo no puede exceder 10 caracteres.'),
+  ),
+  image: image('La foto debe ser una imagen JPG o PNG.'),
+};
+const studentFields = Object.keys(studentRules) as (keyof typeof studentRules)[];
+
+type StudentInput = z.output<ReturnType<typeof fieldSchema<typeof studentRules>>>;
 
 /** The grade group of a school, made when a student is the first of it. */
 export function gradeGroupId(
@@ -87,7 +77,7 @@ export function gradeGroupId(
   return row.id;
 }
 
-export const studentRoutes: Routes = (app, service) => {
+export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, files, stamp } = service;
 
   // Card numbers are compared in their normal form, so that one card cannot be registered again
@@ -106,16 +96,16 @@ export const studentRoutes: Routes = (app, service) => {
     }
   }
 
-  function savePhoto(fields: Fields): string | null {
-    const photo = fields.file('image');
+  function savePhoto(photo: Upload | null): string | null {
     if (!photo) return null;
     const type = sniff(photo.data);
     return isImage(type) ? files.save('students', photo.data, type) : null;
   }
 
+  const studentParentGetFields = fieldSchema({ user_id: rule.id });
   app.get('/api/student/parent/get', async (request) => {
     const me = caller(request);
-    access.self(me, queryFields(request).id('user_id'));
+    access.self(me, readQuery(request, studentParentGetFields).get('user_id'));
     const rows = db
       .prepare(
         `${studentSelect} WHERE s.user_id = ? AND s.deleted_at IS NULL AND s.active = 1 ORDER BY s.name_key`,
@@ -125,11 +115,12 @@ export const studentRoutes: Routes = (app, service) => {
     return rows.map((row) => studentRecord(row, url));
   });
 
+  const studentGetFields = fieldSchema({ school_id: rule.id, page: rule.page });
   app.get('/api/student/get', async (request) => {
     const me = caller(request);
-    const query = queryFields(request);
-    const page = query.page();
-    const school = access.staffSchool(me, query.id('school_id'));
+    const query = readQuery(request, studentGetFields);
+    const page = query.get('page');
+    const school = access.staffSchool(me, query.get('school_id'));
     const { n } = db
       .prepare(
         'SELECT COUNT(*) AS n FROM students WHERE school_id = ? AND deleted_at IS NULL AND active = 1',
@@ -150,14 +141,21 @@ export const studentRoutes: Routes = (app, service) => {
     );
   });
 
+  const studentGradegroupGetFields = fieldSchema({
+    school_id: rule.id,
+    gradegroup_id: rule.id,
+    notice_id: rule.optId,
+    subject_id: rule.optId,
+    page: rule.page,
+  });
   app.get('/api/student/gradegroup/get', async (request) => {
     const me = caller(request);
-    const query = queryFields(request);
-    const page = query.page();
-    const school = access.staffSchool(me, query.id('school_id'));
-    const group = access.gradeGroup(me, query.id('gradegroup_id'), school);
-    const noticeId = query.optId('notice_id');
-    const subjectId = query.optId('subject_id');
+    const query = readQuery(request, studentGradegroupGetFields);
+    const page = query.get('page');
+    const school = access.staffSchool(me, query.get('school_id'));
+    const group = access.gradeGroup(me, query.get('gradegroup_id'), school);
+    const noticeId = query.get('notice_id');
+    const subjectId = query.get('subject_id');
     const notice = noticeId === null ? null : access.manageNotice(me, noticeId, school);
     const subject = subjectId === null ? null : access.subject(me, subjectId, school);
 
@@ -178,12 +176,15 @@ export const studentRoutes: Routes = (app, service) => {
     return rows.map((row) => selectionRow(row, marked.has(row.id), url));
   });
 
+  const studentSearchFields = fieldSchema({
+    school_id: rule.id,
+    term: textThat(z.string().max(100, 'La búsqueda no puede exceder 100 caracteres.')),
+  });
   app.get('/api/student/search', async (request) => {
     const me = caller(request);
-    const query = queryFields(request);
-    const school = access.adminSchool(me, query.id('school_id'));
-    const term = query.text('term');
-    if (term.length > 100) invalid({ term: ['La búsqueda no puede exceder 100 caracteres.'] });
+    const query = readQuery(request, studentSearchFields);
+    const school = access.adminSchool(me, query.get('school_id'));
+    const term = query.get('term');
     const rows = db
       .prepare(
         `${studentSelect}
@@ -201,19 +202,21 @@ export const studentRoutes: Routes = (app, service) => {
     return rows.map((row) => studentRecord(row, url));
   });
 
+  const studentFindFields = fieldSchema({ student_id: rule.id });
   app.get('/api/student/find', async (request) => {
     const me = caller(request);
-    const student = access.student(me, queryFields(request).id('student_id'));
+    const student = access.student(me, readQuery(request, studentFindFields).get('student_id'));
     return studentRecord(student, service.urlFor(request));
   });
 
+  const studentStoreFields = fieldSchema({ school_id: rule.id, ...studentRules });
   app.post('/api/student/store', { config: { body: photoBody } }, async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const school = access.adminSchool(me, fields.id('school_id'));
-    const input = readStudent(fields);
+    const fields = await readBody(request, studentStoreFields);
+    const school = access.adminSchool(me, fields.get('school_id'));
+    const input = fields.pick(...studentFields);
     checkCard(school, input, null);
-    const photo = savePhoto(fields);
+    const photo = savePhoto(input.image);
     const now = stamp();
     const id = db.transaction(() => {
       const groupId = gradeGroupId(service, school.id, input.grade, input.group);
@@ -245,14 +248,19 @@ export const studentRoutes: Routes = (app, service) => {
     };
   });
 
+  const studentUpdateFields = fieldSchema({
+    school_id: rule.id,
+    student_id: rule.id,
+    ...studentRules,
+  });
   app.post('/api/student/update', { config: { body: photoBody } }, async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const school = access.adminSchool(me, fields.id('school_id'));
-    const student = access.staffStudent(me, fields.id('student_id'), school);
-    const input = readStudent(fields);
+    const fields = await readBody(request, studentUpdateFields);
+    const school = access.adminSchool(me, fields.get('school_id'));
+    const student = access.staffStudent(me, fields.get('student_id'), school);
+    const input = fields.pick(...studentFields);
     checkCard(school, input, student.id);
-    const photo = savePhoto(fields);
+    const photo = savePhoto(input.image);
     db.transaction(() => {
       const groupId = gradeGroupId(service, school.id, input.grade, input.group);
       db.prepare(
@@ -284,9 +292,10 @@ export const studentRoutes: Routes = (app, service) => {
     return student;
   }
 
+  const studentDisableFields = fieldSchema({ student_id: rule.id });
   app.delete('/api/student/disable', async (request) => {
     const me = caller(request);
-    const student = adminStudent(me, queryFields(request).id('student_id'));
+    const student = adminStudent(me, readQuery(request, studentDisableFields).get('student_id'));
     db.prepare('UPDATE students SET active = 0, updated_at = ? WHERE id = ?').run(
       stamp(),
       student.id,
@@ -294,9 +303,10 @@ export const studentRoutes: Routes = (app, service) => {
     return { message: 'Alumno inhabilitado.' };
   });
 
+  const studentDeleteFields = fieldSchema({ student_id: rule.id });
   app.delete('/api/student/delete', async (request) => {
     const me = caller(request);
-    const student = adminStudent(me, queryFields(request).id('student_id'));
+    const student = adminStudent(me, readQuery(request, studentDeleteFields).get('student_id'));
     const now = stamp();
     db.prepare('UPDATE students SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
       now,

@@ -1,8 +1,10 @@
 import type { SubjectRow } from '../access';
-import type { Routes } from '../context';
+import * as z from 'zod';
+
+import { fieldSchema, optTextThat, readBody, readQuery, requiredText, rule } from '../fields';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
-import type { FieldErrors } from '../http';
-import { bodyFields, fail, invalid, offsetOf, paged, queryFields } from '../http';
+import { fail, offsetOf, paged } from '../http';
 import type { StudentRow } from '../records';
 import { studentRecord, studentSelect } from '../records';
 
@@ -35,14 +37,15 @@ function subjectRecord(row: SubjectListRow) {
 }
 
 // A teacher's subjects and the students enrolled in them.
-export const subjectRoutes: Routes = (app, service) => {
+export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, access, stamp } = service;
 
+  const subjectGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
   app.get('/api/subject/get', async (request) => {
     const me = caller(request);
-    const query = queryFields(request);
-    const page = query.page();
-    access.self(me, query.id('user_id'));
+    const query = readQuery(request, subjectGetFields);
+    const page = query.get('page');
+    access.self(me, query.get('user_id'));
     const { n } = db
       .prepare('SELECT COUNT(*) AS n FROM subjects WHERE user_id = ? AND deleted_at IS NULL')
       .get(me.id) as { n: number };
@@ -55,21 +58,25 @@ export const subjectRoutes: Routes = (app, service) => {
     return paged(n, page, pageSize, rows.map(subjectRecord));
   });
 
+  const subjectStoreorupdateFields = fieldSchema({
+    school_id: rule.id,
+    user_id: rule.id,
+    subject_id: rule.optId,
+    name: requiredText(
+      'El nombre es requerido.',
+      100,
+      'El nombre no puede exceder 100 caracteres.',
+    ),
+    note: optTextThat(z.string().max(38, 'Las notas no pueden exceder 38 caracteres.')),
+  });
   app.post('/api/subject/storeorupdate', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const school = access.staffSchool(me, fields.id('school_id'));
-    access.self(me, fields.id('user_id'));
-    const subjectId = fields.optId('subject_id');
+    const fields = await readBody(request, subjectStoreorupdateFields);
+    const school = access.staffSchool(me, fields.get('school_id'));
+    access.self(me, fields.get('user_id'));
+    const subjectId = fields.get('subject_id');
     const existing = subjectId === null ? null : access.subject(me, subjectId, school);
-    const name = fields.text('name');
-    const note = fields.optText('note');
-    const errors: FieldErrors = {};
-    if (!name) errors.name = ['El nombre es requerido.'];
-    else if (name.length > 100) errors.name = ['El nombre no puede exceder 100 caracteres.'];
-    if (note !== null && note.length > 38)
-      errors.note = ['Las notas no pueden exceder 38 caracteres.'];
-    if (Object.keys(errors).length) invalid(errors);
+    const { name, note } = fields.pick('name', 'note');
 
     // Names that differ only in capitals (accented ones too) are the same subject.
     const fold = (text: string) => text.normalize('NFC').toLocaleLowerCase('es');
@@ -105,11 +112,12 @@ export const subjectRoutes: Routes = (app, service) => {
     };
   });
 
+  const subjectDeleteFields = fieldSchema({ school_id: rule.id, subject_id: rule.id });
   app.delete('/api/subject/delete', async (request) => {
     const me = caller(request);
-    const query = queryFields(request);
-    const school = access.staffSchool(me, query.id('school_id'));
-    const subject = access.subject(me, query.id('subject_id'), school);
+    const query = readQuery(request, subjectDeleteFields);
+    const school = access.staffSchool(me, query.get('school_id'));
+    const subject = access.subject(me, query.get('subject_id'), school);
     const now = stamp();
     db.prepare('UPDATE subjects SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
       now,
@@ -119,14 +127,20 @@ export const subjectRoutes: Routes = (app, service) => {
     return { message: 'Materia eliminada.' };
   });
 
+  const subjectStudentToggleFields = fieldSchema({
+    school_id: rule.id,
+    student_id: rule.id,
+    subject_id: rule.id,
+    checked: rule.bool,
+  });
   app.post('/api/subject/student/toggle', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const school = access.staffSchool(me, fields.id('school_id'));
-    const student = access.staffStudent(me, fields.id('student_id'), school);
-    const subject = access.subject(me, fields.id('subject_id'), school);
+    const fields = await readBody(request, subjectStudentToggleFields);
+    const school = access.staffSchool(me, fields.get('school_id'));
+    const student = access.staffStudent(me, fields.get('student_id'), school);
+    const subject = access.subject(me, fields.get('subject_id'), school);
     // `checked` is the mark the list showed; the tap turns it over.
-    const enrolled = !fields.bool('checked');
+    const enrolled = !fields.get('checked');
     if (enrolled) {
       db.prepare(
         'INSERT OR IGNORE INTO subject_students (subject_id, student_id) VALUES (?, ?)',
@@ -143,14 +157,20 @@ export const subjectRoutes: Routes = (app, service) => {
     };
   });
 
+  const subjectStudentAllToggleFields = fieldSchema({
+    school_id: rule.id,
+    subject_id: rule.id,
+    gradegroup_id: rule.id,
+    checked: rule.bool,
+  });
   app.post('/api/subject/student/all/toggle', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const school = access.staffSchool(me, fields.id('school_id'));
-    const subject = access.subject(me, fields.id('subject_id'), school);
-    const group = access.gradeGroup(me, fields.id('gradegroup_id'), school);
+    const fields = await readBody(request, subjectStudentAllToggleFields);
+    const school = access.staffSchool(me, fields.get('school_id'));
+    const subject = access.subject(me, fields.get('subject_id'), school);
+    const group = access.gradeGroup(me, fields.get('gradegroup_id'), school);
     // Here `checked` is the state wanted for the whole group.
-    const enrolled = fields.bool('checked');
+    const enrolled = fields.get('checked');
     const students =
       'SELECT id FROM students WHERE gradegroup_id = ? AND active = 1 AND deleted_at IS NULL';
     if (enrolled) {
@@ -168,11 +188,12 @@ export const subjectRoutes: Routes = (app, service) => {
     };
   });
 
+  const subjectStudentAllGetFields = fieldSchema({ school_id: rule.id, subject_id: rule.id });
   app.get('/api/subject/student/all/get', async (request) => {
     const me = caller(request);
-    const query = queryFields(request);
-    const school = access.staffSchool(me, query.id('school_id'));
-    const subject = access.subject(me, query.id('subject_id'), school);
+    const query = readQuery(request, subjectStudentAllGetFields);
+    const school = access.staffSchool(me, query.get('school_id'));
+    const subject = access.subject(me, query.get('subject_id'), school);
     const rows = db
       .prepare(
         `${studentSelect} JOIN subject_students ss ON ss.student_id = s.id

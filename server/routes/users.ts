@@ -1,15 +1,26 @@
 import type { TokenUser } from '../auth';
 import { hashSecret, verifySecret } from '../auth';
-import type { Routes } from '../context';
+import * as z from 'zod';
+
+import {
+  fieldSchema,
+  optTextThat,
+  rawThat,
+  readBody,
+  readQuery,
+  requiredText,
+  rule,
+  textThat,
+} from '../fields';
+import type { ResourcePlugin } from '../context';
 import { bearer, caller } from '../context';
-import type { FieldErrors } from '../http';
-import { bodyFields, fail, forbidden, invalid, queryFields } from '../http';
+import { fail, forbidden } from '../http';
 import { accountUser, findSchool, findUser, schoolRecord } from '../records';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // The signed-in account: push token, the account record, profile, password and deletion.
-export const userRoutes: Routes = (app, service) => {
+export const userRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, tokens, access, stamp } = service;
 
   /** The account an `id` names, which must be the caller's own; an unknown one answers 406. */
@@ -19,13 +30,20 @@ export const userRoutes: Routes = (app, service) => {
     return user;
   }
 
+  const tokenPushUpdateFields = fieldSchema({
+    user_id: rule.id,
+    token: textThat(
+      z
+        .string()
+        .min(1, 'El token de notificaciones no es válido.')
+        .max(255, 'El token de notificaciones no es válido.'),
+    ),
+  });
   app.post('/api/token/push/update', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    access.self(me, fields.id('user_id'));
-    const token = fields.text('token');
-    if (!token || token.length > 255)
-      invalid({ token: ['El token de notificaciones no es válido.'] });
+    const fields = await readBody(request, tokenPushUpdateFields);
+    access.self(me, fields.get('user_id'));
+    const token = fields.get('token');
     db.prepare('UPDATE users SET push_token = ?, updated_at = ? WHERE id = ?').run(
       token,
       stamp(),
@@ -34,9 +52,10 @@ export const userRoutes: Routes = (app, service) => {
     return { message: 'Token actualizado.' };
   });
 
+  const userGetFields = fieldSchema({ user_id: rule.id });
   app.get('/api/user/get', async (request) => {
     const me = caller(request);
-    access.self(me, queryFields(request).id('user_id'));
+    access.self(me, readQuery(request, userGetFields).get('user_id'));
     const token = bearer(request);
     const url = service.urlFor(request);
     const school = me.school_id === null ? undefined : findSchool(db, me.school_id);
@@ -47,18 +66,27 @@ export const userRoutes: Routes = (app, service) => {
     };
   });
 
+  const userDataUpdateFields = fieldSchema({
+    id: rule.id,
+    name: requiredText(
+      'El nombre es requerido.',
+      100,
+      'El nombre no puede exceder 100 caracteres.',
+    ),
+    email: optTextThat(
+      z
+        .string()
+        .refine(
+          (email) => email.length <= 150 && emailPattern.test(email),
+          'El correo no es válido.',
+        ),
+    ),
+  });
   app.put('/api/user/data/update', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const user = ownAccount(me, fields.id('id'));
-    const name = fields.text('name');
-    const email = fields.optText('email');
-    const errors: FieldErrors = {};
-    if (!name) errors.name = ['El nombre es requerido.'];
-    else if (name.length > 100) errors.name = ['El nombre no puede exceder 100 caracteres.'];
-    if (email !== null && (email.length > 150 || !emailPattern.test(email)))
-      errors.email = ['El correo no es válido.'];
-    if (Object.keys(errors).length) invalid(errors);
+    const fields = await readBody(request, userDataUpdateFields);
+    const user = ownAccount(me, fields.get('id'));
+    const { name, email } = fields.pick('name', 'email');
     db.prepare('UPDATE users SET name = ?, email = ?, updated_at = ? WHERE id = ?').run(
       name,
       email,
@@ -71,14 +99,19 @@ export const userRoutes: Routes = (app, service) => {
     };
   });
 
+  const userPasswordUpdateFields = fieldSchema({
+    id: rule.id,
+    newPassword: rawThat(
+      z.string().min(4, 'La nueva contraseña debe contener al menos 4 caracteres.'),
+    ),
+    password: rule.raw,
+  });
   app.post('/api/user/password/update', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const user = ownAccount(me, fields.id('id'));
-    const newPassword = fields.raw('newPassword') ?? '';
-    if (newPassword.length < 4)
-      invalid({ newPassword: ['La nueva contraseña debe contener al menos 4 caracteres.'] });
-    if (!(await verifySecret(fields.raw('password') ?? '', user.password_hash))) {
+    const fields = await readBody(request, userPasswordUpdateFields);
+    const user = ownAccount(me, fields.get('id'));
+    const newPassword = fields.get('newPassword');
+    if (!(await verifySecret(fields.get('password'), user.password_hash))) {
       fail(409, 'La contraseña actual no coincide.');
     }
     db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
@@ -91,10 +124,11 @@ export const userRoutes: Routes = (app, service) => {
     return { message: 'Contraseña actualizada.' };
   });
 
+  const userSoftdeleteFields = fieldSchema({ user_id: rule.id });
   app.post('/api/user/softdelete', async (request) => {
     const me = caller(request);
-    const fields = await bodyFields(request);
-    const user = ownAccount(me, fields.id('user_id'));
+    const fields = await readBody(request, userSoftdeleteFields);
+    const user = ownAccount(me, fields.get('user_id'));
     const now = stamp();
     db.transaction(() => {
       db.prepare(

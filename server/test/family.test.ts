@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { surveyFields } from '../../app/api/surveyFields';
 import { startService } from './helpers';
 import type { TestService } from './helpers';
 
@@ -57,27 +58,10 @@ const formB = {
   zip: '06000',
   parent_birthdate: '1989-01-01',
 };
-const survey = [
-  'uniform_delivered',
-  'books_delivered',
-  'supplies_delivered',
-  'has_smartphone',
-  'has_whatsapp',
-  'has_wifi',
-  'has_tablet',
-  'has_laptop',
-  'has_pc',
-  'has_tv',
-  'has_smarttv',
-  'know_zoom',
-  'know_classroom',
-  'know_meet',
-  'has_vaccines',
-];
 const formC = {
   size: '8',
   people_share_services: '3',
-  ...Object.fromEntries(survey.map((name) => [name, 'NO'])),
+  ...Object.fromEntries(surveyFields.map((name) => [name, 'NO'])),
 };
 
 describe('family services', () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { surveyFields } from '../../app/api/surveyFields';
 import { startService } from './helpers';
 import type { TestService } from './helpers';
 
@@ -38,12 +39,7 @@ const forms = {
     values: {
       size: '10',
       people_share_services: '3',
-      ...text(
-        'uniform_delivered books_delivered supplies_delivered has_smartphone has_whatsapp has_wifi has_tablet has_laptop has_pc has_tv has_smarttv know_zoom know_classroom know_meet has_vaccines'.split(
-          ' ',
-        ),
-        'SI',
-      ),
+      ...text([...surveyFields], 'SI'),
     },
   },
 } as const;

@@ -150,6 +150,18 @@ describe('replacement history', () => {
     expect(screen.getByText('Solicitada: 05 mar 25 | #12')).toBeOnTheScreen();
   });
 
+  it.each<[string, unknown]>([
+    ['an answer without the account', { school }],
+    ['an account that is a text', { access_token: 'token-nuevo', user: 'María', school }],
+    ['a web page instead of the account', '<!DOCTYPE html><html></html>'],
+  ])('on %s keeps the sign-in record, says so and still loads', async (_case, data) => {
+    await show(page([order(12)]), { status: 200, data });
+    expect(screen.getByText('Ocurrió un error de comunicación API')).toBeOnTheScreen();
+    expect(secureStore.items.has('authUser')).toBe(false);
+    expect(service.last('GET', ORDERS)?.authorization).toBe('Bearer token-family');
+    expect(screen.getByText('Solicitada: 05 mar 25 | #12')).toBeOnTheScreen();
+  });
+
   it('shows exactly the rows of the new answer after coming back', async () => {
     await show(page([order(12), order(11)]));
     service.on('GET', ORDERS, page([order(16)]));

@@ -1,13 +1,8 @@
 import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
-import { useRef } from 'react';
 
-import { hasMorePages } from '@/api/pageEnvelope';
 import type { Replacement } from '@/api/records';
-import { replacementsApi } from '@/api/replacementsApi';
-import { usersApi } from '@/api/usersApi';
 import { formatDate } from '@/lib/dates';
 import { useAppNavigation } from '@/navigation/hooks';
-import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
 import { colors } from '@/widgets/colors';
 import { decorative } from '@/widgets/decorative';
@@ -15,10 +10,9 @@ import { globalstyles } from '@/widgets/globalstyles';
 import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
 import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
-import { toastPlacements, useToast } from '@/widgets/screen/toast';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
-import { usePagedList } from '@/widgets/screen/usePagedList';
 import { idText, textOf } from '@/lib/untrusted';
+
+import { useReplacementHistory } from './useReplacementHistory';
 
 /** The badge of an order, by its state on the service; other states show none. */
 const badges: Readonly<Partial<Record<number, { caption: string; color: string }>>> = {
@@ -68,44 +62,7 @@ function OrderRow({ order }: { order: Replacement }) {
  */
 export function ReplacementListScreen() {
   const navigation = useAppNavigation();
-  const { user, logIn } = useAuth();
-  const toast = useToast(toastPlacements.list);
-  // What the latest page's envelope said: whether a page follows it.
-  const morePages = useRef(false);
-
-  const list = usePagedList<Replacement>({
-    load: async (page) => {
-      if (!user) return { ok: false };
-      // Past the last page the list simply ends, without asking again.
-      if (page > 1 && !morePages.current) return { ok: true, data: { data: [] } };
-      const answer = await replacementsApi.getReplacements(user.id, page);
-      if (answer.ok) morePages.current = hasMorePages(answer.data);
-      return answer;
-    },
-    refresh: 'reload',
-    refreshSpinnerMs: 200,
-    onFocus: 'none',
-    empty: {
-      iconName: 'credit-card',
-      text: 'Aún no tienes reposiciones solicitadas.',
-      reload: true,
-    },
-    toast: toastPlacements.list,
-  });
-
-  useFocusLoad(() => {
-    if (!user) return;
-    void usersApi.getData(user.id).then((answer) => {
-      const account = answer.data;
-      if (!answer.ok || !account) {
-        toast.show('Parece que ocurrió un error de comunicación');
-        return;
-      }
-      // An answer that cannot make a usable sign-in record keeps the current one.
-      if (!account.user || !logIn(account, account.user, account.school)) toast.apiError();
-      void list.firstPageLoad();
-    });
-  });
+  const list = useReplacementHistory();
 
   return (
     <Screen style={globalstyles.screen}>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bankAccountApi } from '@/api/bankAccountApi';
+import { useApi, type ApiResponse } from '@/api/client';
 import type { BankAccount, Student } from '@/api/records';
 import { replacementsApi, type CredentialType, type PaymentMethod } from '@/api/replacementsApi';
 import { useAppContext } from '@/AppContext';
@@ -94,17 +95,20 @@ function ReplacementForm({ student }: { student: Student }) {
   const toast = useToast(toastPlacement);
   const busy = useBusyOverlay();
   const sized = useSizedStyles();
-  const [bank, setBank] = useState<BankAccount | null>(null);
+  // Only an answer that brings an account counts: any other keeps the one shown (none at
+  // first), without a message.
+  const bankAccount = useApi(async (): Promise<ApiResponse<BankAccount>> => {
+    const answer = await bankAccountApi.getBankaccount();
+    return answer.ok && answer.data && typeof answer.data === 'object'
+      ? answer
+      : { ok: false, status: answer.status };
+  }, null);
+  const bank = bankAccount.data;
   const [credentialType, setCredentialType] = useState<CredentialType | null>(null);
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod | null>(null);
   const [receipt, setReceipt] = useState<string | null>(null);
 
-  useFocusLoad(() => {
-    // A failure keeps the account shown (none at first), without a message.
-    void bankAccountApi.getBankaccount().then((answer) => {
-      if (answer.ok && answer.data && typeof answer.data === 'object') setBank(answer.data);
-    });
-  });
+  useFocusLoad(() => void bankAccount.request());
 
   const form = useAppForm({
     initialValues: {

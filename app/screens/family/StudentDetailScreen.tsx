@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useApi, type ApiResponse } from '@/api/client';
 import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { showAlert } from '@/lib/alert';
@@ -47,19 +48,22 @@ export function StudentDetailScreen() {
   const busy = useBusyOverlay();
   const sized = useSizedStyles();
   const screenHeight = useScreenSize().height;
-  const [student, setStudent] = useState<Student | null>(null);
+  // Only an answer that brings a record counts; any other keeps the one shown.
+  const detail = useApi(async (id: typeof studentId): Promise<ApiResponse<Student>> => {
+    const response = await studentsApi.findStudentById(id);
+    return response.ok && response.data ? response : { ok: false, status: response.status };
+  }, null);
+  const student = detail.data;
 
   const load = async () => {
-    const response = await busy.run(() => studentsApi.findStudentById(studentId));
-    if (response.ok && response.data) setStudent(response.data);
-    else toast.apiError();
+    const response = await detail.request(studentId);
+    if (!response.ok) toast.apiError();
   };
 
   // Loaded when the screen is created and again each time it comes into view, so an edit made
   // in the student editor shows on return.
   useEffect(() => {
     // A fetch on creation: the overlay it raises at once is meant to show straight away.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -161,7 +165,7 @@ export function StudentDetailScreen() {
         </View>
       ) : null}
 
-      <BusyOverlay visible={busy.visible} size={150} />
+      <BusyOverlay visible={busy.visible || detail.loading} size={150} />
     </Screen>
   );
 }

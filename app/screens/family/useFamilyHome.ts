@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { bannersApi } from '@/api/bannersApi';
 import { useApi } from '@/api/client';
@@ -16,6 +16,7 @@ import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
  * What the home shows and keeps fresh: once per creation the over-the-air update check, and
  * each time it comes into view five independent loads (the waiting enrollment forms, the
  * students, the banners, the version check and the sign-in refresh), each applied as it arrives.
+ * The waiting forms start from none on each visit.
  */
 export function useFamilyHome(
   user: SignedInUser | null,
@@ -23,10 +24,15 @@ export function useFamilyHome(
   apiError: () => void,
 ) {
   const { refresh } = useAuth();
+  const formA = useApi(usersApi.getFormA, []);
   const students = useApi(studentsApi.getStudents, []);
   const banners = useApi(bannersApi.getBanners, []);
-  const [formA, setFormA] = useState<FormARecord[]>([]);
-  const [versionCurrent, setVersionCurrent] = useState(true);
+  // Only an answer that names a version counts; any other keeps what the last one said.
+  const version = useApi(async () => {
+    const response = await settingsApi.getAppVersion();
+    return response.ok && response.data ? response : { ok: false };
+  }, null);
+  const account = useApi(usersApi.getUserById, null);
 
   useEffect(() => {
     void checkForAppUpdate(notify);
@@ -34,25 +40,26 @@ export function useFamilyHome(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const loadFormA = async (userId: number) => {
+    formA.clear();
+    const response = await formA.request(userId);
+    if (!response.ok) apiError();
+  };
+
+  const refreshAccount = async (userId: number) => {
+    const response = await account.request(userId);
+    if (!response.ok || !response.data) return;
+    // An answer that cannot make a usable record keeps the current one.
+    if (!(await refresh(response.data))) apiError();
+  };
+
   useFocusLoad(() => {
     if (!user) return;
-    setFormA([]);
-    void usersApi.getFormA(user.id).then((response) => {
-      if (response.ok) setFormA(listOf(response.data));
-      else apiError();
-    });
+    void loadFormA(user.id);
     void students.request(user.id);
     if (user.school?.id !== undefined) void banners.request(user.school.id);
-    void settingsApi.getAppVersion().then((response) => {
-      if (response.ok && response.data) setVersionCurrent(appInfo.version === response.data.value);
-    });
-    void usersApi.getUserById(user.id).then((response) => {
-      if (!response.ok || !response.data) return;
-      // An answer that cannot make a usable record keeps the current one.
-      void refresh(response.data).then((kept) => {
-        if (!kept) apiError();
-      });
-    });
+    void version.request();
+    void refreshAccount(user.id);
   });
 
   return {
@@ -63,7 +70,7 @@ export function useFamilyHome(
     },
     banners: listOf<Banner>(banners.data),
     /** Waiting enrollment forms: while there are any, the students stay hidden. */
-    formA,
-    versionCurrent,
+    formA: listOf<FormARecord>(formA.data),
+    versionCurrent: version.data ? appInfo.version === version.data.value : true,
   };
 }

@@ -3,9 +3,10 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ApiResponse } from '@/api/client';
 import { gradeGroupsApi } from '@/api/gradeGroupsApi';
 import { noticesApi } from '@/api/noticesApi';
-import type { GradeGroup } from '@/api/records';
+import type { GradeGroup, Subject } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
 import { groupText } from '@/lib/formats';
@@ -27,8 +28,6 @@ import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
 import { noAnswer } from './noAnswer';
-
-type Mode = 'SubjectGradeGroup' | 'NoticeGradeGroup' | 'AttendanceGradeGroupList';
 
 interface GroupRowProps {
   group: GradeGroup;
@@ -58,26 +57,16 @@ const GroupRow = memo(function GroupRow({ group, showCheck, onOpen }: GroupRowPr
   );
 });
 
-/**
- * The grade groups of a subject: where its students are enrolled ("SubjectGradeGroup"), where
- * a notice goes ("NoticeGradeGroup"), or whose entries to look at ("AttendanceGradeGroupList").
- */
-export function GradeGroupListScreen() {
-  const navigation = useAppNavigation();
-  const { name: mode, params: subject } = useAppRoute<Mode>();
-  const { user, notice } = useAppContext();
-  const toast = useToast(toastPlacements.list);
-  const busy = useBusyOverlay();
-  const sizes = useGlobalSizes();
+/** A subject's grade groups as one page of `ask`, loaded again on each visit. */
+function useGradeGroups(
+  ask: (page: number, subjectId: number, schoolId: number) => Promise<ApiResponse<unknown>>,
+  subject: Subject | undefined,
+) {
+  const { user } = useAppContext();
   const schoolId = user?.school?.id;
-
-  const list = usePagedList<GradeGroup>({
-    load: (page) => {
-      if (schoolId === undefined || !subject) return noAnswer();
-      return mode === 'SubjectGradeGroup'
-        ? gradeGroupsApi.getGradesGroupsForSchool(page, subject.id, schoolId)
-        : gradeGroupsApi.getGradesGroupsForSubject(page, subject.id, schoolId);
-    },
+  return usePagedList<GradeGroup>({
+    load: (page) =>
+      schoolId !== undefined && subject ? ask(page, subject.id, schoolId) : noAnswer(),
     rowsOf: (data) => listOf<GradeGroup>(data),
     keyOf: (group, index) => idText(group.gradegroup_id) || `#${index}`,
     threshold: 0.2,
@@ -85,21 +74,78 @@ export function GradeGroupListScreen() {
     onFocus: 'first-page',
     empty: { iconName: 'school', text: 'Aquí aparecerán los grupos de la materia.' },
   });
+}
 
-  const handlers = useStableHandlers({
-    onOpen: (group: GradeGroup) => {
-      if (mode === 'SubjectGradeGroup') navigation.navigate('SubjectStudentList', group);
-      else if (mode === 'NoticeGradeGroup') navigation.navigate('NoticeStudentList', group);
-      else navigation.navigate('AttendanceEntryList', group);
-    },
-  });
-  const checks = mode === 'SubjectGradeGroup';
+/** The loader and the groups; `checks` shows each group's check mark. */
+function GroupPagesList({
+  list,
+  checks,
+  onOpen,
+}: {
+  list: ReturnType<typeof useGradeGroups>;
+  checks: boolean;
+  onOpen: (group: GradeGroup) => void;
+}) {
+  const sizes = useGlobalSizes();
+  const handlers = useStableHandlers({ onOpen });
   const renderItem = useCallback(
     ({ item }: { item: GradeGroup }) => (
       <GroupRow group={item} showCheck={checks && item.checked === true} {...handlers} />
     ),
     [checks, handlers],
   );
+  return (
+    <>
+      <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
+      <View style={styles.list}>
+        <FlashList
+          key={list.listKey}
+          testID="grade-group-list"
+          {...list.listProps}
+          renderItem={renderItem}
+        />
+      </View>
+    </>
+  );
+}
+
+/** The bar every mode shows: the subject's name, and the way back. */
+function GroupsBar({ subject }: { subject: Subject | undefined }) {
+  const navigation = useAppNavigation();
+  return (
+    <ActionBar
+      title={`Grupos: ${textOf(subject?.name) ?? ''}`}
+      onPress={() => navigation.goBack()}
+    />
+  );
+}
+
+/** The school's groups, each checked where the subject is taught; a group opens its students. */
+function SubjectGroups({ subject }: { subject: Subject | undefined }) {
+  const navigation = useAppNavigation();
+  const list = useGradeGroups(gradeGroupsApi.getGradesGroupsForSchool, subject);
+  return (
+    <Screen style={globalstyles.screen}>
+      <GroupsBar subject={subject} />
+      <AppText otherStyles={styles.line}>
+        {`Elige los grupos a los cuales impartes la materia ${textOf(subject?.name) ?? ''} `}
+      </AppText>
+      <GroupPagesList
+        list={list}
+        checks
+        onOpen={(group) => navigation.navigate('SubjectStudentList', group)}
+      />
+    </Screen>
+  );
+}
+
+/** The subject's groups for the current notice: one group's students, or all of them at once. */
+function NoticeGroups({ subject }: { subject: Subject | undefined }) {
+  const navigation = useAppNavigation();
+  const { notice } = useAppContext();
+  const toast = useToast(toastPlacements.list);
+  const busy = useBusyOverlay();
+  const list = useGradeGroups(gradeGroupsApi.getGradesGroupsForSubject, subject);
 
   const sendToAll = async () => {
     const answer = await busy.run(() =>
@@ -121,42 +167,58 @@ export function GradeGroupListScreen() {
 
   return (
     <Screen style={globalstyles.screen}>
-      <ActionBar
-        title={`Grupos: ${textOf(subject?.name) ?? ''}`}
-        onPress={() => navigation.goBack()}
+      <GroupsBar subject={subject} />
+      <GroupPagesList
+        list={list}
+        checks={false}
+        onOpen={(group) => navigation.navigate('NoticeStudentList', group)}
       />
-      {mode === 'SubjectGradeGroup' ? (
-        <AppText otherStyles={styles.line}>
-          {`Elige los grupos a los cuales impartes la materia ${textOf(subject?.name) ?? ''} `}
-        </AppText>
-      ) : null}
-      {mode === 'AttendanceGradeGroupList' ? (
-        <AppText otherStyles={styles.line}>
-          {'Elige un grupo para consultar su asistencia '}
-        </AppText>
-      ) : null}
-      <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
-      <View style={styles.list}>
-        <FlashList
-          key={list.listKey}
-          testID="grade-group-list"
-          {...list.listProps}
-          renderItem={renderItem}
-        />
-      </View>
-      {mode === 'NoticeGradeGroup' && list.rows.length > 0 ? (
+      {list.rows.length > 0 ? (
         <AppButton title="Notificar a todos" color={colors.primary} onPress={confirmSendToAll} />
-      ) : null}
-      {mode === 'AttendanceGradeGroupList' ? (
-        <AppButton
-          title="Ver todos"
-          color={colors.primary}
-          onPress={() => navigation.navigate('AttendanceEntryList', { students_subject: true })}
-        />
       ) : null}
       <BusyOverlay visible={busy.visible} />
     </Screen>
   );
+}
+
+/** The subject's groups whose entries to look at: one group's, or all of its students'. */
+function AttendanceGroups({ subject }: { subject: Subject | undefined }) {
+  const navigation = useAppNavigation();
+  const list = useGradeGroups(gradeGroupsApi.getGradesGroupsForSubject, subject);
+  return (
+    <Screen style={globalstyles.screen}>
+      <GroupsBar subject={subject} />
+      <AppText otherStyles={styles.line}>{'Elige un grupo para consultar su asistencia '}</AppText>
+      <GroupPagesList
+        list={list}
+        checks={false}
+        onOpen={(group) => navigation.navigate('AttendanceEntryList', group)}
+      />
+      <AppButton
+        title="Ver todos"
+        color={colors.primary}
+        onPress={() => navigation.navigate('AttendanceEntryList', { students_subject: true })}
+      />
+    </Screen>
+  );
+}
+
+/**
+ * The grade groups of a subject: where its students are enrolled ("SubjectGradeGroup"), where
+ * a notice goes ("NoticeGradeGroup"), or whose entries to look at ("AttendanceGradeGroupList").
+ */
+export function GradeGroupListScreen() {
+  const route = useAppRoute<
+    'SubjectGradeGroup' | 'NoticeGradeGroup' | 'AttendanceGradeGroupList'
+  >();
+  switch (route.name) {
+    case 'SubjectGradeGroup':
+      return <SubjectGroups subject={route.params} />;
+    case 'NoticeGradeGroup':
+      return <NoticeGroups subject={route.params} />;
+    case 'AttendanceGradeGroupList':
+      return <AttendanceGroups subject={route.params} />;
+  }
 }
 
 const styles = StyleSheet.create({

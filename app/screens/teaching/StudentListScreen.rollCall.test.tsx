@@ -257,6 +257,31 @@ describe('roll call', () => {
     expect(fieldsOf(service.last('POST', TOGGLE))[4]).toEqual(['date', '2024-03-05']);
   });
 
+  it.each([
+    ['its rows', ok(roster(3, [1, 2, 3]))],
+    ['a failure', { status: 500 }],
+  ])("drops today's answer when it comes after another day's, be it %s", async (_case, late) => {
+    const first = held();
+    show(first.answer, ok(roster(1)));
+    await settle();
+    const press = userEvent.setup();
+    await press.press(screen.getByText(localDayText(new Date())));
+    act(() => datePicker.choose(new Date(2024, 2, 5, 10, 30)));
+    await press.press(screen.getByText('Buscar por fecha'));
+    await settle();
+    expect(service.to('GET', ROLL).map((r) => r.query.date)).toEqual([
+      localDayText(new Date()),
+      '2024-03-05',
+    ]);
+    expect(screen.getByText('Total 1')).toBeOnTheScreen();
+
+    await act(async () => first.release(late as Reply));
+    await settle();
+    expect(screen.getByText('Total 1')).toBeOnTheScreen();
+    expect(hasCheckMark(title(1))).toBe(false);
+    expect(screen.queryByText('Ocurrió un error de comunicación API')).toBeNull();
+  });
+
   it('exports the day as a workbook in the cache directory and opens the share sheet', async () => {
     const rows: SelectionRow[] = [
       { id: 1, checked: true, student: { id: 1, name: 'Ávila Núñez, José' } },

@@ -1,7 +1,9 @@
 import { useAppRoute } from '@/navigation/hooks';
 
+import { NoticeStudents } from './NoticeStudents';
+import { RollCall } from './RollCall';
 import { SchoolRoster } from './SchoolRoster';
-import { StudentSelection } from './StudentSelection';
+import { SubjectStudents } from './SubjectStudents';
 
 /**
  * The students of one grade group marked for a notice ("NoticeStudentList") or enrolled in the
@@ -13,6 +15,14 @@ export function StudentListScreen() {
   const route = useAppRoute<
     'NoticeStudentList' | 'SubjectStudentList' | 'AttendanceStudentList' | 'AdminStudentList'
   >();
-  if (route.name === 'AdminStudentList') return <SchoolRoster />;
-  return <StudentSelection mode={route.name} group={route.params} />;
+  switch (route.name) {
+    case 'NoticeStudentList':
+      return <NoticeStudents group={route.params} />;
+    case 'SubjectStudentList':
+      return <SubjectStudents group={route.params} />;
+    case 'AttendanceStudentList':
+      return <RollCall />;
+    case 'AdminStudentList':
+      return <SchoolRoster />;
+  }
 }

@@ -27,25 +27,23 @@ import { idText, textOf } from '@/lib/untrusted';
 
 import { noAnswer } from './noAnswer';
 
-type Mode = 'SubjectList' | 'NoticeSubjectList' | 'AttendanceSubjectList';
-
 interface SubjectRowProps {
   subject: Subject;
-  manage: boolean;
   onOpen: (subject: Subject) => void;
   onChevron: (subject: Subject) => void;
-  onEdit: (subject: Subject) => void;
-  onDelete: (subject: Subject) => void;
+  /** With both, the row offers its edit and delete buttons. */
+  onEdit?: (subject: Subject) => void;
+  onDelete?: (subject: Subject) => void;
 }
 
 const SubjectRow = memo(function SubjectRow({
   subject,
-  manage,
   onOpen,
   onChevron,
   onEdit,
   onDelete,
 }: SubjectRowProps) {
+  const manage = onEdit !== undefined && onDelete !== undefined;
   return (
     <ListItemIcon
       title={`${idText(subject.id)}. ${textOf(subject.name) ?? ''}`}
@@ -58,28 +56,19 @@ const SubjectRow = memo(function SubjectRow({
       }
       onPress={() => onOpen(subject)}
       showDeleteButton={manage}
-      onPressDeleteButton={() => onDelete(subject)}
+      onPressDeleteButton={() => onDelete?.(subject)}
       showEditButton={manage}
-      onPressEditButton={() => onEdit(subject)}
+      onPressEditButton={() => onEdit?.(subject)}
       showRight
       onPressRight={() => onChevron(subject)}
     />
   );
 });
 
-/**
- * The teacher's subjects: kept here ("SubjectList"), picked for a notice ("NoticeSubjectList")
- * or for the day's attendance ("AttendanceSubjectList").
- */
-export function SubjectListScreen() {
-  const navigation = useAppNavigation();
-  const { name: mode } = useAppRoute<Mode>();
-  const { user, type, setSubject } = useAppContext();
-  const toast = useToast(toastPlacements.list);
-  const busy = useBusyOverlay();
-  const sizes = useGlobalSizes();
-
-  const list = usePagedList<Subject>({
+/** The teacher's subjects, page by page, loaded again from the first page on each visit. */
+function useTeacherSubjects() {
+  const { user } = useAppContext();
+  return usePagedList<Subject>({
     load: (page) => (user ? subjectsApi.getSubjectsForTeacher(page, user.id) : noAnswer()),
     threshold: 0.2,
     refresh: 'first-page',
@@ -89,23 +78,40 @@ export function SubjectListScreen() {
       text: 'Aquí aparecerán las materias que captures',
     },
   });
+}
 
-  const open = (subject: Subject) => {
-    if (mode === 'NoticeSubjectList') {
-      navigation.navigate('NoticeGradeGroup', subject);
-    } else if (mode === 'AttendanceSubjectList' && type) {
-      setSubject(subject);
-      if (type === 'Pase de Lista') navigation.navigate('AttendanceStudentList');
-      else navigation.navigate('AttendanceEntryList', subject);
-    }
-  };
+type SubjectPages = ReturnType<typeof useTeacherSubjects>;
+type RowHandlers = Omit<SubjectRowProps, 'subject'>;
 
-  const openGroups = (subject: Subject) => {
-    setSubject(subject);
-    if (mode === 'AttendanceSubjectList') navigation.navigate('AttendanceGradeGroupList', subject);
-    else if (mode === 'NoticeSubjectList') navigation.navigate('NoticeGradeGroup', subject);
-    else navigation.navigate('SubjectGradeGroup', subject);
-  };
+/** The loader and the subjects; rows are drawn again only when their record changes. */
+function SubjectPagesList({ list, handlers }: { list: SubjectPages; handlers: RowHandlers }) {
+  const sizes = useGlobalSizes();
+  const renderItem = useCallback(
+    ({ item }: { item: Subject }) => <SubjectRow subject={item} {...handlers} />,
+    [handlers],
+  );
+  return (
+    <>
+      <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
+      <View style={styles.list}>
+        <FlashList
+          key={list.listKey}
+          testID="subject-list"
+          {...list.listProps}
+          renderItem={renderItem}
+        />
+      </View>
+    </>
+  );
+}
+
+/** The subjects the teacher keeps: added, edited and deleted here; the chevron opens its groups. */
+function KeptSubjects() {
+  const navigation = useAppNavigation();
+  const { user, setSubject } = useAppContext();
+  const toast = useToast(toastPlacements.list);
+  const busy = useBusyOverlay();
+  const list = useTeacherSubjects();
 
   const remove = async (subject: Subject) => {
     const schoolId = user?.school?.id;
@@ -116,57 +122,102 @@ export function SubjectListScreen() {
     else toast.apiError();
   };
 
-  const confirmRemove = (subject: Subject) =>
-    showAlert('Eliminar Materia', '¿Confirmas que deseas eliminar esta materia?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: () => void remove(subject) },
-    ]);
-
-  // Rows are drawn again only when their record or these handlers change.
   const handlers = useStableHandlers({
-    onOpen: open,
-    onChevron: openGroups,
+    // A press on the row itself opens nothing here.
+    onOpen: () => undefined,
+    onChevron: (subject: Subject) => {
+      setSubject(subject);
+      navigation.navigate('SubjectGradeGroup', subject);
+    },
     onEdit: (subject: Subject) => navigation.navigate('Subject', subject),
-    onDelete: confirmRemove,
+    onDelete: (subject: Subject) =>
+      showAlert('Eliminar Materia', '¿Confirmas que deseas eliminar esta materia?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => void remove(subject) },
+      ]),
   });
-  const manage = mode === 'SubjectList';
-  const renderItem = useCallback(
-    ({ item }: { item: Subject }) => <SubjectRow subject={item} manage={manage} {...handlers} />,
-    [manage, handlers],
-  );
 
   return (
     <Screen style={globalstyles.screen}>
-      {mode === 'SubjectList' ? (
-        <AppTitle otherStyles={styles.title}>Materias</AppTitle>
-      ) : (
-        <ActionBar
-          title={mode === 'NoticeSubjectList' ? 'Elige una materia' : (type ?? 'Asistencia')}
-          onPress={() => navigation.goBack()}
-        />
-      )}
-      {mode === 'NoticeSubjectList' ? (
-        <AppText otherStyles={styles.line}>Elige un grupo para enviar la notificación.</AppText>
-      ) : null}
-      <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
-      <View style={styles.list}>
-        <FlashList
-          key={list.listKey}
-          testID="subject-list"
-          {...list.listProps}
-          renderItem={renderItem}
-        />
-      </View>
-      {mode === 'SubjectList' ? (
-        <AppButton
-          title="Añadir Materia"
-          color={colors.success}
-          onPress={() => navigation.navigate('Subject')}
-        />
-      ) : null}
+      <AppTitle otherStyles={styles.title}>Materias</AppTitle>
+      <SubjectPagesList list={list} handlers={handlers} />
+      <AppButton
+        title="Añadir Materia"
+        color={colors.success}
+        onPress={() => navigation.navigate('Subject')}
+      />
       <BusyOverlay visible={busy.visible} />
     </Screen>
   );
+}
+
+/** The subject a notice goes to: either way on, its grade groups. */
+function NoticeSubjects() {
+  const navigation = useAppNavigation();
+  const { setSubject } = useAppContext();
+  const list = useTeacherSubjects();
+
+  const handlers = useStableHandlers({
+    onOpen: (subject: Subject) => navigation.navigate('NoticeGradeGroup', subject),
+    onChevron: (subject: Subject) => {
+      setSubject(subject);
+      navigation.navigate('NoticeGradeGroup', subject);
+    },
+  });
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar title="Elige una materia" onPress={() => navigation.goBack()} />
+      <AppText otherStyles={styles.line}>Elige un grupo para enviar la notificación.</AppText>
+      <SubjectPagesList list={list} handlers={handlers} />
+    </Screen>
+  );
+}
+
+/**
+ * The subject whose attendance to look at, of the kind picked on the menu: the row opens its
+ * roll call or its entries, the chevron its grade groups.
+ */
+function AttendanceSubjects() {
+  const navigation = useAppNavigation();
+  const { type, setSubject } = useAppContext();
+  const list = useTeacherSubjects();
+
+  const handlers = useStableHandlers({
+    onOpen: (subject: Subject) => {
+      if (!type) return;
+      setSubject(subject);
+      if (type === 'Pase de Lista') navigation.navigate('AttendanceStudentList');
+      else navigation.navigate('AttendanceEntryList', subject);
+    },
+    onChevron: (subject: Subject) => {
+      setSubject(subject);
+      navigation.navigate('AttendanceGradeGroupList', subject);
+    },
+  });
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar title={type ?? 'Asistencia'} onPress={() => navigation.goBack()} />
+      <SubjectPagesList list={list} handlers={handlers} />
+    </Screen>
+  );
+}
+
+/**
+ * The teacher's subjects: kept here ("SubjectList"), picked for a notice ("NoticeSubjectList")
+ * or for the day's attendance ("AttendanceSubjectList").
+ */
+export function SubjectListScreen() {
+  const { name } = useAppRoute<'SubjectList' | 'NoticeSubjectList' | 'AttendanceSubjectList'>();
+  switch (name) {
+    case 'SubjectList':
+      return <KeptSubjects />;
+    case 'NoticeSubjectList':
+      return <NoticeSubjects />;
+    case 'AttendanceSubjectList':
+      return <AttendanceSubjects />;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import {
 import type { ComponentType } from 'react';
 
 import type { SignedInUser } from '@/api/records';
+import { surveyFields } from '@/api/surveyFields';
 import { localDayText } from '@/lib/dates';
 import { API_ERROR_TEXT } from '@/widgets/screen/toast';
 
@@ -291,27 +292,7 @@ const forms: FormCase[] = [
       ] as const
     ).map(([placeholder, field, toast]) => [placeholder, field, 'NO', toast]),
     dates: [],
-    catalogue: [
-      'user_id',
-      'student_id',
-      'size',
-      'people_share_services',
-      'uniform_delivered',
-      'books_delivered',
-      'supplies_delivered',
-      'has_smartphone',
-      'has_whatsapp',
-      'has_wifi',
-      'has_tablet',
-      'has_laptop',
-      'has_pc',
-      'has_tv',
-      'has_smarttv',
-      'know_zoom',
-      'know_classroom',
-      'know_meet',
-      'has_vaccines',
-    ],
+    catalogue: ['user_id', 'student_id', 'size', 'people_share_services', ...surveyFields],
   },
 ];
 

@@ -1,26 +1,10 @@
-import { type FormTypeCValues, type YesNo, usersApi } from '@/api/usersApi';
+import { surveyFields, type SurveyField } from '@/api/surveyFields';
+import { type FormTypeCValues, type SurveyAnswers, type YesNo, usersApi } from '@/api/usersApi';
 
 import { enrollmentForm } from './enrollmentForm';
 import { yesNo } from './options';
 
-type Answers = Record<
-  | 'uniform_delivered'
-  | 'books_delivered'
-  | 'supplies_delivered'
-  | 'has_smartphone'
-  | 'has_whatsapp'
-  | 'has_wifi'
-  | 'has_tablet'
-  | 'has_laptop'
-  | 'has_pc'
-  | 'has_tv'
-  | 'has_smarttv'
-  | 'know_zoom'
-  | 'know_classroom'
-  | 'know_meet'
-  | 'has_vaccines',
-  YesNo
->;
+type Answers = Record<SurveyField, YesNo>;
 
 /** Enrollment form C: the household survey; its questions are checked in screen order. */
 export const formC = enrollmentForm<FormTypeCValues, Answers, never>({
@@ -52,20 +36,6 @@ export const formC = enrollmentForm<FormTypeCValues, Answers, never>({
       userId,
       studentId,
       v,
-      v.uniform_delivered,
-      v.books_delivered,
-      v.supplies_delivered,
-      v.has_smartphone,
-      v.has_whatsapp,
-      v.has_wifi,
-      v.has_tablet,
-      v.has_laptop,
-      v.has_pc,
-      v.has_tv,
-      v.has_smarttv,
-      v.know_zoom,
-      v.know_classroom,
-      v.know_meet,
-      v.has_vaccines,
+      ...(surveyFields.map((name) => v[name]) as SurveyAnswers),
     ),
 });

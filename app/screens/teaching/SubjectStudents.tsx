@@ -1,0 +1,77 @@
+import { View } from 'react-native';
+
+import type { GradeGroup } from '@/api/records';
+import { studentsApi } from '@/api/studentsApi';
+import { subjectsApi } from '@/api/subjectsApi';
+import { useAppContext } from '@/AppContext';
+import { groupText } from '@/lib/formats';
+import { idText, textOf } from '@/lib/untrusted';
+import { useAppNavigation } from '@/navigation/hooks';
+import { ActionBar } from '@/widgets/ActionBar';
+import { AppButton } from '@/widgets/AppButton';
+import { colors } from '@/widgets/colors';
+import { globalstyles } from '@/widgets/globalstyles';
+import { Screen } from '@/widgets/screen/Screen';
+
+import { noAnswer } from './noAnswer';
+import {
+  SelectionList,
+  SelectionOverlays,
+  selectionStyles,
+  TodayDateBar,
+} from './StudentSelection';
+import { useStudentSelection } from './useStudentSelection';
+
+/** One grade group's students, each enrolled or not in the current subject. */
+export function SubjectStudents({ group }: { group?: GradeGroup }) {
+  const navigation = useAppNavigation();
+  const { user, subject } = useAppContext();
+  const schoolId = user?.school?.id;
+
+  const selection = useStudentSelection({
+    fetchRows: () =>
+      schoolId !== undefined && group && subject
+        ? studentsApi.getStudentsForGradeGroup(1, group.gradegroup_id, schoolId, null, subject.id)
+        : noAnswer(),
+    sendMark: (row, studentId) =>
+      schoolId !== undefined && subject
+        ? subjectsApi.toggleStudentSubject(schoolId, studentId, subject.id, row.checked === true)
+        : noAnswer(),
+    prepareOnFocus: false,
+    // A day chosen on the date bar prepares that day's roll call of the subject.
+    prepareOnNewDay: subject !== null,
+  });
+
+  const markAll = (checked: boolean) =>
+    selection.change(() =>
+      schoolId !== undefined && group && subject
+        ? subjectsApi.toggleAllStudentSubject(schoolId, group.gradegroup_id, subject.id, checked)
+        : noAnswer(),
+    );
+
+  return (
+    <Screen style={globalstyles.screen}>
+      <ActionBar
+        title={`${idText(subject?.id)} ${textOf(subject?.name) ?? ''} / ${groupText(group)}`}
+        onPress={() => navigation.goBack()}
+      />
+      <TodayDateBar selection={selection} />
+      <SelectionList selection={selection} />
+      <View>
+        <AppButton
+          title="Deseleccionar Todos"
+          color={colors.accentLight}
+          otherStyles={selectionStyles.stacked}
+          onPress={() => void markAll(false)}
+        />
+        <AppButton
+          title="Seleccionar Todos"
+          color={colors.accent}
+          otherStyles={selectionStyles.stacked}
+          onPress={() => void markAll(true)}
+        />
+      </View>
+      <SelectionOverlays selection={selection} />
+    </Screen>
+  );
+}

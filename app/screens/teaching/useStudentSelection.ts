@@ -1,0 +1,153 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+
+import { attendanceApi } from '@/api/attendanceApi';
+import { useApi, type ApiResponse } from '@/api/client';
+import type { SelectionRow } from '@/api/records';
+import { useAppContext } from '@/AppContext';
+import { localDayText, toWholeSeconds } from '@/lib/dates';
+import { keepUnchanged } from '@/lib/keepUnchanged';
+import { listOf, rowKey } from '@/lib/untrusted';
+import { toastPlacements, useToast } from '@/widgets/screen/toast';
+import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+
+import { noAnswer } from './noAnswer';
+
+export interface SelectionOptions {
+  /** Asks for the list of a day "YYYY-MM-DD". */
+  fetchRows: (day: string) => Promise<ApiResponse<unknown>>;
+  /** Sends the mark of a row as it is shown, for the student it names. */
+  sendMark: (row: SelectionRow, studentId: number, day: string) => Promise<ApiResponse<unknown>>;
+  /** Whether each visit asks the service to prepare the day's roll call before the list loads. */
+  prepareOnFocus: boolean;
+  /** Whether a day chosen on the date bar asks the service to prepare that day's roll call. */
+  prepareOnNewDay: boolean;
+  /** Runs once a mark went through, before the list loads again, with the rows shown before. */
+  afterMark?: (before: readonly SelectionRow[], row: SelectionRow) => void;
+}
+
+/**
+ * What a list of students with check marks reads and how a tap changes it, for the notice's
+ * recipients, a subject's enrolment and the roll call alike.
+ *
+ * - Coming into view and a new day start from an empty list; after a tap the rows stay while
+ *   the service answers, and only the rows it changed are drawn anew.
+ * - Only the newest load counts: an answer that arrives after a later load started is dropped,
+ *   failure included.
+ * - A tap covers the list with the busy overlay until the list shows the service's answer, so
+ *   the next tap always sends the mark the service holds.
+ * - Every day sent, shown or compared is the device's own calendar day.
+ */
+export function useStudentSelection(options: SelectionOptions) {
+  const { user, subject } = useAppContext();
+  const toast = useToast(toastPlacements.list);
+  const busy = useBusyOverlay();
+  const schoolId = user?.school?.id;
+
+  const [date, setDate] = useState(() => new Date());
+  const [picking, setPicking] = useState(false);
+  const day = localDayText(date);
+
+  const list = useApi(
+    async (forDay: string, kept: readonly SelectionRow[] | null) => {
+      const answer = await options.fetchRows(forDay);
+      if (!answer.ok) return { ok: false, status: answer.status };
+      const fresh = listOf<SelectionRow>(answer.data);
+      // Each row whose data did not change keeps its record, so only changed rows draw anew.
+      return {
+        ...answer,
+        data: kept ? keepUnchanged(kept, fresh, (row) => rowKey(row, -1)) : fresh,
+      };
+    },
+    [] as SelectionRow[],
+    { latestOnly: true },
+  );
+  const rows = list.data;
+  // The rows as drawn, which a reload after a tap keeps where the service left them unchanged.
+  const shownRows = useRef(rows);
+  useLayoutEffect(() => {
+    shownRows.current = rows;
+  });
+
+  /** Loads the list for a day, from an empty list unless `keepRows`. */
+  const load = async (forDay: string, keepRows: boolean) => {
+    if (!keepRows) list.clear();
+    const answer = await list.request(forDay, keepRows ? shownRows.current : null);
+    if (!answer.ok && !answer.overtaken) toast.apiError();
+  };
+
+  /** Asks the service to prepare the subject's roll call for the day; the list loads anyway. */
+  const prepareDay = async (forDay: string) => {
+    const answer = await busy.run(() =>
+      schoolId !== undefined && subject
+        ? attendanceApi.initAllStudentAttendance(schoolId, subject.id, forDay)
+        : noAnswer(),
+    );
+    if (!answer.ok) toast.apiError();
+  };
+
+  useFocusLoad(() => {
+    void (async () => {
+      if (options.prepareOnFocus) await prepareDay(day);
+      await load(day, false);
+    })();
+  });
+
+  const chooseDay = async (chosen: Date) => {
+    setPicking(false);
+    const next = toWholeSeconds(chosen);
+    setDate(next);
+    const nextDay = localDayText(next);
+    if (options.prepareOnNewDay) await prepareDay(nextDay);
+    await load(nextDay, false);
+  };
+
+  /**
+   * Sends a change of the marks under the overlay, then loads the list again keeping its rows.
+   * A change of the selection answers what was said about it ("no has seleccionado...").
+   */
+  const change = async (send: () => Promise<ApiResponse<unknown>>, after?: () => void) => {
+    busy.setVisible(true);
+    try {
+      toast.inputChanged();
+      const answer = await send();
+      if (!answer.ok) {
+        toast.apiError();
+        return;
+      }
+      after?.();
+      await load(day, true);
+    } finally {
+      busy.setVisible(false);
+    }
+  };
+
+  const toggle = async (row: SelectionRow) => {
+    // A row names its student only through `student`: its own id is the row's, which may be
+    // another student's. Without one the row cannot be marked.
+    const studentId = row.student?.id;
+    if (typeof studentId !== 'number' || !Number.isFinite(studentId)) return;
+    const before = rows;
+    await change(
+      () => options.sendMark(row, studentId, day),
+      () => options.afterMark?.(before, row),
+    );
+  };
+
+  return {
+    rows,
+    /** The loader shows while an empty list waits for its rows, and stays when they failed. */
+    waiting: (list.loading || list.error) && rows.length === 0,
+    day,
+    date,
+    picking,
+    setPicking,
+    chooseDay,
+    toggle,
+    change,
+    busy,
+    toast,
+  };
+}
+
+export type StudentSelectionState = ReturnType<typeof useStudentSelection>;
