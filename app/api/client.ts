@@ -1,5 +1,7 @@
 import { create } from 'apisauce';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useLatest } from '@/lib/useLatest';
 
 import { activeServiceSettings } from '../serviceSettings';
 import { bearer } from './bearer';
@@ -163,31 +165,32 @@ export function useApi<T, A extends unknown[]>(
   const [data, setData] = useState<T>(initial);
   const [error, setError] = useState(false);
   const [loading, setLoading] = useState(false);
-  const latest = useRef({ operation, initial, latestOnly: options.latestOnly ?? false });
-  useLayoutEffect(() => {
-    latest.current = { operation, initial, latestOnly: options.latestOnly ?? false };
-  });
+  const latestRef = useLatest({ operation, initial, latestOnly: options.latestOnly ?? false });
   // The number of the newest request sent.
   const sent = useRef(0);
 
-  const request = useCallback(async (...args: A): Promise<ApiAnswer<T>> => {
-    sent.current += 1;
-    const mine = sent.current;
-    setLoading(true);
-    const response = await latest.current.operation(...args);
-    if (latest.current.latestOnly && mine !== sent.current) return { ...response, overtaken: true };
-    setLoading(false);
-    if (!response.ok) {
-      setError(true);
+  const request = useCallback(
+    async (...args: A): Promise<ApiAnswer<T>> => {
+      sent.current += 1;
+      const mine = sent.current;
+      setLoading(true);
+      const response = await latestRef.current.operation(...args);
+      if (latestRef.current.latestOnly && mine !== sent.current)
+        return { ...response, overtaken: true };
+      setLoading(false);
+      if (!response.ok) {
+        setError(true);
+        return response;
+      }
+      setError(false);
+      // An answer without a body reads as the start value (an empty list, say).
+      setData(response.data === undefined ? latestRef.current.initial : response.data);
       return response;
-    }
-    setError(false);
-    // An answer without a body reads as the start value (an empty list, say).
-    setData(response.data === undefined ? latest.current.initial : response.data);
-    return response;
-  }, []);
+    },
+    [latestRef],
+  );
 
-  const clear = useCallback(() => setData(latest.current.initial), []);
+  const clear = useCallback(() => setData(latestRef.current.initial), [latestRef]);
 
   return { data, error, loading, request, clear };
 }

@@ -1,4 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+
+import { useLatest } from '@/lib/useLatest';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Handlers = Record<string, (...args: any[]) => unknown>;
@@ -10,14 +12,11 @@ type Handlers = Record<string, (...args: any[]) => unknown>;
  * first render.
  */
 export function useStableHandlers<H extends Handlers>(handlers: H): H {
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
+  const latestRef = useLatest(handlers);
   const [stable] = useState(() => {
     const out: Handlers = {};
     for (const name of Object.keys(handlers)) {
-      out[name] = (...args: unknown[]) => latest.current[name](...args);
+      out[name] = (...args: unknown[]) => latestRef.current[name](...args);
     }
     return out as H;
   });

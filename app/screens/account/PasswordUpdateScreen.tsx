@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
@@ -18,7 +18,6 @@ import {
   useAppForm,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
-import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -70,7 +69,19 @@ export function PasswordUpdateScreen() {
   });
 
   return (
-    <Screen style={globalstyles.screen}>
+    <Screen
+      preset="scroll"
+      style={globalstyles.screen}
+      footer={
+        <AppButton
+          title="Actualizar"
+          color={colors.primary}
+          onPress={() => void form.handleSubmit()}
+        />
+      }
+      keyboardRoom="none"
+      busy={busy.visible}
+    >
       <View style={styles.bar}>
         <AppButtonIcon
           name="arrow-back"
@@ -81,7 +92,7 @@ export function PasswordUpdateScreen() {
           Actualizar contraseña
         </AppTitle>
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
+      <Screen.Scroll style={styles.body}>
         <AppFormProvider form={form}>
           <PasswordField name="password" placeholder="Contraseña actual" maxLength={50} />
           <PasswordField
@@ -97,15 +108,7 @@ export function PasswordUpdateScreen() {
             maxLength={50}
           />
         </AppFormProvider>
-      </ScrollView>
-      <View style={styles.bottom}>
-        <AppButton
-          title="Actualizar"
-          color={colors.primary}
-          onPress={() => void form.handleSubmit()}
-        />
-      </View>
-      <BusyOverlay visible={busy.visible} />
+      </Screen.Scroll>
     </Screen>
   );
 }
@@ -114,5 +117,4 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7, gap: 10 },
   title: { flex: 1 },
   body: { flex: 1 },
-  bottom: { paddingBottom: 10 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
@@ -18,7 +18,6 @@ import {
   useAppForm,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
-import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -60,7 +59,7 @@ export function UserDataScreen() {
   });
 
   return (
-    <Screen style={globalstyles.screen}>
+    <Screen preset="scroll" style={globalstyles.screen} busy={busy.visible}>
       <View style={styles.bar}>
         <AppButtonIcon
           name="arrow-back"
@@ -71,7 +70,7 @@ export function UserDataScreen() {
           Edita tus datos
         </AppTitle>
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <Screen.Scroll>
         <AppFormProvider form={form}>
           <FormField
             name="name"
@@ -95,8 +94,7 @@ export function UserDataScreen() {
           color={colors.primary}
           onPress={() => void form.handleSubmit()}
         />
-      </ScrollView>
-      <BusyOverlay visible={busy.visible} />
+      </Screen.Scroll>
     </Screen>
   );
 }

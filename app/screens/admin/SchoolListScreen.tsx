@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { School } from '@/api/records';
 import { schoolsApi } from '@/api/schoolsApi';
@@ -9,6 +8,7 @@ import { useAppNavigation } from '@/navigation/hooks';
 import { AppTitle } from '@/widgets/AppTitle';
 import { globalstyles } from '@/widgets/globalstyles';
 import { ListItem } from '@/widgets/lists/ListItem';
+import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
@@ -82,19 +82,11 @@ export function SchoolListScreen() {
   return (
     <Screen style={globalstyles.screen}>
       <AppTitle otherStyles={styles.title}>Escuelas</AppTitle>
-      <View style={styles.list}>
-        <FlashList
-          key={list.listKey}
-          testID="school-list"
-          {...list.listProps}
-          renderItem={renderItem}
-        />
-      </View>
+      <PagedList list={list} testID="school-list" renderItem={renderItem} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   title: { marginVertical: 10 },
-  list: { flex: 1 },
 });

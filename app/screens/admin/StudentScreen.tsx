@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { refusalText, validationMessages, type Refusals } from '@/api/refusals';
 import { readRecord } from '@/api/answers';
@@ -25,10 +25,7 @@ import {
   type DropDownItem,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
-import { useScreenSize } from '@/widgets/layout/screenSize';
-import { useKeyboardUp } from '@/widgets/layout/useKeyboardUp';
 import { ImageInput } from '@/widgets/media';
-import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -80,8 +77,6 @@ export function StudentScreen() {
   const { schoolAdmin } = useAppContext();
   const toast = useToast(toastPlacement);
   const busy = useBusyOverlay();
-  const keyboardUp = useKeyboardUp();
-  const screenHeight = useScreenSize().height;
 
   // The record's grade and shift are chosen once, when the form opens.
   const [grade, setGrade] = useState<Grade | null>(() => choiceOf(grades, student?.grade));
@@ -144,13 +139,20 @@ export function StudentScreen() {
   });
 
   return (
-    <Screen style={globalstyles.screen}>
+    <Screen
+      preset="scroll"
+      style={globalstyles.screen}
+      footer={
+        <AppButton
+          title={editing ? 'Actualizar' : 'Registrar'}
+          color={colors.primary}
+          onPress={() => void form.handleSubmit()}
+        />
+      }
+      busy={busy.visible}
+    >
       <ActionBar title="Editar Estudiante" onPress={() => navigation.goBack()} />
-      <ScrollView
-        style={styles.body}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
+      <Screen.Scroll style={styles.body} showsVerticalScrollIndicator={false}>
         <AppText otherStyles={styles.caption}>Foto Alumno</AppText>
         <ImageInput
           allowPickImage
@@ -221,15 +223,7 @@ export function StudentScreen() {
           />
         </AppFormProvider>
         <View style={styles.end} />
-      </ScrollView>
-      <View style={{ paddingBottom: keyboardUp ? screenHeight / 15 : 10 }}>
-        <AppButton
-          title={editing ? 'Actualizar' : 'Registrar'}
-          color={colors.primary}
-          onPress={() => void form.handleSubmit()}
-        />
-      </View>
-      <BusyOverlay visible={busy.visible} />
+      </Screen.Scroll>
     </Screen>
   );
 }

@@ -1,7 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { useApi } from '@/api/client';
 import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
@@ -13,10 +10,10 @@ import { ActionBar } from '@/widgets/ActionBar';
 import { AppTextInput } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { ListItem } from '@/widgets/lists/ListItem';
+import { ScreenList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
-import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 import { rowKey } from '@/widgets/screen/rowKeys';
 
@@ -50,7 +47,6 @@ export function StudentSearchScreen() {
   const { schoolAdmin } = useAppContext();
   const toast = useToast(toastPlacements.list);
   const [term, setTerm] = useState('');
-  const listKey = useListVisitKey();
 
   // One request per keystroke; only the newest one's answer is shown.
   const search = useApi(
@@ -98,22 +94,15 @@ export function StudentSearchScreen() {
         autoCorrect={false}
         returnKeyType="search"
       />
-      <View style={styles.list}>
-        {shown ? (
-          <FlashList
-            key={listKey}
-            testID="student-search"
-            data={rows}
-            keyExtractor={rowKey}
-            renderItem={renderItem}
-            keyboardShouldPersistTaps="handled"
-          />
-        ) : null}
-      </View>
+      {shown ? (
+        <ScreenList
+          testID="student-search"
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+        />
+      ) : null}
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-});

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api/records';
@@ -17,9 +16,9 @@ import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
 import { useScreenSize, useWindowSize } from '@/widgets/layout/screenSize';
 import { Header } from '@/widgets/lists/Header';
 import { ListItemImage } from '@/widgets/lists/ListItemImage';
+import { ScreenList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
-import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 import { rowKey } from '@/widgets/screen/rowKeys';
 
 import { HomeUpdateCard } from './HomeUpdateCard';
@@ -36,7 +35,6 @@ export function HomeAlternativeScreen() {
   // Banners keep one proportion per device, from the screen's height.
   const bannerAspect = bannerRatio(useScreenSize().height);
   const { loaderWidth } = useGlobalSizes();
-  const listKey = useListVisitKey();
 
   if (!user) return <Screen style={globalstyles.screen} />;
 
@@ -118,8 +116,7 @@ export function HomeAlternativeScreen() {
   const listed = showStudents && !home.studentsLoading;
   return (
     <Screen style={globalstyles.screen}>
-      <FlashList
-        key={listKey}
+      <ScreenList
         data={listed ? home.students : []}
         keyExtractor={rowKey}
         ListHeaderComponent={top}

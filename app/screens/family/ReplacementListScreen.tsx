@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
-import { FlashList } from '@shopify/flash-list';
 
 import type { Replacement } from '@/api/records';
 import { formatDate } from '@/lib/dates';
@@ -9,6 +8,7 @@ import { colors } from '@/widgets/colors';
 import { decorative } from '@/widgets/decorative';
 import { globalstyles } from '@/widgets/globalstyles';
 import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
+import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 
 import { useReplacementHistory } from './useReplacementHistory';
@@ -66,12 +66,11 @@ export function ReplacementListScreen() {
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar title="Historial Reposiciones" onPress={() => navigation.goBack()} />
-      <FlashList
-        key={list.listKey}
+      <PagedList
+        list={list}
         testID="replacement-orders"
         // Its rows hold no control: the list itself takes the keyboard's focus, to scroll it.
         focusable
-        {...list.listProps}
         renderItem={({ item }) => <OrderRow order={item} />}
         showsVerticalScrollIndicator={false}
       />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { readRecord } from '@/api/answers';
 import { bankAccountApi } from '@/api/bankAccountApi';
@@ -24,12 +24,9 @@ import {
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { HelpAndContinue } from '@/widgets/HelpAndContinue';
-import { useScreenSize } from '@/widgets/layout/screenSize';
 import { sizedStyles } from '@/widgets/layout/sizedStyles';
-import { useKeyboardShown } from '@/widgets/layout/useKeyboardShown';
 import { DetailItem } from '@/widgets/lists/DetailItem';
 import { ImageInput } from '@/widgets/media';
-import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -97,8 +94,6 @@ function ReplacementForm({ student }: { student: PartialStudent }) {
   const toast = useToast(toastPlacement);
   const busy = useBusyOverlay();
   const sized = useSizedStyles();
-  const screenHeight = useScreenSize().height;
-  const keyboardShown = useKeyboardShown();
   // Only an answer that brings an account counts: any other keeps the one shown (none at
   // first), without a message.
   const bankAccount = useApi(async (): Promise<ApiResponse<BankAccount>> => {
@@ -150,13 +145,14 @@ function ReplacementForm({ student }: { student: PartialStudent }) {
   });
 
   return (
-    <Screen style={globalstyles.screen}>
+    <Screen
+      preset="scroll"
+      style={globalstyles.screen}
+      footer={<HelpAndContinue onContinue={() => void form.handleSubmit()} />}
+      busy={busy.visible}
+    >
       <ActionBar title="Solicitar Reposición" onPress={() => navigation.goBack()} />
-      <ScrollView
-        style={styles.body}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
+      <Screen.Scroll style={styles.body} showsVerticalScrollIndicator={false}>
         {bank ? <BankBlock bank={bank} /> : null}
 
         <View style={styles.block}>
@@ -206,13 +202,7 @@ function ReplacementForm({ student }: { student: PartialStudent }) {
         <AppText otherStyles={styles.label}>Comprobante de pago</AppText>
         <ImageInput allowPickImage imageUri={receipt} onChangeImage={setReceipt} />
         <View style={styles.end} />
-      </ScrollView>
-
-      <HelpAndContinue
-        otherStyles={{ paddingBottom: keyboardShown ? screenHeight / 15 : 10 }}
-        onContinue={() => void form.handleSubmit()}
-      />
-      <BusyOverlay visible={busy.visible} />
+      </Screen.Scroll>
     </Screen>
   );
 }

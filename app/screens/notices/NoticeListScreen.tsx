@@ -1,7 +1,6 @@
 import FontAwesome5 from '@/widgets/icons/FontAwesome5';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { noticesApi } from '@/api/noticesApi';
 import type { Notice } from '@/api/records';
@@ -16,6 +15,7 @@ import { colors } from '@/widgets/colors';
 import { decorative } from '@/widgets/decorative';
 import { globalstyles } from '@/widgets/globalstyles';
 import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
+import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements } from '@/widgets/screen/toast';
 import { usePagedList } from '@/widgets/screen/usePagedList';
@@ -125,22 +125,18 @@ export function NoticeListScreen() {
           Avisos Asignaturas
         </AppTitle>
       )}
-      <View style={styles.list}>
-        <FlashList
-          key={list.listKey}
-          testID="notice-list"
-          {...list.listProps}
-          renderItem={renderItem}
-          showsVerticalScrollIndicator={false}
-        />
-      </View>
+      <PagedList
+        list={list}
+        testID="notice-list"
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   title: { textAlign: 'center', marginVertical: 10 },
-  list: { flex: 1 },
   // Sits a little lower than the title beside it.
   icon: { top: 5 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
 import { noticesApi } from '@/api/noticesApi';
@@ -20,10 +20,7 @@ import {
   useAppForm,
 } from '@/widgets/forms';
 import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
-import { useScreenSize } from '@/widgets/layout/screenSize';
-import { useKeyboardShown } from '@/widgets/layout/useKeyboardShown';
 import { mediaFields, type PickedDocument, type PickedImage } from '@/widgets/media';
-import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -57,8 +54,6 @@ export function NoticeScreen() {
   const toast = useToast(toastPlacement);
   const busy = useBusyOverlay();
   const sizes = useGlobalSizes();
-  const keyboardShown = useKeyboardShown();
-  const screenHeight = useScreenSize().height;
 
   const form = useAppForm({
     initialValues: { title: '', text: '', images: [], files: [] },
@@ -82,11 +77,22 @@ export function NoticeScreen() {
   });
 
   return (
-    <Screen style={globalstyles.screen}>
+    <Screen
+      preset="scroll"
+      style={globalstyles.screen}
+      footer={
+        <AppButton
+          title="Siguiente"
+          color={colors.primary}
+          onPress={() => void form.handleSubmit()}
+        />
+      }
+      busy={busy.visible}
+      busySize={sizes.loaderWidth}
+    >
       <ActionBar title="Crear Aviso" onPress={() => navigation.goBack()} />
-      <ScrollView
+      <Screen.Scroll
         style={styles.body}
-        keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
         showsVerticalScrollIndicator={false}
       >
@@ -120,15 +126,7 @@ export function NoticeScreen() {
           <AppText otherStyles={styles.label}>Documentos PDF</AppText>
           <FormDocumentPicker name="files" />
         </AppFormProvider>
-      </ScrollView>
-      <View style={{ paddingBottom: keyboardShown ? screenHeight / 15 : 10 }}>
-        <AppButton
-          title="Siguiente"
-          color={colors.primary}
-          onPress={() => void form.handleSubmit()}
-        />
-      </View>
-      <BusyOverlay visible={busy.visible} size={sizes.loaderWidth} />
+      </Screen.Scroll>
     </Screen>
   );
 }

@@ -1,7 +1,6 @@
 import Ionicons from '@/widgets/icons/Ionicons';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { messagesApi } from '@/api/messagesApi';
 import type { Message } from '@/api/records';
@@ -14,6 +13,7 @@ import { colors } from '@/widgets/colors';
 import { decorative } from '@/widgets/decorative';
 import { globalstyles } from '@/widgets/globalstyles';
 import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
+import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements } from '@/widgets/screen/toast';
 import { usePagedList } from '@/widgets/screen/usePagedList';
@@ -75,20 +75,16 @@ export function OrderListScreenHelp() {
       <AppTitle accessibilityRole="header" otherStyles={styles.title}>
         Avisos
       </AppTitle>
-      <View style={styles.list}>
-        <FlashList
-          key={list.listKey}
-          testID="message-list"
-          {...list.listProps}
-          renderItem={renderItem}
-          showsVerticalScrollIndicator={false}
-        />
-      </View>
+      <PagedList
+        list={list}
+        testID="message-list"
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   title: { textAlign: 'center', marginVertical: 10 },
-  list: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
@@ -15,7 +15,6 @@ import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
 import { AppTextInput } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
-import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -85,9 +84,9 @@ export function ConfirmCodeScreen() {
   };
 
   return (
-    <Screen style={globalstyles.screen}>
+    <Screen preset="scroll" style={globalstyles.screen} busy={busy.visible}>
       <ActionBar title="" onPress={() => navigation.goBack()} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <Screen.Scroll>
         <SigninLogo />
         <AppTitle otherStyles={styles.title}>Confirmar Cuenta</AppTitle>
         <AppTextInput
@@ -124,8 +123,7 @@ export function ConfirmCodeScreen() {
           <MaterialCommunityIcons name="whatsapp" size={20} color={colors.secondary} />
           <AppSecondaryTitle otherStyles={styles.helpText}>Necesito ayuda</AppSecondaryTitle>
         </Pressable>
-      </ScrollView>
-      <BusyOverlay visible={busy.visible} />
+      </Screen.Scroll>
     </Screen>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { authApi } from '@/api/authApi';
 import { openSupportChat } from '@/lib/supportLink';
@@ -25,9 +25,6 @@ import {
 } from '@/widgets/forms';
 import type { MdiName } from '@/widgets/glyphs';
 import { globalstyles } from '@/widgets/globalstyles';
-import { useScreenSize } from '@/widgets/layout/screenSize';
-import { useKeyboardUp } from '@/widgets/layout/useKeyboardUp';
-import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -56,8 +53,6 @@ export function LoginScreen() {
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
   const [failed, setFailed] = useState(false);
-  const keyboardUp = useKeyboardUp();
-  const screenHeight = useScreenSize().height;
 
   const form = useAppForm({
     initialValues: { phone: '', password: '' },
@@ -100,9 +95,22 @@ export function LoginScreen() {
   });
 
   return (
-    <Screen style={globalstyles.screen}>
+    <Screen
+      preset="scroll"
+      style={globalstyles.screen}
+      footer={
+        <AppButton
+          title="Iniciar Sesión"
+          color={colors.primary}
+          onPress={() => void form.handleSubmit()}
+        />
+      }
+      footerTestID="login-button-box"
+      keyboardRoom={{ share: 0.05, as: 'margin' }}
+      busy={busy.visible}
+    >
       <ActionBar title="" onPress={() => navigation.goBack()} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <Screen.Scroll contentContainerStyle={styles.content}>
         <SigninLogo />
         <AppTitle otherStyles={styles.title}>Iniciar Sesión</AppTitle>
         <ErrorMessage error={LOGIN_FAILED} visible={failed} />
@@ -125,18 +133,7 @@ export function LoginScreen() {
           title="¿Necesitas ayuda?"
           onPress={() => void openSupportChat()}
         />
-      </ScrollView>
-      <View
-        testID="login-button-box"
-        style={keyboardUp ? { marginBottom: screenHeight * 0.05 } : styles.buttonResting}
-      >
-        <AppButton
-          title="Iniciar Sesión"
-          color={colors.primary}
-          onPress={() => void form.handleSubmit()}
-        />
-      </View>
-      <BusyOverlay visible={busy.visible} />
+      </Screen.Scroll>
     </Screen>
   );
 }
@@ -157,5 +154,4 @@ const styles = StyleSheet.create({
   // As high as the least place to tap.
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   linkText: { fontSize: 16, marginLeft: 8 },
-  buttonResting: { marginBottom: 10 },
 });

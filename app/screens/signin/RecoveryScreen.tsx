@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
@@ -12,7 +12,6 @@ import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
 import { AppFormProvider, formFields, formSchema, useAppForm } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
-import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -49,9 +48,21 @@ export function RecoveryScreen() {
   });
 
   return (
-    <Screen style={globalstyles.screen}>
+    <Screen
+      preset="scroll"
+      style={globalstyles.screen}
+      footer={
+        <AppButton
+          title="Siguiente"
+          color={colors.primary}
+          onPress={() => void form.handleSubmit()}
+        />
+      }
+      keyboardRoom="none"
+      busy={busy.visible}
+    >
       <ActionBar title="" onPress={() => navigation.goBack()} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <Screen.Scroll>
         <SigninLogo />
         <AppTitle otherStyles={styles.title}>Recuperación </AppTitle>
         <AppText otherStyles={styles.text}>
@@ -64,15 +75,7 @@ export function RecoveryScreen() {
           Nota. Enviaremos un SMS de verificación. Es posible que se apliquen tarifas de mensajes y
           de datos.
         </AppSubtitle>
-      </ScrollView>
-      <View style={styles.buttons}>
-        <AppButton
-          title="Siguiente"
-          color={colors.primary}
-          onPress={() => void form.handleSubmit()}
-        />
-      </View>
-      <BusyOverlay visible={busy.visible} />
+      </Screen.Scroll>
     </Screen>
   );
 }
@@ -81,5 +84,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginVertical: 10 },
   text: { textAlign: 'center', marginBottom: 10 },
   note: { color: colors.secondary, marginTop: 10 },
-  buttons: { paddingBottom: 10 },
 });

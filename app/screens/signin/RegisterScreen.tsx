@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
@@ -18,7 +18,6 @@ import {
 import { globalstyles } from '@/widgets/globalstyles';
 import { HelpAndContinue } from '@/widgets/HelpAndContinue';
 import { useWindowSize } from '@/widgets/layout/screenSize';
-import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -69,9 +68,15 @@ export function RegisterScreen() {
   });
 
   return (
-    <Screen style={globalstyles.screen}>
+    <Screen
+      preset="scroll"
+      style={globalstyles.screen}
+      footer={<HelpAndContinue onContinue={() => void form.handleSubmit()} />}
+      keyboardRoom="none"
+      busy={busy.visible}
+    >
       <ActionBar title="" onPress={() => navigation.goBack()} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <Screen.Scroll>
         <SigninLogo />
         <AppTitle otherStyles={styles.title}>Crear Cuenta Druvel</AppTitle>
         <AppFormProvider form={form}>
@@ -101,14 +106,11 @@ export function RegisterScreen() {
         </AppFormProvider>
         {/* Room to scroll the last field above the keyboard. */}
         <View style={{ height: window.height / 4 }} />
-      </ScrollView>
-      <HelpAndContinue otherStyles={styles.buttons} onContinue={() => void form.handleSubmit()} />
-      <BusyOverlay visible={busy.visible} />
+      </Screen.Scroll>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   title: { textAlign: 'center', marginVertical: 10 },
-  buttons: { paddingBottom: 10 },
 });

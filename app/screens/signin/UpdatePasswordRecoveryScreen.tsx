@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
@@ -12,7 +12,6 @@ import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
 import { AppFormProvider, formFields, formSchema, useAppForm } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
-import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -55,9 +54,21 @@ export function UpdatePasswordRecoveryScreen() {
   });
 
   return (
-    <Screen style={globalstyles.screen}>
+    <Screen
+      preset="scroll"
+      style={globalstyles.screen}
+      footer={
+        <AppButton
+          title="Siguiente"
+          color={colors.primary}
+          onPress={() => void form.handleSubmit()}
+        />
+      }
+      keyboardRoom="none"
+      busy={busy.visible}
+    >
       <ActionBar title="" onPress={() => navigation.goBack()} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <Screen.Scroll>
         <SigninLogo />
         <AppTitle otherStyles={styles.title}>Actualizar contraseña</AppTitle>
         <AppText otherStyles={styles.text}>Captura la nueva contraseña para tu cuenta.</AppText>
@@ -73,15 +84,7 @@ export function UpdatePasswordRecoveryScreen() {
           Al terminar serás dirigido a la pantalla de Inicio de Sesión para acceder con tu nueva
           contraseña.
         </AppSubtitle>
-      </ScrollView>
-      <View style={styles.buttons}>
-        <AppButton
-          title="Siguiente"
-          color={colors.primary}
-          onPress={() => void form.handleSubmit()}
-        />
-      </View>
-      <BusyOverlay visible={busy.visible} />
+      </Screen.Scroll>
     </Screen>
   );
 }
@@ -90,5 +93,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginVertical: 10 },
   text: { textAlign: 'center', marginBottom: 10 },
   note: { color: colors.secondary, marginTop: 10 },
-  buttons: { paddingBottom: 10 },
 });

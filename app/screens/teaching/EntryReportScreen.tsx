@@ -1,6 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { accessReportApi } from '@/api/accessReportApi';
 import type { Entry, Page } from '@/api/records';
@@ -10,9 +8,9 @@ import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
 import { EmptyView } from '@/widgets/EmptyView';
 import { globalstyles } from '@/widgets/globalstyles';
+import { ScreenList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
-import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 import { rowKey } from '@/widgets/screen/rowKeys';
 
@@ -35,7 +33,6 @@ export function EntryReportScreen() {
   const { params } = useAppRoute<'EntryReport'>();
   const { user } = useAuth();
   const toast = useToast(toastPlacements.list);
-  const listKey = useListVisitKey();
   const [rows, setRows] = useState<Entry[]>([]);
   // Opened without a day it asks for every day, under today's date.
   const [day] = useState(() => dayOf(params));
@@ -70,27 +67,20 @@ export function EntryReportScreen() {
         title={`Resultados para el: ${formatDate(shownDate, 'DD/MMM/YY')}`}
         onPress={back}
       />
-      <View style={styles.list}>
-        <FlashList
-          key={listKey}
-          testID="entry-report"
-          data={rows}
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          ListEmptyComponent={
-            <EmptyView
-              iconName="clock"
-              text="No se encontraron accesos/salidas para esta fecha."
-              buttonTitle="Regresar"
-              buttonOnPress={back}
-            />
-          }
-        />
-      </View>
+      <ScreenList
+        testID="entry-report"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListEmptyComponent={
+          <EmptyView
+            iconName="clock"
+            text="No se encontraron accesos/salidas para esta fecha."
+            buttonTitle="Regresar"
+            buttonOnPress={back}
+          />
+        }
+      />
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-});

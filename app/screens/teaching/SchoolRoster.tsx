@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
@@ -15,6 +14,7 @@ import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
 import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
 import { ListItem } from '@/widgets/lists/ListItem';
+import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
@@ -78,14 +78,7 @@ export function SchoolRoster() {
       <AppSearchBar onPress={() => navigation.navigate('StudentSearch')} />
       <AppText otherStyles={styles.total}>{`Total ${list.rows.length}`}</AppText>
       <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
-      <View style={styles.list}>
-        <FlashList
-          key={list.listKey}
-          testID="school-roster"
-          {...list.listProps}
-          renderItem={renderItem}
-        />
-      </View>
+      <PagedList list={list} testID="school-roster" renderItem={renderItem} />
       <AppButton
         title="Registrar Estudiante"
         color={colors.success}
@@ -97,5 +90,4 @@ export function SchoolRoster() {
 
 const styles = StyleSheet.create({
   total: { marginVertical: 5 },
-  list: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { refusalText, validationMessages, type Refusals } from '@/api/refusals';
 import { subjectsApi } from '@/api/subjectsApi';
@@ -17,9 +17,6 @@ import {
   useAppForm,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
-import { useScreenSize } from '@/widgets/layout/screenSize';
-import { useKeyboardUp } from '@/widgets/layout/useKeyboardUp';
-import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -44,8 +41,6 @@ export function SubjectScreen() {
   const { user } = useAppContext();
   const toast = useToast(toastPlacement);
   const busy = useBusyOverlay();
-  const keyboardUp = useKeyboardUp();
-  const screenHeight = useScreenSize().height;
   const editing = typeof subject?.id === 'number' && subject.id > 0;
 
   const form = useAppForm({
@@ -83,12 +78,23 @@ export function SubjectScreen() {
   });
 
   return (
-    <Screen style={globalstyles.screen}>
+    <Screen
+      preset="scroll"
+      style={globalstyles.screen}
+      footer={
+        <AppButton
+          title={subject ? 'Actualizar' : 'Añadir'}
+          color={colors.primary}
+          onPress={() => void form.handleSubmit()}
+        />
+      }
+      busy={busy.visible}
+    >
       <ActionBar
         title={editing ? 'Editar Materia' : 'Añadir Materia'}
         onPress={() => navigation.goBack()}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
+      <Screen.Scroll style={styles.body}>
         <AppFormProvider form={form}>
           <FormField
             name="name"
@@ -107,15 +113,7 @@ export function SubjectScreen() {
             autoCorrect={false}
           />
         </AppFormProvider>
-      </ScrollView>
-      <View style={{ paddingBottom: keyboardUp ? screenHeight / 15 : 10 }}>
-        <AppButton
-          title={subject ? 'Actualizar' : 'Añadir'}
-          color={colors.primary}
-          onPress={() => void form.handleSubmit()}
-        />
-      </View>
-      <BusyOverlay visible={busy.visible} />
+      </Screen.Scroll>
     </Screen>
   );
 }

@@ -1,5 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import {
   useForm,
   type Control,
@@ -10,6 +10,8 @@ import {
   type UseFormReturn,
 } from 'react-hook-form';
 import type * as z from 'zod/mini';
+
+import { useLatest } from '@/lib/useLatest';
 
 import { hideInputToast } from '../screen/toast';
 
@@ -61,10 +63,7 @@ export function useAppForm<S extends z.ZodMiniType<FieldValues, FieldValues>>({
     mode: 'onTouched',
     reValidateMode: 'onChange',
   });
-  const submitRef = useRef(onSubmit);
-  useLayoutEffect(() => {
-    submitRef.current = onSubmit;
-  });
+  const submitRef = useLatest(onSubmit);
 
   // Whether a submit was tried, as it stands now: the holder's own form state is a snapshot of
   // the last render that read it, and this hook's screen may not have redrawn since.

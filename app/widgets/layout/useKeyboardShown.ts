@@ -1,27 +1,23 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, type KeyboardEventName } from 'react-native';
 
-// iOS announces the keyboard before it moves; Android only once it has moved (it sends no
-// "will" events), so there the space follows the keyboard a moment later.
-const shownEvent: KeyboardEventName = Platform.select({
-  ios: 'keyboardWillShow',
-  default: 'keyboardDidShow',
-});
-const hiddenEvent: KeyboardEventName = Platform.select({
-  ios: 'keyboardWillHide',
-  default: 'keyboardDidHide',
-});
+// iOS announces the keyboard before it moves, then tells once it has moved; Android sends only
+// the second (it has no "will" events). Either word counts, so on iOS the room follows the
+// keyboard as it starts to move and on Android a moment after it has.
+const shownEvents: KeyboardEventName[] =
+  Platform.OS === 'ios' ? ['keyboardWillShow', 'keyboardDidShow'] : ['keyboardDidShow'];
+const hiddenEvents: KeyboardEventName[] =
+  Platform.OS === 'ios' ? ['keyboardWillHide', 'keyboardDidHide'] : ['keyboardDidHide'];
 
-/** Whether the on-screen keyboard is up, for screens that leave room under their buttons. */
+/** Whether the on-screen keyboard is up (a browser never says so: there it stays false). */
 export function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const up = Keyboard.addListener(shownEvent, () => setShown(true));
-    const down = Keyboard.addListener(hiddenEvent, () => setShown(false));
-    return () => {
-      up.remove();
-      down.remove();
-    };
+    const listeners = [
+      ...shownEvents.map((name) => Keyboard.addListener(name, () => setShown(true))),
+      ...hiddenEvents.map((name) => Keyboard.addListener(name, () => setShown(false))),
+    ];
+    return () => listeners.forEach((listener) => listener.remove());
   }, []);
   return shown;
 }

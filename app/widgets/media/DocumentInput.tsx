@@ -1,11 +1,11 @@
 import FontAwesome5 from '../icons/FontAwesome5';
 import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import * as DocumentPicker from 'expo-document-picker';
-import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { cleanDocumentName } from '@/lib/documentName';
 import { showAlert } from '@/lib/alert';
+import { useLatest } from '@/lib/useLatest';
 import { log } from '@/log';
 
 import { HeadCutText } from '../HeadCutText';
@@ -38,15 +38,12 @@ async function pickDocument(): Promise<PickedDocument | null> {
 
 /** One PDF tile: shows a document with the end of its name (a press offers to remove it) or adds one. */
 export function DocumentInput({ documentUri, documentName, onChangeFile }: DocumentInputProps) {
-  const latest = useRef(onChangeFile);
-  useLayoutEffect(() => {
-    latest.current = onChangeFile;
-  });
+  const latestRef = useLatest(onChangeFile);
 
   const add = async () => {
     try {
       const document = await pickDocument();
-      if (document) latest.current(document);
+      if (document) latestRef.current(document);
     } catch (error) {
       log.error('Error reading file', error);
     }

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useId } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
+import { useLatest } from '@/lib/useLatest';
 import { log } from '@/log';
 import { rootNavigation } from '@/navigation/rootNavigation';
 
@@ -54,12 +55,12 @@ export function ImageInput({
   const { setPhotoUri } = useAppContext();
   const address = useId();
   // Read when a photo arrives and after a picker returns: the handler of the latest render.
-  const latest = useRef({ onChangeImage });
-  useLayoutEffect(() => {
-    latest.current = { onChangeImage };
-  });
+  const latestRef = useLatest({ onChangeImage });
 
-  useEffect(() => receivePhotos(address, (uri) => latest.current.onChangeImage(uri)), [address]);
+  useEffect(
+    () => receivePhotos(address, (uri) => latestRef.current.onChangeImage(uri)),
+    [address, latestRef],
+  );
 
   // The app state keeps the last photo taken while its screen shows; nothing reads it back.
   useFocusEffect(useCallback(() => () => setPhotoUri(null), [setPhotoUri]));
@@ -78,7 +79,7 @@ export function ImageInput({
   const chooseFromLibrary = async () => {
     try {
       const picked = await pickFromLibrary({ quality: 0.5 });
-      if (picked) latest.current.onChangeImage(picked.uri);
+      if (picked) latestRef.current.onChangeImage(picked.uri);
     } catch (error) {
       log.error('Error reading an image', error);
     }

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable } from 'react-native';
 
 import { showAlert } from '@/lib/alert';
+import { useLatest } from '@/lib/useLatest';
 import { log } from '@/log';
 
 import { AppImage } from '../AppImage';
@@ -49,10 +50,7 @@ export function ImageInputTile({
   title = '',
   message = '',
 }: ImageInputTileProps) {
-  const latest = useRef(onChangeImage);
-  useLayoutEffect(() => {
-    latest.current = onChangeImage;
-  });
+  const latestRef = useLatest(onChangeImage);
 
   useEffect(() => {
     // Every tile asks when it is created.
@@ -64,7 +62,7 @@ export function ImageInputTile({
   const add = async (pick: () => Promise<PickedImage | null>) => {
     try {
       const image = await pick();
-      if (image) latest.current(image);
+      if (image) latestRef.current(image);
     } catch (error) {
       log.error('Error reading an image', error);
     }

@@ -1,5 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
+
+import { useLatest } from '@/lib/useLatest';
 
 /**
  * Runs `load` each time the screen comes into view, the first time included. `load` is read
@@ -7,13 +9,10 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
  * changes (a refreshed sign-in record, say) never runs it a second time in the same visit.
  */
 export function useFocusLoad(load: () => void): void {
-  const latest = useRef(load);
-  useLayoutEffect(() => {
-    latest.current = load;
-  });
+  const latestRef = useLatest(load);
   useFocusEffect(
     useCallback(() => {
-      latest.current();
-    }, []),
+      latestRef.current();
+    }, [latestRef]),
   );
 }

@@ -7,7 +7,7 @@
 //     onFocus: 'first-page',        // or 'reload', or 'none'
 //     empty: { iconName: 'message', text: 'Aún no tienes notificaciones.', reload: true },
 //   });
-//   <FlashList key={list.listKey} {...list.listProps} renderItem={renderNotice} />
+//   <PagedList list={list} renderItem={renderNotice} />   (PagedList.tsx)
 //
 // - First-page load: empties the list, turns paging off, asks for page 1; on success shows it
 //   and turns paging on; on failure shows the API error toast and leaves paging off.
@@ -21,18 +21,19 @@
 // - A first-page load empties the list, and with it the footer: a list that comes back from a
 //   screen above it does not show the last visit's loading dots below its new first page.
 // - In a browser a list hidden below a pushed screen or in another tab draws no rows when it
-//   shows again: `listKey` draws it anew on each visit there (phones keep it).
+//   shows again: `PagedList` draws it anew on each visit there, by `listKey` (phones keep it).
 // - Pull: 'reload' shows the spinner for `refreshSpinnerMs` (200, or 0 for at once) while it
 //   reloads, or runs `onPull` instead where the screen decides what a pull loads; 'first-page'
 //   runs a first-page load; 'none' has no pull-to-refresh.
 // - Each page-1 load makes next pages still on their way stale: their rows are dropped.
 // - `load` is read from the latest render, so it may close over the screen's current state.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
 import type { Page } from '@/api/records';
+import { useLatest } from '@/lib/useLatest';
 
 import { EmptyView, type EmptyViewProps } from '../EmptyView';
 import { sizedStyles } from '../layout/sizedStyles';
@@ -94,13 +95,13 @@ const useFooterStyles = sizedStyles(({ width }) => ({
   side: width / 5,
 }));
 
+/** What `usePagedList` gives its screen. */
+export type PagedListState<T> = ReturnType<typeof usePagedList<T>>;
+
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const { threshold = 0.2, refresh = 'reload', loadOnCreate = false, empty } = options;
   // Callbacks read the options of the latest render (the screen's current state).
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const latestRef = useLatest(options);
 
   const [rows, setRows] = useState<T[]>([]);
   const [loading, setLoading] = useState(false);
@@ -120,16 +121,19 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(spinnerTimer.current), []);
 
-  const pageOf = useCallback((data: unknown, load: PageLoad) => {
-    const { rowsOf, pageRows } = latest.current;
-    // Without `rowsOf` the answer is a page that its endpoint group has read.
-    const got = rowsOf ? rowsOf(data) : ((data as Page<T> | undefined)?.data ?? []);
-    return pageRows ? pageRows(got, load) : got;
-  }, []);
+  const pageOf = useCallback(
+    (data: unknown, load: PageLoad) => {
+      const { rowsOf, pageRows } = latestRef.current;
+      // Without `rowsOf` the answer is a page that its endpoint group has read.
+      const got = rowsOf ? rowsOf(data) : ((data as Page<T> | undefined)?.data ?? []);
+      return pageRows ? pageRows(got, load) : got;
+    },
+    [latestRef],
+  );
 
   const failed = useCallback(() => {
-    showApiErrorToast(latest.current.toast ?? toastPlacements.list);
-  }, []);
+    showApiErrorToast(latestRef.current.toast ?? toastPlacements.list);
+  }, [latestRef]);
 
   const firstPageLoad = useCallback(async () => {
     machine.generation += 1;
@@ -137,7 +141,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     setRows([]);
     setLoading(true);
     setFooter(false);
-    const answer = await latest.current.load(1);
+    const answer = await latestRef.current.load(1);
     if (answer.ok) {
       setRows(pageOf(answer.data, 'first-page'));
       machine.page = 2;
@@ -147,60 +151,60 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       failed();
     }
     // The first-page variant's spinner lasts until the answer; the reload variant's has its timer.
-    if (latest.current.refresh === 'first-page') setRefreshing(false);
-  }, [machine, pageOf, failed]);
+    if (latestRef.current.refresh === 'first-page') setRefreshing(false);
+  }, [latestRef, machine, pageOf, failed]);
 
   const reload = useCallback(async () => {
     machine.generation += 1;
-    const answer = await latest.current.load(1);
+    const answer = await latestRef.current.load(1);
     if (answer.ok) {
       setRows(pageOf(answer.data, 'reload'));
       machine.page = 2;
     } else {
       failed();
     }
-  }, [machine, pageOf, failed]);
+  }, [latestRef, machine, pageOf, failed]);
 
   const nextPage = useCallback(async () => {
     if (machine.loading || machine.endGuard || machine.nextSentIn === machine.generation) return;
     const sentIn = machine.generation;
     machine.nextSentIn = sentIn;
-    const answer = await latest.current.load(machine.page);
+    const answer = await latestRef.current.load(machine.page);
     if (machine.nextSentIn === sentIn) machine.nextSentIn = -1;
     if (sentIn !== machine.generation) return;
     if (answer.ok) {
       const more = pageOf(answer.data, 'next');
-      const join = latest.current.append;
+      const join = latestRef.current.append;
       setRows((shown) => (join ? join(shown, more) : shown.concat(more)));
       machine.page += 1;
       setFooter(false);
     }
     machine.endGuard = true;
-  }, [machine, pageOf]);
+  }, [latestRef, machine, pageOf]);
 
   const dragEnded = useCallback(
     (at: ScrollMetrics | null) => {
       machine.endGuard = false;
       setFooter(true);
-      if (at && nearEnd(at, latest.current.threshold ?? 0.2)) void nextPage();
+      if (at && nearEnd(at, latestRef.current.threshold ?? 0.2)) void nextPage();
     },
-    [machine, nextPage],
+    [latestRef, machine, nextPage],
   );
 
   const pulled = useCallback(() => {
-    if (latest.current.refresh === 'first-page') {
+    if (latestRef.current.refresh === 'first-page') {
       void firstPageLoad();
       return;
     }
-    const wait = latest.current.refreshSpinnerMs ?? 200;
+    const wait = latestRef.current.refreshSpinnerMs ?? 200;
     setRefreshing(true);
-    const { onPull } = latest.current;
+    const { onPull } = latestRef.current;
     if (onPull) onPull();
     else void reload();
     clearTimeout(spinnerTimer.current);
     if (wait > 0) spinnerTimer.current = setTimeout(() => setRefreshing(false), wait);
     else setRefreshing(false);
-  }, [firstPageLoad, reload]);
+  }, [latestRef, firstPageLoad, reload]);
 
   useEffect(() => {
     // Only when the screen is created; the load starts by emptying the list, as any first page.
@@ -211,16 +215,19 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   useFocusEffect(
     useCallback(() => {
-      const what = latest.current.onFocus ?? 'first-page';
+      const what = latestRef.current.onFocus ?? 'first-page';
       if (what === 'first-page') void firstPageLoad();
       else if (what === 'reload') void reload();
-    }, [firstPageLoad, reload]),
+    }, [latestRef, firstPageLoad, reload]),
   );
 
-  const keyExtractor = useCallback((row: T, index: number) => {
-    const keyOf = latest.current.keyOf;
-    return keyOf ? keyOf(row, index) : rowKey(row as { id?: unknown }, index);
-  }, []);
+  const keyExtractor = useCallback(
+    (row: T, index: number) => {
+      const keyOf = latestRef.current.keyOf;
+      return keyOf ? keyOf(row, index) : rowKey(row as { id?: unknown }, index);
+    },
+    [latestRef],
+  );
 
   const emptyView = useMemo(() => {
     const { reload: withButton, ...view } = empty ?? {};
@@ -267,9 +274,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   );
 
   return {
-    /** Spread on the FlashList, keyed by `listKey`; add `renderItem`. */
+    /** What `PagedList` spreads on its FlashList. */
     listProps,
-    /** The FlashList's `key`: `<FlashList key={list.listKey} {...list.listProps} />`. */
+    /** The FlashList's `key`, which `PagedList` sets: a new one on each visit in a browser. */
     listKey,
     rows,
     /** Set while a first-page load runs, and left set when it failed (no paging then). */

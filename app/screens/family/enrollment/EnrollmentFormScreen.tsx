@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/api/client';
 import type { SignedInUser } from '@/api/records';
@@ -12,7 +12,6 @@ import { colors } from '@/widgets/colors';
 import { AppDropDown, AppFormProvider, useAppForm } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { useWindowSize } from '@/widgets/layout/screenSize';
-import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -141,9 +140,15 @@ export function EnrollmentFormScreen<
 
   const layers = stackingOf(form.rows);
   return (
-    <Screen style={globalstyles.screen}>
+    <Screen
+      preset="scroll"
+      style={globalstyles.screen}
+      footer={<AppButton title="Continuar" color={colors.primary} onPress={submit} />}
+      keyboardRoom="none"
+      busy={busy.visible}
+    >
       <ActionBar title={form.title} onPress={() => navigation.goBack()} />
-      <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled style={styles.body}>
+      <Screen.Scroll nestedScrollEnabled style={styles.body}>
         <AppFormProvider form={holder}>
           {user && fromRoute === null ? (
             <View testID="choice-student" style={[styles.student, { zIndex: layers.top.zIndex }]}>
@@ -189,11 +194,7 @@ export function EnrollmentFormScreen<
         </AppFormProvider>
         {/* Room to scroll the last field above the keyboard, and for the last open list. */}
         <View style={{ height: window.height / 4 }} />
-      </ScrollView>
-      <View style={styles.buttons}>
-        <AppButton title="Continuar" color={colors.primary} onPress={submit} />
-      </View>
-      <BusyOverlay visible={busy.visible} />
+      </Screen.Scroll>
     </Screen>
   );
 }
@@ -217,5 +218,4 @@ function stackingOf(rows: readonly object[]) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   student: { marginBottom: 8 },
-  buttons: { paddingBottom: 10 },
 });
