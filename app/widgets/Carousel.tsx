@@ -100,6 +100,9 @@ export function Carousel<T>({
       onScrollBeginDrag={() => {
         touched.current = true;
       }}
+      // A strip that scrolls takes the keyboard's focus, so its pages can be turned with the
+      // arrow keys too.
+      focusable
       style={{ width, height }}
     >
       {strip.map((item, position) => {
