@@ -99,15 +99,17 @@ export function useAuth() {
 
   /**
    * Reads the signed-in account again (`getData`) and signs in with the answer, as the entry log
-   * and the replacement history do before they load. Not `ok` when no account came back (the
-   * request failed, or answered nothing); else `data` says whether the answer made a usable
-   * record: when it did not, nothing changes.
+   * and the replacement history do before they load. Not `ok` when the request failed; else
+   * `data` says whether the answer made a usable record: when it did not (no account in it, or
+   * a body that is no account at all), nothing changes.
    */
   const rereadAccount = async (): Promise<ApiResponse<boolean>> => {
     if (!user) return { ok: false };
     const answer = await usersApi.getData(user.id);
-    const account: unknown = answer.ok ? answer.data : undefined;
-    if (!account) return { ok: false, status: answer.status };
+    if (!answer.ok) return { ok: false, status: answer.status };
+    // An answer came, but not an account a record can be made of (a web page, say).
+    const account: unknown = answer.data;
+    if (!account) return { ok: true, status: answer.status, data: false };
     const { user: accountUser, school } = account as AccountAnswer;
     const signedIn =
       typeof account === 'object' &&
