@@ -5,7 +5,6 @@ import { studentsApi } from '@/api/studentsApi';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
 import { groupText } from '@/lib/formats';
-import { idText, textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -52,7 +51,7 @@ export function SubjectStudents({ group }: { group?: GradeGroup }) {
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar
-        title={`${idText(subject?.id)} ${textOf(subject?.name) ?? ''} / ${groupText(group)}`}
+        title={`${subject ? subject.id : ''} ${subject?.name ?? ''} / ${groupText(group)}`}
         onPress={() => navigation.goBack()}
       />
       <TodayDateBar selection={selection} />
