@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Entry } from '@/api/records';
+import { readRecord } from '@/api/answers';
+import { shownSubjectSchema, type Entry } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { groupText } from '@/lib/formats';
 import { openSupportChat } from '@/lib/supportLink';
@@ -170,7 +171,7 @@ function SubjectEntryLog() {
   });
 
   const group = gradeGroupOf(param);
-  const subjectName = subject?.name ?? subjectOf(param)?.name ?? '';
+  const subjectName = readRecord(shownSubjectSchema, subject)?.name ?? subjectOf(param)?.name ?? '';
   const title = group ? `Asistencia de: ${groupText(group)}` : `Asistencia: ${subjectName}`;
 
   return (

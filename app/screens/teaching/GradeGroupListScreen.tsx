@@ -2,10 +2,11 @@ import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { readRecord } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
 import { gradeGroupsApi } from '@/api/gradeGroupsApi';
 import { noticesApi } from '@/api/noticesApi';
-import type { GradeGroup, Subject } from '@/api/records';
+import { shownSubjectSchema, type GradeGroup, type Subject } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
 import { groupText } from '@/lib/formats';
@@ -100,15 +101,14 @@ function GroupPagesList({
   );
 }
 
+/** The subject's name as shown: its parameter may carry anything. */
+const nameOf = (subject: Subject | undefined) =>
+  readRecord(shownSubjectSchema, subject)?.name ?? '';
+
 /** The bar every mode shows: the subject's name, and the way back. */
 function GroupsBar({ subject }: { subject: Subject | undefined }) {
   const navigation = useAppNavigation();
-  return (
-    <ActionBar
-      title={`Grupos: ${subject?.name ?? ''}`}
-      onPress={() => navigation.goBack()}
-    />
-  );
+  return <ActionBar title={`Grupos: ${nameOf(subject)}`} onPress={() => navigation.goBack()} />;
 }
 
 /** The school's groups, each checked where the subject is taught; a group opens its students. */
@@ -119,7 +119,7 @@ function SubjectGroups({ subject }: { subject: Subject | undefined }) {
     <Screen style={globalstyles.screen}>
       <GroupsBar subject={subject} />
       <AppText otherStyles={styles.line}>
-        {`Elige los grupos a los cuales impartes la materia ${subject?.name ?? ''} `}
+        {`Elige los grupos a los cuales impartes la materia ${nameOf(subject)} `}
       </AppText>
       <GroupPagesList
         list={list}
@@ -149,7 +149,7 @@ function NoticeGroups({ subject }: { subject: Subject | undefined }) {
   const confirmSendToAll = () =>
     showAlert(
       'Enviar Notificación',
-      `¿Confirmas que deseas enviar la notificación a todos los alumnos de: ${subject?.name ?? ''}?`,
+      `¿Confirmas que deseas enviar la notificación a todos los alumnos de: ${nameOf(subject)}?`,
       [
         { text: 'Cancelar', style: 'cancel' },
         { text: 'Enviar', onPress: () => void sendToAll() },

@@ -2,8 +2,9 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { readRecord } from '@/api/answers';
 import { attendanceApi } from '@/api/attendanceApi';
-import type { SelectionRow } from '@/api/records';
+import { shownSubjectSchema, type SelectionRow } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { scrollBackDelayMs, scrollBackIndex } from '@/lib/rollCall';
 import { useLatest } from '@/lib/useLatest';
@@ -81,7 +82,7 @@ export function RollCall() {
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar
-        title={`Pase de Lista: ${subject?.name ?? ''}`}
+        title={`Pase de Lista: ${readRecord(shownSubjectSchema, subject)?.name ?? ''}`}
         onPress={() => navigation.goBack()}
       />
       <AppSearchBar title={day} onPress={() => selection.setPicking(true)} />

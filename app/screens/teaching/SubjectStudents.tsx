@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import type { GradeGroup } from '@/api/records';
+import { readRecord } from '@/api/answers';
+import { shownSubjectSchema, type GradeGroup } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
@@ -26,6 +27,8 @@ export function SubjectStudents({ group }: { group?: GradeGroup }) {
   const navigation = useAppNavigation();
   const { user, subject } = useAppContext();
   const schoolId = user?.school?.id;
+  // The current subject as its title shows it: it may carry anything.
+  const shown = readRecord(shownSubjectSchema, subject);
 
   const selection = useStudentSelection({
     fetchRows: () =>
@@ -51,7 +54,7 @@ export function SubjectStudents({ group }: { group?: GradeGroup }) {
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar
-        title={`${subject ? subject.id : ''} ${subject?.name ?? ''} / ${groupText(group)}`}
+        title={`${shown?.id ?? ''} ${shown?.name ?? ''} / ${groupText(group)}`}
         onPress={() => navigation.goBack()}
       />
       <TodayDateBar selection={selection} />
