@@ -156,6 +156,12 @@ export const subjectSchema = z.looseObject({
   text,
 });
 
+/**
+ * A subject as the screens hand it on (a route's parameter, the current subject), for its title:
+ * what it carries may be anything, so each field is read on its own.
+ */
+export const shownSubjectSchema = z.looseObject({ id: number, name: text });
+
 /** A save's answer: the stored subject, or on a refusal its messages. */
 export const subjectSaveAnswerSchema = saveAnswerSchema({
   id: number,

@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Entry } from '@/api/records';
+import { readRecord } from '@/api/answers';
+import { shownSubjectSchema, type Entry } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { groupText } from '@/lib/formats';
 import { openSupportChat } from '@/lib/supportLink';
-import { textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -20,6 +19,7 @@ import { colors } from '@/widgets/colors';
 import { DatePickerModal } from '@/widgets/DatePickerModal';
 import { decorative } from '@/widgets/decorative';
 import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
+import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
 
@@ -105,16 +105,13 @@ function EntryLogView({
       ) : (
         <>
           <ActivityIndicator visible={waiting} size={sizes.loaderWidth} />
-          <View style={styles.list}>
-            <FlashList
-              key={list.listKey}
-              testID="entry-list"
-              // Its rows hold no control: the list itself takes the keyboard's focus, to scroll it.
-              focusable
-              {...list.listProps}
-              renderItem={renderItem}
-            />
-          </View>
+          <PagedList
+            list={list}
+            testID="entry-list"
+            // Its rows hold no control: the list itself takes the keyboard's focus, to scroll it.
+            focusable
+            renderItem={renderItem}
+          />
         </>
       )}
       {!isToday && !waiting ? (
@@ -174,7 +171,7 @@ function SubjectEntryLog() {
   });
 
   const group = gradeGroupOf(param);
-  const subjectName = textOf(subject?.name) ?? textOf(subjectOf(param)?.name) ?? '';
+  const subjectName = readRecord(shownSubjectSchema, subject)?.name ?? subjectOf(param)?.name ?? '';
   const title = group ? `Asistencia de: ${groupText(group)}` : `Asistencia: ${subjectName}`;
 
   return (
@@ -202,7 +199,6 @@ export function EntryListScreen() {
 const styles = StyleSheet.create({
   title: { fontSize: 19, marginVertical: 10 },
   line: { marginVertical: 5 },
-  list: { flex: 1 },
   noCards: { flex: 1, alignItems: 'center', paddingTop: 30 },
   noCardsText: { textAlign: 'center', color: colors.gray600, marginVertical: 15 },
 });

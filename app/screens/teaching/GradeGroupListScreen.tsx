@@ -1,16 +1,15 @@
 import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { readRecord } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
 import { gradeGroupsApi } from '@/api/gradeGroupsApi';
 import { noticesApi } from '@/api/noticesApi';
-import type { GradeGroup, Subject } from '@/api/records';
+import { shownSubjectSchema, type GradeGroup, type Subject } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
 import { groupText } from '@/lib/formats';
-import { idText, listOf, textOf } from '@/lib/untrusted';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
@@ -21,6 +20,7 @@ import { decorative } from '@/widgets/decorative';
 import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
 import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
+import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -67,8 +67,7 @@ function useGradeGroups(
   return usePagedList<GradeGroup>({
     load: (page) =>
       schoolId !== undefined && subject ? ask(page, subject.id, schoolId) : noAnswer(),
-    rowsOf: (data) => listOf<GradeGroup>(data),
-    keyOf: (group, index) => idText(group.gradegroup_id) || `#${index}`,
+    keyOf: (group) => String(group.gradegroup_id),
     threshold: 0.2,
     refresh: 'first-page',
     onFocus: 'first-page',
@@ -97,27 +96,19 @@ function GroupPagesList({
   return (
     <>
       <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
-      <View style={styles.list}>
-        <FlashList
-          key={list.listKey}
-          testID="grade-group-list"
-          {...list.listProps}
-          renderItem={renderItem}
-        />
-      </View>
+      <PagedList list={list} testID="grade-group-list" renderItem={renderItem} />
     </>
   );
 }
 
+/** The subject's name as shown: its parameter may carry anything. */
+const nameOf = (subject: Subject | undefined) =>
+  readRecord(shownSubjectSchema, subject)?.name ?? '';
+
 /** The bar every mode shows: the subject's name, and the way back. */
 function GroupsBar({ subject }: { subject: Subject | undefined }) {
   const navigation = useAppNavigation();
-  return (
-    <ActionBar
-      title={`Grupos: ${textOf(subject?.name) ?? ''}`}
-      onPress={() => navigation.goBack()}
-    />
-  );
+  return <ActionBar title={`Grupos: ${nameOf(subject)}`} onPress={() => navigation.goBack()} />;
 }
 
 /** The school's groups, each checked where the subject is taught; a group opens its students. */
@@ -128,7 +119,7 @@ function SubjectGroups({ subject }: { subject: Subject | undefined }) {
     <Screen style={globalstyles.screen}>
       <GroupsBar subject={subject} />
       <AppText otherStyles={styles.line}>
-        {`Elige los grupos a los cuales impartes la materia ${textOf(subject?.name) ?? ''} `}
+        {`Elige los grupos a los cuales impartes la materia ${nameOf(subject)} `}
       </AppText>
       <GroupPagesList
         list={list}
@@ -158,7 +149,7 @@ function NoticeGroups({ subject }: { subject: Subject | undefined }) {
   const confirmSendToAll = () =>
     showAlert(
       'Enviar Notificación',
-      `¿Confirmas que deseas enviar la notificación a todos los alumnos de: ${textOf(subject?.name) ?? ''}?`,
+      `¿Confirmas que deseas enviar la notificación a todos los alumnos de: ${nameOf(subject)}?`,
       [
         { text: 'Cancelar', style: 'cancel' },
         { text: 'Enviar', onPress: () => void sendToAll() },
@@ -223,5 +214,4 @@ export function GradeGroupListScreen() {
 
 const styles = StyleSheet.create({
   line: { marginVertical: 5 },
-  list: { flex: 1 },
 });

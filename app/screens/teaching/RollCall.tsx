@@ -1,12 +1,13 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { readRecord } from '@/api/answers';
 import { attendanceApi } from '@/api/attendanceApi';
-import type { SelectionRow } from '@/api/records';
+import { shownSubjectSchema, type SelectionRow } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { scrollBackDelayMs, scrollBackIndex } from '@/lib/rollCall';
-import { textOf } from '@/lib/untrusted';
+import { useLatest } from '@/lib/useLatest';
 import { log } from '@/log';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -54,10 +55,7 @@ export function RollCall() {
   const { day, rows, toast } = selection;
   const listRef = useRef<FlashListRef<SelectionRow>>(null);
   // The rows as drawn when the scroll comes due: a list reloaded shorter may no longer reach.
-  const shownRows = useRef(rows);
-  useLayoutEffect(() => {
-    shownRows.current = rows;
-  });
+  const shownRows = useLatest(rows);
 
   /** After a tap, brings the student back into view once the list is drawn. */
   const scrollBack = (before: readonly SelectionRow[], tapped: SelectionRow) => {
@@ -84,7 +82,7 @@ export function RollCall() {
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar
-        title={`Pase de Lista: ${textOf(subject?.name) ?? ''}`}
+        title={`Pase de Lista: ${readRecord(shownSubjectSchema, subject)?.name ?? ''}`}
         onPress={() => navigation.goBack()}
       />
       <AppSearchBar title={day} onPress={() => selection.setPicking(true)} />

@@ -1,11 +1,10 @@
 import FontAwesome5 from '@/widgets/icons/FontAwesome5';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SelectionRow } from '@/api/records';
 import { localDayText } from '@/lib/dates';
-import { rowKey, textOf } from '@/lib/untrusted';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
 import { AppSearchBar } from '@/widgets/AppSearchBar';
 import { AppText } from '@/widgets/AppText';
@@ -16,7 +15,8 @@ import { EmptyView } from '@/widgets/EmptyView';
 import { useGlobalSizes } from '@/widgets/globalstyles';
 import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
-import { useListVisitKey } from '@/widgets/screen/useListVisitKey';
+import { ScreenList } from '@/widgets/screen/PagedList';
+import { rowKey } from '@/widgets/screen/rowKeys';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
 import type { StudentSelectionState } from './useStudentSelection';
@@ -34,7 +34,7 @@ interface StudentRowProps {
 const StudentRow = memo(function StudentRow({ row, position, onToggle }: StudentRowProps) {
   return (
     <ListItemIcon
-      title={`${position}. ${textOf(row.student?.name) ?? ''}`}
+      title={`${position}. ${row.student?.name ?? ''}`}
       titleLines={2}
       titleWeight="400"
       IconComponent={
@@ -60,7 +60,6 @@ export function SelectionList({
   listRef?: RefObject<FlashListRef<SelectionRow> | null>;
 }) {
   const sizes = useGlobalSizes();
-  const listKey = useListVisitKey();
   const handlers = useStableHandlers({
     onToggle: (row: SelectionRow) => void selection.toggle(row),
   });
@@ -74,17 +73,14 @@ export function SelectionList({
     <>
       <AppText otherStyles={selectionStyles.line}>{`Total ${selection.rows.length}`}</AppText>
       <ActivityIndicator visible={selection.waiting} size={sizes.loaderWidth} />
-      <View style={styles.list}>
-        <FlashList
-          key={listKey}
-          testID="student-list"
-          ref={listRef}
-          data={selection.rows}
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          ListEmptyComponent={emptyView}
-        />
-      </View>
+      <ScreenList
+        testID="student-list"
+        ref={listRef}
+        data={selection.rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListEmptyComponent={emptyView}
+      />
     </>
   );
 }
@@ -119,8 +115,4 @@ export const selectionStyles = StyleSheet.create({
   line: { marginVertical: 5 },
   // Two buttons one above the other, closer than the kit's spacing.
   stacked: { marginVertical: 4 },
-});
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
 });

@@ -1,7 +1,6 @@
 import FontAwesome5 from '@/widgets/icons/FontAwesome5';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Subject } from '@/api/records';
 import { subjectsApi } from '@/api/subjectsApi';
@@ -18,12 +17,12 @@ import { decorative } from '@/widgets/decorative';
 import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
 import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
+import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
-import { idText, textOf } from '@/lib/untrusted';
 
 import { noAnswer } from './noAnswer';
 
@@ -46,11 +45,11 @@ const SubjectRow = memo(function SubjectRow({
   const manage = onEdit !== undefined && onDelete !== undefined;
   return (
     <ListItemIcon
-      title={`${idText(subject.id)}. ${textOf(subject.name) ?? ''}`}
+      title={`${subject.id}. ${subject.name ?? ''}`}
       titleLines={2}
       titleWeight="500"
-      subTitle={typeof subject.note === 'string' ? subject.note : ''}
-      text={typeof subject.text === 'string' ? subject.text : undefined}
+      subTitle={subject.note ?? ''}
+      text={subject.text}
       IconComponent={
         <FontAwesome5 name="chalkboard-teacher" size={23} color={colors.analog} {...decorative} />
       }
@@ -93,14 +92,7 @@ function SubjectPagesList({ list, handlers }: { list: SubjectPages; handlers: Ro
   return (
     <>
       <ActivityIndicator visible={list.loading} size={sizes.loaderWidth} />
-      <View style={styles.list}>
-        <FlashList
-          key={list.listKey}
-          testID="subject-list"
-          {...list.listProps}
-          renderItem={renderItem}
-        />
-      </View>
+      <PagedList list={list} testID="subject-list" renderItem={renderItem} />
     </>
   );
 }
@@ -223,5 +215,4 @@ export function SubjectListScreen() {
 const styles = StyleSheet.create({
   title: { fontSize: 19, marginVertical: 10 },
   line: { marginVertical: 5 },
-  list: { flex: 1 },
 });

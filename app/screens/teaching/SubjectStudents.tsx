@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import type { GradeGroup } from '@/api/records';
+import { readRecord } from '@/api/answers';
+import { shownSubjectSchema, type GradeGroup } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
 import { groupText } from '@/lib/formats';
-import { idText, textOf } from '@/lib/untrusted';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -27,6 +27,8 @@ export function SubjectStudents({ group }: { group?: GradeGroup }) {
   const navigation = useAppNavigation();
   const { user, subject } = useAppContext();
   const schoolId = user?.school?.id;
+  // The current subject as its title shows it: it may carry anything.
+  const shown = readRecord(shownSubjectSchema, subject);
 
   const selection = useStudentSelection({
     fetchRows: () =>
@@ -52,7 +54,7 @@ export function SubjectStudents({ group }: { group?: GradeGroup }) {
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar
-        title={`${idText(subject?.id)} ${textOf(subject?.name) ?? ''} / ${groupText(group)}`}
+        title={`${shown?.id ?? ''} ${shown?.name ?? ''} / ${groupText(group)}`}
         onPress={() => navigation.goBack()}
       />
       <TodayDateBar selection={selection} />

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 
 import { accessReportApi } from '@/api/accessReportApi';
+import { readRecord } from '@/api/answers';
 import { useApi } from '@/api/client';
-import type { Entry, GradeGroup } from '@/api/records';
+import { gradeGroupSchema, subjectSchema, type Entry, type GradeGroup } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { localDayText, toWholeSeconds } from '@/lib/dates';
-import { listOf } from '@/lib/untrusted';
 import type { AttendanceEntryParams } from '@/navigation/types';
 import { useAuth } from '@/useAuth';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
@@ -35,27 +35,24 @@ function askFor(query: LogQuery, page: number) {
     : accessReportApi.getEntriesForReport(userId, day, day, page);
 }
 
+// The parameter can come back from a web address: it is read as a record of its kind, as an
+// answer is.
+
 /** The grade group the log is opened on, when its parameter is one. */
 export function gradeGroupOf(param: AttendanceEntryParams | undefined): GradeGroup | null {
-  const id = (param as { gradegroup_id?: unknown } | undefined)?.gradegroup_id;
-  return typeof id === 'number' && Number.isFinite(id) ? (param as GradeGroup) : null;
+  return readRecord(gradeGroupSchema, param) ?? null;
 }
 
 /** The subject the log is opened on, when its parameter is a subject record. */
-export function subjectOf(
-  param: AttendanceEntryParams | undefined,
-): { id: number; name?: unknown } | null {
-  if (!param || gradeGroupOf(param)) return null;
-  const { id, name } = param as { id?: unknown; name?: unknown };
-  return typeof id === 'number' && Number.isFinite(id) ? { id, name } : null;
+export function subjectOf(param: AttendanceEntryParams | undefined): { id: number; name?: string } | null {
+  if (gradeGroupOf(param)) return null;
+  const read = readRecord(subjectSchema, param);
+  return read ? { id: read.id, name: read.name } : null;
 }
 
 /** How many entries the answer says there are, when it says so; else the rows it brought. */
-function totalOf(data: unknown): number | null {
-  const total = (typeof data === 'object' && data !== null ? data : {}) as { total?: unknown };
-  return typeof total.total === 'number' && Number.isInteger(total.total) && total.total >= 0
-    ? total.total
-    : null;
+function totalOf(total: number | undefined): number | null {
+  return total !== undefined && Number.isInteger(total) && total >= 0 ? total : null;
 }
 
 export const today = () => localDayText(new Date());
@@ -80,11 +77,9 @@ export function useEntryLog(attendance: boolean, onPull: (loadFirstPage: LoadFir
       const query = lastQuery.current;
       if (!query) return noAnswer();
       const answer = await askFor(query, page);
-      if (answer.ok && page === 1) setTotal(totalOf(answer.data));
+      if (answer.ok && page === 1) setTotal(totalOf(answer.data?.total));
       return answer;
     },
-    // A page may carry anything in place of an entry: only records are rows.
-    rowsOf: (data) => listOf<Entry>((data as { data?: unknown } | null | undefined)?.data),
     threshold: 0.2,
     refresh: 'reload',
     refreshSpinnerMs: 200,

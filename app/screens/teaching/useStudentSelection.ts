@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { attendanceApi } from '@/api/attendanceApi';
 import { useApi, type ApiResponse } from '@/api/client';
@@ -6,7 +6,8 @@ import type { SelectionRow } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { localDayText, toWholeSeconds } from '@/lib/dates';
 import { keepUnchanged } from '@/lib/keepUnchanged';
-import { listOf, rowKey } from '@/lib/untrusted';
+import { useLatest } from '@/lib/useLatest';
+import { rowKey } from '@/widgets/screen/rowKeys';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
@@ -15,7 +16,7 @@ import { noAnswer } from './noAnswer';
 
 export interface SelectionOptions {
   /** Asks for the list of a day "YYYY-MM-DD". */
-  fetchRows: (day: string) => Promise<ApiResponse<unknown>>;
+  fetchRows: (day: string) => Promise<ApiResponse<SelectionRow[]>>;
   /** Sends the mark of a row as it is shown, for the student it names. */
   sendMark: (row: SelectionRow, studentId: number, day: string) => Promise<ApiResponse<unknown>>;
   /** Whether each visit asks the service to prepare the day's roll call before the list loads. */
@@ -54,7 +55,7 @@ export function useStudentSelection(options: SelectionOptions) {
     async (forDay: string, kept: readonly SelectionRow[] | null) => {
       const answer = await options.fetchRows(forDay);
       if (!answer.ok) return { ok: false, status: answer.status };
-      const fresh = listOf<SelectionRow>(answer.data);
+      const fresh = answer.data ?? [];
       // Each row whose data did not change keeps its record, so only changed rows draw anew.
       return {
         ...answer,
@@ -66,10 +67,7 @@ export function useStudentSelection(options: SelectionOptions) {
   );
   const rows = list.data;
   // The rows as drawn, which a reload after a tap keeps where the service left them unchanged.
-  const shownRows = useRef(rows);
-  useLayoutEffect(() => {
-    shownRows.current = rows;
-  });
+  const shownRows = useLatest(rows);
 
   // The rows whose mark was sent but is not shown yet: the reload after it is still out.
   const awaitingReload = useRef(new Set<string>());
@@ -134,7 +132,7 @@ export function useStudentSelection(options: SelectionOptions) {
     // A row names its student only through `student`: its own id is the row's, which may be
     // another student's. Without one the row cannot be marked.
     const studentId = row.student?.id;
-    if (typeof studentId !== 'number' || !Number.isFinite(studentId)) return;
+    if (studentId === undefined) return;
     // Its mark as shown is not the service's yet: sending it would undo the last tap.
     const key = String(studentId);
     if (awaitingReload.current.has(key)) return;

@@ -49,12 +49,11 @@ export type PageLoad = 'first-page' | 'reload' | 'next';
 
 export interface PagedListOptions<T> {
   /**
-   * Fetches one page (pages count from 1): by default a page of the paged envelope as an
-   * endpoint group hands it out (`Page<T>`, its rows already read).
+   * Fetches one page (pages count from 1) as an endpoint group hands it out, its rows already
+   * read: a page of the paged envelope (`Page<T>`), or the plain list of an answer that is none
+   * (a subject's grade groups).
    */
   load: (page: number) => Promise<ApiResponse<unknown>>;
-  /** The rows of an answer that is no paged envelope. */
-  rowsOf?: (data: unknown) => T[];
   /** Adjusts a page's rows before they are shown (e.g. dropping repeated records). */
   pageRows?: (rows: T[], load: PageLoad) => T[];
   /** Joins a next page to the rows; by default appends it. */
@@ -123,9 +122,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   const pageOf = useCallback(
     (data: unknown, load: PageLoad) => {
-      const { rowsOf, pageRows } = latestRef.current;
-      // Without `rowsOf` the answer is a page that its endpoint group has read.
-      const got = rowsOf ? rowsOf(data) : ((data as Page<T> | undefined)?.data ?? []);
+      const { pageRows } = latestRef.current;
+      // The endpoint group has read the answer: a page, or a plain list of rows.
+      const read = data as Page<T> | T[] | undefined;
+      const got = Array.isArray(read) ? read : (read?.data ?? []);
       return pageRows ? pageRows(got, load) : got;
     },
     [latestRef],
