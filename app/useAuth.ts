@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 import { authApi } from './api/authApi';
 import type { ApiResponse } from './api/client';
 import type { AccountAnswer, AccountUser, School, SignedInUser } from './api/records';
@@ -92,7 +94,9 @@ export function useAuth() {
   const logIn = (answer: AccountAnswer, accountUser: AccountUser, school?: School | null) => {
     const record = buildSignIn({ token: answer.access_token, user: accountUser, school }, user);
     if (!record) return false;
-    void keep(record);
+    // Drawing the signed-in tabs is a long piece of work: as a transition, it yields to the
+    // browser now and then, so the requests already sent (the home's) leave meanwhile.
+    startTransition(() => void keep(record));
     log.info('Login data stored... ');
     return true;
   };

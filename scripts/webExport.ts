@@ -1,6 +1,7 @@
 // The web build as `expo export` makes it, with its EXPO_PUBLIC_ settings given explicitly: the
 // browser tests, the benchmark and the build-settings check all export through here.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { precompressWebBuild } from '../server/webBuild';
@@ -67,6 +68,35 @@ export async function exportWeb(
     // Expo's TypeScript set-up would rewrite the project's tsconfig.json.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
   });
+  compileOnDemandEagerly(path.resolve(repoRoot, outDir));
   // The demo service sends these compressed files as they are (server/webBuild.ts).
   await precompressWebBuild(path.resolve(repoRoot, outDir));
+}
+
+/** The hint that asks Chromium's V8 to compile every function of the file as it loads. */
+export const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the part of the app loaded on demand (app/navigation/onDemand.ts) to be compiled whole
+ * while it loads, which happens a second after the welcome screen shows or as the login screen
+ * opens. Compiled lazily, its functions were compiled as they first ran, and the sign-in's draw of
+ * the tabs and the home paid for that. Each source map gains one empty line in front, so it
+ * still points where it did. Browsers without the hint read it as a comment.
+ */
+export function compileOnDemandEagerly(dir: string): void {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return;
+  for (const name of readdirSync(scripts)) {
+    if (!/^onDemand-[0-9a-f]+\.js$/.test(name)) continue;
+    const file = path.join(scripts, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(compileHint)) continue;
+    writeFileSync(file, compileHint + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
 }
