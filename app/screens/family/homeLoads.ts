@@ -14,7 +14,7 @@ import { usersApi } from '@/api/usersApi';
 const KEPT_MS = 10_000;
 
 /** The home's reads, each as the home asks for it (by the signed-in user or the user's school). */
-export const homeReads = {
+const homeReads = {
   formA: usersApi.getFormA,
   students: studentsApi.getStudents,
   banners: bannersApi.getBanners,

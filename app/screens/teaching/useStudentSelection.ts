@@ -109,23 +109,32 @@ export function useStudentSelection(options: SelectionOptions) {
   };
 
   /**
-   * Sends a change of the marks under the overlay, then loads the list again keeping its rows.
-   * A change of the selection answers what was said about it ("no has seleccionado...").
+   * Sends a change of the marks under the overlay; a refusal says so. Once the service took it,
+   * `whileCovered` runs before the overlay goes. A change of the selection answers what was said
+   * about it ("no has seleccionado..."). True when the service took the change.
    */
-  const change = async (send: () => Promise<ApiResponse<unknown>>, after?: () => void) => {
+  const sendUnderOverlay = async (
+    send: () => Promise<ApiResponse<unknown>>,
+    whileCovered?: () => Promise<void>,
+  ) => {
     busy.setVisible(true);
     try {
       toast.inputChanged();
       const answer = await send();
-      if (!answer.ok) {
-        toast.apiError();
-        return;
-      }
-      after?.();
-      await load(day, true);
+      if (!answer.ok) toast.apiError();
+      else await whileCovered?.();
+      return answer.ok;
     } finally {
       busy.setVisible(false);
     }
+  };
+
+  /** Sends a change of many marks, then loads the list again under the same overlay. */
+  const change = async (send: () => Promise<ApiResponse<unknown>>, after?: () => void) => {
+    await sendUnderOverlay(send, async () => {
+      after?.();
+      await load(day, true);
+    });
   };
 
   const toggle = async (row: SelectionRow) => {
@@ -137,18 +146,7 @@ export function useStudentSelection(options: SelectionOptions) {
     const key = String(studentId);
     if (awaitingReload.current.has(key)) return;
     const before = rows;
-    busy.setVisible(true);
-    let answer: ApiResponse<unknown>;
-    try {
-      toast.inputChanged();
-      answer = await options.sendMark(row, studentId, day);
-    } finally {
-      busy.setVisible(false);
-    }
-    if (!answer.ok) {
-      toast.apiError();
-      return;
-    }
+    if (!(await sendUnderOverlay(() => options.sendMark(row, studentId, day)))) return;
     options.afterMark?.(before, row);
     awaitingReload.current.add(key);
     await load(day, true);
