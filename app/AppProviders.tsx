@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContextProvider, type InitialAppState } from './AppContext';
 import { HighContrastProvider } from './widgets/contrast/HighContrast';
 import { AppFrame } from './widgets/layout/AppFrame';
-import { ToastOutlet } from './widgets/screen/toast';
+import { ToastOutlet } from './widgets/screen/toastOutlet';
 
 /** Everything a screen expects around it: safe areas, the app-wide record, toasts. */
 export function AppProviders({

@@ -7,8 +7,8 @@ import { Text, View } from 'react-native';
 import { useAppContext, type InitialAppState } from '@/AppContext';
 import { AppProviders } from '@/AppProviders';
 import { navigationRef } from '@/navigation/rootNavigation';
+import { screenLayout } from '@/navigation/screenLayout';
 import { navigationTheme } from '@/navigation/theme';
-import { screenWithBoundary } from '@/widgets/screen/ScreenErrorBoundary';
 
 /**
  * Stands for a screen a test navigates to: shows its route name and parameters, and the id of
@@ -58,7 +58,7 @@ export function renderScreen(Screen: ComponentType, options: ScreenOptions = {})
         }}
       >
         <Stack.Navigator
-          screenLayout={screenWithBoundary}
+          screenLayout={screenLayout}
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
           {below.map((r) => (

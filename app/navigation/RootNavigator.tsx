@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 
 import { useAppContext } from '../AppContext';
+import type { WelcomeDoor } from '@/screens/signin/WelcomeScreen';
+
 import { AuthNavigator } from './authStack';
 import { onDemand } from './loadOnDemand';
 import { navigationRef } from './rootNavigation';
@@ -18,11 +20,22 @@ const documentTitle = {
     typeof options?.title === 'string' && options.title !== '' ? options.title : 'Druvel',
 };
 
-/** Shows the signed-out stack, the teacher tabs or the family tabs for the signed-in user. */
-export function RootNavigator() {
+/**
+ * Shows the signed-out stack, the teacher tabs or the family tabs for the signed-in user. `door`
+ * is the screen the welcome screen was left for before this navigator was drawn: it opens over
+ * the stack's own welcome screen, as a press there would open it.
+ */
+export function RootNavigator({ door }: { door: WelcomeDoor | null }) {
   const { user } = useAppContext();
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={documentTitle}
+      onReady={() => {
+        if (door !== null && user === null) navigationRef.navigate(door);
+      }}
+    >
       {user === null ? (
         <AuthNavigator />
       ) : (

@@ -1,6 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-
 import { WelcomeScreen } from '@/screens/signin/WelcomeScreen';
 
 import { kitGalleryAtStart, showKitGallery } from './kitGallery';
@@ -9,13 +7,11 @@ import type { SignedOutScreen } from './onDemand';
 import { screenLayout } from './screenLayout';
 import type { AuthParamList } from './types';
 
-// The signed-out stack. Only the welcome screen is on the start path; the others come with the
-// part of the app loaded on demand (app/navigation/onDemand.ts).
+// The signed-out stack, which comes with the part of the app loaded on demand
+// (app/navigation/onDemand.ts). The welcome screen is also drawn before it, on its own
+// (app/navigation/StartRoot.tsx); the others are required as first drawn.
 
 const hidden = { headerShown: false } as const;
-
-/** After the welcome screen has been up this long, the rest of the app starts loading. */
-export const PRELOAD_AFTER_MS = 1000;
 
 const later = (name: SignedOutScreen) => onDemand(name, (parts) => parts.signedOutScreens[name]());
 const Register = later('RegisterScreen');
@@ -36,11 +32,6 @@ function afterNextFrame<T>(work: (value: T) => void): (value: T) => void {
 
 const Auth = createNativeStackNavigator<AuthParamList>();
 export function AuthNavigator() {
-  // The welcome screen draws first; then the screens behind it load while the user reads it.
-  useEffect(() => {
-    const timer = setTimeout(() => preloadOnDemand(), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <Auth.Navigator
       screenLayout={screenLayout}

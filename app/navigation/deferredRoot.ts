@@ -1,15 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the navigators are required when first needed, not imported */
-// The navigators and the welcome screen are not imported by the app's root: their code runs
-// while the splash holds (`prepareRootNavigator`), after the app has started and the hold has
-// begun, rather than before either. When the hold ends the welcome screen draws at once.
-type Root = typeof import('./RootNavigator');
+// The app's root screen (the welcome screen, or the navigators) is not imported by the app's root:
+// its code runs while the splash holds (`prepareRootNavigator`), after the app has started and
+// the hold has begun, rather than before either. When the hold ends the welcome screen draws at
+// once.
+type Root = typeof import('./StartRoot');
 
 let root: Root | null = null;
 
-/** The root navigator; its code (and the welcome screen's) runs on the first call. */
-export function rootNavigator(): Root['RootNavigator'] {
-  root ??= require('./RootNavigator') as Root;
-  return root.RootNavigator;
+/** The app's root screen; its code (and the welcome screen's) runs on the first call. */
+export function rootNavigator(): Root['StartRoot'] {
+  root ??= require('./StartRoot') as Root;
+  return root.StartRoot;
 }
 
 /** Runs the navigators' code in the next task, leaving the app's first frame to draw first. */

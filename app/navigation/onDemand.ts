@@ -28,6 +28,11 @@ export const signedOutScreens = {
 
 export type SignedOutScreen = keyof typeof signedOutScreens;
 
+/** The app's navigators: the signed-out stack and the tabs (app/navigation/StartRoot.tsx draws them). */
+export function rootNavigator(): typeof import('./RootNavigator') {
+  return require('./RootNavigator');
+}
+
 /** The tab navigators of the signed-in roles (and the stacks and tab icons they hold). */
 export function tabs(): typeof import('./tabs') {
   return require('./tabs');

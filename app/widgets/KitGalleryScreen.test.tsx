@@ -45,6 +45,11 @@ describe('kit gallery', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
       });
+      // The welcome screen draws before the signed-out stack; a press on it brings the stack.
+      await act(async () => {
+        fireEvent.press(screen.getByText('INICIAR SESIÓN'));
+        await jest.advanceTimersByTimeAsync(0);
+      });
       await act(async () => rootNavigation.navigate('KitGallery'));
       expect(screen.getByText(' Galería del kit ')).toBeOnTheScreen();
     });

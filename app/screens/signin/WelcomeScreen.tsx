@@ -1,31 +1,31 @@
-import { useEffect } from 'react';
 // The start path draws its bundled logo without the image library (see below).
 // eslint-disable-next-line no-restricted-imports
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { shownVersion } from '@/appInfo';
-import { checkForAppUpdate } from '@/lib/appUpdates';
-import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
 import { sizedStyles } from '@/widgets/layout/sizedStyles';
-import { useToast } from '@/widgets/screen/toast';
 
 const background = require('@/assets/welcome-background.png');
 const logo = require('@/assets/logo.png');
 
-/** The first screen of a signed-out user: the logo, the version and the two ways in. */
-export function WelcomeScreen() {
-  const navigation = useAppNavigation();
-  const toast = useToast();
-  const sized = useSizedStyles();
+/** Where the welcome screen leads. */
+export type WelcomeDoor = typeof routes.LOGIN | typeof routes.REGISTER;
 
-  // Once per fresh signed-out stack: at start and after each sign-out.
-  useEffect(() => {
-    void checkForAppUpdate((text) => toast.show(text, 'info'));
-  }, [toast]);
+/**
+ * The first screen of a signed-out user: the logo, the version and the two ways in. The app's
+ * start draws it before any navigator is loaded (app/navigation/StartRoot.tsx), so all it asks of
+ * its navigation is to go through one of its doors.
+ */
+export function WelcomeScreen({
+  navigation,
+}: {
+  navigation: { navigate(door: WelcomeDoor): void };
+}) {
+  const sized = useSizedStyles();
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.fill}>

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log';
@@ -15,18 +14,21 @@ export const SCREEN_FAILED_TITLE = 'Algo salió mal';
 export const SCREEN_FAILED_TEXT =
   'No pudimos mostrar esta pantalla. Regresa e inténtalo de nuevo; si vuelve a pasar, contáctanos.';
 
+export interface ScreenFailureProps {
+  /** Draws the screen anew. */
+  onRetry: () => void;
+  /** Leaves the screen, where there is somewhere to go back to. */
+  onBack?: () => void;
+}
+
 /** What a screen that failed to draw shows instead: a Spanish message and a way back. */
-function ScreenFailure({ onRetry }: { onRetry: () => void }) {
-  const navigation = useNavigation();
-  const canGoBack = navigation.canGoBack();
+export function ScreenFailure({ onRetry, onBack }: ScreenFailureProps) {
   return (
     <Screen style={globalstyles.screen}>
       <View style={styles.body} accessibilityRole="alert">
         <AppTitle otherStyles={styles.centered}>{SCREEN_FAILED_TITLE}</AppTitle>
         <AppText otherStyles={[styles.centered, styles.text]}>{SCREEN_FAILED_TEXT}</AppText>
-        {canGoBack ? (
-          <AppButton title="Regresar" color={colors.primary} onPress={() => navigation.goBack()} />
-        ) : null}
+        {onBack ? <AppButton title="Regresar" color={colors.primary} onPress={onBack} /> : null}
         <AppButton title="Reintentar" color={colors.gray500} onPress={onRetry} />
       </View>
     </Screen>
@@ -47,6 +49,10 @@ export class ScreenErrorBoundary extends Component<
     children: ReactNode;
     /** Runs when the user asks to try again, before the screen draws anew. */
     onRetry?: () => void;
+    /** Where "Regresar" leads from the failure, if anywhere. */
+    onBack?: () => void;
+    /** What shows in the screen's place; a navigator's screens find their own way back. */
+    failure?: ComponentType<ScreenFailureProps>;
   },
   State
 > {
@@ -62,20 +68,17 @@ export class ScreenErrorBoundary extends Component<
 
   render() {
     if (!this.state.failed) return this.props.children;
+    const Failure = this.props.failure ?? ScreenFailure;
     return (
-      <ScreenFailure
+      <Failure
         onRetry={() => {
           this.props.onRetry?.();
           this.setState({ failed: false });
         }}
+        onBack={this.props.onBack}
       />
     );
   }
-}
-
-/** Every navigator's `screenLayout`: each screen inside its own error boundary. */
-export function screenWithBoundary({ children }: { children: ReactNode }) {
-  return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
 }
 
 const styles = StyleSheet.create({

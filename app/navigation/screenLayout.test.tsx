@@ -5,9 +5,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppProviders } from '@/AppProviders';
 import { navigationRef } from '@/navigation/rootNavigation';
 
-import { allowConsoleError } from '../../../test/console';
-import { AppText } from '../AppText';
-import { SCREEN_FAILED_TEXT, screenWithBoundary } from './ScreenErrorBoundary';
+import { AppText } from '@/widgets/AppText';
+import { SCREEN_FAILED_TEXT } from '@/widgets/screen/ScreenErrorBoundary';
+
+import { allowConsoleError } from '../../test/console';
+import { screenLayout } from './screenLayout';
 
 const Stack = createNativeStackNavigator();
 
@@ -26,7 +28,7 @@ function show() {
   render(
     <AppProviders>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenLayout={screenWithBoundary} screenOptions={{ animation: 'none' }}>
+        <Stack.Navigator screenLayout={screenLayout} screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="Start" component={Start} />
           <Stack.Screen name="Detail" component={Detail} />
         </Stack.Navigator>
