@@ -141,6 +141,33 @@ for (const [where, reach, shown] of firstNeeds) {
 
 browserTest(
   env,
+  'after a failed load past the welcome, "Regresar" leads back to it and its buttons work again',
+  async ({ page, service }) => {
+    const held = await holdOnDemand(page);
+    held.release();
+    held.state.failing = true;
+    await page.goto(service.url);
+    await page.getByText('v 4.1.0 A', { exact: true }).waitFor({ timeout: 15_000 });
+    await signInButton(page).click();
+    const failure = page.getByText('Algo salió mal', { exact: true }).filter({ visible: true });
+    await failure.waitFor({ timeout: 15_000 });
+
+    await page.getByRole('button', { name: /^regresar$/i }).filter({ visible: true }).click();
+    await page.getByText('v 4.1.0 A', { exact: true }).waitFor();
+    assert.equal(await failure.count(), 0);
+
+    held.state.failing = false;
+    await page.getByRole('button', { name: /^crear cuenta$/i }).click();
+    await page.getByPlaceholder('Número de teléfono').waitFor({ timeout: 15_000 });
+    // The welcome is beneath the screen it opened.
+    await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
+    await signInButton(page).click();
+    await page.getByPlaceholder('Teléfono').waitFor();
+  },
+);
+
+browserTest(
+  env,
   'the welcome needs only the start path, sent compressed and cached for good; the rest follows',
   async ({ page, service }) => {
     const scripts: Response[] = [];
