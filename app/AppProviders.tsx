@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContextProvider, type InitialAppState } from './AppContext';
 import { HighContrastProvider } from './widgets/contrast/HighContrast';
 import { AppFrame } from './widgets/layout/AppFrame';
-import { ToastOutlet } from './widgets/screen/toastOutlet';
+import { ToastSlot } from './widgets/screen/toastSlot';
 
 /** Everything a screen expects around it: safe areas, the app-wide record, toasts. */
 export function AppProviders({
@@ -21,7 +21,7 @@ export function AppProviders({
         <HighContrastProvider>
           <AppFrame>
             <AppContextProvider initial={initial}>{children}</AppContextProvider>
-            <ToastOutlet />
+            <ToastSlot />
           </AppFrame>
         </HighContrastProvider>
       </SafeAreaProvider>

@@ -6,7 +6,7 @@ import { checkForAppUpdate } from '@/lib/appUpdates';
 import { type WelcomeDoor, WelcomeScreen } from '@/screens/signin/WelcomeScreen';
 import { colors } from '@/widgets/colors';
 import { ScreenErrorBoundary } from '@/widgets/screen/ScreenErrorBoundary';
-import { showToast } from '@/widgets/screen/toastOutlet';
+import { showToast } from '@/widgets/screen/toasts';
 
 import { kitGalleryAtStart } from './kitGallery';
 import { forgetFailedLoad, onDemand, preloadOnDemand } from './loadOnDemand';

@@ -5,6 +5,8 @@ type OnDemand = typeof import('./onDemand');
 let pending: Promise<OnDemand> | null = null;
 let loaded: OnDemand | null = null;
 let failed = false;
+/** Who waits for the part without asking for it (`whenOnDemandLoaded`). */
+const arrivals = new Set<(parts: OnDemand) => void>();
 
 /**
  * The part of the app past the welcome screen (app/navigation/onDemand.ts), loaded once. A failed
@@ -15,6 +17,8 @@ export function loadOnDemand(): Promise<OnDemand> {
   pending ??= import('./onDemand').then(
     (parts) => {
       loaded = parts;
+      arrivals.forEach((then) => then(parts));
+      arrivals.clear();
       return parts;
     },
     (error: unknown) => {
@@ -23,6 +27,16 @@ export function loadOnDemand(): Promise<OnDemand> {
     },
   );
   return pending;
+}
+
+/** Calls `then` once the part is here (at once if it is), without asking for it. */
+export function whenOnDemandLoaded(then: (parts: OnDemand) => void): () => void {
+  if (loaded) {
+    then(loaded);
+    return () => {};
+  }
+  arrivals.add(then);
+  return () => arrivals.delete(then);
 }
 
 /** Lets the next ask load the part again, after a load that failed. */

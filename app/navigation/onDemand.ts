@@ -47,6 +47,12 @@ export const kitGallery: (() => ComponentType) | null =
     ? () => require('@/widgets/KitGalleryScreen').KitGalleryScreen
     : null;
 
+/** The toasts' outlet, which the web build draws once this part is here (toastSlot.web.tsx). */
+export function toastOutlet(): ComponentType {
+  return (require('@/widgets/screen/toastOutlet') as typeof import('@/widgets/screen/toastOutlet'))
+    .ToastOutlet;
+}
+
 /**
  * Runs the code the home needs (the tabs, the home screen) ahead of the sign-in, so the press on
  * "Iniciar Sesión" waits only for the service.

@@ -10,11 +10,13 @@ import {
   type ToastKind,
   type ToastPlacement,
   toastPlacements,
-} from './toastOutlet';
+} from './toasts';
 
-// The toasts themselves and their outlet are in toastOutlet.tsx, which the app's start (before
-// any navigator) draws; the screens' hook below follows their navigation, so it lives apart.
-export * from './toastOutlet';
+// The screens' toasts. The calls are in toasts.ts, which the app's start reaches before any
+// navigator, and the looks and the outlet in toastOutlet.tsx; the hook below follows the
+// screen's navigation.
+export * from './toasts';
+export { toastLooks } from './toastOutlet';
 
 /**
  * A screen's toast: `const toast = useToast(toastPlacements.form)`, then `toast.show(text)`,

@@ -1,5 +1,6 @@
-// The app's toasts: the calls that show and hide them, their looks and their one outlet. The
-// app's root draws the outlet before any navigator; the screens' hook is `useToast` (toast.tsx).
+// The toasts' looks and their one outlet, drawn by the toast library; the calls that show them
+// are in toasts.ts.
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
@@ -11,80 +12,8 @@ import { readableOn } from '../contrast/colorContrast';
 import { useHighContrast } from '../contrast/HighContrast';
 import { decorative } from '../decorative';
 import type { MdiName } from '../glyphs';
-
-export type ToastKind = 'info' | 'success' | 'error' | 'danger';
-
-/** Where a screen's toasts sit: the distance from the bottom edge, and the form screens' shift. */
-export interface ToastPlacement {
-  bottomOffset: number;
-  /** Moves the toast 10 units to the left (form and detail screens). */
-  shiftLeft?: boolean;
-}
-
-/** The placements most screens use; a screen with another distance writes its own. */
-export const toastPlacements = Object.freeze({
-  form: Object.freeze({ bottomOffset: 70, shiftLeft: true }),
-  list: Object.freeze({ bottomOffset: 60 }),
-});
-
-/** Shown when a call fails and the screen has nothing more specific to say. */
-export const API_ERROR_TEXT = 'Ocurrió un error de comunicación API';
-
-export const TOAST_DURATION_MS = 3000;
-
-/**
- * The toast on screen when it is about what the user typed or chose: the one who showed it
- * (a screen's toast, or none) hides it once the input changes or the screen is left.
- */
-let inputToast: { owner: object | null } | null = null;
-
-/** Shows one line near the bottom edge for 3 seconds, replacing any toast on screen. */
-export function showToast(
-  text: string,
-  kind: ToastKind = 'info',
-  placement: ToastPlacement = toastPlacements.list,
-) {
-  inputToast = null;
-  // A toast shown over another gets its own full time: the one before would otherwise still end
-  // at its own time and take the new one away (a refused form's next message among them).
-  Toast.hide();
-  Toast.show({
-    type: kind,
-    text1: text,
-    position: 'bottom',
-    visibilityTime: TOAST_DURATION_MS,
-    bottomOffset: placement.bottomOffset,
-    props: { shiftLeft: placement.shiftLeft ?? false },
-    onHide: () => {
-      inputToast = null;
-    },
-  });
-}
-
-/** Shows a toast about the form's input: it goes once that input changes (`hideInputToast`). */
-export function showInputToast(
-  text: string,
-  kind: ToastKind = 'info',
-  placement: ToastPlacement = toastPlacements.list,
-  owner: object | null = null,
-) {
-  showToast(text, kind, placement);
-  inputToast = { owner };
-}
-
-/**
- * Hides the toast on screen when it is about input (of `owner` only, when given): the user has
- * changed what it was about, or moved on. Any other toast stays.
- */
-export function hideInputToast(owner?: object) {
-  if (!inputToast || (owner !== undefined && inputToast.owner !== owner)) return;
-  inputToast = null;
-  Toast.hide();
-}
-
-export function showApiErrorToast(placement?: ToastPlacement) {
-  showToast(API_ERROR_TEXT, 'info', placement);
-}
+import { connectToastSink } from './toastSink';
+import { TOAST_DURATION_MS, type ToastKind } from './toasts';
 
 /** Each kind's look: its stripe, its glyph, and for "danger" a filled card. */
 export const toastLooks: Record<ToastKind, { accent: string; glyph: MdiName; filled: boolean }> = {
@@ -137,6 +66,7 @@ const config: ToastConfig = {
 
 /** The app's one toast outlet; it sits last at the root so toasts draw over every screen. */
 export function ToastOutlet() {
+  useEffect(() => connectToastSink({ show: Toast.show, hide: Toast.hide }), []);
   return <Toast config={config} position="bottom" visibilityTime={TOAST_DURATION_MS} />;
 }
 

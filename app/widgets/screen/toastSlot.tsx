@@ -1,0 +1,2 @@
+// On the phones the toasts' outlet is drawn from the start (the web build's twin waits for it).
+export { ToastOutlet as ToastSlot } from './toastOutlet';
