@@ -1,29 +1,43 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen is required when first opened, not imported */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
 import { WelcomeScreen } from '@/screens/signin/WelcomeScreen';
 
-import { kitGalleryAtStart, showKitGallery } from './kitGallery';
-import { onDemand, preloadOnDemand } from './loadOnDemand';
-import type { SignedOutScreen } from './onDemand';
+import { kitGalleryAtStart } from './kitGallery';
+import { preloadOnDemand } from './loadOnDemand';
 import { screenLayout } from './screenLayout';
 import type { AuthParamList } from './types';
 
 // The signed-out stack, which comes with the part of the app loaded on demand
-// (app/navigation/onDemand.ts). The welcome screen is also drawn before it, on its own
-// (app/navigation/StartRoot.tsx); the others are required as first drawn.
+// (app/navigation/onDemand.ts). The app's start draws the welcome screen before it, on its own
+// (app/navigation/StartRoot.tsx).
+
+/**
+ * The screens behind the welcome one, one line per screen file, each required the first time
+ * the stack draws it (as the signed-in stacks' `screens` in stacks.tsx).
+ */
+export const signedOutScreens = {
+  FormTypeAScreen: () => require('@/screens/family/FormTypeAScreen').FormTypeAScreen,
+  ConfirmCodeScreen: () => require('@/screens/signin/ConfirmCodeScreen').ConfirmCodeScreen,
+  LoginScreen: () => require('@/screens/signin/LoginScreen').LoginScreen,
+  RecoveryScreen: () => require('@/screens/signin/RecoveryScreen').RecoveryScreen,
+  RegisterScreen: () => require('@/screens/signin/RegisterScreen').RegisterScreen,
+  UpdatePasswordRecoveryScreen: () =>
+    require('@/screens/signin/UpdatePasswordRecoveryScreen').UpdatePasswordRecoveryScreen,
+} satisfies Record<string, () => ComponentType>;
+const S = signedOutScreens;
+
+/**
+ * The widget gallery where the build registers it (`showKitGallery`'s test, written out here so
+ * that a production build without the gallery folds it to null and bundles no gallery).
+ */
+const kitGallery: (() => ComponentType) | null =
+  __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
+    ? () => require('@/widgets/KitGalleryScreen').KitGalleryScreen
+    : null;
 
 const hidden = { headerShown: false } as const;
-
-const later = (name: SignedOutScreen) => onDemand(name, (parts) => parts.signedOutScreens[name]());
-const Register = later('RegisterScreen');
-const FormTypeA = later('FormTypeAScreen');
-const ConfirmCode = later('ConfirmCodeScreen');
-const Login = later('LoginScreen');
-const Recovery = later('RecoveryScreen');
-const UpdatePasswordRecovery = later('UpdatePasswordRecoveryScreen');
-const KitGallery = onDemand('KitGalleryScreen', (parts) => {
-  if (!parts.kitGallery) throw new Error('This build holds no widget gallery');
-  return parts.kitGallery();
-});
 
 /** Calls `work` once the frame being drawn now is on screen. */
 function afterNextFrame<T>(work: (value: T) => void): (value: T) => void {
@@ -46,13 +60,13 @@ export function AuthNavigator() {
       })}
     >
       <Auth.Screen name="Welcome" component={WelcomeScreen} />
-      <Auth.Screen name="Register" component={Register} />
-      <Auth.Screen name="FormTypeA" component={FormTypeA} />
-      <Auth.Screen name="ConfirmCode" component={ConfirmCode} />
-      <Auth.Screen name="Login" component={Login} />
-      <Auth.Screen name="Recovery" component={Recovery} />
-      <Auth.Screen name="UpdatePasswordRecovery" component={UpdatePasswordRecovery} />
-      {showKitGallery ? <Auth.Screen name="KitGallery" component={KitGallery} /> : null}
+      <Auth.Screen name="Register" getComponent={S.RegisterScreen} />
+      <Auth.Screen name="FormTypeA" getComponent={S.FormTypeAScreen} />
+      <Auth.Screen name="ConfirmCode" getComponent={S.ConfirmCodeScreen} />
+      <Auth.Screen name="Login" getComponent={S.LoginScreen} />
+      <Auth.Screen name="Recovery" getComponent={S.RecoveryScreen} />
+      <Auth.Screen name="UpdatePasswordRecovery" getComponent={S.UpdatePasswordRecoveryScreen} />
+      {kitGallery ? <Auth.Screen name="KitGallery" getComponent={kitGallery} /> : null}
     </Auth.Navigator>
   );
 }

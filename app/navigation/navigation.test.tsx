@@ -4,9 +4,9 @@ import App from '../../App';
 import { allowConsoleError } from '../../test/console';
 import { secureStore } from '../../test/device';
 import { aFamily } from '../../test/users';
+import { signedOutScreens } from './authStack';
 import { rootNavigation } from './rootNavigation';
 import { routes } from './routes';
-import { signedOutScreens } from './onDemand';
 import { screens } from './stacks';
 
 beforeEach(() => jest.useFakeTimers());

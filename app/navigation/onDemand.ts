@@ -11,23 +11,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- its parts are required when first asked for, not imported */
 import type { ComponentType } from 'react';
 
-/**
- * The signed-out screens behind the welcome one (app/navigation/authStack.tsx), one line per
- * screen file, each required the first time the stack draws it. They are listed here, not in
- * that stack, because the welcome stack is on the start path and this module is not.
- */
-export const signedOutScreens = {
-  FormTypeAScreen: () => require('@/screens/family/FormTypeAScreen').FormTypeAScreen,
-  ConfirmCodeScreen: () => require('@/screens/signin/ConfirmCodeScreen').ConfirmCodeScreen,
-  LoginScreen: () => require('@/screens/signin/LoginScreen').LoginScreen,
-  RecoveryScreen: () => require('@/screens/signin/RecoveryScreen').RecoveryScreen,
-  RegisterScreen: () => require('@/screens/signin/RegisterScreen').RegisterScreen,
-  UpdatePasswordRecoveryScreen: () =>
-    require('@/screens/signin/UpdatePasswordRecoveryScreen').UpdatePasswordRecoveryScreen,
-} satisfies Record<string, () => ComponentType>;
-
-export type SignedOutScreen = keyof typeof signedOutScreens;
-
 /** The app's navigators: the signed-out stack and the tabs (app/navigation/StartRoot.tsx draws them). */
 export function rootNavigator(): typeof import('./RootNavigator') {
   return require('./RootNavigator');
@@ -37,15 +20,6 @@ export function rootNavigator(): typeof import('./RootNavigator') {
 export function tabs(): typeof import('./tabs') {
   return require('./tabs');
 }
-
-/**
- * The widget gallery where the build registers it. The test is `showKitGallery`'s, written out
- * here so that a production build without the gallery folds it to null and bundles no gallery.
- */
-export const kitGallery: (() => ComponentType) | null =
-  __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
-    ? () => require('@/widgets/KitGalleryScreen').KitGalleryScreen
-    : null;
 
 /** The toasts' outlet, which the web build draws once this part is here (toastSlot.web.tsx). */
 export function toastOutlet(): ComponentType {
