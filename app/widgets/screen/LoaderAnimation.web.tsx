@@ -1,45 +1,49 @@
-import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../colors';
 import type { LoaderAnimationProps } from './LoaderAnimation.types';
 
 export type { LoaderAnimationProps };
 
-// The browser build draws the same three bouncing dots with Animated, so it needs no vector
-// player (whose renderer would otherwise be fetched from outside the app).
+// The browser build draws the same three bouncing dots as a CSS animation, so it needs no vector
+// player (whose renderer would otherwise be fetched from outside the app) and no animation
+// driver: the loader is on the start path (the first screen past the welcome shows it), and
+// React Native's Animated would bring its animated lists along.
 const dotColors = [colors.primary, colors.accent, colors.analog];
-const cycleMs = 1200;
 const stepMs = 200;
+/** How high a dot rises, in its own heights (a fifth of the loader's side, dots of 0.17). */
+const lift = `${-((0.2 / 0.17) * 100).toFixed(1)}%`;
+
+/** Styles the web build reads beyond React Native's own: a CSS animation. */
+type AnimatedViewStyle = ViewStyle & {
+  animationKeyframes: Record<string, ViewStyle & { animationTimingFunction?: string }>[];
+  animationDuration: string;
+  animationIterationCount: 'infinite';
+};
+
+// Each dot rises for 300 ms and falls for 300 ms in a 1,200 ms cycle, 200 ms after the one before.
+const bounce: AnimatedViewStyle = {
+  animationKeyframes: [
+    {
+      // The rise slows to its top (a quadratic ease-out), the fall speeds up (ease-in).
+      '0%': {
+        transform: 'translateY(0%)',
+        animationTimingFunction: 'cubic-bezier(0.25, 0.46, 0.45, 0.94)',
+      },
+      '25%': {
+        transform: `translateY(${lift})`,
+        animationTimingFunction: 'cubic-bezier(0.55, 0.085, 0.68, 0.53)',
+      },
+      '50%': { transform: 'translateY(0%)' },
+      '100%': { transform: 'translateY(0%)' },
+    },
+  ],
+  animationDuration: '1200ms',
+  animationIterationCount: 'infinite',
+};
 
 export const LoaderAnimation = memo(function LoaderAnimation({ size = 150 }: LoaderAnimationProps) {
-  const lifts = useRef(dotColors.map(() => new Animated.Value(0))).current;
-
-  useEffect(() => {
-    const loops = lifts.map((lift, i) =>
-      Animated.loop(
-        Animated.sequence([
-          Animated.delay(i * stepMs),
-          Animated.timing(lift, {
-            toValue: 1,
-            duration: 300,
-            easing: Easing.out(Easing.quad),
-            useNativeDriver: false,
-          }),
-          Animated.timing(lift, {
-            toValue: 0,
-            duration: 300,
-            easing: Easing.in(Easing.quad),
-            useNativeDriver: false,
-          }),
-          Animated.delay(cycleMs - 600 - i * stepMs),
-        ]),
-      ),
-    );
-    loops.forEach((l) => l.start());
-    return () => loops.forEach((l) => l.stop());
-  }, [lifts]);
-
   const dot = size * 0.17;
   return (
     <View
@@ -47,20 +51,19 @@ export const LoaderAnimation = memo(function LoaderAnimation({ size = 150 }: Loa
       accessibilityLabel="Cargando"
       style={[styles.box, { width: size, height: size, gap: size * 0.1 }]}
     >
-      {lifts.map((lift, i) => (
-        <Animated.View
-          key={dotColors[i]}
-          style={{
-            width: dot,
-            height: dot,
-            borderRadius: dot / 2,
-            backgroundColor: dotColors[i],
-            transform: [
-              {
-                translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -size * 0.2] }),
-              },
-            ],
-          }}
+      {dotColors.map((color, i) => (
+        <View
+          key={color}
+          style={[
+            styles.dot,
+            {
+              width: dot,
+              height: dot,
+              borderRadius: dot / 2,
+              backgroundColor: color,
+              animationDelay: `${i * stepMs}ms`,
+            } as ViewStyle,
+          ]}
         />
       ))}
     </View>
@@ -69,4 +72,5 @@ export const LoaderAnimation = memo(function LoaderAnimation({ size = 150 }: Loa
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dot: bounce,
 });
