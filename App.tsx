@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from './app/AppContext';
 import { AppProviders } from './app/AppProviders';
-import { prepareRootNavigator, rootNavigator } from './app/navigation/deferredRoot';
+import { prepareRootScreen, rootScreen } from './app/navigation/deferredRoot';
 import { usePreloadForUser } from './app/navigation/loadOnDemand';
 import { splash } from './app/splash';
 import { prepare } from './app/startup';
@@ -18,16 +18,16 @@ function Root() {
 
   useEffect(() => {
     void prepare(setUser).finally(() => setReady(true));
-    return prepareRootNavigator();
+    return prepareRootScreen();
   }, [setUser]);
 
   if (!ready) return null;
-  const RootNavigator = rootNavigator();
+  const RootScreen = rootScreen();
   return (
     <View style={styles.root} onLayout={splash.hide}>
       {/* The same component on every render: the module's export, required once. */}
       {/* eslint-disable-next-line react-hooks/static-components */}
-      <RootNavigator />
+      <RootScreen />
     </View>
   );
 }

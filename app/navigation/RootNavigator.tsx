@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 
-import { useAppContext } from '../AppContext';
 import type { WelcomeDoor } from '@/screens/signin/WelcomeScreen';
 
+import { useAppContext } from '../AppContext';
 import { AuthNavigator } from './authStack';
 import { onDemand } from './loadOnDemand';
 import { navigationRef } from './rootNavigation';

@@ -7,26 +7,12 @@ import { WelcomeScreen } from '@/screens/signin/WelcomeScreen';
 import { kitGalleryAtStart } from './kitGallery';
 import { preloadOnDemand } from './loadOnDemand';
 import { screenLayout } from './screenLayout';
+import { screens as S } from './stacks';
 import type { AuthParamList } from './types';
 
 // The signed-out stack, which comes with the part of the app loaded on demand
 // (app/navigation/onDemand.ts). The app's start draws the welcome screen before it, on its own
 // (app/navigation/StartRoot.tsx).
-
-/**
- * The screens behind the welcome one, one line per screen file, each required the first time
- * the stack draws it (as the signed-in stacks' `screens` in stacks.tsx).
- */
-export const signedOutScreens = {
-  FormTypeAScreen: () => require('@/screens/family/FormTypeAScreen').FormTypeAScreen,
-  ConfirmCodeScreen: () => require('@/screens/signin/ConfirmCodeScreen').ConfirmCodeScreen,
-  LoginScreen: () => require('@/screens/signin/LoginScreen').LoginScreen,
-  RecoveryScreen: () => require('@/screens/signin/RecoveryScreen').RecoveryScreen,
-  RegisterScreen: () => require('@/screens/signin/RegisterScreen').RegisterScreen,
-  UpdatePasswordRecoveryScreen: () =>
-    require('@/screens/signin/UpdatePasswordRecoveryScreen').UpdatePasswordRecoveryScreen,
-} satisfies Record<string, () => ComponentType>;
-const S = signedOutScreens;
 
 /**
  * The widget gallery where the build registers it (`showKitGallery`'s test, written out here so

@@ -4,7 +4,6 @@ import App from '../../App';
 import { allowConsoleError } from '../../test/console';
 import { secureStore } from '../../test/device';
 import { aFamily } from '../../test/users';
-import { signedOutScreens } from './authStack';
 import { rootNavigation } from './rootNavigation';
 import { routes } from './routes';
 import { screens } from './stacks';
@@ -57,14 +56,11 @@ describe('navigation', () => {
 
   // The navigators require each screen when first drawn: a line naming an export its file does
   // not have would fail only when a user opens that screen.
-  it.each([...Object.entries(screens), ...Object.entries(signedOutScreens)])(
-    'finds %s in its file',
-    (name, load) => {
-      const screen = load() as unknown;
-      expect(screen).toBeDefined();
-      expect(['function', 'object']).toContain(typeof screen);
-      const named = screen as { name?: string; displayName?: string; type?: { name?: string } };
-      expect([named.name, named.displayName, named.type?.name]).toContain(name);
-    },
-  );
+  it.each(Object.entries(screens))('finds %s in its file', (name, load) => {
+    const screen = load() as unknown;
+    expect(screen).toBeDefined();
+    expect(['function', 'object']).toContain(typeof screen);
+    const named = screen as { name?: string; displayName?: string; type?: { name?: string } };
+    expect([named.name, named.displayName, named.type?.name]).toContain(name);
+  });
 });

@@ -1,6 +1,6 @@
 // Everything past the welcome screen: the navigators, the signed-out screens behind it, the tabs
-// of the signed-in roles and their screens. The start path reaches this module only through `loadOnDemand()` (an
-// import()), so the web build puts it, and everything it alone reaches, in one file of its own
+// of the signed-in roles and their screens. The start path reaches this module only through
+// `loadOnDemand()` (an import()), so the web build puts it, and everything it alone reaches, in one file of its own
 // that loads after the welcome screen. One file, not one per screen: Expo's web export moves every
 // module that two split files share into a common file that loads before the app starts, which
 // would put the kit, the forms and the lists back on the start path.

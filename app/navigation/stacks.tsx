@@ -19,7 +19,7 @@ import type {
 // own ActionBar.
 
 /**
- * The screens of these stacks, one line per screen file, each required the first time a stack
+ * The screens of these stacks and of the signed-out one (authStack.tsx), one line per screen file, each required the first time a stack
  * draws it (React Navigation's `getComponent`): opening a screen runs its own code, and the code
  * of screens not opened yet stays unrun. The navigation test checks that each line names its
  * file's export.
@@ -63,6 +63,12 @@ export const screens = {
   StudentListScreen: () => require('@/screens/teaching/StudentListScreen').StudentListScreen,
   SubjectListScreen: () => require('@/screens/teaching/SubjectListScreen').SubjectListScreen,
   SubjectScreen: () => require('@/screens/teaching/SubjectScreen').SubjectScreen,
+  ConfirmCodeScreen: () => require('@/screens/signin/ConfirmCodeScreen').ConfirmCodeScreen,
+  LoginScreen: () => require('@/screens/signin/LoginScreen').LoginScreen,
+  RecoveryScreen: () => require('@/screens/signin/RecoveryScreen').RecoveryScreen,
+  RegisterScreen: () => require('@/screens/signin/RegisterScreen').RegisterScreen,
+  UpdatePasswordRecoveryScreen: () =>
+    require('@/screens/signin/UpdatePasswordRecoveryScreen').UpdatePasswordRecoveryScreen,
 } satisfies Record<string, () => ComponentType>;
 const S = screens;
 

@@ -28,6 +28,14 @@ async function press(text: string) {
   await wait();
 }
 
+/** The back arrow of the screen the welcome opened. */
+async function pressBack() {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Regresar'));
+  });
+  await wait();
+}
+
 const doors = [
   ['INICIAR SESIÓN', 'Teléfono'],
   ['CREAR CUENTA', 'Número de teléfono'],
@@ -58,10 +66,7 @@ describe('WelcomeScreen', () => {
         expect(screen.getByPlaceholderText(field)).toBeOnTheScreen();
         expect(screen.queryByText('v 4.1.0 A')).toBeNull();
 
-        await act(async () => {
-          fireEvent.press(screen.getByLabelText('Regresar'));
-        });
-        await wait();
+        await pressBack();
         expect(screen.getByText('v 4.1.0 A')).toBeOnTheScreen();
         // The welcome is now the navigator's own: its buttons still lead on.
         await press('CREAR CUENTA');
@@ -129,10 +134,7 @@ describe('WelcomeScreen in a release build', () => {
     await showWelcome();
     expect(updateService.calls).toEqual(['check']);
     await press('INICIAR SESIÓN');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Regresar'));
-    });
-    await wait();
+    await pressBack();
     expect(screen.getByText('v 4.1.0 A')).toBeOnTheScreen();
     expect(updateService.calls).toEqual(['check']);
   });
