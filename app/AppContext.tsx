@@ -30,6 +30,10 @@ export type InitialAppState = Partial<
   Pick<AppState, 'user' | 'subject' | 'notice' | 'type' | 'schoolAdmin' | 'photoUri'>
 >;
 
+function sameRecord(a: SignedInUser | null, b: SignedInUser | null): boolean {
+  return a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
+}
+
 export function AppContextProvider({
   initial,
   children,
@@ -48,10 +52,12 @@ export function AppContextProvider({
   const [schoolAdmin, setSchoolAdmin] = useState<SchoolChoice | null>(initial?.schoolAdmin ?? null);
   const [photoUri, setPhotoUri] = useState<string | null>(initial?.photoUri ?? null);
 
-  // The bearer token always follows the signed-in record, whichever screen writes it.
+  // The bearer token always follows the signed-in record, whichever screen writes it. A record
+  // that says the same as the current one (the home's refresh, mostly) keeps the current one, so
+  // nothing that reads it is drawn again.
   const setUser = useCallback((next: SignedInUser | null) => {
     bearer.set(next?.access_token);
-    setUserState(next);
+    setUserState((current) => (sameRecord(current, next) ? current : next));
   }, []);
 
   const value = useMemo<AppState>(

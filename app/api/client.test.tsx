@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fieldsOf, held, service } from '../../test/scriptedService';
 import { authApi } from './authApi';
 import { activeServiceSettings } from '../serviceSettings';
-import { apiClient, useApi } from './client';
+import { apiClient, multipartHeaders, useApi } from './client';
 
 afterEach(() => apiClient.setToken(null));
 
@@ -122,6 +122,32 @@ describe('apiClient', () => {
       password: 'secreto',
       remember_me: true,
     });
+  });
+});
+
+// A request leaves in the call itself: a screen that shows its busy overlay as it calls would
+// otherwise hold the request back until the overlay is drawn.
+describe('when a request leaves', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a GET', () => apiClient.get('/api/a', { id: 1 })],
+    ['a DELETE', () => apiClient.delete('/api/a', { id: 1 })],
+    ['a POST of a JSON body', () => apiClient.post('/api/a', { id: 1 })],
+    ['a PUT of a JSON body', () => apiClient.put('/api/a', { id: 1 })],
+  ])('%s leaves before the caller goes on', async (_case, call) => {
+    const answer = call();
+    expect(service.requests).toHaveLength(1);
+    await answer;
+  });
+
+  it('a plain record sent as multipart leaves with its parts once they are built', async () => {
+    service.on('POST', '/api/a', { status: 200 });
+    const answer = apiClient.post('/api/a', { id: 1, name: 'Ana' }, { headers: multipartHeaders });
+    expect(service.requests).toHaveLength(0);
+    expect(await answer).toEqual({ ok: true, status: 200 });
+    expect(fieldsOf(service.last('POST', '/api/a'))).toEqual([
+      ['id', '1'],
+      ['name', 'Ana'],
+    ]);
   });
 });
 

@@ -94,9 +94,9 @@ function cleanParams(params?: QueryParams): Record<string, string | number | boo
   return out;
 }
 
-async function settle<T>(
-  call: () => Promise<{ ok: boolean; status?: number | null; data?: unknown }>,
-) {
+type SauceAnswer = { ok: boolean; status?: number | null; data?: unknown };
+
+async function settle<T>(call: () => Promise<SauceAnswer>) {
   try {
     const response = await call();
     const result: ApiResponse<T> = { ok: response.ok };
@@ -110,10 +110,20 @@ async function settle<T>(
   }
 }
 
-async function prepareBody(body: unknown, options?: Options): Promise<unknown> {
-  // A plain record handed over with the multipart headers travels as text parts.
-  if (isMultipart(options) && isPlainRecord(body)) return buildForm(Object.entries(body));
-  return body;
+/**
+ * Sends a body as it is, in this very call: an awaited step first would hold the request back
+ * until the work already queued (drawing the busy overlay, say) has run. Only a plain record
+ * handed over with the multipart headers waits, to travel as text parts.
+ */
+function sendBody(
+  send: (path: string, body: unknown, options?: Options) => Promise<SauceAnswer>,
+  path: string,
+  body: unknown,
+  options?: Options,
+): Promise<SauceAnswer> {
+  if (isMultipart(options) && isPlainRecord(body))
+    return buildForm(Object.entries(body)).then((form) => send(path, form, options));
+  return send(path, body, options);
 }
 
 export const apiClient = {
@@ -124,10 +134,10 @@ export const apiClient = {
     return settle<T>(() => sauce.delete(path, cleanParams(params)));
   },
   post<T = unknown>(path: string, body?: unknown, options?: Options) {
-    return settle<T>(async () => sauce.post(path, await prepareBody(body, options), options));
+    return settle<T>(() => sendBody(sauce.post, path, body, options));
   },
   put<T = unknown>(path: string, body?: unknown, options?: Options) {
-    return settle<T>(async () => sauce.put(path, await prepareBody(body, options), options));
+    return settle<T>(() => sendBody(sauce.put, path, body, options));
   },
   /** Sends a multipart form built from the fields in order. */
   async postForm<T = unknown>(path: string, fields: FormFields) {
@@ -156,13 +166,17 @@ export type ApiAnswer<T> = ApiResponse<T> & { overtaken?: true };
  * request was sent changes nothing, and `loading` stays set until the newest one is in; its
  * `request` then resolves with `overtaken` set, so the caller says nothing about it either.
  * `clear` puts the start value back at once (a load that shows an empty list until it answers).
+ * `answered` is a successful answer already in hand when the screen is first drawn: `data`
+ * starts from it (the start value stays what `clear` puts back).
  */
 export function useApi<T, A extends unknown[]>(
   operation: (...args: A) => Promise<ApiResponse<T>>,
   initial: T,
-  options: { latestOnly?: boolean } = {},
+  options: { latestOnly?: boolean; answered?: ApiResponse<T> } = {},
 ) {
-  const [data, setData] = useState<T>(initial);
+  const [data, setData] = useState<T>(() =>
+    options.answered?.ok && options.answered.data !== undefined ? options.answered.data : initial,
+  );
   const [error, setError] = useState(false);
   const [loading, setLoading] = useState(false);
   const latestRef = useLatest({ operation, initial, latestOnly: options.latestOnly ?? false });

@@ -11,6 +11,7 @@ import { settle } from '../../../test/settle';
 import { held, service, type Answer } from '../../../test/scriptedService';
 import { aFamily } from '../../../test/users';
 import { HomeAlternativeScreen } from './HomeAlternativeScreen';
+import { startHomeLoads } from './homeLoads';
 
 const school = { id: 3, name: 'Escuela Benito Juárez', image_url: 'https://img.test/escuela.png' };
 const family = aFamily({ access_token: 'token-family', id: 11, school });
@@ -220,6 +221,52 @@ describe('family home', () => {
     service.on('GET', '/api/student/parent/get', { status: 500 });
     await refocus();
     expect(screen.getByText('Ana López')).toBeOnTheScreen();
+  });
+});
+
+// The login starts the home's five loads the moment its answer comes, before the tabs are drawn.
+describe('the first visit after a sign-in', () => {
+  it('draws the answers already in with its first drawing, and asks none of them again', async () => {
+    script({ account: accountAnswer({ name: 'María L. Pérez' }) });
+    startHomeLoads(family);
+    await settle();
+    expect(service.requests).toHaveLength(5);
+    show();
+    // Drawn at once: no loader first.
+    expect(screen.getByText('Ana López')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-carousel')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    await settle();
+    // The account's answer is applied as on any visit.
+    expect(screen.getByText('María L. Pérez')).toBeOnTheScreen();
+    expect(service.requests).toHaveLength(5);
+    // The next visit asks for all five afresh.
+    await refocus();
+    expect(service.requests).toHaveLength(10);
+  });
+
+  it('takes an answer still on its way instead of asking again', async () => {
+    const pending = held();
+    script({ students: pending.answer });
+    startHomeLoads(family);
+    await settle();
+    show();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    await act(async () => pending.release({ status: 200, data: students }));
+    await settle();
+    expect(screen.getByText('Ana López')).toBeOnTheScreen();
+    expect(service.to('GET', '/api/student/parent/get')).toHaveLength(1);
+  });
+
+  it('reports a failed answer as a failed load of its own', async () => {
+    script({ formA: { status: 500 }, students: { status: 500 } });
+    startHomeLoads(family);
+    await settle();
+    show();
+    await settle();
+    expect(screen.getByText(EMPTY_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Ocurrió un error de comunicación API')).toBeOnTheScreen();
+    expect(service.requests).toHaveLength(5);
   });
 });
 

@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import type { ApiResponse } from '@/api/client';
 import { useApi } from '@/api/client';
-import type { SignedInUser } from '@/api/records';
+import type { AccountAnswer, VersionSetting, SignedInUser } from '@/api/records';
 import { appInfo } from '@/appInfo';
 import { checkForAppUpdate } from '@/lib/appUpdates';
 import { useAuth } from '@/useAuth';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
 
-import { homeRead } from './homeLoads';
+import { arrivedHomeRead, dropHomeRead, homeRead } from './homeLoads';
 
 /**
  * What the home shows and keeps fresh: once per creation the over-the-air update check, and
@@ -21,16 +22,32 @@ export function useFamilyHome(
   apiError: () => void,
 ) {
   const { refresh } = useAuth();
-  // The first visit after a sign-in takes the answers that the sign-in started (homeLoads).
-  const formA = useApi((userId: number) => homeRead('formA', userId), []);
-  const students = useApi((userId: number) => homeRead('students', userId), []);
-  const banners = useApi((schoolId: number) => homeRead('banners', schoolId), []);
+  // The sign-in's answers already in when the home is first drawn are drawn with it, and not
+  // asked for again on that first visit (homeLoads); the rest are asked for as on every visit.
+  const [arrived] = useState(() => ({
+    formA: user ? arrivedHomeRead('formA', user.id) : undefined,
+    students: user ? arrivedHomeRead('students', user.id) : undefined,
+    banners: user ? arrivedHomeRead('banners', user.school?.id) : undefined,
+    version: arrivedHomeRead('version'),
+    account: user ? arrivedHomeRead('account', user.id) : undefined,
+  }));
+  const firstVisit = useRef(true);
+  // The first visit takes the other answers the sign-in started instead of asking again.
+  const formA = useApi((userId: number) => homeRead('formA', userId), [], {
+    answered: arrived.formA,
+  });
+  const students = useApi((userId: number) => homeRead('students', userId), [], {
+    answered: arrived.students,
+  });
+  const banners = useApi((schoolId: number) => homeRead('banners', schoolId), [], {
+    answered: arrived.banners,
+  });
   // Only an answer that names a version counts; any other keeps what the last one said.
-  const version = useApi(async () => {
-    const response = await homeRead('version');
-    return response.ok && response.data ? response : { ok: false };
-  }, null);
-  const account = useApi((userId: number) => homeRead('account', userId), null);
+  const versionAnswer = (response: ApiResponse<VersionSetting>) =>
+    response.ok && response.data ? response : { ok: false };
+  const version = useApi(async () => versionAnswer(await homeRead('version')), null, {
+    answered: arrived.version && versionAnswer(arrived.version),
+  });
 
   useEffect(() => {
     void checkForAppUpdate(notify);
@@ -44,8 +61,7 @@ export function useFamilyHome(
     if (!response.ok) apiError();
   };
 
-  const refreshAccount = async (userId: number) => {
-    const response = await account.request(userId);
+  const applyAccount = async (response: ApiResponse<AccountAnswer>) => {
     if (!response.ok || !response.data) return;
     // An answer that cannot make a usable record keeps the current one.
     if (!(await refresh(response.data))) apiError();
@@ -53,11 +69,21 @@ export function useFamilyHome(
 
   useFocusLoad(() => {
     if (!user) return;
-    void loadFormA(user.id);
-    void students.request(user.id);
-    if (user.school?.id !== undefined) void banners.request(user.school.id);
-    void version.request();
-    void refreshAccount(user.id);
+    const drawn: Partial<typeof arrived> = firstVisit.current ? arrived : {};
+    firstVisit.current = false;
+    const load = (read: keyof typeof arrived, ask: () => void) => {
+      if (drawn[read]) dropHomeRead(read);
+      else ask();
+    };
+    load('formA', () => void loadFormA(user.id));
+    load('students', () => void students.request(user.id));
+    const schoolId = user.school?.id;
+    if (schoolId !== undefined) load('banners', () => void banners.request(schoolId));
+    load('version', () => void version.request());
+    if (drawn.account) {
+      dropHomeRead('account');
+      void applyAccount(drawn.account);
+    } else void homeRead('account', user.id).then(applyAccount);
   });
 
   return {

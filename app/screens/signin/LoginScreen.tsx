@@ -58,23 +58,23 @@ export function LoginScreen() {
     initialValues: { phone: '', password: '' },
     validationSchema: loginSchema,
     onSubmit: async ({ phone, password }) => {
-      const answer = await busy.run(() => authApi.login(phone, password));
+      busy.setVisible(true);
+      const answer = await authApi.login(phone, password);
       const user = answer.data?.user;
-      // The home's loads leave first, with the new record's token: signing in draws the tabs
-      // and the home, which would otherwise hold them back until it is done.
-      if (answer.ok && answer.data && user) {
-        const record = buildSignIn({
-          token: answer.data.access_token,
-          user,
-          school: answer.data.school,
-        });
-        if (record) startHomeLoads(record);
-      }
+      const record =
+        answer.ok && answer.data && user
+          ? buildSignIn({ token: answer.data.access_token, user, school: answer.data.school })
+          : null;
+      // The home's loads leave before anything is drawn, with the new record's token: the tabs
+      // and the home take a while to draw, and would otherwise hold them back. The overlay stays
+      // up until the tabs replace this screen, so nothing is drawn for it in between either.
+      if (record) startHomeLoads(record);
       // An answer that cannot make a usable sign-in record counts as a failed one.
-      if (answer.ok && answer.data && user && logIn(answer.data, user, answer.data.school)) {
+      if (record && answer.data && user && logIn(answer.data, user, answer.data.school)) {
         setFailed(false);
         return;
       }
+      busy.setVisible(false);
       // The line stays up until a sign-in succeeds, also across the code confirmation.
       setFailed(true);
       if (answer.status === 401) {
