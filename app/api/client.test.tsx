@@ -126,26 +126,43 @@ describe('apiClient', () => {
 });
 
 // A request leaves in the call itself: a screen that shows its busy overlay as it calls would
-// otherwise hold the request back until the overlay is drawn.
+// otherwise hold the request back until the overlay is drawn. Only a file has to be read first.
 describe('when a request leaves', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['a GET', () => apiClient.get('/api/a', { id: 1 })],
     ['a DELETE', () => apiClient.delete('/api/a', { id: 1 })],
     ['a POST of a JSON body', () => apiClient.post('/api/a', { id: 1 })],
     ['a PUT of a JSON body', () => apiClient.put('/api/a', { id: 1 })],
+    [
+      'a POST of a record as text parts',
+      () => apiClient.post('/api/a', { id: 1, name: 'Ana' }, { headers: multipartHeaders }),
+    ],
+    [
+      'a form of text parts',
+      () =>
+        apiClient.postForm('/api/a', [
+          ['id', 1],
+          ['name', 'Ana'],
+        ]),
+    ],
   ])('%s leaves before the caller goes on', async (_case, call) => {
     const answer = call();
     expect(service.requests).toHaveLength(1);
     await answer;
   });
 
-  it('a plain record sent as multipart leaves with its parts once they are built', async () => {
+  it('a form with a file leaves once the file is read, its parts in order', async () => {
     service.on('POST', '/api/a', { status: 200 });
-    const answer = apiClient.post('/api/a', { id: 1, name: 'Ana' }, { headers: multipartHeaders });
+    const answer = apiClient.postForm('/api/a', [
+      ['id', 1],
+      ['photo', { name: 'ana.jpg', type: 'image/jpeg', uri: 'file:///ana.jpg' }],
+      ['name', 'Ana'],
+    ]);
     expect(service.requests).toHaveLength(0);
     expect(await answer).toEqual({ ok: true, status: 200 });
     expect(fieldsOf(service.last('POST', '/api/a'))).toEqual([
       ['id', '1'],
+      ['photo', 'file:ana.jpg'],
       ['name', 'Ana'],
     ]);
   });

@@ -34,6 +34,10 @@ export const multipartHeaders = Object.freeze({
 const sauce = create({
   baseURL: activeServiceSettings.baseURL,
   headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  // The service knows its callers by the bearer token alone. In a browser, a request to the
+  // page's own origin would otherwise wait for an asynchronous cookie read (an XSRF token the
+  // service never sets) before it leaves; the phones never send one either.
+  withXSRFToken: false,
 });
 // The token of the signed-in record as it stands when the request leaves. Run in the call
 // itself (`synchronous`): an asynchronous step would hold every request back until the tasks
@@ -59,14 +63,30 @@ export function fieldText(value: Exclude<FieldValue, FilePart>): string {
   return String(value);
 }
 
-/** Builds a multipart form with its parts in the given order. */
-export async function buildForm(fields: FormFields): Promise<FormData> {
+/**
+ * Builds a multipart form with its parts in the given order. A form of text parts only is built
+ * at once, so that its request can leave in the call; one with files waits for them to be read.
+ */
+export function buildForm(fields: FormFields): FormData | Promise<FormData> {
+  if (fields.some(([, value]) => isFilePart(value))) return buildFormWithFiles(fields);
+  const form = new FormData();
+  for (const [name, value] of fields)
+    form.append(name, fieldText(value as Exclude<FieldValue, FilePart>));
+  return form;
+}
+
+async function buildFormWithFiles(fields: FormFields): Promise<FormData> {
   const form = new FormData();
   for (const [name, value] of fields) {
     if (isFilePart(value)) await appendFile(form, name, value);
     else form.append(name, fieldText(value));
   }
   return form;
+}
+
+/** Goes on with a value at once, or once it is in. */
+function then<T, R>(value: T | Promise<T>, next: (value: T) => Promise<R>): Promise<R> {
+  return value instanceof Promise ? value.then(next) : next(value);
 }
 
 type Options = { headers?: Record<string, string> };
@@ -111,9 +131,9 @@ async function settle<T>(call: () => Promise<SauceAnswer>) {
 }
 
 /**
- * Sends a body as it is, in this very call: an awaited step first would hold the request back
- * until the work already queued (drawing the busy overlay, say) has run. Only a plain record
- * handed over with the multipart headers waits, to travel as text parts.
+ * Sends a body in this very call: an awaited step first would hold the request back until the
+ * work already queued (drawing the busy overlay, say) has run. A plain record handed over with
+ * the multipart headers travels as text parts.
  */
 function sendBody(
   send: (path: string, body: unknown, options?: Options) => Promise<SauceAnswer>,
@@ -122,7 +142,7 @@ function sendBody(
   options?: Options,
 ): Promise<SauceAnswer> {
   if (isMultipart(options) && isPlainRecord(body))
-    return buildForm(Object.entries(body)).then((form) => send(path, form, options));
+    return then(buildForm(Object.entries(body)), (form) => send(path, form, options));
   return send(path, body, options);
 }
 
@@ -141,8 +161,10 @@ export const apiClient = {
   },
   /** Sends a multipart form built from the fields in order. */
   async postForm<T = unknown>(path: string, fields: FormFields) {
-    return settle<T>(async () =>
-      sauce.post(path, await buildForm(fields), { headers: { ...multipartHeaders } }),
+    return settle<T>(() =>
+      then(buildForm(fields), (form) =>
+        sauce.post(path, form, { headers: { ...multipartHeaders } }),
+      ),
     );
   },
   /** The bearer token sent with every request; cleared with no argument. */

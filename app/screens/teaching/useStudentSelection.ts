@@ -146,10 +146,17 @@ export function useStudentSelection(options: SelectionOptions) {
     const key = String(studentId);
     if (awaitingReload.current.has(key)) return;
     const before = rows;
-    if (!(await sendUnderOverlay(() => options.sendMark(row, studentId, day)))) return;
-    options.afterMark?.(before, row);
-    awaitingReload.current.add(key);
-    await load(day, true);
+    let reloaded: Promise<void> | undefined;
+    // The reload leaves as soon as the mark went through, before the overlay goes.
+    const sent = await sendUnderOverlay(
+      () => options.sendMark(row, studentId, day),
+      async () => {
+        options.afterMark?.(before, row);
+        awaitingReload.current.add(key);
+        reloaded = load(day, true);
+      },
+    );
+    if (sent) await reloaded;
   };
 
   return {
