@@ -8,11 +8,20 @@ const teacher = aTeacher();
 const family = aFamily();
 const admin = anAdmin();
 
+/** Lets the frame after a drawing come: the tab bar comes in the one after the tabs' first. */
+async function nextFrame() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(17);
+  });
+}
+
+/** Starts the app and waits out its 1000 ms, and the frame after. */
 async function start() {
   render(<App />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1000);
   });
+  await nextFrame();
 }
 
 /** The tab bar's labels in order, read from the tab buttons ("Inicio, tab, 1 of 5"). */
@@ -73,6 +82,7 @@ describe('start-up', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1500);
     });
+    await nextFrame();
     expect(welcomeShown()).toBe(false);
     expect(tabNames()).toContain('Asignaturas');
   });

@@ -8,10 +8,12 @@ import {
   type BottomTabBarProps,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
+import { useTheme } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../AppContext';
+import { AfterFirstPaint } from '../widgets/AfterFirstPaint';
 import { colors } from '../widgets/colors';
 import { darkenTo } from '../widgets/contrast/colorContrast';
 import { useHighContrast } from '../widgets/contrast/HighContrast';
@@ -47,12 +49,35 @@ function tabIcon<N extends string>(Glyphs: GlyphSet<N>, name: NoInfer<N>, offset
 
 const hidden = { headerShown: false } as const;
 
-/** The tab bar as the app's navigation region: screen readers list it beside the screen's main one. */
+/** React Navigation's height of a bottom tab bar with its labels below the icons. */
+const TAB_BAR_HEIGHT = 49;
+
+/**
+ * The tab bar as the app's navigation region: screen readers list it beside the screen's main
+ * one. It is the largest piece of the tabs' first drawing, and nobody reaches for it in the
+ * first frame, so it comes in the frame after the first screen; until then an empty bar of its
+ * height and colours holds its place, and nothing moves when it comes.
+ */
 function TabBar(props: BottomTabBarProps) {
+  const theme = useTheme();
+  const placeholder = (
+    <View
+      style={[
+        styles.placeholder,
+        {
+          height: TAB_BAR_HEIGHT + props.insets.bottom,
+          backgroundColor: theme.colors.card,
+          borderTopColor: theme.colors.border,
+        },
+      ]}
+    />
+  );
   return (
-    <View role="navigation">
-      <BottomTabBar {...props} />
-    </View>
+    <AfterFirstPaint placeholder={placeholder}>
+      <View role="navigation">
+        <BottomTabBar {...props} />
+      </View>
+    </AfterFirstPaint>
   );
 }
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
@@ -161,3 +186,7 @@ export function TeacherNavigator() {
     </TeacherTabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  placeholder: { borderTopWidth: StyleSheet.hairlineWidth },
+});

@@ -232,11 +232,11 @@ describe('the first visit after a sign-in', () => {
     await settle();
     expect(service.requests).toHaveLength(5);
     show();
-    // Drawn at once: no loader first.
+    // Drawn at once: no loader first. The banners come in the frame after.
     expect(screen.getByText('Ana López')).toBeOnTheScreen();
-    expect(screen.getByTestId('banner-carousel')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Cargando')).toBeNull();
     await settle();
+    expect(screen.getByTestId('banner-carousel')).toBeOnTheScreen();
     // The account's answer is applied as on any visit.
     expect(screen.getByText('María L. Pérez')).toBeOnTheScreen();
     expect(service.requests).toHaveLength(5);

@@ -6,6 +6,7 @@ import { bannerRatio, cardNumberText, gradeGroupText } from '@/lib/formats';
 import { openSupportChat } from '@/lib/supportLink';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
+import { AfterFirstPaint } from '@/widgets/AfterFirstPaint';
 import { AppButton } from '@/widgets/AppButton';
 import { AppImage } from '@/widgets/AppImage';
 import { AppTitle } from '@/widgets/AppTitle';
@@ -69,25 +70,28 @@ export function HomeAlternativeScreen() {
       />
 
       <View style={[styles.band, { height: bandHeight }]}>
-        {home.banners.length > 0 ? (
-          <Carousel
-            testID="banner-carousel"
-            width={bandWidth}
-            height={bandHeight}
-            data={home.banners}
-            autoPlayInterval={5000}
-            renderItem={(item) => (
-              <View style={styles.page}>
-                <AppImage
-                  label="Anuncio de la escuela"
-                  source={{ uri: item.image_url }}
-                  style={[styles.banner, { aspectRatio: bannerAspect }]}
-                  contentFit="cover"
-                />
-              </View>
-            )}
-          />
-        ) : null}
+        {/* The band keeps its height, so the strip coming a frame later moves nothing. */}
+        <AfterFirstPaint>
+          {home.banners.length > 0 ? (
+            <Carousel
+              testID="banner-carousel"
+              width={bandWidth}
+              height={bandHeight}
+              data={home.banners}
+              autoPlayInterval={5000}
+              renderItem={(item) => (
+                <View style={styles.page}>
+                  <AppImage
+                    label="Anuncio de la escuela"
+                    source={{ uri: item.image_url }}
+                    style={[styles.banner, { aspectRatio: bannerAspect }]}
+                    contentFit="cover"
+                  />
+                </View>
+              )}
+            />
+          ) : null}
+        </AfterFirstPaint>
       </View>
 
       <AppButton
