@@ -164,6 +164,49 @@ browserTest(
   },
 );
 
+// The tab bar comes in the frame after the tabs' first drawing, an empty bar holding its place.
+browserTest(
+  env,
+  'after a sign-in the home keeps its height when the tab bar comes',
+  async ({ page, service }) => {
+    const signInButton = page.getByRole('button', { name: /^iniciar sesión$/i });
+    await page.goto(service.url);
+    await signInButton.click();
+    await page.getByPlaceholder('Teléfono').fill(phoneOf('family'));
+    await page.getByPlaceholder('Contraseña').fill(demoPassword);
+    // Each change of the page notes the height of the screen in view and whether the bar is there.
+    await page.evaluate(`(() => {
+      window.__heights = [];
+      new MutationObserver(() => {
+        const main = Array.from(document.querySelectorAll('[role="main"]')).find(
+          (el) => el.offsetParent !== null && el.textContent.includes('Alumnos'),
+        );
+        if (main)
+          window.__heights.push({
+            height: main.getBoundingClientRect().height,
+            bar: document.querySelector('[role="navigation"]') !== null,
+          });
+      }).observe(document.body, { childList: true, subtree: true });
+    })()`);
+    await signInButton.click();
+    await tab(page, 'Inicio').waitFor();
+    await page.getByText('Sofía López Hernández', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    const heights = (await page.evaluate('window.__heights')) as { height: number; bar: boolean }[];
+    assert.ok(
+      heights.some((h) => !h.bar),
+      'the home was drawn before the tab bar came',
+    );
+    const final = heights.at(-1)!;
+    assert.equal(final.bar, true);
+    assert.deepEqual(
+      [...new Set(heights.map((h) => h.height))],
+      [final.height],
+      'the home kept one height',
+    );
+  },
+);
+
 browserTest(
   env,
   "a sign-in whose home loads fail shows their failure, and the students come with the home's next try",
