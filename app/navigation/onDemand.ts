@@ -1,9 +1,9 @@
 // Everything past the welcome screen: the navigators, the signed-out screens behind it, the tabs
 // of the signed-in roles and their screens. The start path reaches this module only through
-// `loadOnDemand()` (an import()), so the web build puts it, and everything it alone reaches, in one file of its own
-// that loads after the welcome screen. One file, not one per screen: Expo's web export moves every
-// module that two split files share into a common file that loads before the app starts, which
-// would put the kit, the forms and the lists back on the start path.
+// `loadOnDemand()` (an import()), so the web build puts it, and everything it alone reaches, in
+// one file of its own that loads after the welcome screen. One file, not one per screen: Expo's
+// web export moves every module that two split files share into a common file that loads before
+// the app starts, which would put the kit, the forms and the lists back on the start path.
 // Nothing here runs a screen or a navigator before it is asked for.
 // The same rule holds for any other import() (a module a screen loads for a rare action, like
 // the roll call's workbook): whatever that module shares with this part moves to the common file

@@ -19,10 +19,10 @@ import type {
 // own ActionBar.
 
 /**
- * The screens of these stacks and of the signed-out one (authStack.tsx), one line per screen file, each required the first time a stack
- * draws it (React Navigation's `getComponent`): opening a screen runs its own code, and the code
- * of screens not opened yet stays unrun. The navigation test checks that each line names its
- * file's export.
+ * The screens of these stacks and of the signed-out one (authStack.tsx), one line per screen
+ * file, each required the first time a stack draws it (React Navigation's `getComponent`):
+ * opening a screen runs its own code, and the code of screens not opened yet stays unrun. The
+ * navigation test checks that each line names its file's export.
  */
 export const screens = {
   AboutScreen: () => require('@/screens/account/AboutScreen').AboutScreen,

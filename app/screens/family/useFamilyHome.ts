@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { ApiResponse } from '@/api/client';
 import { useApi } from '@/api/client';
-import type { AccountAnswer, VersionSetting, SignedInUser } from '@/api/records';
+import type { AccountAnswer, SignedInUser, VersionSetting } from '@/api/records';
 import { appInfo } from '@/appInfo';
 import { checkForAppUpdate } from '@/lib/appUpdates';
 import { useAuth } from '@/useAuth';
@@ -32,7 +32,8 @@ export function useFamilyHome(
     account: user ? arrivedHomeRead('account', user.id) : undefined,
   }));
   const firstVisit = useRef(true);
-  // The first visit takes the other answers the sign-in started instead of asking again.
+  // Every visit asks through homeRead: the first one after a sign-in takes the other answers the
+  // sign-in started instead of asking again.
   const formA = useApi((userId: number) => homeRead('formA', userId), [], {
     answered: arrived.formA,
   });
