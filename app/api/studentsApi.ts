@@ -5,6 +5,7 @@ import {
   pageSchema,
   selectionRowSchema,
   studentSaveAnswerSchema,
+  type SelectionRow,
   studentSchema,
   type School,
   type Student,
@@ -22,7 +23,6 @@ export interface StudentFormValues {
   group: string;
 }
 
-
 function photoPart(fileName: string, photoUri?: string | null): FormFields {
   return photoUri ? [['image', { name: fileName, type: 'image/jpeg', uri: photoUri }]] : [];
 }
@@ -38,7 +38,10 @@ function randomPhotoName() {
 
 export const studentsApi = {
   getStudents: (userId: number) =>
-    readAnswer(entries(studentSchema), apiClient.get('/api/student/parent/get', { user_id: userId })),
+    readAnswer(
+      entries(studentSchema),
+      apiClient.get('/api/student/parent/get', { user_id: userId }),
+    ),
 
   getStudentsForSchool: (page: number, schoolId: number) =>
     readAnswer(
@@ -46,15 +49,17 @@ export const studentsApi = {
       apiClient.get('/api/student/get', { page, school_id: schoolId }),
     ),
 
+  /** `kept`: the rows of the list as shown, for a list read again (see `entries`). */
   getStudentsForGradeGroup: (
     page: number,
     gradeGroupId: number,
     schoolId: number,
     noticeId: number | null = null,
     subjectId: number | null = null,
+    kept?: readonly SelectionRow[],
   ) =>
     readAnswer(
-      entries(selectionRowSchema),
+      entries(selectionRowSchema, kept),
       apiClient.get('/api/student/gradegroup/get', {
         page,
         gradegroup_id: gradeGroupId,
@@ -83,15 +88,15 @@ export const studentsApi = {
     readAnswer(
       studentSaveAnswerSchema,
       apiClient.postForm('/api/student/store', [
-      ['school_id', school.id],
-      ['name', values.name],
-      ['card_id', values.card_id],
-      ['parent_phone', values.parent_phone],
-      ...secondPhone(values),
-      ['shift', shift],
-      ['grade', grade],
-      ['group', values.group],
-      ...photoPart('image', photoUri),
+        ['school_id', school.id],
+        ['name', values.name],
+        ['card_id', values.card_id],
+        ['parent_phone', values.parent_phone],
+        ...secondPhone(values),
+        ['shift', shift],
+        ['grade', grade],
+        ['group', values.group],
+        ...photoPart('image', photoUri),
       ]),
     ),
 
@@ -106,16 +111,16 @@ export const studentsApi = {
     readAnswer(
       studentSaveAnswerSchema,
       apiClient.postForm('/api/student/update', [
-      ['student_id', student.id],
-      ['school_id', school.id],
-      ['name', values.name],
-      ['card_id', values.card_id],
-      ['parent_phone', values.parent_phone],
-      ...secondPhone(values),
-      ['shift', shift],
-      ['grade', grade],
-      ['group', values.group],
-      ...(photoUri ? photoPart(randomPhotoName(), photoUri) : []),
+        ['student_id', student.id],
+        ['school_id', school.id],
+        ['name', values.name],
+        ['card_id', values.card_id],
+        ['parent_phone', values.parent_phone],
+        ...secondPhone(values),
+        ['shift', shift],
+        ['grade', grade],
+        ['group', values.group],
+        ...(photoUri ? photoPart(randomPhotoName(), photoUri) : []),
       ]),
     ),
 

@@ -34,9 +34,16 @@ export function NoticeStudents({ group }: { group?: GradeGroup }) {
   const schoolId = user?.school?.id;
 
   const selection = useStudentSelection({
-    fetchRows: () =>
+    fetchRows: (_day, kept) =>
       schoolId !== undefined && group
-        ? studentsApi.getStudentsForGradeGroup(1, group.gradegroup_id, schoolId, notice?.id)
+        ? studentsApi.getStudentsForGradeGroup(
+            1,
+            group.gradegroup_id,
+            schoolId,
+            notice?.id,
+            undefined,
+            kept,
+          )
         : noAnswer(),
     sendMark: (row, studentId) =>
       schoolId !== undefined && notice

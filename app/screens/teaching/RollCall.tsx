@@ -34,9 +34,9 @@ export function RollCall() {
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   const selection = useStudentSelection({
-    fetchRows: (day) =>
+    fetchRows: (day, kept) =>
       schoolId !== undefined && subject
-        ? attendanceApi.getAttendanceForSubject(schoolId, subject.id, day)
+        ? attendanceApi.getAttendanceForSubject(schoolId, subject.id, day, kept)
         : noAnswer(),
     sendMark: (row, studentId, day) =>
       schoolId !== undefined && subject

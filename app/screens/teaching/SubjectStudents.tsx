@@ -31,9 +31,16 @@ export function SubjectStudents({ group }: { group?: GradeGroup }) {
   const shown = readRecord(shownSubjectSchema, subject);
 
   const selection = useStudentSelection({
-    fetchRows: () =>
+    fetchRows: (_day, kept) =>
       schoolId !== undefined && group && subject
-        ? studentsApi.getStudentsForGradeGroup(1, group.gradegroup_id, schoolId, null, subject.id)
+        ? studentsApi.getStudentsForGradeGroup(
+            1,
+            group.gradegroup_id,
+            schoolId,
+            null,
+            subject.id,
+            kept,
+          )
         : noAnswer(),
     sendMark: (row, studentId) =>
       schoolId !== undefined && subject

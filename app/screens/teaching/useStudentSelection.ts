@@ -15,8 +15,11 @@ import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
 import { noAnswer } from './noAnswer';
 
 export interface SelectionOptions {
-  /** Asks for the list of a day "YYYY-MM-DD". */
-  fetchRows: (day: string) => Promise<ApiResponse<SelectionRow[]>>;
+  /**
+   * Asks for the list of a day "YYYY-MM-DD". `kept` goes to the endpoint's reading: the rows as
+   * shown when the list is loaded again, none for a list loaded anew.
+   */
+  fetchRows: (day: string, kept: readonly SelectionRow[]) => Promise<ApiResponse<SelectionRow[]>>;
   /** Sends the mark of a row as it is shown, for the student it names. */
   sendMark: (row: SelectionRow, studentId: number, day: string) => Promise<ApiResponse<unknown>>;
   /** Whether each visit asks the service to prepare the day's roll call before the list loads. */
@@ -53,10 +56,11 @@ export function useStudentSelection(options: SelectionOptions) {
 
   const list = useApi(
     async (forDay: string, kept: readonly SelectionRow[] | null) => {
-      const answer = await options.fetchRows(forDay);
+      const answer = await options.fetchRows(forDay, kept ?? []);
       if (!answer.ok) return { ok: false, status: answer.status };
       const fresh = answer.data ?? [];
-      // Each row whose data did not change keeps its record, so only changed rows draw anew.
+      // Each row whose data did not change came back as its very record, so only changed rows
+      // draw anew; when none changed, the list itself stays the one shown.
       return {
         ...answer,
         data: kept ? keepUnchanged(kept, fresh, (row) => rowKey(row, -1)) : fresh,
