@@ -5,6 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { signInAs } from './browser';
 import { openRollCall } from './rosters';
+import { timed } from './stats';
 import type { BenchContext, Figure } from './types';
 
 const SLOWDOWN = 4;
@@ -164,6 +165,12 @@ async function noticeList(page: Page, cdp: CDPSession, url: string): Promise<Fra
   );
 }
 
+/**
+ * Passes per list, each in a fresh context: one pass of the same build has read anywhere from a
+ * handful to over a hundred long frames on these machines, so the figure is the middle pass.
+ */
+const PASSES = 3;
+
 export async function bench(ctx: BenchContext): Promise<Figure[]> {
   const figures: Figure[] = [];
   const lists = [
@@ -171,28 +178,35 @@ export async function bench(ctx: BenchContext): Promise<Figure[]> {
     [`${NOTICES}-notice list`, noticeList],
   ] as const;
   for (const [name, measure] of lists) {
-    const fresh = await ctx.freshPage();
-    try {
-      const cdp = await fresh.context.newCDPSession(fresh.page);
-      const frames = await measure(fresh.page, cdp, ctx.service.url);
-      figures.push(
-        {
-          name: `${name}, CPU ${SLOWDOWN}× slower: frames over 50 ms, to the end and back`,
-          unit: 'frames',
-          druvel: {
-            value: frames.over50,
-            detail: `of ${frames.frames}, longest ${Math.round(frames.longest)} ms`,
-          },
-        },
-        {
-          name: `${name}, CPU ${SLOWDOWN}× slower: blocking time`,
-          unit: 'ms',
-          druvel: { value: frames.blocking },
-        },
-      );
-    } finally {
-      await fresh.close();
+    const passes: Frames[] = [];
+    for (let pass = 0; pass < PASSES; pass++) {
+      const fresh = await ctx.freshPage();
+      try {
+        const cdp = await fresh.context.newCDPSession(fresh.page);
+        passes.push(await measure(fresh.page, cdp, ctx.service.url));
+      } finally {
+        await fresh.close();
+      }
     }
+    // The pass with the median count of long frames stands for the list; the others are kept.
+    const byLongFrames = [...passes].sort((a, b) => a.over50 - b.over50);
+    const middle = byLongFrames[Math.floor(byLongFrames.length / 2)];
+    figures.push(
+      {
+        name: `${name}, CPU ${SLOWDOWN}× slower: frames over 50 ms, to the end and back`,
+        unit: 'frames',
+        druvel: {
+          value: middle.over50,
+          samples: passes.map((frames) => frames.over50),
+          detail: `of ${middle.frames}, longest ${Math.round(middle.longest)} ms; passes: ${passes.map((frames) => frames.over50).join(', ')}`,
+        },
+      },
+      {
+        name: `${name}, CPU ${SLOWDOWN}× slower: blocking time`,
+        unit: 'ms',
+        druvel: timed(passes.map((frames) => Math.round(frames.blocking))),
+      },
+    );
   }
   return figures;
 }

@@ -79,6 +79,7 @@ export async function benchStart(
       druvel: await coverageRun(browser, servers.druvel.url, builds.druvel, welcomeTexts.druvel),
       blank: await coverageRun(browser, servers.blank.url, builds.blank, welcomeTexts.blank),
     };
+    const slow = await slowStart(browser, servers, log);
     const total = (side: Side, key: 'bytes' | 'gzip') =>
       startPath[side].scripts.reduce((sum, script) => sum + script[key], 0);
     const files = (side: Side) => {
@@ -119,12 +120,80 @@ export async function benchStart(
         druvel: { value: notRun('druvel') / MB },
         baseline: { value: notRun('blank') / MB },
       },
+      {
+        name: `Longest task before the welcome text, CPU ${SLOWDOWN}× slower`,
+        unit: 'ms',
+        druvel: timed(slow.druvel.map((run) => run.longest)),
+        baseline: timed(slow.blank.map((run) => run.longest)),
+      },
+      {
+        name: `Blocking time before the welcome text, CPU ${SLOWDOWN}× slower`,
+        unit: 'ms',
+        druvel: timed(slow.druvel.map((run) => run.blocking)),
+        baseline: timed(slow.blank.map((run) => run.blocking)),
+      },
     ];
     return { figures, startPath, samples };
   } finally {
     await servers.druvel.close();
     await servers.blank.close();
   }
+}
+
+/** The CPU slowdown of a cheap phone, beside this machine. */
+const SLOWDOWN = 4;
+/** Contexts per side with the CPU slowed, taking turns: each start takes a few seconds. */
+const SLOW_RUNS = 5;
+
+interface SlowStart {
+  /** The longest task from navigation to the welcome text. */
+  longest: number;
+  /** What the tasks of that time spent past their first 50 ms each. */
+  blocking: number;
+}
+
+// Plain JavaScript, so that nothing the TypeScript compiler adds ends up in the page.
+const watchTasks = `(() => {
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) tasks.push({ start: task.startTime, duration: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+/** Each side's start with the CPU slowed, taking turns: the long tasks before the welcome text. */
+async function slowStart(
+  browser: Browser,
+  servers: Record<Side, StaticServer>,
+  log: (line: string) => void,
+): Promise<Record<Side, SlowStart[]>> {
+  const runs: Record<Side, SlowStart[]> = { druvel: [], blank: [] };
+  for (let round = 0; round < SLOW_RUNS; round++) {
+    for (const side of ['druvel', 'blank'] as const) {
+      const { page, context, close } = await freshPage(browser);
+      try {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+        await page.addInitScript({ content: watchTasks });
+        const seen = await navigateAndWatch(page, servers[side].url, welcomeTexts[side], 60_000);
+        // A task still running when the text came in is reported once it ends.
+        await page.waitForTimeout(500);
+        const tasks = (await page.evaluate('window.__longTasks')) as {
+          start: number;
+          duration: number;
+        }[];
+        const before = tasks.filter((task) => task.start < seen.shownAt);
+        runs[side].push({
+          longest: tenth(Math.max(0, ...before.map((task) => task.duration))),
+          blocking: tenth(before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0)),
+        });
+      } finally {
+        await close();
+      }
+    }
+    log(`start-up, CPU ${SLOWDOWN}× slower: round ${round + 1} of ${SLOW_RUNS}`);
+  }
+  return runs;
 }
 
 /**
