@@ -5,9 +5,9 @@ import {
   pageSchema,
   selectionRowSchema,
   studentSaveAnswerSchema,
-  type SelectionRow,
   studentSchema,
   type School,
+  type SelectionRow,
   type Student,
 } from './records';
 
@@ -29,6 +29,25 @@ function photoPart(fileName: string, photoUri?: string | null): FormFields {
 
 function secondPhone(values: StudentFormValues): FormFields {
   return values.parent_phone2 ? [['parent_phone2', values.parent_phone2]] : [];
+}
+
+/** The record's parts that a new student and an edited one send alike, in their order. */
+function recordParts(
+  school: Pick<School, 'id'>,
+  shift: Shift,
+  grade: string,
+  values: StudentFormValues,
+): FormFields {
+  return [
+    ['school_id', school.id],
+    ['name', values.name],
+    ['card_id', values.card_id],
+    ['parent_phone', values.parent_phone],
+    ...secondPhone(values),
+    ['shift', shift],
+    ['grade', grade],
+    ['group', values.group],
+  ];
 }
 
 // An edited student's new photo goes up under a name drawn anew for every request.
@@ -88,14 +107,7 @@ export const studentsApi = {
     readAnswer(
       studentSaveAnswerSchema,
       apiClient.postForm('/api/student/store', [
-        ['school_id', school.id],
-        ['name', values.name],
-        ['card_id', values.card_id],
-        ['parent_phone', values.parent_phone],
-        ...secondPhone(values),
-        ['shift', shift],
-        ['grade', grade],
-        ['group', values.group],
+        ...recordParts(school, shift, grade, values),
         ...photoPart('image', photoUri),
       ]),
     ),
@@ -112,14 +124,7 @@ export const studentsApi = {
       studentSaveAnswerSchema,
       apiClient.postForm('/api/student/update', [
         ['student_id', student.id],
-        ['school_id', school.id],
-        ['name', values.name],
-        ['card_id', values.card_id],
-        ['parent_phone', values.parent_phone],
-        ...secondPhone(values),
-        ['shift', shift],
-        ['grade', grade],
-        ['group', values.group],
+        ...recordParts(school, shift, grade, values),
         ...(photoUri ? photoPart(randomPhotoName(), photoUri) : []),
       ]),
     ),
