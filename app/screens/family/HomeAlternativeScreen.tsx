@@ -17,10 +17,9 @@ import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
 import { useScreenSize, useWindowSize } from '@/widgets/layout/screenSize';
 import { Header } from '@/widgets/lists/Header';
 import { ListItemImage } from '@/widgets/lists/ListItemImage';
-import { ScreenList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
-import { rowKey } from '@/widgets/screen/rowKeys';
+import { rowKeys } from '@/widgets/screen/rowKeys';
 
 import { HomeUpdateCard } from './HomeUpdateCard';
 import { TeacherTiles } from './TeacherTiles';
@@ -118,25 +117,26 @@ export function HomeAlternativeScreen() {
   );
 
   const listed = showStudents && !home.studentsLoading;
+  // A family's few students are drawn in the screen's scroll itself: a virtualized list measures
+  // itself before it draws its rows, a drawing more on the way from the sign-in to the home.
+  const students = listed ? home.students : [];
+  const keys = rowKeys(students);
   return (
     <Screen style={globalstyles.screen}>
-      <ScreenList
-        data={listed ? home.students : []}
-        keyExtractor={rowKey}
-        ListHeaderComponent={top}
-        ListEmptyComponent={
-          listed ? (
-            <EmptyView
-              iconName="person"
-              typeIcon
-              text="No fue posible encontrar alumnos, si tienes problemas contáctanos por whatsapp."
-              buttonTitle="Recargar Datos"
-              buttonOnPress={home.reloadStudents}
-            />
-          ) : null
-        }
-        renderItem={({ item }) => (
+      <Screen.Scroll showsVerticalScrollIndicator={false}>
+        {top}
+        {listed && students.length === 0 ? (
+          <EmptyView
+            iconName="person"
+            typeIcon
+            text="No fue posible encontrar alumnos, si tienes problemas contáctanos por whatsapp."
+            buttonTitle="Recargar Datos"
+            buttonOnPress={home.reloadStudents}
+          />
+        ) : null}
+        {students.map((item, index) => (
           <ListItemImage
+            key={keys[index]}
             title={item.name}
             subTitle={`Credencial: ${cardNumberText(item.card_id)}\n${gradeGroupText(item.gradegroups)}`}
             imageUrl={item.image_url}
@@ -145,9 +145,8 @@ export function HomeAlternativeScreen() {
             subTitle2MarginTop={5}
             onPress={() => openStudent(item)}
           />
-        )}
-        showsVerticalScrollIndicator={false}
-      />
+        ))}
+      </Screen.Scroll>
     </Screen>
   );
 }
