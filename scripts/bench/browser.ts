@@ -18,6 +18,9 @@ export function launchBenchBrowser(): Promise<Browser> {
   return launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
 }
 
+/** How much slower than this machine a cheap phone's CPU runs, for the figures taken slowed down. */
+export const SLOWDOWN = 4;
+
 /** Requests that tried to leave the loopback address, over the whole run. */
 export const strayRequests: string[] = [];
 

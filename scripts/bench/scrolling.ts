@@ -3,12 +3,11 @@
 // inside the page from requestAnimationFrame, and the long tasks from a PerformanceObserver.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { signInAs } from './browser';
+import { signInAs, SLOWDOWN } from './browser';
 import { openRollCall } from './rosters';
 import { timed } from './stats';
 import type { BenchContext, Figure } from './types';
 
-const SLOWDOWN = 4;
 const NOTICES = 232;
 const PER_PAGE = 10;
 

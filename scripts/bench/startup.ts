@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { freshPage, heapInUse, navigateAndWatch } from './browser';
+import { freshPage, heapInUse, navigateAndWatch, SLOWDOWN } from './browser';
 import { jsSize } from './bundle';
 import type { Builds, Side } from './builds';
 import type { PackageShare } from './sourceMaps';
@@ -140,8 +140,6 @@ export async function benchStart(
   }
 }
 
-/** The CPU slowdown of a cheap phone, beside this machine. */
-const SLOWDOWN = 4;
 /** Contexts per side with the CPU slowed, taking turns: each start takes a few seconds. */
 const SLOW_RUNS = 5;
 

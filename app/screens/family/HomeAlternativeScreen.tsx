@@ -117,8 +117,8 @@ export function HomeAlternativeScreen() {
   );
 
   const listed = showStudents && !home.studentsLoading;
-  // A family's few students are drawn in the screen's scroll itself: a virtualized list measures
-  // itself before it draws its rows, a drawing more on the way from the sign-in to the home.
+  // A family's few students are drawn in the screen's own scroll: a virtualized list draws its
+  // rows only after measuring itself, one drawing more between a sign-in and the students.
   const students = listed ? home.students : [];
   const keys = rowKeys(students);
   return (
