@@ -1,27 +1,51 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+
 // What the phone tells the user each permission is for.
 const CAMERA_USE =
   'Druvel usa la cámara para tomar la foto del alumno y la de tus comprobantes de pago.';
 const PHOTOS_USE =
   'Druvel usa tus fotos para adjuntarlas a avisos, comprobantes de pago y registros de alumnos.';
 
+// The build profile (eas.json) names its variant, so a development or preview build installs beside
+// the store one on the same phone, under its own identifier and name.
+const variants: Record<string, { name: string; id: string }> = {
+  development: { name: 'Druvel (desarrollo)', id: 'mx.druvel.app.dev' },
+  preview: { name: 'Druvel (prueba)', id: 'mx.druvel.app.preview' },
+};
+const store = { name: 'Druvel', id: 'mx.druvel.app' };
+const variant = variants[process.env.APP_VARIANT ?? ''] ?? store;
+
+// The Expo project that builds, updates and notifies this app. Until one is linked, the zero id
+// keeps a local build working and the build looks for no updates.
+const linkedProject = process.env.EXPO_PUBLIC_PROJECT_ID;
+const projectId = linkedProject ?? '00000000-0000-4000-8000-000000000000';
+
 // Build settings come from EXPO_PUBLIC_ variables so each profile can be built
 // without touching the code; the defaults are the demo service on this machine.
 const config: ExpoConfig = {
-  name: 'Druvel',
+  name: variant.name,
   slug: 'druvel',
   scheme: 'druvel',
-  version: '4.1.0',
+  // One version for the package and the stores; the stores' build numbers are counted by the
+  // build service (eas.json's appVersionSource), so no build reuses one.
+  version,
+  // An update reaches only the builds of the same app version: a new native module or
+  // permission comes with a new version, never through an update.
+  runtimeVersion: { policy: 'appVersion' },
+  ...(linkedProject && {
+    updates: { url: `https://u.expo.dev/${linkedProject}`, fallbackToCacheTimeout: 0 },
+  }),
   orientation: 'portrait',
   icon: './app/assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     supportsTablet: false,
-    bundleIdentifier: 'mx.druvel.app',
+    bundleIdentifier: variant.id,
   },
   android: {
-    package: 'mx.druvel.app',
+    package: variant.id,
     adaptiveIcon: {
       foregroundImage: './app/assets/adaptive-icon.png',
       backgroundColor: '#ffc627',
@@ -72,7 +96,7 @@ const config: ExpoConfig = {
   },
   extra: {
     eas: {
-      projectId: process.env.EXPO_PUBLIC_PROJECT_ID ?? '00000000-0000-4000-8000-000000000000',
+      projectId,
     },
   },
 };

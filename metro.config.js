@@ -2,7 +2,6 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const config = getDefaultConfig(__dirname);
 
@@ -22,7 +21,9 @@ function publicSettings(env = process.env) {
 const settingsKey = createHash('sha256').update(publicSettings()).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 
-// The cache lives with the checkout, so builds in other checkouts on this machine never share it.
+// Expo's own binary store, kept with the checkout rather than in the machine's temporary folder,
+// so builds in other checkouts on this machine never share it.
+const [{ constructor: FileStore }] = config.cacheStores;
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];

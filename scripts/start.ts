@@ -54,6 +54,7 @@ async function main() {
     [
       '',
       'Druvel de demostración',
+      `  Node:      ${process.version}`,
       `  Servicio:  ${serviceUrl}   (datos en ${dataDir})`,
       `  App web:   ${webUrl}`,
       `  Cuentas (contraseña "${demoPassword}"):`,

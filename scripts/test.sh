@@ -9,6 +9,9 @@ cd "$(dirname "$0")/.."
 # An interrupted run stops here rather than going on with the next stage.
 trap 'echo; echo "Interrupted." >&2; exit 130' INT TERM
 
+# npm puts the project's own Node first on the PATH of its scripts: every stage runs on it.
+echo "Node $(node --version)"
+
 summary=()
 failed=0
 

@@ -118,7 +118,7 @@ jest.mock('expo-image-picker', () => {
   };
 });
 jest.mock('expo-camera', () => {
-  const { createPermissionHook } = require('expo-modules-core');
+  const { createPermissionHook } = require('expo');
   const { camera: device, FakeCameraView } = require('./device');
   return {
     __esModule: true,

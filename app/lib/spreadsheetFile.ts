@@ -12,7 +12,7 @@ import {
 export const shareSpreadsheet: ShareSpreadsheet = async (fileName, base64) => {
   const file = new File(Paths.cache, fileName);
   file.create({ overwrite: true });
-  file.write(base64, { encoding: 'base64' });
+  await file.write(base64, { encoding: 'base64' });
   await Sharing.shareAsync(file.uri, {
     mimeType: XLSX_MIME,
     dialogTitle: SHARE_DIALOG_TITLE,

@@ -66,7 +66,7 @@ describe('the help button', () => {
       },
     ],
   ])('of the %s screen, "%s", opens the support chat', async (_screen, label, open) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     open();
     await settle();
     await userEvent.setup().press(screen.getByText(label));

@@ -1,4 +1,4 @@
-import { Children, isValidElement, memo, type ReactNode, type Ref } from 'react';
+import { Children, type ComponentRef, isValidElement, memo, type ReactNode, type Ref } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { contrastText, useHighContrast } from './contrast/HighContrast';
@@ -7,7 +7,7 @@ import { globalstyles } from './globalstyles';
 export interface AppTextProps extends TextProps {
   children?: ReactNode;
   /** The drawn text (a page element on the web build), for measuring it. */
-  ref?: Ref<Text>;
+  ref?: Ref<ComponentRef<typeof Text>>;
   /** Laid over the widget's own style. */
   otherStyles?: StyleProp<TextStyle>;
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
 export interface CarouselProps<T> {
@@ -31,7 +31,7 @@ export function Carousel<T>({
   renderItem,
   testID,
 }: CarouselProps<T>) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const count = data.length;
   const loops = count > 1;
   // The page in view, counted on the strip with its copies (the first page is 1 when it loops).

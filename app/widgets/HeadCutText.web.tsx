@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentRef, useLayoutEffect, useRef, useState } from 'react';
 import type { Text } from 'react-native';
 
 import { AppText } from './AppText';
@@ -28,7 +28,7 @@ function fits(box: HTMLElement, text: string): boolean {
  * behind "…", as its lines need; again whenever its width changes.
  */
 export function HeadCutText({ children, numberOfLines, otherStyles }: HeadCutTextProps) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<ComponentRef<typeof Text>>(null);
   const [shown, setShown] = useState(children);
   useLayoutEffect(() => {
     const box = ref.current as unknown as HTMLElement | null;

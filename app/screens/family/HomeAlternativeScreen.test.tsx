@@ -157,7 +157,7 @@ describe('family home', () => {
 
   it('opens the support chat', async () => {
     script();
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     show();
     await settle();
     // A real press hands the button the platform's press event; the chat text must not take it.
@@ -349,7 +349,7 @@ describe('update card', () => {
 
   it('opens the store listing from "Actualizar"', async () => {
     script({ version: { status: 200, data: { value: 'v 5.0.0' } } });
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     show();
     await settle();
     fireEvent.press(screen.getByText('ACTUALIZAR'));

@@ -91,7 +91,7 @@ describe('student detail', () => {
   });
 
   it('opens the chat with "52" and the stored phone, and nothing for a missing phone', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     show(false);
     await settle();
     fireEvent.press(screen.getByText('Teléfono Padre 1'));

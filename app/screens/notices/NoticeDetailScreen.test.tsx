@@ -41,7 +41,7 @@ async function show(fields: Partial<Notice> = {}) {
 function spyLinks(canOpen = true) {
   // The platform's link module is a mock already: its calls are cleared for each test.
   jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(canOpen);
-  return jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  return jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
 }
 
 const sourceOf = (label: string) => [screen.getByLabelText(label).props.source].flat();

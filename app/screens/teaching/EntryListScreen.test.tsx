@@ -171,7 +171,7 @@ describe('entry log of a family', () => {
   });
 
   it('stores the refreshed record: a family whose credentials went away sees the panel', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await showFamily(page([entry(12)], 1), account({ premium: 0, name: 'María L.' }));
     const stored = JSON.parse(secureStore.items.get('authUser') ?? '{}');
     expect(stored).toMatchObject({ id: 11, premium: 0, name: 'María L.', school });

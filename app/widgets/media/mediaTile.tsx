@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { type ComponentRef, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '../colors';
@@ -21,7 +21,7 @@ export const tileStyles = StyleSheet.create({
 
 /** A horizontal row of tiles that scrolls to its end whenever its content changes size. */
 export function MediaRow({ children }: { children: ReactNode }) {
-  const row = useRef<ScrollView>(null);
+  const row = useRef<ComponentRef<typeof ScrollView>>(null);
   return (
     <ScrollView
       ref={row}
