@@ -60,14 +60,21 @@ export const bodyLimits = servicewide<{ bodyMs: number }>(async (app, { bodyMs }
     raw.once('close', () => clearTimeout(timer));
   });
 
+  // The bodies the service reads are JSON and multipart forms (server/plugins/uploads.ts); any
+  // other type, plain text among them, is refused with 415 before the route sees it.
   // An empty JSON body reads as no fields rather than as an error; one nested deeper than any
   // request of the app is refused before it is parsed, since walking it would overflow the stack.
+  // A text that is not JSON is refused in the same words as one nested too deep.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  const badJson = () => new HttpError(400, { message: badJsonMessage });
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') done(null, {});
-    else if (jsonDepth(text) > maxJsonDepth) done(new HttpError(400, { message: badJsonMessage }));
-    else void jsonParser(request, text, done);
+    else if (jsonDepth(text) > maxJsonDepth) done(badJson());
+    else
+      void jsonParser(request, text, (error, value) =>
+        error ? done(badJson()) : done(null, value),
+      );
   });
 });
