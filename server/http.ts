@@ -214,8 +214,12 @@ export function likePattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** Invisible format characters (zero-width spaces and joiners, soft hyphens, byte-order marks). */
-const formatCharacters = /\p{Cf}/gu;
+/**
+ * Characters that draw nothing where they stand (Unicode's default-ignorable code points):
+ * zero-width spaces and joiners, soft hyphens, byte-order marks, variation selectors, the
+ * combining grapheme joiner, Hangul fillers.
+ */
+const ignorableCharacters = /\p{Default_Ignorable_Code_Point}/gu;
 
 /**
  * Lower case without accents, invisible characters or full-width forms, for searches that ignore
@@ -225,7 +229,7 @@ export function searchKey(text: string): string {
   return text
     .normalize('NFKD')
     .replace(/[\u0300-\u036f]/g, '')
-    .replace(formatCharacters, '')
+    .replace(ignorableCharacters, '')
     .toLowerCase();
 }
 
@@ -234,5 +238,7 @@ export function searchKey(text: string): string {
  * "ABCD\u200b1234" are one card.
  */
 export function cardKey(text: string): string {
-  return text.normalize('NFKC').replace(formatCharacters, '').toLowerCase().normalize('NFKC');
+  // NFKC turns some of them into others (a half-width Hangul filler into a Jungseong filler): they
+  // go after it.
+  return text.normalize('NFKC').toLowerCase().normalize('NFKC').replace(ignorableCharacters, '');
 }
