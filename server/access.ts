@@ -45,6 +45,13 @@ export interface GradeGroupRow {
   group_name: string;
 }
 
+/** The roles a route may serve alone: school staff (teachers and administrators), administrators. */
+export type Role = 'staff' | 'admin';
+
+export function holdsRole(me: TokenUser, role: Role): boolean {
+  return role === 'admin' ? me.admin === 1 : me.admin === 1 || me.teacher === 1;
+}
+
 export class Access {
   constructor(private readonly db: Db) {}
 
@@ -82,7 +89,7 @@ export class Access {
 
   /** Only administrators: the school list and the student records are theirs. */
   admin(me: TokenUser): void {
-    if (me.admin !== 1) forbidden();
+    if (!holdsRole(me, 'admin')) forbidden();
   }
 
   /** A school an administrator works on; anyone else is refused before the school is looked up. */

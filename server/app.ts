@@ -125,13 +125,16 @@ const loggerOptions = {
 /** Fastify's own settings: how long a slow client may take, the request log, closing. */
 function fastifyOptions(options: ServerOptions, bodyMs: number) {
   const requestMs = Math.min(longestRequestMs, bodyMs);
+  // A body's own clock starts once it may be read (server/plugins/limits.ts); the whole request,
+  // a wait for its upload turn included, may take at most as long again.
+  const wholeRequestMs = requestMs + longestRequestMs;
   return {
     // A client that sends its request slowly is cut off: headers within seconds, bodies within
     // the time their kind of call allows (checked every second, not Node's every 30).
-    requestTimeout: requestMs,
+    requestTimeout: wholeRequestMs,
     http: {
       headersTimeout: Math.min(options.timeouts?.headersMs ?? headersMs, requestMs),
-      requestTimeout: requestMs,
+      requestTimeout: wholeRequestMs,
       connectionsCheckingInterval: 1000,
     },
     logger: options.logStream
@@ -211,9 +214,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     });
   }
-  await app.register(bodyLimits, { bodyMs });
+  await app.register(bodyLimits);
   await app.register(signedIn, { tokens: service.tokens });
-  await app.register(uploadPlugin, { turns: uploads });
+  await app.register(uploadPlugin, { turns: uploads, bodyMs });
   app.setErrorHandler(sendError);
   for (const resource of resources) await app.register(resource, { service });
 

@@ -9,7 +9,7 @@ import {
 
 import type { Clock } from './clock';
 import { day, hour, minute } from './clock';
-import type { Db } from './db/database';
+import type { Db, SqlValue } from './db/database';
 import type { SmsMessage, SmsOutbox, SmsPurpose } from './sms';
 
 // ---- Passwords: scrypt with a random salt per password -------------------------------------
@@ -426,7 +426,7 @@ export class Codes {
     const left = this.budget(user.phone, now);
     if (left < 1) return { allowed: false, reason: 'spent', waitMs: this.untilNextGuess(left) };
     const since = now - hour;
-    const sentTimes = (where: string, ...params: unknown[]) =>
+    const sentTimes = (where: string, ...params: SqlValue[]) =>
       (
         this.db
           .prepare(

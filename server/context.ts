@@ -5,7 +5,7 @@ import type {
   FastifyRequest,
 } from 'fastify';
 
-import type { Access } from './access';
+import type { Access, Role } from './access';
 import type { Codes, KnownAddresses, SignInThrottle, TokenUser, Tokens } from './auth';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
@@ -21,6 +21,8 @@ declare module 'fastify' {
     public?: boolean;
     /** What the body may carry; a few short texts when not given. */
     body?: BodyLimits;
+    /** Who the route serves: anyone else is refused before a byte of the body is read. */
+    role?: Role;
   }
   interface FastifyRequest {
     me: TokenUser | null;

@@ -146,6 +146,26 @@ function fieldErrors(error: z.ZodError): FieldErrors {
 }
 
 /**
+ * The part of a route's schema for a group of its fields, made once per group: zod compiles a
+ * schema the first time it parses with it, and a new one for every request would cost more than
+ * the rest of the request.
+ */
+const pickedSchemas = new WeakMap<Schema, Map<string, z.ZodType>>();
+
+function picked(schema: Schema, names: string[]): z.ZodType {
+  let groups = pickedSchemas.get(schema);
+  if (!groups) pickedSchemas.set(schema, (groups = new Map()));
+  const key = names.join('\n');
+  let part = groups.get(key);
+  if (!part) {
+    const mask = Object.fromEntries(names.map((name) => [name, true as const]));
+    part = schema.pick(mask as never) as z.ZodType;
+    groups.set(key, part);
+  }
+  return part;
+}
+
+/**
  * A request's fields, read through its route's schema. Fields are checked when the handler asks
  * for them: one at a time (`get`, a 422 naming that field) or a group at once (`pick`, a 422
  * naming every field of the group that failed), so the handler decides what is checked before
@@ -162,13 +182,12 @@ export class Fields<S extends Schema> {
   }
 
   pick<K extends keyof z.output<S> & string>(...names: K[]): Pick<z.output<S>, K> {
-    const mask = Object.fromEntries(names.map((name) => [name, true as const]));
     const input: Record<string, unknown> = {};
     for (const name of names) {
       const from = fileRules.has(this.schema.shape[name]) ? this.sent.files : this.sent.values;
       if (Object.prototype.hasOwnProperty.call(from, name)) input[name] = from[name];
     }
-    const result = (this.schema.pick(mask as never) as z.ZodType).safeParse(input);
+    const result = picked(this.schema, names).safeParse(input);
     if (!result.success) invalid(fieldErrors(result.error));
     return result.data as Pick<z.output<S>, K>;
   }

@@ -25,10 +25,13 @@ export function sendError(
   if (error instanceof HttpError) return reply.code(error.status).send(error.body);
   const status = error.statusCode ?? 500;
   if (status === 413) return reply.code(413).send({ message: tooLargeMessage });
+  if (status === 415) return reply.code(415).send({ message: unsupportedBodyMessage });
   if (status >= 500) {
     request.log.error(error);
     return reply.code(500).send({ message: 'Ocurrió un error en el servicio.' });
   }
+  // The framework's other refusals of a body (a length that does not match it, ...) in Spanish.
+  if (status === 400) return reply.code(400).send({ message: badJsonMessage });
   return reply.code(status).send({ message: error.message });
 }
 
@@ -37,6 +40,7 @@ export type FieldErrors = Record<string, string[]>;
 /** Deeper than any request the app sends; what lies deeper is refused unread. */
 export const maxJsonDepth = 32;
 export const badJsonMessage = 'El cuerpo de la solicitud no es válido.';
+export const unsupportedBodyMessage = 'El tipo de contenido de la solicitud no se admite.';
 
 /** How deep arrays and objects nest in a JSON text, counted without parsing it. */
 export function jsonDepth(text: string): number {
@@ -210,8 +214,12 @@ export function likePattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** Invisible format characters (zero-width spaces and joiners, soft hyphens, byte-order marks). */
-const formatCharacters = /\p{Cf}/gu;
+/**
+ * Characters that draw nothing where they stand (Unicode's default-ignorable code points):
+ * zero-width spaces and joiners, soft hyphens, byte-order marks, variation selectors, the
+ * combining grapheme joiner, Hangul fillers.
+ */
+const ignorableCharacters = /\p{Default_Ignorable_Code_Point}/gu;
 
 /**
  * Lower case without accents, invisible characters or full-width forms, for searches that ignore
@@ -221,7 +229,7 @@ export function searchKey(text: string): string {
   return text
     .normalize('NFKD')
     .replace(/[\u0300-\u036f]/g, '')
-    .replace(formatCharacters, '')
+    .replace(ignorableCharacters, '')
     .toLowerCase();
 }
 
@@ -230,5 +238,7 @@ export function searchKey(text: string): string {
  * "ABCD\u200b1234" are one card.
  */
 export function cardKey(text: string): string {
-  return text.normalize('NFKC').replace(formatCharacters, '').toLowerCase().normalize('NFKC');
+  // NFKC turns some of them into others (a half-width Hangul filler into a Jungseong filler): they
+  // go after it.
+  return text.normalize('NFKC').toLowerCase().normalize('NFKC').replace(ignorableCharacters, '');
 }

@@ -554,7 +554,7 @@ export async function seedDatabase(
     );
     for (const [i, studentId] of (studentsOf.get('BJ24:3C') ?? []).entries()) {
       addAttendance.run(
-        subjectIds.get('ACTIVIDADES CÍVICAS'),
+        subjectIds.get('ACTIVIDADES CÍVICAS')!,
         studentId,
         yesterday,
         i % 9 === 0 ? 0 : 1,

@@ -135,51 +135,55 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     images: attachments('images', isImage),
     files: attachments('files', (type) => type === 'pdf'),
   });
-  app.post('/api/notice/store', { config: { body: noticeBody } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, noticeStoreFields);
-    const school = access.staffSchool(me, fields.get('school_id'));
-    access.self(me, fields.get('user_id'));
-    const {
-      title,
-      text,
-      platform,
-      images,
-      files: documents,
-    } = fields.pick('title', 'text', 'platform', 'images', 'files');
+  app.post(
+    '/api/notice/store',
+    { config: { body: noticeBody, role: 'staff' } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, noticeStoreFields);
+      const school = access.staffSchool(me, fields.get('school_id'));
+      access.self(me, fields.get('user_id'));
+      const {
+        title,
+        text,
+        platform,
+        images,
+        files: documents,
+      } = fields.pick('title', 'text', 'platform', 'images', 'files');
 
-    const imagePaths = images.map((image) => files.save('notices', image.data, image.type));
-    const documentPaths = documents.map((doc) => files.save('notices', doc.data, doc.type));
-    const id = db.transaction(() => {
-      const noticeId = Number(
-        db
-          .prepare(
-            `INSERT INTO notices (school_id, user_id, title, text, platform, created_at)
+      const imagePaths = images.map((image) => files.save('notices', image.data, image.type));
+      const documentPaths = documents.map((doc) => files.save('notices', doc.data, doc.type));
+      const id = db.transaction(() => {
+        const noticeId = Number(
+          db
+            .prepare(
+              `INSERT INTO notices (school_id, user_id, title, text, platform, created_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
-          )
-          .run(school.id, me.id, title, text, platform, stamp()).lastInsertRowid,
-      );
-      const addImage = db.prepare(
-        'INSERT INTO notice_images (notice_id, path, position) VALUES (?, ?, ?)',
-      );
-      imagePaths.forEach((path, i) => addImage.run(noticeId, path, i));
-      const addFile = db.prepare(
-        'INSERT INTO notice_files (notice_id, path, name, position) VALUES (?, ?, ?, ?)',
-      );
-      documentPaths.forEach((path, i) => addFile.run(noticeId, path, documents[i].name, i));
-      return noticeId;
-    })();
-    const row = db
-      .prepare(
-        `SELECT n.*, u.name AS author_name, 0 AS confirmed FROM notices n
+            )
+            .run(school.id, me.id, title, text, platform, stamp()).lastInsertRowid,
+        );
+        const addImage = db.prepare(
+          'INSERT INTO notice_images (notice_id, path, position) VALUES (?, ?, ?)',
+        );
+        imagePaths.forEach((path, i) => addImage.run(noticeId, path, i));
+        const addFile = db.prepare(
+          'INSERT INTO notice_files (notice_id, path, name, position) VALUES (?, ?, ?, ?)',
+        );
+        documentPaths.forEach((path, i) => addFile.run(noticeId, path, documents[i].name, i));
+        return noticeId;
+      })();
+      const row = db
+        .prepare(
+          `SELECT n.*, u.name AS author_name, 0 AS confirmed FROM notices n
          LEFT JOIN users u ON u.id = n.user_id WHERE n.id = ?`,
-      )
-      .get(id) as NoticeListRow;
-    return {
-      message: 'Aviso guardado.',
-      data: noticeRecords(service, [row], service.urlFor(request))[0],
-    };
-  });
+        )
+        .get(id) as NoticeListRow;
+      return {
+        message: 'Aviso guardado.',
+        data: noticeRecords(service, [row], service.urlFor(request))[0],
+      };
+    },
+  );
 
   const noticeStudentToggleFields = fieldSchema({
     school_id: rule.id,

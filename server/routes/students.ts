@@ -210,81 +210,89 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   });
 
   const studentStoreFields = fieldSchema({ school_id: rule.id, ...studentRules });
-  app.post('/api/student/store', { config: { body: photoBody } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, studentStoreFields);
-    const school = access.adminSchool(me, fields.get('school_id'));
-    const input = fields.pick(...studentFields);
-    checkCard(school, input, null);
-    const photo = savePhoto(input.image);
-    const now = stamp();
-    const id = db.transaction(() => {
-      const groupId = gradeGroupId(service, school.id, input.grade, input.group);
-      return Number(
-        db
-          .prepare(
-            `INSERT INTO students (school_id, gradegroup_id, name, name_key, card_id, shift, parent_phone,
+  app.post(
+    '/api/student/store',
+    { config: { body: photoBody, role: 'admin' } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, studentStoreFields);
+      const school = access.adminSchool(me, fields.get('school_id'));
+      const input = fields.pick(...studentFields);
+      checkCard(school, input, null);
+      const photo = savePhoto(input.image);
+      const now = stamp();
+      const id = db.transaction(() => {
+        const groupId = gradeGroupId(service, school.id, input.grade, input.group);
+        return Number(
+          db
+            .prepare(
+              `INSERT INTO students (school_id, gradegroup_id, name, name_key, card_id, shift, parent_phone,
                parent_phone2, image_path, created_at, updated_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            school.id,
-            groupId,
-            input.name,
-            searchKey(input.name),
-            input.card_id,
-            input.shift,
-            input.parent_phone,
-            input.parent_phone2,
-            photo,
-            now,
-            now,
-          ).lastInsertRowid,
-      );
-    })();
-    return {
-      message: 'Alumno registrado.',
-      data: studentRecord(findStudent(db, id)!, service.urlFor(request)),
-    };
-  });
+            )
+            .run(
+              school.id,
+              groupId,
+              input.name,
+              searchKey(input.name),
+              input.card_id,
+              input.shift,
+              input.parent_phone,
+              input.parent_phone2,
+              photo,
+              now,
+              now,
+            ).lastInsertRowid,
+        );
+      })();
+      return {
+        message: 'Alumno registrado.',
+        data: studentRecord(findStudent(db, id)!, service.urlFor(request)),
+      };
+    },
+  );
 
   const studentUpdateFields = fieldSchema({
     school_id: rule.id,
     student_id: rule.id,
     ...studentRules,
   });
-  app.post('/api/student/update', { config: { body: photoBody } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, studentUpdateFields);
-    const school = access.adminSchool(me, fields.get('school_id'));
-    const student = access.staffStudent(me, fields.get('student_id'), school);
-    const input = fields.pick(...studentFields);
-    checkCard(school, input, student.id);
-    const photo = savePhoto(input.image);
-    db.transaction(() => {
-      const groupId = gradeGroupId(service, school.id, input.grade, input.group);
-      db.prepare(
-        `UPDATE students SET gradegroup_id = ?, name = ?, name_key = ?, card_id = ?, shift = ?,
+  app.post(
+    '/api/student/update',
+    { config: { body: photoBody, role: 'admin' } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, studentUpdateFields);
+      const school = access.adminSchool(me, fields.get('school_id'));
+      const student = access.staffStudent(me, fields.get('student_id'), school);
+      const input = fields.pick(...studentFields);
+      checkCard(school, input, student.id);
+      const photo = savePhoto(input.image);
+      db.transaction(() => {
+        const groupId = gradeGroupId(service, school.id, input.grade, input.group);
+        db.prepare(
+          `UPDATE students SET gradegroup_id = ?, name = ?, name_key = ?, card_id = ?, shift = ?,
            parent_phone = ?, parent_phone2 = ?, image_path = COALESCE(?, image_path), updated_at = ?
          WHERE id = ?`,
-      ).run(
-        groupId,
-        input.name,
-        searchKey(input.name),
-        input.card_id,
-        input.shift,
-        input.parent_phone,
-        input.parent_phone2,
-        photo,
-        stamp(),
-        student.id,
-      );
-    })();
-    return {
-      message: 'Alumno actualizado.',
-      data: studentRecord(findStudent(db, student.id)!, service.urlFor(request)),
-    };
-  });
+        ).run(
+          groupId,
+          input.name,
+          searchKey(input.name),
+          input.card_id,
+          input.shift,
+          input.parent_phone,
+          input.parent_phone2,
+          photo,
+          stamp(),
+          student.id,
+        );
+      })();
+      return {
+        message: 'Alumno actualizado.',
+        data: studentRecord(findStudent(db, student.id)!, service.urlFor(request)),
+      };
+    },
+  );
 
   function adminStudent(me: TokenUser, studentId: number): StudentRow {
     const student = access.student(me, studentId);

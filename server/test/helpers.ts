@@ -8,6 +8,7 @@ import { after, beforeEach } from 'node:test';
 import type { ServerOptions } from '../app';
 import { buildServer } from '../app';
 import { hashSecretSync } from '../auth';
+import type { SqlValue } from '../db/database';
 import type { DemoAccountKey } from '../db/seed';
 import { demoAccounts } from '../db/seed';
 
@@ -153,7 +154,7 @@ export async function startService(options: Partial<ServerOptions> = {}) {
 
   /** An id looked up in the seeded data, for setting up requests. */
   function idOf(sql: string, ...params: unknown[]): number {
-    const row = app.db.prepare(sql).get(...params) as { id: number } | undefined;
+    const row = app.db.prepare(sql).get(...(params as SqlValue[])) as { id: number } | undefined;
     if (!row) throw new Error(`Nothing found for ${sql}`);
     return row.id;
   }

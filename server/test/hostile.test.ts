@@ -179,3 +179,59 @@ describe('deeply nested JSON', () => {
     assert.equal(answer.status, 401);
   });
 });
+
+describe('bodies the service does not read', () => {
+  let service: TestService;
+  let family: { token: string };
+  before(async () => {
+    service = await startService();
+    family = await service.signIn('family');
+  });
+  after(() => service.close());
+
+  const login = JSON.stringify({ phone: '5512345601', password: 'demo1234' });
+  const messages: Record<number, string> = {
+    400: 'El cuerpo de la solicitud no es válido.',
+    415: 'El tipo de contenido de la solicitud no se admite.',
+  };
+  const json = 'application/json';
+  const cases: [string, string, string, boolean, string, string, number][] = [
+    ['JSON cut short', 'POST', '/api/login', false, json, login.slice(0, -3), 400],
+    ['JSON with a trailing comma', 'PUT', '/api/message/confirm', true, json, '{"id": 1,}', 400],
+    ['a bare word', 'POST', '/api/token/push/update', true, json, 'token', 400],
+    ['a login as plain text', 'POST', '/api/login', false, 'text/plain', login, 415],
+    [
+      'a login as a URL-encoded form',
+      'POST',
+      '/api/login',
+      false,
+      'application/x-www-form-urlencoded',
+      'phone=5512345601&password=demo1234',
+      415,
+    ],
+    ['a push token as XML', 'POST', '/api/token/push/update', true, 'application/xml', '<a/>', 415],
+  ];
+  for (const [what, method, route, signedIn, type, body, status] of cases) {
+    it(`answers ${status} in Spanish to ${what} at ${method} ${route}`, async () => {
+      const answer = await fetch(new URL(route, service.base), {
+        method,
+        headers: {
+          'Content-Type': type,
+          ...(signedIn ? { Authorization: `Bearer ${family.token}` } : {}),
+        },
+        body,
+      });
+      assert.equal(answer.status, status);
+      assert.deepEqual(await answer.json(), { message: messages[status] });
+    });
+  }
+
+  it('still signs in with the same login sent as JSON', async () => {
+    const answer = await fetch(new URL('/api/login', service.base), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: login,
+    });
+    assert.equal(answer.status, 200);
+  });
+});

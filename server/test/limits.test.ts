@@ -518,3 +518,172 @@ describe('slow clients', () => {
     },
   );
 });
+
+interface Sending {
+  /** The answer's status, or 0 when the connection ended without one. */
+  answer: Promise<number>;
+  /** Bytes written so far. */
+  progress: { sent: number };
+}
+
+/**
+ * A multipart body of known length sent by a client that writes `head` at once, then the rest
+ * in `steps` pieces `everyMs` apart, or after `hold` resolves when there is one.
+ */
+function sendForm(
+  base: string,
+  route: string,
+  token: string,
+  body: Buffer,
+  pace: { head: number; steps: number; everyMs: number; hold?: Promise<void> },
+): Sending {
+  const request = http.request(`${base}${route}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      'Content-Length': String(body.length),
+      Accept: 'application/json',
+      Authorization: `Bearer ${token}`,
+    },
+  });
+  const progress = { sent: 0 };
+  const answer = new Promise<number>((resolve) => {
+    request.on('response', (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', () => resolve(0));
+  });
+  void (async () => {
+    const write = async (chunk: Buffer) => {
+      if (request.destroyed) return;
+      progress.sent += chunk.length;
+      if (!request.write(chunk)) await drained(request);
+    };
+    await write(body.subarray(0, pace.head));
+    await pace.hold;
+    const step = Math.ceil((body.length - pace.head) / pace.steps);
+    for (let at = pace.head; at < body.length; at += step) {
+      await new Promise((resolve) => setTimeout(resolve, pace.everyMs));
+      await write(body.subarray(at, at + step));
+    }
+    request.end();
+  })().catch(() => undefined);
+  return { answer, progress };
+}
+
+/** A whole notice whose one picture is `bytes` of base64 text. */
+function noticeForm(author: { user: { id: number; school_id: number } }, bytes: number): Buffer {
+  const { head, tail } = noticeParts(author);
+  return Buffer.concat([head, Buffer.alloc(bytes, 'A'), tail]);
+}
+
+/** A form of `bytes` of one text part, which its route will refuse once it reads it. */
+function junkForm(bytes: number): Buffer {
+  return Buffer.concat([...bigTextParts(1, bytes)]);
+}
+
+/** Settles with `fallback` when `promise` has not settled within `ms`. */
+function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return Promise.race([promise, new Promise<T>((resolve) => setTimeout(resolve, ms, fallback))]);
+}
+
+describe('upload turns between accounts', () => {
+  const kib = 1024;
+
+  it('refuses a notice from a family before reading its body or giving it a turn', async () => {
+    const service = await startService();
+    try {
+      const family = await service.signIn('family');
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const notices = Array.from({ length: 3 }, () =>
+        sendForm(service.base, '/api/notice/store', family.token, junkForm(30 * mib), {
+          head: 64 * kib,
+          steps: 1,
+          everyMs: 0,
+          hold: held,
+        }),
+      );
+      const statuses = await within(Promise.all(notices.map((n) => n.answer)), 5000, []);
+      release();
+      assert.deepEqual(statuses, [403, 403, 403]);
+      assert.equal(service.app.uploads.peak, 0);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it(
+    "takes a teacher's notice while a family's slow photos wait beyond the family's share",
+    { timeout: 60_000 },
+    async () => {
+      // A budget of 8 MB: one account's bodies hold 2 MB of it at most.
+      const service = await startService({ uploadMemory: 8 * mib });
+      try {
+        const [family, teacher] = [await service.signIn('family'), await service.signIn('teacher')];
+        let release = () => undefined as void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        const photos = Array.from({ length: 3 }, () =>
+          sendForm(service.base, '/api/replacement/store', family.token, junkForm(1536 * kib), {
+            head: 16 * kib,
+            steps: 1,
+            everyMs: 0,
+            hold: held,
+          }),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        const notice = sendForm(
+          service.base,
+          '/api/notice/store',
+          teacher.token,
+          noticeForm(teacher, 5 * mib),
+          { head: 0, steps: 1, everyMs: 0 },
+        );
+        const status = await within(notice.answer, 10_000, -1);
+        release();
+        await Promise.all(photos.map((photo) => photo.answer));
+        assert.equal(status, 200);
+        assert.ok(service.app.uploads.peak <= 2 * mib + 6 * mib);
+      } finally {
+        await service.close();
+      }
+    },
+  );
+
+  it(
+    "starts a body's clock when its turn comes, not while it waits",
+    { timeout: 60_000 },
+    async () => {
+      // Room for one of the two notices at a time; each body may take 3 s to arrive.
+      const service = await startService({ uploadMemory: 2 * mib, timeouts: { bodyMs: 3000 } });
+      try {
+        const [admin, teacher] = [await service.signIn('admin'), await service.signIn('teacher')];
+        // The first notice holds the turn for about 2 s; the second waits that long, then takes
+        // 1.6 s more: 3.6 s in all, more than its 3 s, but within them from its turn.
+        const first = sendForm(
+          service.base,
+          '/api/notice/store',
+          admin.token,
+          noticeForm(admin, 1536 * kib),
+          {
+            head: 64 * kib,
+            steps: 10,
+            everyMs: 200,
+          },
+        );
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const second = sendForm(
+          service.base,
+          '/api/notice/store',
+          teacher.token,
+          noticeForm(teacher, 1536 * kib),
+          { head: 64 * kib, steps: 14, everyMs: 250 },
+        );
+        assert.deepEqual(await Promise.all([first.answer, second.answer]), [200, 200]);
+      } finally {
+        await service.close();
+      }
+    },
+  );
+});

@@ -101,6 +101,11 @@ describe('student records', () => {
       ['with a zero-width space inside', 'CARD\u200b7788'],
       ['with a zero-width joiner and a byte-order mark', '\ufeffCA\u200dRD7788'],
       ['with a soft hyphen', 'CARD\u00ad7788'],
+      ['with a combining grapheme joiner', 'CARD\u034f7788'],
+      ['with a variation selector', 'CARD7\ufe0f788'],
+      ['with a Hangul filler', 'CARD\u31647788'],
+      ['with a half-width Hangul filler', '\uffa0CARD7788'],
+      ['with a Mongolian variation selector and a word joiner', 'CA\u180bRD\u20607788'],
     ];
     for (const [i, [reason, card]] of variants.entries()) {
       it(`answers 409 for the card ${reason}`, async () => {
