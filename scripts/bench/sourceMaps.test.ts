@@ -71,6 +71,25 @@ test("every byte goes to one package, a module's wrapper and an unmapped module 
   assert.equal(total, Buffer.byteLength(code));
 });
 
+test('an index map, one section a module as Metro writes it, is read as the plain map', () => {
+  const sectioned = {
+    version: 3,
+    sections: sources.map((source, i) => ({
+      offset: { line: i, column: 0 },
+      map: {
+        version: 3,
+        sources: [source],
+        mappings: encode([
+          mappings[i].map(
+            (segment) => [segment[0], 0, segment[2]!, segment[3]!] as SourceMapSegment,
+          ),
+        ]),
+      },
+    })),
+  };
+  assert.deepEqual(attributeBundle(code, sectioned), attributeBundle(code, map));
+});
+
 test('the code that never ran is counted within its package', () => {
   // The whole script ran, but not the second module's function body, nor a block of our code.
   const second = code.indexOf('{m.exports');

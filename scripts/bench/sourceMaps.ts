@@ -1,11 +1,41 @@
 // Where a bundle's bytes come from: each span of the minified code belongs to the module its
 // source map points at, and each module to a package (or to the app's own code).
-import { decode } from '@jridgewell/sourcemap-codec';
+import { decode, encode, type SourceMapMappings } from '@jridgewell/sourcemap-codec';
 
 export interface SourceMap {
   version: number;
   sources: string[];
   mappings: string;
+}
+
+/** An index map: Metro writes one section a module, each a plain map from its own offset. */
+export interface IndexedSourceMap {
+  version: number;
+  sections: { offset: { line: number; column: number }; map: SourceMap }[];
+}
+
+/** The same map as one plain map: the sections' sources in one list, their lines in place. */
+export function plainMap(map: SourceMap | IndexedSourceMap): SourceMap {
+  if (!('sections' in map)) return map;
+  const sources: string[] = [];
+  const lines: SourceMapMappings = [];
+  for (const { offset, map: section } of map.sections) {
+    const first = sources.length;
+    sources.push(...section.sources);
+    decode(section.mappings).forEach((segments, index) => {
+      const line = offset.line + index;
+      const shift = index === 0 ? offset.column : 0;
+      while (lines.length <= line) lines.push([]);
+      lines[line].push(
+        ...segments.map(([column, source, ...rest]) =>
+          source === undefined
+            ? ([column + shift] as [number])
+            : ([column + shift, source + first, ...rest] as [number, number, number, number]),
+        ),
+      );
+    });
+  }
+  return { version: 3, sources, mappings: encode(lines) };
 }
 
 export const ourCode = 'our code';
@@ -115,9 +145,10 @@ function lineSources(lineCount: number, segments: Segment[], sourceCount: number
  */
 export function attributeBundle(
   code: string,
-  map: SourceMap,
+  indexOrPlain: SourceMap | IndexedSourceMap,
   notRun?: Uint8Array,
 ): Map<string, PackageShare> {
+  const map = plainMap(indexOrPlain);
   if (!Array.isArray(map.sources) || typeof map.mappings !== 'string')
     throw new Error('Not a plain version 3 source map (no sources and mappings)');
   const shares = new Map<string, PackageShare & { sources: Set<number> }>();
