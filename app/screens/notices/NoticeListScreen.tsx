@@ -6,6 +6,8 @@ import { noticesApi } from '@/api/noticesApi';
 import type { Notice } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { formatDate } from '@/lib/dates';
+import { textOf } from '@/lib/formats';
+import { idText } from '@/lib/ids';
 import { sameData, withoutRepeats } from '@/lib/keepUnchanged';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
@@ -33,12 +35,12 @@ interface NoticeRowProps {
 
 const NoticeRow = memo(function NoticeRow({ notice, onOpen }: NoticeRowProps) {
   const sender = notice.user;
-  const senderName = sender ? (sender.name ?? '') : undefined;
+  const senderName = sender ? (textOf(sender.name) ?? '') : undefined;
   const status = confirmationLine(notice);
   return (
     <ListItemIcon
       title={notice.title ?? ''}
-      subTitle={`${formatDate(notice.created_at, 'DD/MM/YY')} | #${notice.id}`}
+      subTitle={`${formatDate(notice.created_at, 'DD/MM/YY')} | #${idText(notice.id)}`}
       text={notice.text ?? ''}
       subTitle2={senderName === undefined ? '' : `Prof(a) ${senderName}`}
       badgeText={status.caption}

@@ -4,6 +4,7 @@ import type { ApiResponse } from '@/api/client';
 import { noticesApi } from '@/api/noticesApi';
 import type { Notice } from '@/api/records';
 import { useAppContext } from '@/AppContext';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -59,7 +60,7 @@ export function NoticeScreen() {
     initialValues: { title: '', text: '', images: [], files: [] },
     validationSchema: schema,
     onSubmit: async (values) => {
-      const schoolId = user?.school?.id;
+      const schoolId = wholeId(user?.school?.id);
       const answer = await busy.run(() =>
         user && schoolId !== undefined
           ? noticesApi.storeNotice(schoolId, user.id, values)

@@ -10,6 +10,7 @@ import { shownSubjectSchema, type GradeGroup, type Subject } from '@/api/records
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
 import { groupText } from '@/lib/formats';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
@@ -24,6 +25,7 @@ import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+import { rowKey } from '@/widgets/screen/rowKeys';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
@@ -63,11 +65,14 @@ function useGradeGroups(
   subject: Subject | undefined,
 ) {
   const { user } = useAppContext();
-  const schoolId = user?.school?.id;
+  const schoolId = wholeId(user?.school?.id);
+  const subjectId = wholeId(subject?.id);
   return usePagedList<GradeGroup>({
     load: (page) =>
-      schoolId !== undefined && subject ? ask(page, subject.id, schoolId) : noAnswer(),
-    keyOf: (group) => String(group.gradegroup_id),
+      schoolId !== undefined && subjectId !== undefined
+        ? ask(page, subjectId, schoolId)
+        : noAnswer(),
+    keyOf: (group, index) => rowKey({ id: group.gradegroup_id }, index),
     threshold: 0.2,
     refresh: 'first-page',
     onFocus: 'first-page',
@@ -139,8 +144,12 @@ function NoticeGroups({ subject }: { subject: Subject | undefined }) {
   const list = useGradeGroups(gradeGroupsApi.getGradesGroupsForSubject, subject);
 
   const sendToAll = async () => {
+    const noticeId = wholeId(notice?.id);
+    const subjectId = wholeId(subject?.id);
     const answer = await busy.run(() =>
-      notice && subject ? noticesApi.sendNotice(notice.id, subject.id) : noAnswer(),
+      noticeId !== undefined && subjectId !== undefined
+        ? noticesApi.sendNotice(noticeId, subjectId)
+        : noAnswer(),
     );
     if (answer.ok) navigation.popToTop();
     else toast.apiError();

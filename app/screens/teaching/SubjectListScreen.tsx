@@ -6,6 +6,7 @@ import type { Subject } from '@/api/records';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
+import { idText, wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
@@ -45,7 +46,7 @@ const SubjectRow = memo(function SubjectRow({
   const manage = onEdit !== undefined && onDelete !== undefined;
   return (
     <ListItemIcon
-      title={`${subject.id}. ${subject.name ?? ''}`}
+      title={`${idText(subject.id)}. ${subject.name ?? ''}`}
       titleLines={2}
       titleWeight="500"
       subTitle={subject.note ?? ''}
@@ -106,9 +107,12 @@ function KeptSubjects() {
   const list = useTeacherSubjects();
 
   const remove = async (subject: Subject) => {
-    const schoolId = user?.school?.id;
+    const schoolId = wholeId(user?.school?.id);
+    const subjectId = wholeId(subject.id);
     const answer = await busy.run(() =>
-      schoolId === undefined ? noAnswer() : subjectsApi.deleteSubject(subject.id, schoolId),
+      schoolId === undefined || subjectId === undefined
+        ? noAnswer()
+        : subjectsApi.deleteSubject(subjectId, schoolId),
     );
     if (answer.ok) void list.firstPageLoad();
     else toast.apiError();
