@@ -154,6 +154,8 @@ const familyBasic: Visit[] = [
     async (page) => {
       await page.getByRole('tab', { name: 'Asistencia', exact: true }).click();
       await button(page, '¿Tienes dudas\\?').waitFor();
+      // Audited with its count drawn above the explanation.
+      await text(page, /^Total Resultados: \d+$/).waitFor();
     },
   ],
 ];
