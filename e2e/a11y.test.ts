@@ -224,7 +224,7 @@ const teacher: Visit[] = [
     async (page) => {
       await button(page, 'Regresar').click();
       await page
-        .getByRole('button', { name: 'Ver detalle', exact: true })
+        .getByRole('button', { name: /^Ver detalle / })
         .filter({ visible: true })
         .first()
         .click();
@@ -260,7 +260,7 @@ const teaching: Visit[] = [
     async (page) => {
       await button(page, 'Regresar').click();
       await page
-        .getByRole('button', { name: 'Ver detalle', exact: true })
+        .getByRole('button', { name: /^Ver detalle / })
         .filter({ visible: true })
         .nth(1)
         .click();

@@ -171,7 +171,7 @@ browserTest(
     await openSubjects(page);
     // ARTES is taught to 3º A only.
     await card(page, /^\d+\. ARTES$/)
-      .getByRole('button', { name: 'Ver detalle', exact: true })
+      .getByRole('button', { name: /^Ver detalle / })
       .click();
     await text(page, 'Grupos: ARTES').waitFor();
     await row(page, '4º A').waitFor();

@@ -55,6 +55,7 @@ const GroupRow = memo(function GroupRow({ group, showCheck, onOpen }: GroupRowPr
       showRight
       // The chevron only points the way: a press on it opens the row.
       onPressRight={() => onOpen(group)}
+      rowName={groupText(group)}
     />
   );
 });

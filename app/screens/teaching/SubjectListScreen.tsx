@@ -61,6 +61,7 @@ const SubjectRow = memo(function SubjectRow({
       onPressEditButton={() => onEdit?.(subject)}
       showRight
       onPressRight={() => onChevron(subject)}
+      rowName={subject.name}
     />
   );
 });
