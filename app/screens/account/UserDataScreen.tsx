@@ -91,6 +91,7 @@ export function UserDataScreen() {
             autoCapitalize="none"
             keyboardType="email-address"
             textContentType="emailAddress"
+            submitsForm
           />
         </AppFormProvider>
         <AppButton

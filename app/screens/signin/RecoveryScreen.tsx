@@ -73,7 +73,7 @@ export function RecoveryScreen() {
           Captura tu número de teléfono para recuperar tu contraseña.
         </AppText>
         <AppFormProvider form={form}>
-          <PhoneField name="phone" placeholder="Número de teléfono" maxLength={10} />
+          <PhoneField name="phone" placeholder="Número de teléfono" maxLength={10} submitsForm />
         </AppFormProvider>
         <AppSubtitle otherStyles={styles.note}>
           Nota. Enviaremos un SMS de verificación. Es posible que se apliquen tarifas de mensajes y

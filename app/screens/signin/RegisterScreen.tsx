@@ -106,6 +106,7 @@ export function RegisterScreen() {
             autoCapitalize="characters"
             autoCorrect={false}
             textContentType="none"
+            submitsForm
           />
         </AppFormProvider>
         {/* Room to scroll the last field above the keyboard. */}

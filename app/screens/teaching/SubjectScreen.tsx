@@ -112,6 +112,7 @@ export function SubjectScreen() {
             maxLength={38}
             autoCapitalize="none"
             autoCorrect={false}
+            submitsForm
           />
         </AppFormProvider>
       </Screen.Scroll>
