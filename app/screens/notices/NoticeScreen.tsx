@@ -66,9 +66,9 @@ export function NoticeScreen() {
           ? noticesApi.storeNotice(schoolId, user.id, values)
           : Promise.resolve<ApiResponse<Notice>>({ ok: false }),
       );
-      // A notice the service did not number could never be sent: it counts as not stored.
+      // A notice whose id names no number could never be sent: it counts as not stored.
       const notice = answer.ok ? answer.data : undefined;
-      if (!notice) {
+      if (!notice || wholeId(notice.id) === undefined) {
         toast.apiError();
         return;
       }
