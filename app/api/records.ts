@@ -14,6 +14,8 @@ import * as z from 'zod/mini';
 import { wholeId } from '@/lib/ids';
 import { sameData } from '@/lib/keepUnchanged';
 
+import { noteSent } from './sentRecords';
+
 /** A field that is its type or absent: another type (null, a record for a text...) reads as absent. */
 function field<T extends z.ZodMiniType>(type: T) {
   return z.catch(z.optional(type), undefined);
@@ -71,6 +73,7 @@ export function entries<T extends z.ZodMiniType>(item: T, kept?: readonly z.outp
         const read = z.safeParse(item, row);
         if (!read.success) return [];
         const record: unknown = read.data;
+        noteSent(record, row);
         if (kept && isObject(record)) readFrom.set(record, row);
         return [read.data];
       });

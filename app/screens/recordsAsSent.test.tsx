@@ -11,7 +11,9 @@ import { settle } from '../../test/settle';
 import { aFamily, aTeacher } from '../../test/users';
 import { HomeAlternativeScreen } from './family/HomeAlternativeScreen';
 import { NoticeListScreen } from './notices/NoticeListScreen';
+import { OrderListScreenHelp } from './notices/OrderListScreenHelp';
 import { RegisterScreen } from './signin/RegisterScreen';
+import { GradeGroupListScreen } from './teaching/GradeGroupListScreen';
 import { StudentListScreen } from './teaching/StudentListScreen';
 
 // The service's records read as it sends them: one table of the values a field may come with,
@@ -223,5 +225,40 @@ describe('a notice handed to its detail', () => {
     await userEvent.setup().press(screen.getByText('Junta'));
     expect(routeShown()).toBe('Ruta: NoticeDetail');
     expect(params()).toMatchObject({ id: '12', user: sender });
+  });
+});
+
+describe('a record a list hands to the next screen', () => {
+  // Fields of types the schemas do not read (a number for a text, a record, a list) go on too.
+  const odd = { note: 7, extra: { a: [1, 'b'] }, flags: [true] };
+
+  it('a message goes to its detail as the service sent it', async () => {
+    const message = { id: '5', title: 'Junta', text: 12, school: 'Benito', ...odd };
+    service.on('GET', '/api/message/user/get', (req) =>
+      ok({ data: req.query.page === '1' ? [message] : [] }),
+    );
+    renderScreen(OrderListScreenHelp, {
+      name: 'MessageList',
+      initial: { user: aFamily() },
+      otherRoutes: ['MessageDetail'],
+    });
+    await settle();
+    await userEvent.setup().press(screen.getByText('Junta'));
+    expect(params()).toEqual(message);
+  });
+
+  it('a grade group goes to its students as the service sent it', async () => {
+    const group = { gradegroup_id: '11', grade: 3, group: 'A', checked: 'sí', ...odd };
+    service.on('GET', '/api/grade/group/get', ok([group]), ok([]));
+    renderScreen(GradeGroupListScreen, {
+      name: 'SubjectGradeGroup',
+      params: { id: 3, name: 'ARTES' },
+      initial: { user: aTeacher() },
+      otherRoutes: ['SubjectStudentList'],
+    });
+    await settle();
+    await userEvent.setup().press(screen.getByText('3º A'));
+    expect(routeShown()).toBe('Ruta: SubjectStudentList');
+    expect(params()).toEqual(group);
   });
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApi, type ApiResponse } from '@/api/client';
 import type { Student } from '@/api/records';
+import { asSent } from '@/api/sentRecords';
 import { studentsApi } from '@/api/studentsApi';
 import { showAlert } from '@/lib/alert';
 import { gradeAndGroup, moneyText, paymentText, phoneText } from '@/lib/formats';
@@ -163,7 +164,7 @@ export function StudentDetailScreen() {
           <AppButton
             title="Editar"
             color={colors.primary}
-            onPress={() => navigation.navigate('Student', student)}
+            onPress={() => navigation.navigate('Student', asSent(student))}
           />
         </View>
       ) : null}

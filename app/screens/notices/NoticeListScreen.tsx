@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { noticesApi } from '@/api/noticesApi';
 import type { Notice } from '@/api/records';
+import { asSent } from '@/api/sentRecords';
 import { useAppContext } from '@/AppContext';
 import { formatDate } from '@/lib/dates';
 import { textOf } from '@/lib/formats';
@@ -111,7 +112,7 @@ export function NoticeListScreen() {
   });
 
   const handlers = useStableHandlers({
-    onOpen: (notice: Notice) => navigation.navigate('NoticeDetail', notice),
+    onOpen: (notice: Notice) => navigation.navigate('NoticeDetail', asSent(notice)),
   });
   const renderItem = useCallback(
     ({ item }: { item: Notice }) => <NoticeRow notice={item} {...handlers} />,

@@ -7,6 +7,7 @@ import type { ApiResponse } from '@/api/client';
 import { gradeGroupsApi } from '@/api/gradeGroupsApi';
 import { noticesApi } from '@/api/noticesApi';
 import { shownSubjectSchema, type GradeGroup, type Subject } from '@/api/records';
+import { asSent } from '@/api/sentRecords';
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
 import { groupText } from '@/lib/formats';
@@ -130,7 +131,7 @@ function SubjectGroups({ subject }: { subject: Subject | undefined }) {
       <GroupPagesList
         list={list}
         checks
-        onOpen={(group) => navigation.navigate('SubjectStudentList', group)}
+        onOpen={(group) => navigation.navigate('SubjectStudentList', asSent(group))}
       />
     </Screen>
   );
@@ -172,7 +173,7 @@ function NoticeGroups({ subject }: { subject: Subject | undefined }) {
       <GroupPagesList
         list={list}
         checks={false}
-        onOpen={(group) => navigation.navigate('NoticeStudentList', group)}
+        onOpen={(group) => navigation.navigate('NoticeStudentList', asSent(group))}
       />
       {list.rows.length > 0 ? (
         <AppButton title="Notificar a todos" color={colors.primary} onPress={confirmSendToAll} />
@@ -193,7 +194,7 @@ function AttendanceGroups({ subject }: { subject: Subject | undefined }) {
       <GroupPagesList
         list={list}
         checks={false}
-        onOpen={(group) => navigation.navigate('AttendanceEntryList', group)}
+        onOpen={(group) => navigation.navigate('AttendanceEntryList', asSent(group))}
       />
       <AppButton
         title="Ver todos"

@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Subject } from '@/api/records';
+import { asSent } from '@/api/sentRecords';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
@@ -124,9 +125,9 @@ function KeptSubjects() {
     onOpen: () => undefined,
     onChevron: (subject: Subject) => {
       setSubject(subject);
-      navigation.navigate('SubjectGradeGroup', subject);
+      navigation.navigate('SubjectGradeGroup', asSent(subject));
     },
-    onEdit: (subject: Subject) => navigation.navigate('Subject', subject),
+    onEdit: (subject: Subject) => navigation.navigate('Subject', asSent(subject)),
     onDelete: (subject: Subject) =>
       showAlert('Eliminar Materia', '¿Confirmas que deseas eliminar esta materia?', [
         { text: 'Cancel', style: 'cancel' },
@@ -155,10 +156,10 @@ function NoticeSubjects() {
   const list = useTeacherSubjects();
 
   const handlers = useStableHandlers({
-    onOpen: (subject: Subject) => navigation.navigate('NoticeGradeGroup', subject),
+    onOpen: (subject: Subject) => navigation.navigate('NoticeGradeGroup', asSent(subject)),
     onChevron: (subject: Subject) => {
       setSubject(subject);
-      navigation.navigate('NoticeGradeGroup', subject);
+      navigation.navigate('NoticeGradeGroup', asSent(subject));
     },
   });
 
@@ -185,11 +186,11 @@ function AttendanceSubjects() {
       if (!type) return;
       setSubject(subject);
       if (type === 'Pase de Lista') navigation.navigate('AttendanceStudentList');
-      else navigation.navigate('AttendanceEntryList', subject);
+      else navigation.navigate('AttendanceEntryList', asSent(subject));
     },
     onChevron: (subject: Subject) => {
       setSubject(subject);
-      navigation.navigate('AttendanceGradeGroupList', subject);
+      navigation.navigate('AttendanceGradeGroupList', asSent(subject));
     },
   });
 
