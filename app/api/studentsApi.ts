@@ -6,9 +6,7 @@ import {
   selectionRowSchema,
   studentSaveAnswerSchema,
   studentSchema,
-  type School,
   type SelectionRow,
-  type Student,
 } from './records';
 
 export type Shift = 'MATUTINO' | 'VESPERTINO';
@@ -33,7 +31,7 @@ function secondPhone(values: StudentFormValues): FormFields {
 
 /** The record's parts that a new student and an edited one send alike, in their order. */
 function recordParts(
-  school: Pick<School, 'id'>,
+  school: { id: number },
   shift: Shift,
   grade: string,
   values: StudentFormValues,
@@ -88,7 +86,7 @@ export const studentsApi = {
       }),
     ),
 
-  searchStudents: (school: Pick<School, 'id'>, term: string) =>
+  searchStudents: (school: { id: number }, term: string) =>
     readAnswer(
       entries(studentSchema),
       apiClient.get('/api/student/search', { school_id: school.id, term }),
@@ -98,7 +96,7 @@ export const studentsApi = {
     readAnswer(studentSchema, apiClient.get('/api/student/find', { student_id: studentId })),
 
   storeStudent: (
-    school: Pick<School, 'id'>,
+    school: { id: number },
     shift: Shift,
     grade: string,
     values: StudentFormValues,
@@ -113,8 +111,8 @@ export const studentsApi = {
     ),
 
   updateStudent: (
-    student: Pick<Student, 'id'>,
-    school: Pick<School, 'id'>,
+    student: { id: number },
+    school: { id: number },
     shift: Shift,
     grade: string,
     values: StudentFormValues,
@@ -129,9 +127,9 @@ export const studentsApi = {
       ]),
     ),
 
-  disableStudent: (student: Pick<Student, 'id'>) =>
+  disableStudent: (student: { id: number }) =>
     apiClient.delete('/api/student/disable', { student_id: student.id }),
 
-  deleteStudent: (student: Pick<Student, 'id'>) =>
+  deleteStudent: (student: { id: number }) =>
     apiClient.delete('/api/student/delete', { student_id: student.id }),
 };

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { School } from '@/api/records';
 import { schoolsApi } from '@/api/schoolsApi';
 import { useAppContext } from '@/AppContext';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
 import { AppTitle } from '@/widgets/AppTitle';
 import { globalstyles } from '@/widgets/globalstyles';
@@ -13,16 +14,18 @@ import { Screen } from '@/widgets/screen/Screen';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
-const byNameDescending = (a: School, b: School) =>
-  (b.name ?? '').localeCompare(a.name ?? '', 'es');
+const byNameDescending = (a: School, b: School) => (b.name ?? '').localeCompare(a.name ?? '', 'es');
 
 /**
  * Joins an answer's schools to those shown: only ids not shown yet (nor repeated within the
  * answer), in the answer's order, then the whole list by name from Z to A.
  */
 export function mergeSchools(shown: readonly School[], answer: readonly School[]): School[] {
-  const seen = new Set(shown.map((school) => school.id));
-  const added = answer.filter(({ id }) => {
+  // One school per number its id names ("7" and 7 alike); one whose id names none is kept.
+  const seen = new Set(shown.map((school) => wholeId(school.id)));
+  const added = answer.filter((school) => {
+    const id = wholeId(school.id);
+    if (id === undefined) return true;
     if (seen.has(id)) return false;
     seen.add(id);
     return true;
@@ -70,7 +73,10 @@ export function SchoolListScreen() {
 
   const handlers = useStableHandlers({
     onChoose: (school: School) => {
-      setSchoolAdmin({ id: school.id, name: school.name });
+      // A school whose id names no number has no students to ask for.
+      const id = wholeId(school.id);
+      if (id === undefined) return;
+      setSchoolAdmin({ id, name: school.name });
       navigation.navigate('AdminStudentList');
     },
   });

@@ -3,6 +3,7 @@
 // requests would otherwise leave only once its first focus asks. Each answer then waits here for
 // the home: one already in when the home is first drawn is drawn with it (`arrivedHomeRead`),
 // and the home's own ask takes any other instead of sending the request again.
+import { wholeId } from '@/lib/ids';
 import { bannersApi } from '@/api/bannersApi';
 import { bearer } from '@/api/bearer';
 import type { ApiResponse } from '@/api/client';
@@ -43,7 +44,7 @@ let started: Partial<Record<Read, Started>> = {};
  */
 export function startHomeLoads(record: SignedInUser): void {
   const userId = record.id;
-  const schoolId = record.school?.id;
+  const schoolId = wholeId(record.school?.id);
   bearer.set(record.access_token);
   const at = Date.now();
   const start = (read: Read, about: number | undefined, answer: Promise<ApiResponse<unknown>>) => {

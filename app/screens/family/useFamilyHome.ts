@@ -5,6 +5,7 @@ import { useApi } from '@/api/client';
 import type { AccountAnswer, SignedInUser, VersionSetting } from '@/api/records';
 import { appInfo } from '@/appInfo';
 import { checkForAppUpdate } from '@/lib/appUpdates';
+import { wholeId } from '@/lib/ids';
 import { useAuth } from '@/useAuth';
 import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
 
@@ -27,7 +28,7 @@ export function useFamilyHome(
   const [arrived] = useState(() => ({
     formA: user ? arrivedHomeRead('formA', user.id) : undefined,
     students: user ? arrivedHomeRead('students', user.id) : undefined,
-    banners: user ? arrivedHomeRead('banners', user.school?.id) : undefined,
+    banners: user ? arrivedHomeRead('banners', wholeId(user.school?.id)) : undefined,
     version: arrivedHomeRead('version'),
     account: user ? arrivedHomeRead('account', user.id) : undefined,
   }));
@@ -78,7 +79,7 @@ export function useFamilyHome(
     };
     load('formA', () => void loadFormA(user.id));
     load('students', () => void students.request(user.id));
-    const schoolId = user.school?.id;
+    const schoolId = wholeId(user.school?.id);
     if (schoolId !== undefined) load('banners', () => void banners.request(schoolId));
     load('version', () => void version.request());
     if (drawn.account) {

@@ -4,6 +4,7 @@ import type { ApiResponse } from '@/api/client';
 import { noticesApi } from '@/api/noticesApi';
 import type { Notice } from '@/api/records';
 import { useAppContext } from '@/AppContext';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -59,15 +60,15 @@ export function NoticeScreen() {
     initialValues: { title: '', text: '', images: [], files: [] },
     validationSchema: schema,
     onSubmit: async (values) => {
-      const schoolId = user?.school?.id;
+      const schoolId = wholeId(user?.school?.id);
       const answer = await busy.run(() =>
         user && schoolId !== undefined
           ? noticesApi.storeNotice(schoolId, user.id, values)
           : Promise.resolve<ApiResponse<Notice>>({ ok: false }),
       );
-      // A notice the service did not number could never be sent: it counts as not stored.
+      // A notice whose id names no number could never be sent: it counts as not stored.
       const notice = answer.ok ? answer.data : undefined;
-      if (!notice) {
+      if (!notice || wholeId(notice.id) === undefined) {
         toast.apiError();
         return;
       }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { accessReportApi } from '@/api/accessReportApi';
 import type { Entry, Page } from '@/api/records';
+import { asSent } from '@/api/sentRecords';
 import { dayFromText, formatDate } from '@/lib/dates';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
@@ -52,7 +53,11 @@ export function EntryReportScreen() {
 
   const handlers = useStableHandlers({
     onOpen: (entry: Entry) =>
-      navigation.navigate('Avisos', { screen: 'MessageDetail', params: entry, initial: false }),
+      navigation.navigate('Avisos', {
+        screen: 'MessageDetail',
+        params: asSent(entry),
+        initial: false,
+      }),
   });
   // Back to the log below it; opened by a notification on its own, the log takes its place.
   const back = () => navigation.popTo('EntryList');

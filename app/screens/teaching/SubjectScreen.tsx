@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { refusalText, validationMessages, type Refusals } from '@/api/refusals';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -47,7 +48,7 @@ export function SubjectScreen() {
     initialValues: { name: subject?.name ?? '', note: subject?.note ?? '' },
     validationSchema: schema,
     onSubmit: async (values) => {
-      const schoolId = user?.school?.id;
+      const schoolId = wholeId(user?.school?.id);
       // The overlay stays up on success until this screen is gone.
       busy.setVisible(true);
       const answer =
@@ -111,6 +112,7 @@ export function SubjectScreen() {
             maxLength={38}
             autoCapitalize="none"
             autoCorrect={false}
+            submitsForm
           />
         </AppFormProvider>
       </Screen.Scroll>

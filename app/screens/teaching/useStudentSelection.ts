@@ -5,6 +5,7 @@ import { useApi, type ApiResponse } from '@/api/client';
 import type { SelectionRow } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { localDayText, toWholeSeconds } from '@/lib/dates';
+import { wholeId } from '@/lib/ids';
 import { keepUnchanged } from '@/lib/keepUnchanged';
 import { useLatest } from '@/lib/useLatest';
 import { rowKey } from '@/widgets/screen/rowKeys';
@@ -48,7 +49,7 @@ export function useStudentSelection(options: SelectionOptions) {
   const { user, subject } = useAppContext();
   const toast = useToast(toastPlacements.list);
   const busy = useBusyOverlay();
-  const schoolId = user?.school?.id;
+  const schoolId = wholeId(user?.school?.id);
 
   const [date, setDate] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
@@ -88,9 +89,10 @@ export function useStudentSelection(options: SelectionOptions) {
 
   /** Asks the service to prepare the subject's roll call for the day; the list loads anyway. */
   const prepareDay = async (forDay: string) => {
+    const subjectId = wholeId(subject?.id);
     const answer = await busy.run(() =>
-      schoolId !== undefined && subject
-        ? attendanceApi.initAllStudentAttendance(schoolId, subject.id, forDay)
+      schoolId !== undefined && subjectId !== undefined
+        ? attendanceApi.initAllStudentAttendance(schoolId, subjectId, forDay)
         : noAnswer(),
     );
     if (!answer.ok) toast.apiError();
@@ -144,7 +146,7 @@ export function useStudentSelection(options: SelectionOptions) {
   const toggle = async (row: SelectionRow) => {
     // A row names its student only through `student`: its own id is the row's, which may be
     // another student's. Without one the row cannot be marked.
-    const studentId = row.student?.id;
+    const studentId = wholeId(row.student?.id);
     if (studentId === undefined) return;
     // Its mark as shown is not the service's yet: sending it would undo the last tap.
     const key = String(studentId);

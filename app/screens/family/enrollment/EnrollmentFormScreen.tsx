@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useApi } from '@/api/client';
 import type { SignedInUser } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -68,11 +69,11 @@ function useStudentChoice(user: SignedInUser | null, apiError: () => void) {
     // Once per opening of the form, for the user it was opened by.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user?.id]);
-  const items = students.data.flatMap(({ id, name }) =>
-    id !== undefined && Number.isSafeInteger(id)
-      ? [{ label: name ?? `Alumno ${id}`, value: id }]
-      : [],
-  );
+  // Only a student whose id names a number can be sent for.
+  const items = students.data.flatMap(({ id: sent, name }) => {
+    const id = wholeId(sent);
+    return id === undefined ? [] : [{ label: name ?? `Alumno ${id}`, value: id }];
+  });
   const only = items.length === 1 ? items[0].value : null;
   const chosen = picked !== null && items.some((item) => item.value === picked) ? picked : only;
   const failed = students.error && !students.loading;
