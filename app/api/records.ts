@@ -43,7 +43,7 @@ function idOf(value: unknown): number | undefined {
  * one of 650 rows is read, and the other 649 keep their records, so their rows are not redrawn.
  */
 export function entries<T extends z.ZodMiniType>(item: T, kept?: readonly z.output<T>[]) {
-  return z.pipe(
+  const list = z.pipe(
     z.array(z.unknown()),
     z.transform((rows: unknown[]) => {
       const earlier = new Map<number, z.output<T>>();
@@ -64,6 +64,8 @@ export function entries<T extends z.ZodMiniType>(item: T, kept?: readonly z.outp
       });
     }),
   );
+  // The record each entry is read as, for readers that walk the schema.
+  return Object.assign(list, { entry: item });
 }
 
 const text = field(z.string());
