@@ -115,6 +115,12 @@ const migrationsDir = path.join(__dirname, 'migrations');
 export function openDatabase(file: string): Db {
   const db = openBinding(file);
   db.exec('PRAGMA journal_mode = WAL');
+  // In WAL mode NORMAL syncs at checkpoints, not at every commit: a crashed or killed process
+  // loses nothing it committed (only a power cut may lose the last commits, never the file's
+  // integrity). Node's SQLite is built to sync every commit, better-sqlite3 to this.
+  db.exec('PRAGMA synchronous = NORMAL');
+  // 16 MB of page cache rather than SQLite's 2 MB: the whole demo database.
+  db.exec('PRAGMA cache_size = -16000');
   db.exec('PRAGMA foreign_keys = ON');
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
