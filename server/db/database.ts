@@ -1,8 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import BetterSqlite from 'better-sqlite3';
-
 export type SqlValue = null | number | bigint | string | Uint8Array;
 /** Values for `?` in order, or one object for the `@name` parameters. */
 export type SqlParams = SqlValue[] | [Record<string, SqlValue>];
@@ -19,7 +17,7 @@ export interface Transaction<T> {
   immediate(): T;
 }
 
-/** The database as the service uses it, whichever SQLite binding carries it. */
+/** The database as the service uses it. */
 export interface Db {
   prepare(sql: string): Statement;
   exec(sql: string): void;
@@ -102,22 +100,15 @@ class NodeDb implements Db {
   }
 }
 
-function openBinding(file: string): Db {
-  if (process.env.DRUVEL_SQLITE === 'better-sqlite3') {
-    return new BetterSqlite(file) as unknown as Db;
-  }
-  return new NodeDb(file);
-}
-
 const migrationsDir = path.join(__dirname, 'migrations');
 
 /** Opens (or creates) the database and applies the migrations it has not seen yet, in name order. */
 export function openDatabase(file: string): Db {
-  const db = openBinding(file);
+  const db: Db = new NodeDb(file);
   db.exec('PRAGMA journal_mode = WAL');
   // In WAL mode NORMAL syncs at checkpoints, not at every commit: a crashed or killed process
   // loses nothing it committed (only a power cut may lose the last commits, never the file's
-  // integrity). Node's SQLite is built to sync every commit, better-sqlite3 to this.
+  // integrity). Node's SQLite is built to sync at every commit.
   db.exec('PRAGMA synchronous = NORMAL');
   // 16 MB of page cache rather than SQLite's 2 MB: the whole demo database.
   db.exec('PRAGMA cache_size = -16000');
