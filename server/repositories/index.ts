@@ -1,5 +1,9 @@
 import type { Db } from '../db/database';
+import { AttendanceRepository } from './attendance';
 import { BannerRepository } from './banners';
+import { FormRepository } from './forms';
+import { MessageRepository } from './messages';
+import { ReplacementRepository } from './replacements';
 import { SchoolRepository } from './schools';
 import { SettingRepository } from './settings';
 import { UserRepository } from './users';
@@ -7,7 +11,11 @@ import { UserRepository } from './users';
 /** The SQL of each resource, one repository each; the route handlers call these. */
 export function openRepositories(db: Db) {
   return {
+    attendance: new AttendanceRepository(db),
     banners: new BannerRepository(db),
+    forms: new FormRepository(db),
+    messages: new MessageRepository(db),
+    replacements: new ReplacementRepository(db),
     schools: new SchoolRepository(db),
     settings: new SettingRepository(db),
     users: new UserRepository(db),
