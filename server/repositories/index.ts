@@ -1,7 +1,9 @@
 import type { Db } from '../db/database';
 import { AttendanceRepository } from './attendance';
 import { BannerRepository } from './banners';
+import { EntryRepository } from './entries';
 import { FormRepository } from './forms';
+import { GradeGroupRepository } from './gradegroups';
 import { MessageRepository } from './messages';
 import { ReplacementRepository } from './replacements';
 import { SchoolRepository } from './schools';
@@ -13,7 +15,9 @@ export function openRepositories(db: Db) {
   return {
     attendance: new AttendanceRepository(db),
     banners: new BannerRepository(db),
+    entries: new EntryRepository(db),
     forms: new FormRepository(db),
+    gradeGroups: new GradeGroupRepository(db),
     messages: new MessageRepository(db),
     replacements: new ReplacementRepository(db),
     schools: new SchoolRepository(db),
