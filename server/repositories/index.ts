@@ -8,6 +8,7 @@ import { MessageRepository } from './messages';
 import { ReplacementRepository } from './replacements';
 import { SchoolRepository } from './schools';
 import { SettingRepository } from './settings';
+import { SubjectRepository } from './subjects';
 import { UserRepository } from './users';
 
 /** The SQL of each resource, one repository each; the route handlers call these. */
@@ -22,6 +23,7 @@ export function openRepositories(db: Db) {
     replacements: new ReplacementRepository(db),
     schools: new SchoolRepository(db),
     settings: new SettingRepository(db),
+    subjects: new SubjectRepository(db),
     users: new UserRepository(db),
   };
 }
