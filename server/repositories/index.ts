@@ -8,6 +8,7 @@ import { MessageRepository } from './messages';
 import { ReplacementRepository } from './replacements';
 import { SchoolRepository } from './schools';
 import { SettingRepository } from './settings';
+import { StudentRepository } from './students';
 import { SubjectRepository } from './subjects';
 import { UserRepository } from './users';
 
@@ -23,6 +24,7 @@ export function openRepositories(db: Db) {
     replacements: new ReplacementRepository(db),
     schools: new SchoolRepository(db),
     settings: new SettingRepository(db),
+    students: new StudentRepository(db),
     subjects: new SubjectRepository(db),
     users: new UserRepository(db),
   };
