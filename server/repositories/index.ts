@@ -5,6 +5,7 @@ import { EntryRepository } from './entries';
 import { FormRepository } from './forms';
 import { GradeGroupRepository } from './gradegroups';
 import { MessageRepository } from './messages';
+import { NoticeRepository } from './notices';
 import { ReplacementRepository } from './replacements';
 import { SchoolRepository } from './schools';
 import { SettingRepository } from './settings';
@@ -21,6 +22,7 @@ export function openRepositories(db: Db) {
     forms: new FormRepository(db),
     gradeGroups: new GradeGroupRepository(db),
     messages: new MessageRepository(db),
+    notices: new NoticeRepository(db),
     replacements: new ReplacementRepository(db),
     schools: new SchoolRepository(db),
     settings: new SettingRepository(db),
