@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db, SqlValue } from '../db/database';
 import { cardKey, likePattern, searchKey } from '../http';
 import type { StudentRow } from '../records';
 import { studentSelect } from '../records';
@@ -125,55 +125,47 @@ export class StudentRepository {
 
   /** A new student of a school, in its grade group (made if it is the first); its id. */
   create(schoolId: number, values: StudentValues): number {
-    return this.db.transaction(() => {
-      const groupId = this.gradeGroupId(schoolId, values.grade, values.group);
-      return Number(
+    return this.db.transaction(() =>
+      Number(
         this.db
           .prepare(
             `INSERT INTO students (school_id, gradegroup_id, name, name_key, card_id, shift, parent_phone,
              parent_phone2, image_path, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(
-            schoolId,
-            groupId,
-            values.name,
-            searchKey(values.name),
-            values.card_id,
-            values.shift,
-            values.parent_phone,
-            values.parent_phone2,
-            values.photo,
-            values.now,
-            values.now,
-          ).lastInsertRowid,
-      );
-    })();
+          .run(schoolId, ...this.columns(schoolId, values), values.now, values.now).lastInsertRowid,
+      ),
+    )();
   }
 
   /** A student's new fields, in its grade group of the school (made if it is the first). */
   update(id: number, schoolId: number, values: StudentValues): void {
     this.db.transaction(() => {
-      const groupId = this.gradeGroupId(schoolId, values.grade, values.group);
       this.db
         .prepare(
           `UPDATE students SET gradegroup_id = ?, name = ?, name_key = ?, card_id = ?, shift = ?,
            parent_phone = ?, parent_phone2 = ?, image_path = COALESCE(?, image_path), updated_at = ?
          WHERE id = ?`,
         )
-        .run(
-          groupId,
-          values.name,
-          searchKey(values.name),
-          values.card_id,
-          values.shift,
-          values.parent_phone,
-          values.parent_phone2,
-          values.photo,
-          values.now,
-          id,
-        );
+        .run(...this.columns(schoolId, values), values.now, id);
     })();
+  }
+
+  /**
+   * The record's columns from its grade group to its photo, in the order both writes list them;
+   * the grade group is made here if the student is the first of it.
+   */
+  private columns(schoolId: number, values: StudentValues): SqlValue[] {
+    return [
+      this.gradeGroupId(schoolId, values.grade, values.group),
+      values.name,
+      searchKey(values.name),
+      values.card_id,
+      values.shift,
+      values.parent_phone,
+      values.parent_phone2,
+      values.photo,
+    ];
   }
 
   disable(id: number, now: string): void {
