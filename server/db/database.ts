@@ -45,7 +45,10 @@ interface SqliteModule {
   DatabaseSync: new (file: string) => DatabaseSync;
 }
 
-/** Node's own SQLite module, with its statements prepared once per text. */
+/**
+ * Node's own SQLite module, with its statements prepared once per text (the service's texts are
+ * a fixed set: the repositories' own, a few of them put together from fixed parts).
+ */
 class NodeDb implements Db {
   private readonly db: DatabaseSync;
   private readonly statements = new Map<string, StatementSync>();
