@@ -12,6 +12,7 @@ import { SchoolTime, systemClock } from './clock';
 import type { ResourcePlugin, Service } from './context';
 import { openDatabase } from './db/database';
 import { seedDatabase } from './db/seed';
+import { openRepositories } from './repositories';
 import { FileAddresses, FileStore, fileAddressKey, publicRoot } from './files';
 import { sendError } from './http';
 import { headersMs, longestRequestMs } from './limits';
@@ -187,6 +188,7 @@ async function openService(app: FastifyInstance, options: ServerOptions): Promis
   );
   return {
     db,
+    repos: openRepositories(db),
     files,
     clock,
     stamp: () => time.dateTime(clock()),

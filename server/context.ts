@@ -10,6 +10,7 @@ import type { Codes, KnownAddresses, SignInThrottle, TokenUser, Tokens } from '.
 import type { Clock } from './clock';
 import type { Db } from './db/database';
 import type { FileAddresses, FileStore, UrlFor } from './files';
+import type { Repositories } from './repositories';
 import { fail } from './http';
 import type { BodyLimits } from './limits';
 import type { SmsOutbox } from './sms';
@@ -40,6 +41,8 @@ declare module 'fastify' {
 /** What every group of endpoints works with. */
 export interface Service {
   db: Db;
+  /** The SQL of each resource. */
+  repos: Repositories;
   files: FileStore;
   tokens: Tokens;
   throttle: SignInThrottle;

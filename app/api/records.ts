@@ -57,7 +57,7 @@ const wholeRecord = z.custom<{ id?: unknown; [field: string]: unknown }>(
  * one of 650 rows is read, and the other 649 keep their records, so their rows are not redrawn.
  */
 export function entries<T extends z.ZodMiniType>(item: T, kept?: readonly z.output<T>[]) {
-  return z.pipe(
+  const list = z.pipe(
     z.array(z.unknown()),
     z.transform((rows: unknown[]) => {
       const earlier = new Map<number, z.output<T>>();
@@ -79,6 +79,8 @@ export function entries<T extends z.ZodMiniType>(item: T, kept?: readonly z.outp
       });
     }),
   );
+  // The record each entry is read as, for readers that walk the schema.
+  return Object.assign(list, { entry: item });
 }
 
 const text = field(z.string());

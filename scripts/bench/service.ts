@@ -7,9 +7,7 @@
 //   tsx scripts/bench/service.ts [--old DIR]... [--rounds 3] [--requests 4000] [--durability]
 //
 // `--old DIR` adds a build from another tree (an exported commit whose node_modules resolve,
-// for instance a symlink to this one); this tree runs once per SQLite binding
-// (DRUVEL_SQLITE=node, the default, and better-sqlite3). `--durability` also runs, per binding
-// of this tree, the kill -9 journey: taps acknowledged from 20 connections, the process killed
+// for instance a symlink to this one). `--durability` also runs, on this tree, the kill -9 journey: taps acknowledged from 20 connections, the process killed
 // without warning, then the database opened again: integrity check, and every acknowledged tap
 // found as it was answered. Compare figures within one run only: these machines are noisy.
 import { spawn } from 'node:child_process';
@@ -25,7 +23,6 @@ import { repoRoot } from '../webExport';
 interface Build {
   name: string;
   dir: string;
-  env: Record<string, string>;
 }
 
 interface Running {
@@ -55,7 +52,7 @@ async function start(build: Build): Promise<Running> {
       dataDir,
       '--quiet',
     ],
-    { cwd: build.dir, env: { ...process.env, ...build.env }, stdio: ['ignore', 'pipe', 'inherit'] },
+    { cwd: build.dir, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const base = await new Promise<string>((resolve, reject) => {
     let output = '';
@@ -343,12 +340,9 @@ async function main() {
   const count = Number(values.requests ?? 4000);
   if (!(rounds >= 1 && rounds <= 10 && count >= 100 && count <= 100_000))
     throw new Error('rounds 1 to 10, requests 100 to 100,000');
-  const here: Build[] = [
-    { name: 'this tree, node:sqlite', dir: repoRoot, env: { DRUVEL_SQLITE: 'node' } },
-    { name: 'this tree, better-sqlite3', dir: repoRoot, env: { DRUVEL_SQLITE: 'better-sqlite3' } },
-  ];
+  const here: Build[] = [{ name: 'this tree', dir: repoRoot }];
   const builds: Build[] = [
-    ...(values.old ?? []).map((dir) => ({ name: path.basename(path.resolve(dir)), dir, env: {} })),
+    ...(values.old ?? []).map((dir) => ({ name: path.basename(path.resolve(dir)), dir })),
     ...here,
   ];
   const readings = await measure(builds, rounds, count);

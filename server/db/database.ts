@@ -1,8 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import BetterSqlite from 'better-sqlite3';
-
 export type SqlValue = null | number | bigint | string | Uint8Array;
 /** Values for `?` in order, or one object for the `@name` parameters. */
 export type SqlParams = SqlValue[] | [Record<string, SqlValue>];
@@ -19,7 +17,7 @@ export interface Transaction<T> {
   immediate(): T;
 }
 
-/** The database as the service uses it, whichever SQLite binding carries it. */
+/** The database as the service uses it. */
 export interface Db {
   prepare(sql: string): Statement;
   exec(sql: string): void;
@@ -47,7 +45,10 @@ interface SqliteModule {
   DatabaseSync: new (file: string) => DatabaseSync;
 }
 
-/** Node's own SQLite module, with its statements prepared once per text. */
+/**
+ * Node's own SQLite module, with its statements prepared once per text (the service's texts are
+ * a fixed set: the repositories' own, a few of them put together from fixed parts).
+ */
 class NodeDb implements Db {
   private readonly db: DatabaseSync;
   private readonly statements = new Map<string, StatementSync>();
@@ -102,19 +103,18 @@ class NodeDb implements Db {
   }
 }
 
-function openBinding(file: string): Db {
-  if (process.env.DRUVEL_SQLITE === 'better-sqlite3') {
-    return new BetterSqlite(file) as unknown as Db;
-  }
-  return new NodeDb(file);
-}
-
 const migrationsDir = path.join(__dirname, 'migrations');
 
 /** Opens (or creates) the database and applies the migrations it has not seen yet, in name order. */
 export function openDatabase(file: string): Db {
-  const db = openBinding(file);
+  const db: Db = new NodeDb(file);
   db.exec('PRAGMA journal_mode = WAL');
+  // In WAL mode NORMAL syncs at checkpoints, not at every commit: a crashed or killed process
+  // loses nothing it committed (only a power cut may lose the last commits, never the file's
+  // integrity). Node's SQLite is built to sync at every commit.
+  db.exec('PRAGMA synchronous = NORMAL');
+  // 16 MB of page cache rather than SQLite's 2 MB: the whole demo database.
+  db.exec('PRAGMA cache_size = -16000');
   db.exec('PRAGMA foreign_keys = ON');
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',

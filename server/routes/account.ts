@@ -1,13 +1,12 @@
 import type { FastifyReply } from 'fastify';
 
-import type { IssueResult, TokenUser } from '../auth';
+import type { IssueResult } from '../auth';
 import { guessesSpentMessage, hashSecret } from '../auth';
 import * as z from 'zod';
 
 import { fieldSchema, rawThat, requiredText, textThat, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { fail } from '../http';
-import type { SchoolRow } from '../records';
 import { findUser, userRecord } from '../records';
 
 const tenDigitPhone = textThat(
@@ -16,7 +15,7 @@ const tenDigitPhone = textThat(
 
 // Sign-up, SMS code confirmation and resend, and password recovery: all reached signed out.
 export const accountRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, codes, tokens, stamp, throttle, known } = service;
+  const { db, repos, codes, tokens, stamp, throttle, known } = service;
 
   /** Refuses a code that may not be sent now: too many asked, or no guess left to check it. */
   function refuseSend(check: Extract<IssueResult, { allowed: false }>, reply: FastifyReply): never {
@@ -30,8 +29,6 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
       { retry_after: seconds },
     );
   }
-
-  const livePhone = db.prepare('SELECT * FROM users WHERE phone = ? AND deleted_at IS NULL');
 
   const signupFields = fieldSchema({
     name: requiredText(
@@ -48,7 +45,7 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
     const { name, phone, password, code } = fields.pick('name', 'phone', 'password', 'code');
 
     const phoneFree = () => {
-      const existing = livePhone.get(phone) as TokenUser | undefined;
+      const existing = repos.users.byPhone(phone);
       if (existing?.confirmed) {
         fail(422, 'Este teléfono ya está registrado.', {
           errors: { phone: ['El teléfono ya está registrado.'] },
@@ -58,8 +55,7 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
     };
     phoneFree();
 
-    const school = db.prepare('SELECT * FROM schools WHERE code = ?').get(code) as
-      SchoolRow | undefined;
+    const school = repos.schools.byCode(code);
     if (!school) fail(411, 'El código de escuela no es válido.');
 
     // The slow hashing comes first; the account and its code are then written in one step, in
@@ -69,14 +65,10 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
     const { user, sms } = db
       .transaction(() => {
         phoneFree();
-        const now = stamp();
-        const created = db
-          .prepare(
-            `INSERT INTO users (school_id, name, phone, password_hash, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-          )
-          .run(school.id, name, phone, passwordHash, now, now);
-        const user = findUser(db, Number(created.lastInsertRowid))!;
+        const user = findUser(
+          db,
+          repos.users.create(school.id, name, phone, passwordHash, stamp()),
+        )!;
         return { user, sms: codes.keep(user, 'signup', drawn, request.ip) };
       })
       .immediate();
@@ -103,18 +95,8 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
 
     // Either code proves the phone belongs to the account.
     if (!user.confirmed) {
-      db.transaction(() => {
-        db.prepare('UPDATE users SET confirmed = 1, updated_at = ? WHERE id = ?').run(
-          stamp(),
-          user.id,
-        );
-        // The school may have registered the family's children under this phone already.
-        db.prepare(
-          `UPDATE students SET user_id = ?
-           WHERE user_id IS NULL AND deleted_at IS NULL AND school_id = ?
-             AND (parent_phone = ? OR parent_phone2 = ?)`,
-        ).run(user.id, user.school_id, user.phone, user.phone);
-      })();
+      // The school may have registered the family's children under this phone already.
+      repos.users.confirm(user, stamp());
     }
     return {
       message: 'Código confirmado.',
@@ -138,8 +120,7 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   app.post('/api/recovery/start', { config: { public: true } }, async (request, reply) => {
     const fields = await readBody(request, recoveryStartFields);
     const phone = fields.get('phone');
-    const user =
-      (livePhone.get(phone) as TokenUser | undefined) ?? fail(406, 'El usuario no existe.');
+    const user = repos.users.byPhone(phone) ?? fail(406, 'El usuario no existe.');
     const sent = await codes.issue(user, 'recovery', request.ip);
     if (!sent.allowed) refuseSend(sent, reply);
     // Whoever asks knows only the phone: the answer names the account and nothing more.
@@ -158,9 +139,7 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
       fail(403, 'Confirma el código que te enviamos por SMS antes de cambiar tu contraseña.');
     }
     const passwordHash = await hashSecret(password);
-    db.prepare(
-      'UPDATE users SET password_hash = ?, confirmed = 1, updated_at = ? WHERE id = ?',
-    ).run(passwordHash, stamp(), user.id);
+    repos.users.setRecoveredPassword(user.id, passwordHash, stamp());
     // Whoever held the old password is signed out everywhere, and the guessing at the old one
     // no longer holds the owner back.
     tokens.revokeAll(user.id);

@@ -1,21 +1,16 @@
 import { fieldSchema, readQuery, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
-import {} from '../http';
 
 // GET /api/banner/get: the banners of a school the caller belongs to.
 export const bannerRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, access } = service;
+  const { access, repos } = service;
 
   const bannerGetFields = fieldSchema({ school_id: rule.id });
   app.get('/api/banner/get', async (request) => {
     const me = caller(request);
     const school = access.readSchool(me, readQuery(request, bannerGetFields).get('school_id'));
-    const rows = db
-      .prepare(
-        'SELECT id, school_id, image_path FROM banners WHERE school_id = ? ORDER BY position, id',
-      )
-      .all(school.id) as { id: number; school_id: number; image_path: string }[];
+    const rows = repos.banners.ofSchool(school.id);
     const url = service.urlFor(request);
     return rows.map((row) => ({
       id: row.id,

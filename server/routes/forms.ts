@@ -140,20 +140,13 @@ function formSchema(spec: FormSpec) {
 
 // The three enrollment forms and the list of form-A requests that the family home checks.
 export const formRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, access, stamp } = service;
+  const { access, repos, stamp } = service;
 
   const formaGetFields = fieldSchema({ user_id: rule.id });
   app.get('/api/user/forma/get', async (request) => {
     const me = caller(request);
     access.self(me, readQuery(request, formaGetFields).get('user_id'));
-    return db
-      .prepare(
-        `SELECT r.id, r.student_id, r.type, r.created_at FROM form_requests r
-         JOIN students s ON s.id = r.student_id
-         WHERE s.user_id = ? AND s.deleted_at IS NULL AND r.type = 'A' AND r.fulfilled_at IS NULL
-         ORDER BY r.id`,
-      )
-      .all(me.id);
+    return repos.forms.openRequestsA(me.id);
   });
 
   for (const [type, path] of [
@@ -171,17 +164,7 @@ export const formRoutes: ResourcePlugin = async (app, { service }) => {
       const student = access.ownStudent(me, fields.get('student_id') as number);
       const values = fields.pick(...spec.fields);
       const now = stamp();
-      const id = db.transaction(() => {
-        const created = db
-          .prepare(
-            'INSERT INTO enrollment_forms (user_id, student_id, type, data, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(me.id, student.id, type, JSON.stringify(values), now);
-        db.prepare(
-          'UPDATE form_requests SET fulfilled_at = ? WHERE student_id = ? AND type = ? AND fulfilled_at IS NULL',
-        ).run(now, student.id, type);
-        return Number(created.lastInsertRowid);
-      })();
+      const id = repos.forms.store(me.id, student.id, type, JSON.stringify(values), now);
       return {
         message: 'Formulario recibido.',
         data: { id, student_id: student.id, type, created_at: now },

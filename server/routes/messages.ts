@@ -3,29 +3,9 @@ import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import type { UrlFor } from '../files';
 import { offsetOf, paged } from '../http';
+import type { MessageListRow } from '../repositories/messages';
 
 const pageSize = 10;
-
-interface MessageListRow {
-  id: number;
-  school_id: number;
-  title: string;
-  text: string;
-  can_confirm: number;
-  created_at: string;
-  school_name: string;
-  school_image: string | null;
-  confirmed: number;
-}
-
-/** The schools a user hears from: its own and those of its students. */
-const userSchools = `(SELECT school_id FROM users WHERE id = @user AND school_id IS NOT NULL
-                     UNION SELECT school_id FROM students WHERE user_id = @user AND deleted_at IS NULL)`;
-
-const messageSelect = `
-  SELECT m.*, sc.name AS school_name, sc.image_path AS school_image,
-         EXISTS (SELECT 1 FROM message_confirmations c WHERE c.message_id = m.id AND c.user_id = @user) AS confirmed
-  FROM messages m JOIN schools sc ON sc.id = m.school_id`;
 
 function messageRecord(row: MessageListRow, url: UrlFor) {
   return {
@@ -42,7 +22,7 @@ function messageRecord(row: MessageListRow, url: UrlFor) {
 
 // The school's messages to a family, and their read confirmation.
 export const messageRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, access, stamp } = service;
+  const { access, repos, stamp } = service;
 
   const messageUserGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
   app.get('/api/message/user/get', async (request) => {
@@ -50,15 +30,8 @@ export const messageRoutes: ResourcePlugin = async (app, { service }) => {
     const query = readQuery(request, messageUserGetFields);
     access.self(me, query.get('user_id'));
     const page = query.get('page');
-    const { n } = db
-      .prepare(`SELECT COUNT(*) AS n FROM messages WHERE school_id IN ${userSchools}`)
-      .get({ user: me.id }) as { n: number };
-    const rows = db
-      .prepare(
-        `${messageSelect} WHERE m.school_id IN ${userSchools}
-         ORDER BY m.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ user: me.id, limit: pageSize, offset: offsetOf(page, pageSize) }) as MessageListRow[];
+    const n = repos.messages.countFor(me.id);
+    const rows = repos.messages.pageFor(me.id, pageSize, offsetOf(page, pageSize));
     const url = service.urlFor(request);
     return paged(
       n,
@@ -73,12 +46,7 @@ export const messageRoutes: ResourcePlugin = async (app, { service }) => {
     const me = caller(request);
     const fields = await readBody(request, messageConfirmFields);
     const message = access.message(me, fields.get('message_id'));
-    db.prepare(
-      'INSERT OR IGNORE INTO message_confirmations (message_id, user_id, confirmed_at) VALUES (?, ?, ?)',
-    ).run(message.id, me.id, stamp());
-    const row = db
-      .prepare(`${messageSelect} WHERE m.id = @id`)
-      .get({ user: me.id, id: message.id }) as MessageListRow;
+    const row = repos.messages.confirm(message.id, me.id, stamp());
     return { message: 'Aviso confirmado.', data: messageRecord(row, service.urlFor(request)) };
   });
 };

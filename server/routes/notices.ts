@@ -1,4 +1,3 @@
-import type { NoticeRow } from '../access';
 import * as z from 'zod';
 
 import { fieldSchema, optTextThat, readBody, readQuery, requiredText, rule } from '../fields';
@@ -8,6 +7,7 @@ import type { FileType, UrlFor } from '../files';
 import { isImage, sniff } from '../files';
 import { fail, offsetOf, paged } from '../http';
 import { noticeBody } from '../limits';
+import type { NoticeListRow } from '../repositories/notices';
 
 const pageSize = 10;
 const maxAttachments = 4;
@@ -78,18 +78,8 @@ function displayName(name: unknown, i: number): string {
   return base || `documento-${i + 1}.pdf`;
 }
 
-interface NoticeListRow extends NoticeRow {
-  author_name: string | null;
-  confirmed: number;
-}
-
 export function noticeRecords(service: Service, rows: NoticeListRow[], url: UrlFor) {
-  const images = service.db.prepare(
-    'SELECT id, path FROM notice_images WHERE notice_id = ? ORDER BY position, id',
-  );
-  const files = service.db.prepare(
-    'SELECT id, path, name FROM notice_files WHERE notice_id = ? ORDER BY position, id',
-  );
+  const { notices } = service.repos;
   return rows.map((row) => ({
     id: row.id,
     school_id: row.school_id,
@@ -100,11 +90,11 @@ export function noticeRecords(service: Service, rows: NoticeListRow[], url: UrlF
     created_at: row.created_at,
     sent_at: row.sent_at,
     user: row.author_name === null ? null : { id: row.user_id, name: row.author_name },
-    images: (images.all(row.id) as { id: number; path: string }[]).map((i) => ({
+    images: notices.images(row.id).map((i) => ({
       id: i.id,
       image_url: url(i.path),
     })),
-    files: (files.all(row.id) as { id: number; path: string; name: string }[]).map((f) => ({
+    files: notices.files(row.id).map((f) => ({
       id: f.id,
       file_url: url(f.path),
       name: f.name,
@@ -116,7 +106,7 @@ export function noticeRecords(service: Service, rows: NoticeListRow[], url: UrlF
 
 // Notices: stored by a teacher, recipients chosen, then sent; read by families and teachers.
 export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, access, files, stamp } = service;
+  const { access, files, repos, stamp } = service;
 
   const noticeStoreFields = fieldSchema({
     school_id: rule.id,
@@ -153,31 +143,16 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
 
       const imagePaths = images.map((image) => files.save('notices', image.data, image.type));
       const documentPaths = documents.map((doc) => files.save('notices', doc.data, doc.type));
-      const id = db.transaction(() => {
-        const noticeId = Number(
-          db
-            .prepare(
-              `INSERT INTO notices (school_id, user_id, title, text, platform, created_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-            )
-            .run(school.id, me.id, title, text, platform, stamp()).lastInsertRowid,
-        );
-        const addImage = db.prepare(
-          'INSERT INTO notice_images (notice_id, path, position) VALUES (?, ?, ?)',
-        );
-        imagePaths.forEach((path, i) => addImage.run(noticeId, path, i));
-        const addFile = db.prepare(
-          'INSERT INTO notice_files (notice_id, path, name, position) VALUES (?, ?, ?, ?)',
-        );
-        documentPaths.forEach((path, i) => addFile.run(noticeId, path, documents[i].name, i));
-        return noticeId;
-      })();
-      const row = db
-        .prepare(
-          `SELECT n.*, u.name AS author_name, 0 AS confirmed FROM notices n
-         LEFT JOIN users u ON u.id = n.user_id WHERE n.id = ?`,
-        )
-        .get(id) as NoticeListRow;
+      const row = repos.notices.create({
+        schoolId: school.id,
+        userId: me.id,
+        title,
+        text,
+        platform,
+        images: imagePaths,
+        files: documentPaths.map((path, i) => ({ path, name: documents[i].name })),
+        now: stamp(),
+      });
       return {
         message: 'Aviso guardado.',
         data: noticeRecords(service, [row], service.urlFor(request))[0],
@@ -199,16 +174,7 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     const notice = access.manageNotice(me, fields.get('notice_id'), school);
     // `checked` is the mark the list showed; the tap turns it over.
     const selected = !fields.get('checked');
-    if (selected) {
-      db.prepare(
-        'INSERT OR IGNORE INTO notice_selections (notice_id, student_id) VALUES (?, ?)',
-      ).run(notice.id, student.id);
-    } else {
-      db.prepare('DELETE FROM notice_selections WHERE notice_id = ? AND student_id = ?').run(
-        notice.id,
-        student.id,
-      );
-    }
+    repos.notices.setChosen(notice.id, student.id, selected);
     return {
       message: 'Selección actualizada.',
       data: { notice_id: notice.id, student_id: student.id, checked: selected },
@@ -229,16 +195,7 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     const group = access.gradeGroup(me, fields.get('gradegroup_id'), school);
     // As for one student: `checked` is the group's mark as shown, and the tap turns it over.
     const selected = !fields.get('checked');
-    const students = `SELECT id FROM students WHERE gradegroup_id = ? AND active = 1 AND deleted_at IS NULL`;
-    if (selected) {
-      db.prepare(
-        `INSERT OR IGNORE INTO notice_selections (notice_id, student_id) SELECT ?, id FROM (${students})`,
-      ).run(notice.id, group.id);
-    } else {
-      db.prepare(
-        `DELETE FROM notice_selections WHERE notice_id = ? AND student_id IN (${students})`,
-      ).run(notice.id, group.id);
-    }
+    repos.notices.setGroupChosen(notice.id, group.id, selected);
     return {
       message: 'Selección actualizada.',
       data: { notice_id: notice.id, gradegroup_id: group.id, checked: selected },
@@ -257,34 +214,14 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     if (subjectId !== null) {
       const subject = access.subject(me, subjectId);
       if (subject.school_id !== notice.school_id) fail(403, 'No tienes acceso a este recurso.');
-      recipients = (
-        db
-          .prepare(
-            `SELECT s.id FROM subject_students ss JOIN students s ON s.id = ss.student_id
-             WHERE ss.subject_id = ? AND s.active = 1 AND s.deleted_at IS NULL`,
-          )
-          .all(subject.id) as { id: number }[]
-      ).map((r) => r.id);
+      recipients = repos.notices.subjectRecipients(subject.id);
       if (!recipients.length) fail(410, 'La materia no tiene alumnos.');
     } else {
-      recipients = (
-        db
-          .prepare(
-            `SELECT s.id FROM notice_selections ns JOIN students s ON s.id = ns.student_id
-             WHERE ns.notice_id = ? AND s.active = 1 AND s.deleted_at IS NULL`,
-          )
-          .all(notice.id) as { id: number }[]
-      ).map((r) => r.id);
+      recipients = repos.notices.chosenRecipients(notice.id);
       if (!recipients.length) fail(409, 'No has seleccionado ningún alumno.');
     }
 
-    db.transaction(() => {
-      const deliver = db.prepare(
-        'INSERT OR IGNORE INTO notice_deliveries (notice_id, student_id, delivered_at) VALUES (?, ?, ?)',
-      );
-      for (const studentId of recipients) deliver.run(notice.id, studentId, now);
-      db.prepare('UPDATE notices SET sent_at = ? WHERE id = ?').run(now, notice.id);
-    })();
+    repos.notices.send(notice.id, recipients, now);
     return {
       message: 'Aviso enviado.',
       data: { notice_id: notice.id, students: recipients.length },
@@ -297,17 +234,8 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     const query = readQuery(request, noticeUserGetFields);
     access.self(me, query.get('user_id'));
     const page = query.get('page');
-    const mine = `SELECT d.notice_id, MAX(d.confirmed_at IS NOT NULL) AS confirmed
-                  FROM notice_deliveries d JOIN students s ON s.id = d.student_id
-                  WHERE s.user_id = ? AND s.deleted_at IS NULL GROUP BY d.notice_id`;
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${mine})`).get(me.id) as { n: number };
-    const rows = db
-      .prepare(
-        `SELECT n.*, u.name AS author_name, m.confirmed FROM (${mine}) m
-         JOIN notices n ON n.id = m.notice_id LEFT JOIN users u ON u.id = n.user_id
-         ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(me.id, pageSize, offsetOf(page, pageSize)) as NoticeListRow[];
+    const n = repos.notices.countOfFamily(me.id);
+    const rows = repos.notices.pageOfFamily(me.id, pageSize, offsetOf(page, pageSize));
     return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
   });
 
@@ -317,20 +245,8 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     const query = readQuery(request, noticeTeacherGetFields);
     access.self(me, query.get('user_id'));
     const page = query.get('page');
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM notices WHERE user_id = ?').get(me.id) as {
-      n: number;
-    };
-    // For its author a notice reads as confirmed once every family it reached has confirmed it.
-    const rows = db
-      .prepare(
-        `SELECT n.*, u.name AS author_name,
-                (EXISTS (SELECT 1 FROM notice_deliveries d WHERE d.notice_id = n.id)
-                 AND NOT EXISTS (SELECT 1 FROM notice_deliveries d WHERE d.notice_id = n.id AND d.confirmed_at IS NULL))
-                  AS confirmed
-         FROM notices n LEFT JOIN users u ON u.id = n.user_id
-         WHERE n.user_id = ? ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(me.id, pageSize, offsetOf(page, pageSize)) as NoticeListRow[];
+    const n = repos.notices.countOfAuthor(me.id);
+    const rows = repos.notices.pageOfAuthor(me.id, pageSize, offsetOf(page, pageSize));
     return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
   });
 };

@@ -6,33 +6,15 @@ import { caller } from '../context';
 import { isImage, sniff } from '../files';
 import { offsetOf, paged } from '../http';
 import { photoBody } from '../limits';
+import type { ReplacementRow } from '../repositories/replacements';
 
 export const credentialTypes = ['PREMIUM', 'REGULAR', 'CHIP'];
 export const paymentMethods = ['DEPÓSITO', 'PAGO_ESCUELA'];
 const pageSize = 10;
 
-interface ReplacementRow {
-  id: number;
-  user_id: number;
-  student_id: number;
-  student_name: string;
-  parent_name: string;
-  parent_phone: string;
-  credential_type: string;
-  payment_method: string;
-  receipt_path: string | null;
-  status: number;
-  manufactured: number;
-  delivered_at: string | null;
-  created_at: string;
-}
-
-const replacementSelect = `
-  SELECT r.*, s.name AS student_name FROM replacements r JOIN students s ON s.id = r.student_id`;
-
 // Replacement credential orders of a family.
 export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, access, files, stamp } = service;
+  const { access, repos, files, stamp } = service;
 
   const record = (row: ReplacementRow, url: (p: string | null) => string | null) => ({
     id: row.id,
@@ -80,25 +62,16 @@ export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
 
     const receiptPath =
       receipt && isImage(receiptType) ? files.save('receipts', receipt.data, receiptType) : null;
-    const created = db
-      .prepare(
-        `INSERT INTO replacements (user_id, student_id, parent_name, parent_phone, credential_type,
-           payment_method, receipt_path, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        me.id,
-        student.id,
-        parentName,
-        parentPhone,
-        credentialType,
-        paymentMethod,
-        receiptPath,
-        stamp(),
-      );
-    const row = db
-      .prepare(`${replacementSelect} WHERE r.id = ?`)
-      .get(created.lastInsertRowid) as ReplacementRow;
+    const row = repos.replacements.create({
+      userId: me.id,
+      studentId: student.id,
+      parentName,
+      parentPhone,
+      credentialType,
+      paymentMethod,
+      receiptPath,
+      now: stamp(),
+    });
     return { message: 'Solicitud registrada.', data: record(row, service.urlFor(request)) };
   });
 
@@ -108,14 +81,8 @@ export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
     const query = readQuery(request, replacementGetFields);
     access.self(me, query.get('user_id'));
     const page = query.get('page');
-    const { n } = db
-      .prepare('SELECT COUNT(*) AS n FROM replacements WHERE user_id = ?')
-      .get(me.id) as { n: number };
-    const rows = db
-      .prepare(
-        `${replacementSelect} WHERE r.user_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(me.id, pageSize, offsetOf(page, pageSize)) as ReplacementRow[];
+    const n = repos.replacements.countOf(me.id);
+    const rows = repos.replacements.pageOf(me.id, pageSize, offsetOf(page, pageSize));
     const url = service.urlFor(request);
     return paged(
       n,

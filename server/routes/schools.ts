@@ -2,7 +2,6 @@ import { fieldSchema, readQuery, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { offsetOf, paged } from '../http';
-import type { SchoolRow } from '../records';
 import { schoolRecord } from '../records';
 
 const pageSize = 20;
@@ -10,14 +9,14 @@ const pageSize = 20;
 // The schools an administrator picks from (every school; nobody else lists them) and a
 // school's grade groups.
 export const schoolRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, access } = service;
+  const { access, repos } = service;
 
   const schoolGetFields = fieldSchema({ page: rule.page });
   app.get('/api/school/get', async (request) => {
     const me = caller(request);
     access.admin(me);
     const page = readQuery(request, schoolGetFields).get('page');
-    const all = db.prepare('SELECT * FROM schools ORDER BY name, id').all() as SchoolRow[];
+    const all = repos.schools.all();
     const url = service.urlFor(request);
     const start = offsetOf(page, pageSize);
     return paged(
@@ -35,11 +34,7 @@ export const schoolRoutes: ResourcePlugin = async (app, { service }) => {
       me,
       readQuery(request, schoolGradeGroupGetFields).get('school_id'),
     );
-    const rows = db
-      .prepare(
-        'SELECT id, school_id, grade, group_name FROM grade_groups WHERE school_id = ? ORDER BY grade, group_name',
-      )
-      .all(school.id) as { id: number; school_id: number; grade: string; group_name: string }[];
+    const rows = repos.schools.gradeGroups(school.id);
     return rows.map((row) => ({
       id: row.id,
       gradegroup_id: row.id,

@@ -1,6 +1,5 @@
 import { decoyHash, verifySecret } from '../auth';
 import { waitText } from '../clock';
-import type { TokenUser } from '../auth';
 import { fieldSchema, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { bearer, caller } from '../context';
@@ -9,7 +8,7 @@ import { accountUser, findSchool, schoolRecord, userRecord } from '../records';
 
 // POST /api/login and POST /api/logout.
 export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, tokens, throttle, codes, access, known } = service;
+  const { db, repos, tokens, throttle, codes, access, known } = service;
 
   const loginFields = fieldSchema({ phone: rule.text, password: rule.raw });
   app.post('/api/login', { config: { public: true } }, async (request, reply) => {
@@ -17,9 +16,7 @@ export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
     const phone = fields.get('phone');
     const password = fields.get('password');
     const phoneKey = phone.slice(0, 32);
-    const user = db
-      .prepare('SELECT * FROM users WHERE phone = ? AND deleted_at IS NULL')
-      .get(phone) as TokenUser | undefined;
+    const user = repos.users.byPhone(phone);
     // Waits and failures are counted around the check itself: see SignInThrottle.
     const outcome = await throttle.attempt(phoneKey, request.ip, known.of(user?.id), () =>
       verifySecret(password, user?.password_hash ?? decoyHash),

@@ -12,14 +12,15 @@ import {
   rule,
   textThat,
 } from '../fields';
-import type { ResourcePlugin, Service } from '../context';
+import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';
 import type { Upload } from '../http';
-import { cardKey, fail, likePattern, offsetOf, paged, searchKey } from '../http';
+import { fail, offsetOf, paged } from '../http';
 import { photoBody } from '../limits';
 import type { SchoolRow, StudentRow } from '../records';
-import { findStudent, selectionRow, studentRecord, studentSelect } from '../records';
+import { findStudent, selectionRow, studentRecord } from '../records';
+import type { StudentValues } from '../repositories/students';
 
 export const shifts = ['MATUTINO', 'VESPERTINO'];
 export const grades = ['1', '2', '3', '4', '5', '6'];
@@ -60,41 +61,26 @@ const studentFields = Object.keys(studentRules) as (keyof typeof studentRules)[]
 
 type StudentInput = z.output<ReturnType<typeof fieldSchema<typeof studentRules>>>;
 
-/** The grade group of a school, made when a student is the first of it. */
-export function gradeGroupId(
-  service: Service,
-  schoolId: number,
-  grade: string,
-  group: string,
-): number {
-  const { db } = service;
-  db.prepare(
-    'INSERT OR IGNORE INTO grade_groups (school_id, grade, group_name) VALUES (?, ?, ?)',
-  ).run(schoolId, grade, group);
-  const row = db
-    .prepare('SELECT id FROM grade_groups WHERE school_id = ? AND grade = ? AND group_name = ?')
-    .get(schoolId, grade, group) as { id: number };
-  return row.id;
-}
-
 export const studentRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, access, files, stamp } = service;
-
-  // Card numbers are compared in their normal form, so that one card cannot be registered again
-  // in other letter case, in full-width characters or with invisible ones inside.
-  db.function('card_key', { deterministic: true }, (text: unknown) =>
-    typeof text === 'string' ? cardKey(text) : null,
-  );
-  const cardTaken = db.prepare(
-    `SELECT id FROM students
-     WHERE school_id = ? AND card_key(card_id) = ? AND deleted_at IS NULL AND id IS NOT ?`,
-  );
+  const { db, access, files, repos, stamp } = service;
 
   function checkCard(school: SchoolRow, input: StudentInput, studentId: number | null): void {
-    if (input.card_id !== null && cardTaken.get(school.id, cardKey(input.card_id), studentId)) {
+    if (input.card_id !== null && repos.students.cardTaken(school.id, input.card_id, studentId)) {
       fail(409, 'Este alumno ya está registrado: el tag pertenece a otro alumno de la escuela.');
     }
   }
+
+  const studentValues = (input: StudentInput, photo: string | null): StudentValues => ({
+    grade: input.grade,
+    group: input.group,
+    name: input.name,
+    card_id: input.card_id,
+    shift: input.shift,
+    parent_phone: input.parent_phone,
+    parent_phone2: input.parent_phone2,
+    photo,
+    now: stamp(),
+  });
 
   function savePhoto(photo: Upload | null): string | null {
     if (!photo) return null;
@@ -106,11 +92,7 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   app.get('/api/student/parent/get', async (request) => {
     const me = caller(request);
     access.self(me, readQuery(request, studentParentGetFields).get('user_id'));
-    const rows = db
-      .prepare(
-        `${studentSelect} WHERE s.user_id = ? AND s.deleted_at IS NULL AND s.active = 1 ORDER BY s.name_key`,
-      )
-      .all(me.id) as StudentRow[];
+    const rows = repos.students.ofFamily(me.id);
     const url = service.urlFor(request);
     return rows.map((row) => studentRecord(row, url));
   });
@@ -121,17 +103,12 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     const query = readQuery(request, studentGetFields);
     const page = query.get('page');
     const school = access.staffSchool(me, query.get('school_id'));
-    const { n } = db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM students WHERE school_id = ? AND deleted_at IS NULL AND active = 1',
-      )
-      .get(school.id) as { n: number };
-    const rows = db
-      .prepare(
-        `${studentSelect} WHERE s.school_id = ? AND s.deleted_at IS NULL AND s.active = 1
-         ORDER BY s.name_key, s.id LIMIT ? OFFSET ?`,
-      )
-      .all(school.id, rosterPageSize, offsetOf(page, rosterPageSize)) as StudentRow[];
+    const n = repos.students.countOfSchool(school.id);
+    const rows = repos.students.pageOfSchool(
+      school.id,
+      rosterPageSize,
+      offsetOf(page, rosterPageSize),
+    );
     const url = service.urlFor(request);
     return paged(
       n,
@@ -160,18 +137,16 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     const subject = subjectId === null ? null : access.subject(me, subjectId, school);
 
     // Marked: chosen for the notice, or enrolled in the subject.
-    const marks = notice
-      ? db.prepare('SELECT student_id FROM notice_selections WHERE notice_id = ?').all(notice.id)
+    const marked = notice
+      ? repos.students.chosenFor(notice.id)
       : subject
-        ? db.prepare('SELECT student_id FROM subject_students WHERE subject_id = ?').all(subject.id)
-        : [];
-    const marked = new Set((marks as { student_id: number }[]).map((m) => m.student_id));
-    const rows = db
-      .prepare(
-        `${studentSelect} WHERE s.gradegroup_id = ? AND s.deleted_at IS NULL AND s.active = 1
-         ORDER BY s.name_key, s.id LIMIT ? OFFSET ?`,
-      )
-      .all(group.id, selectionPageSize, offsetOf(page, selectionPageSize)) as StudentRow[];
+        ? repos.students.enrolledIn(subject.id)
+        : new Set<number>();
+    const rows = repos.students.pageOfGroup(
+      group.id,
+      selectionPageSize,
+      offsetOf(page, selectionPageSize),
+    );
     const url = service.urlFor(request);
     return rows.map((row) => selectionRow(row, marked.has(row.id), url));
   });
@@ -185,19 +160,7 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     const query = readQuery(request, studentSearchFields);
     const school = access.adminSchool(me, query.get('school_id'));
     const term = query.get('term');
-    const rows = db
-      .prepare(
-        `${studentSelect}
-         WHERE s.school_id = ? AND s.deleted_at IS NULL AND s.active = 1
-           AND (s.name_key LIKE ? ESCAPE '\\' OR card_key(s.card_id) LIKE ? ESCAPE '\\')
-         ORDER BY s.name_key, s.id LIMIT ?`,
-      )
-      .all(
-        school.id,
-        likePattern(searchKey(term)),
-        likePattern(cardKey(term)),
-        searchLimit,
-      ) as StudentRow[];
+    const rows = repos.students.search(school.id, term, searchLimit);
     const url = service.urlFor(request);
     return rows.map((row) => studentRecord(row, url));
   });
@@ -220,31 +183,7 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
       const input = fields.pick(...studentFields);
       checkCard(school, input, null);
       const photo = savePhoto(input.image);
-      const now = stamp();
-      const id = db.transaction(() => {
-        const groupId = gradeGroupId(service, school.id, input.grade, input.group);
-        return Number(
-          db
-            .prepare(
-              `INSERT INTO students (school_id, gradegroup_id, name, name_key, card_id, shift, parent_phone,
-               parent_phone2, image_path, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              school.id,
-              groupId,
-              input.name,
-              searchKey(input.name),
-              input.card_id,
-              input.shift,
-              input.parent_phone,
-              input.parent_phone2,
-              photo,
-              now,
-              now,
-            ).lastInsertRowid,
-        );
-      })();
+      const id = repos.students.create(school.id, studentValues(input, photo));
       return {
         message: 'Alumno registrado.',
         data: studentRecord(findStudent(db, id)!, service.urlFor(request)),
@@ -268,25 +207,7 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
       const input = fields.pick(...studentFields);
       checkCard(school, input, student.id);
       const photo = savePhoto(input.image);
-      db.transaction(() => {
-        const groupId = gradeGroupId(service, school.id, input.grade, input.group);
-        db.prepare(
-          `UPDATE students SET gradegroup_id = ?, name = ?, name_key = ?, card_id = ?, shift = ?,
-           parent_phone = ?, parent_phone2 = ?, image_path = COALESCE(?, image_path), updated_at = ?
-         WHERE id = ?`,
-        ).run(
-          groupId,
-          input.name,
-          searchKey(input.name),
-          input.card_id,
-          input.shift,
-          input.parent_phone,
-          input.parent_phone2,
-          photo,
-          stamp(),
-          student.id,
-        );
-      })();
+      repos.students.update(student.id, school.id, studentValues(input, photo));
       return {
         message: 'Alumno actualizado.',
         data: studentRecord(findStudent(db, student.id)!, service.urlFor(request)),
@@ -304,10 +225,7 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   app.delete('/api/student/disable', async (request) => {
     const me = caller(request);
     const student = adminStudent(me, readQuery(request, studentDisableFields).get('student_id'));
-    db.prepare('UPDATE students SET active = 0, updated_at = ? WHERE id = ?').run(
-      stamp(),
-      student.id,
-    );
+    repos.students.disable(student.id, stamp());
     return { message: 'Alumno inhabilitado.' };
   });
 
@@ -315,12 +233,7 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   app.delete('/api/student/delete', async (request) => {
     const me = caller(request);
     const student = adminStudent(me, readQuery(request, studentDeleteFields).get('student_id'));
-    const now = stamp();
-    db.prepare('UPDATE students SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
-      now,
-      now,
-      student.id,
-    );
+    repos.students.remove(student.id, stamp());
     return { message: 'Alumno eliminado.' };
   });
 };

@@ -1,26 +1,13 @@
-import type { SubjectRow } from '../access';
 import * as z from 'zod';
 
 import { fieldSchema, optTextThat, readBody, readQuery, requiredText, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { fail, offsetOf, paged } from '../http';
-import type { StudentRow } from '../records';
-import { studentRecord, studentSelect } from '../records';
+import { studentRecord } from '../records';
+import type { SubjectListRow } from '../repositories/subjects';
 
 const pageSize = 10;
-
-interface SubjectListRow extends SubjectRow {
-  students: number;
-  groups: number;
-}
-
-const subjectSelect = `
-  SELECT sub.*,
-         (SELECT COUNT(*) FROM subject_students ss JOIN students s ON s.id = ss.student_id
-          WHERE ss.subject_id = sub.id AND s.active = 1 AND s.deleted_at IS NULL) AS students,
-         (SELECT COUNT(*) FROM subject_gradegroups sg WHERE sg.subject_id = sub.id) AS groups
-  FROM subjects sub`;
 
 function subjectRecord(row: SubjectListRow) {
   const groups = row.groups === 1 ? '1 grupo' : `${row.groups} grupos`;
@@ -38,7 +25,7 @@ function subjectRecord(row: SubjectListRow) {
 
 // A teacher's subjects and the students enrolled in them.
 export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, access, stamp } = service;
+  const { access, repos, stamp } = service;
 
   const subjectGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
   app.get('/api/subject/get', async (request) => {
@@ -46,15 +33,8 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     const query = readQuery(request, subjectGetFields);
     const page = query.get('page');
     access.self(me, query.get('user_id'));
-    const { n } = db
-      .prepare('SELECT COUNT(*) AS n FROM subjects WHERE user_id = ? AND deleted_at IS NULL')
-      .get(me.id) as { n: number };
-    const rows = db
-      .prepare(
-        `${subjectSelect} WHERE sub.user_id = ? AND sub.deleted_at IS NULL
-         ORDER BY sub.name COLLATE NOCASE, sub.id LIMIT ? OFFSET ?`,
-      )
-      .all(me.id, pageSize, offsetOf(page, pageSize)) as SubjectListRow[];
+    const n = repos.subjects.countOf(me.id);
+    const rows = repos.subjects.pageOf(me.id, pageSize, offsetOf(page, pageSize));
     return paged(n, page, pageSize, rows.map(subjectRecord));
   });
 
@@ -80,32 +60,19 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
 
     // Names that differ only in capitals (accented ones too) are the same subject.
     const fold = (text: string) => text.normalize('NFC').toLocaleLowerCase('es');
-    const others = db
-      .prepare('SELECT name FROM subjects WHERE user_id = ? AND deleted_at IS NULL AND id IS NOT ?')
-      .all(me.id, existing?.id ?? null) as { name: string }[];
-    if (others.some((other) => fold(other.name) === fold(name)))
+    const others = repos.subjects.otherNames(me.id, existing?.id ?? null);
+    if (others.some((other) => fold(other) === fold(name)))
       fail(409, 'Ya existe una materia con este nombre.');
 
     const now = stamp();
     let id: number;
     if (existing) {
-      db.prepare('UPDATE subjects SET name = ?, note = ?, updated_at = ? WHERE id = ?').run(
-        name,
-        note,
-        now,
-        existing.id,
-      );
+      repos.subjects.update(existing.id, name, note, now);
       id = existing.id;
     } else {
-      id = Number(
-        db
-          .prepare(
-            'INSERT INTO subjects (school_id, user_id, name, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-          )
-          .run(school.id, me.id, name, note, now, now).lastInsertRowid,
-      );
+      id = repos.subjects.create(school.id, me.id, name, note, now);
     }
-    const row = db.prepare(`${subjectSelect} WHERE sub.id = ?`).get(id) as SubjectListRow;
+    const row = repos.subjects.find(id);
     return {
       message: existing ? 'Materia actualizada.' : 'Materia creada.',
       data: subjectRecord(row),
@@ -118,12 +85,7 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     const query = readQuery(request, subjectDeleteFields);
     const school = access.staffSchool(me, query.get('school_id'));
     const subject = access.subject(me, query.get('subject_id'), school);
-    const now = stamp();
-    db.prepare('UPDATE subjects SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
-      now,
-      now,
-      subject.id,
-    );
+    repos.subjects.remove(subject.id, stamp());
     return { message: 'Materia eliminada.' };
   });
 
@@ -141,16 +103,7 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     const subject = access.subject(me, fields.get('subject_id'), school);
     // `checked` is the mark the list showed; the tap turns it over.
     const enrolled = !fields.get('checked');
-    if (enrolled) {
-      db.prepare(
-        'INSERT OR IGNORE INTO subject_students (subject_id, student_id) VALUES (?, ?)',
-      ).run(subject.id, student.id);
-    } else {
-      db.prepare('DELETE FROM subject_students WHERE subject_id = ? AND student_id = ?').run(
-        subject.id,
-        student.id,
-      );
-    }
+    repos.subjects.setEnrolled(subject.id, student.id, enrolled);
     return {
       message: 'Inscripción actualizada.',
       data: { subject_id: subject.id, student_id: student.id, checked: enrolled },
@@ -171,17 +124,7 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     const group = access.gradeGroup(me, fields.get('gradegroup_id'), school);
     // Here `checked` is the state wanted for the whole group.
     const enrolled = fields.get('checked');
-    const students =
-      'SELECT id FROM students WHERE gradegroup_id = ? AND active = 1 AND deleted_at IS NULL';
-    if (enrolled) {
-      db.prepare(
-        `INSERT OR IGNORE INTO subject_students (subject_id, student_id) SELECT ?, id FROM (${students})`,
-      ).run(subject.id, group.id);
-    } else {
-      db.prepare(
-        `DELETE FROM subject_students WHERE subject_id = ? AND student_id IN (${students})`,
-      ).run(subject.id, group.id);
-    }
+    repos.subjects.setGroupEnrolled(subject.id, group.id, enrolled);
     return {
       message: 'Inscripción actualizada.',
       data: { subject_id: subject.id, gradegroup_id: group.id, checked: enrolled },
@@ -194,12 +137,7 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     const query = readQuery(request, subjectStudentAllGetFields);
     const school = access.staffSchool(me, query.get('school_id'));
     const subject = access.subject(me, query.get('subject_id'), school);
-    const rows = db
-      .prepare(
-        `${studentSelect} JOIN subject_students ss ON ss.student_id = s.id
-         WHERE ss.subject_id = ? AND s.active = 1 AND s.deleted_at IS NULL ORDER BY s.name_key, s.id`,
-      )
-      .all(subject.id) as StudentRow[];
+    const rows = repos.subjects.students(subject.id);
     const url = service.urlFor(request);
     return rows.map((row) => studentRecord(row, url));
   });

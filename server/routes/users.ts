@@ -21,7 +21,7 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // The signed-in account: push token, the account record, profile, password and deletion.
 export const userRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, tokens, access, stamp } = service;
+  const { db, repos, tokens, access, stamp } = service;
 
   /** The account an `id` names, which must be the caller's own; an unknown one answers 406. */
   function ownAccount(me: TokenUser, id: number): TokenUser {
@@ -44,11 +44,7 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
     const fields = await readBody(request, tokenPushUpdateFields);
     access.self(me, fields.get('user_id'));
     const token = fields.get('token');
-    db.prepare('UPDATE users SET push_token = ?, updated_at = ? WHERE id = ?').run(
-      token,
-      stamp(),
-      me.id,
-    );
+    repos.users.setPushToken(me.id, token, stamp());
     return { message: 'Token actualizado.' };
   });
 
@@ -87,12 +83,7 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
     const fields = await readBody(request, userDataUpdateFields);
     const user = ownAccount(me, fields.get('id'));
     const { name, email } = fields.pick('name', 'email');
-    db.prepare('UPDATE users SET name = ?, email = ?, updated_at = ? WHERE id = ?').run(
-      name,
-      email,
-      stamp(),
-      user.id,
-    );
+    repos.users.setData(user.id, name, email, stamp());
     return {
       message: 'Datos actualizados.',
       user: accountUser(db, findUser(db, user.id)!, bearer(request), service.urlFor(request)),
@@ -114,11 +105,7 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
     if (!(await verifySecret(fields.get('password'), user.password_hash))) {
       fail(409, 'La contraseña actual no coincide.');
     }
-    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      await hashSecret(newPassword),
-      stamp(),
-      user.id,
-    );
+    repos.users.setPassword(user.id, await hashSecret(newPassword), stamp());
     // Other devices sign in again; this one signs out itself right after.
     tokens.revokeAll(user.id, bearer(request));
     return { message: 'Contraseña actualizada.' };
@@ -129,13 +116,7 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
     const me = caller(request);
     const fields = await readBody(request, userSoftdeleteFields);
     const user = ownAccount(me, fields.get('user_id'));
-    const now = stamp();
-    db.transaction(() => {
-      db.prepare(
-        'UPDATE users SET deleted_at = ?, push_token = NULL, updated_at = ? WHERE id = ?',
-      ).run(now, now, user.id);
-      db.prepare('UPDATE students SET user_id = NULL WHERE user_id = ?').run(user.id);
-    })();
+    repos.users.softDelete(user.id, stamp());
     // The app signs out with this token right after; every other session ends now.
     tokens.revokeAll(user.id, bearer(request));
     return { message: 'Tu cuenta fue eliminada.' };

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +12,8 @@ import { hashSecretSync } from '../auth';
 import type { SqlValue } from '../db/database';
 import type { DemoAccountKey } from '../db/seed';
 import { demoAccounts } from '../db/seed';
+
+import { contractProblems } from './contract';
 
 export const demoPassword = 'demo1234';
 
@@ -92,6 +95,14 @@ export async function startService(options: Partial<ServerOptions> = {}) {
       parsed = text ? JSON.parse(text) : undefined;
     } catch {
       parsed = undefined;
+    }
+    // Every answer is also read as the app reads it, strictly: a field renamed on either side
+    // fails the test that received it.
+    const problems = contractProblems(method, url.pathname, status, parsed);
+    if (problems.length > 0) {
+      throw new assert.AssertionError({
+        message: `${method} ${url.pathname} → ${status} does not read as the app reads it:\n${problems.join('\n')}`,
+      });
     }
     return { status, body: parsed, text, headers: answerHeaders };
   }

@@ -1,0 +1,30 @@
+import type { Db } from '../db/database';
+import type { SchoolRow } from '../records';
+
+export interface GradeGroupListRow {
+  id: number;
+  school_id: number;
+  grade: string;
+  group_name: string;
+}
+
+export class SchoolRepository {
+  constructor(private readonly db: Db) {}
+
+  byCode(code: string): SchoolRow | undefined {
+    return this.db.prepare('SELECT * FROM schools WHERE code = ?').get(code) as
+      SchoolRow | undefined;
+  }
+
+  all(): SchoolRow[] {
+    return this.db.prepare('SELECT * FROM schools ORDER BY name, id').all() as SchoolRow[];
+  }
+
+  gradeGroups(schoolId: number): GradeGroupListRow[] {
+    return this.db
+      .prepare(
+        'SELECT id, school_id, grade, group_name FROM grade_groups WHERE school_id = ? ORDER BY grade, group_name',
+      )
+      .all(schoolId) as GradeGroupListRow[];
+  }
+}

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import * as z from 'zod/mini';
+
+import { pageSchema } from '../../app/api/records';
+import { contractProblems, strictProblems } from './contract';
+import { startService } from './helpers';
+import type { TestService } from './helpers';
+
+describe('answers read as the app reads them, strictly', () => {
+  let service: TestService;
+  let teacher: { token: string; user: { id: number } };
+  // The teacher's first page of subjects, as the service sent it, fetched past the test
+  // helper's own check.
+  let subjects: { data: Record<string, unknown>[] };
+  before(async () => {
+    service = await startService();
+    teacher = await service.signIn('teacher');
+    const answer = await fetch(
+      new URL(`/api/subject/get?user_id=${teacher.user.id}&page=1`, service.base),
+      { headers: { Authorization: `Bearer ${teacher.token}` } },
+    );
+    subjects = await answer.json();
+  });
+  after(() => service.close());
+
+  const changed = (change: (row: Record<string, unknown>) => void) => {
+    const copy = structuredClone(subjects);
+    change(copy.data[0]);
+    return copy;
+  };
+
+  it('finds nothing in the answer as sent', () => {
+    assert.ok(subjects.data.length > 0);
+    assert.deepEqual(contractProblems('GET', '/api/subject/get', 200, subjects), []);
+  });
+
+  const serviceSide: [
+    string,
+    (row: Record<string, unknown>) => void,
+    string | ((id: unknown) => string),
+  ][] = [
+    [
+      'a field renamed',
+      (row) => {
+        row.nombre = row.name;
+        delete row.name;
+      },
+      'answer.data[0].nombre: a field the app does not read',
+    ],
+    [
+      'a key sent as text',
+      (row) => (row.id = String(row.id)),
+      (id) => `answer.data[0].id: number expected, string "${String(id)}" found`,
+    ],
+    [
+      'a text sent as a number',
+      (row) => (row.name = 7),
+      'answer.data[0].name: string expected, number 7 found',
+    ],
+    [
+      'a text sent as null where null means nothing',
+      (row) => (row.text = null),
+      'answer.data[0].text: string expected, null found',
+    ],
+    [
+      'a field the service sends elsewhere, unread, sent here',
+      (row) => (row.per_page = 15),
+      'answer.data[0].per_page: a field the app does not read',
+    ],
+  ];
+  for (const [what, change, problem] of serviceSide) {
+    it(`reports ${what}`, () => {
+      const problems = contractProblems('GET', '/api/subject/get', 200, changed(change));
+      // The key's text is only known once the answer is in.
+      const expected = typeof problem === 'string' ? problem : problem(subjects.data[0].id);
+      assert.deepEqual(problems, [expected]);
+    });
+  }
+
+  it('reports a field the app renamed in its own reading', () => {
+    const renamed = pageSchema(
+      z.looseObject({
+        id: z.number(),
+        title: z.optional(z.string()),
+        note: z.unknown(),
+        text: z.unknown(),
+      }),
+    );
+    const problems = strictProblems(renamed, subjects);
+    assert.ok(
+      problems.includes('answer.data[0].name: a field the app does not read'),
+      problems.join('\n'),
+    );
+  });
+
+  const refusals: [string, unknown, string[]][] = [
+    [
+      'the usual shape',
+      { message: 'Los datos enviados no son válidos.', errors: { name: ['x'] } },
+      [],
+    ],
+    [
+      'field messages as one text',
+      { message: 'Los datos enviados no son válidos.', errors: { name: 'x' } },
+      ['answer.errors.name: a list expected, string "x" found'],
+    ],
+    [
+      'a renamed message',
+      { mensaje: 'Los datos enviados no son válidos.', errors: {} },
+      ['answer.mensaje: a field the app does not read', 'answer.message: missing'],
+    ],
+  ];
+  for (const [what, body, problems] of refusals) {
+    it(`reads a 422 with ${what}`, () => {
+      assert.deepEqual(contractProblems('POST', '/api/student/store', 422, body), problems);
+    });
+  }
+});
