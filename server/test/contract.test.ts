@@ -50,11 +50,6 @@ describe('answers read as the app reads them, strictly', () => {
       'answer.data[0].nombre: a field the app does not read',
     ],
     [
-      'a key sent as text',
-      (row) => (row.id = String(row.id)),
-      (id) => `answer.data[0].id: number expected, string "${String(id)}" found`,
-    ],
-    [
       'a text sent as a number',
       (row) => (row.name = 7),
       'answer.data[0].name: string expected, number 7 found',
@@ -78,6 +73,16 @@ describe('answers read as the app reads them, strictly', () => {
       assert.deepEqual(problems, [expected]);
     });
   }
+
+  it('takes a key sent as text, as the app acts on the number it names', () => {
+    const problems = contractProblems(
+      'GET',
+      '/api/subject/get',
+      200,
+      changed((row) => (row.id = String(row.id))),
+    );
+    assert.deepEqual(problems, []);
+  });
 
   it('reports a field the app renamed in its own reading', () => {
     const renamed = pageSchema(

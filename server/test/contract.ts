@@ -81,6 +81,13 @@ export function strictProblems(schema: Schema, value: unknown, at = 'answer'): s
     case 'unknown':
     case 'any':
       return [];
+    case 'custom':
+      // A record the app keeps whole, as sent (the school of a sign-in, a notice's sender): it
+      // reads only that it is a record; the answers whose kept record a screen reads later say
+      // how below.
+      return typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? []
+        : wrong('a record');
     case 'record':
       if (typeof value !== 'object' || value === null || Array.isArray(value))
         return wrong('a record');
@@ -124,11 +131,14 @@ const refusal = z.object({
   errors: z.record(z.string(), z.array(z.string())),
 });
 
+/** A sign-in's answer: the school it keeps whole is the one the home reads as a school. */
+const accountAnswer = z.extend(accountAnswerSchema, { school: z.optional(schoolSchema) });
+
 /** What the app reads each endpoint's answer with (app/api's endpoint groups). */
 export const answerSchemas: Record<string, Schema> = {
   'GET /api/access/report/get': pageSchema(entrySchema),
   'GET /api/attendance/subject/get': entries(selectionRowSchema),
-  'POST /api/login': accountAnswerSchema,
+  'POST /api/login': accountAnswer,
   'GET /api/bankaccount': bankAccountSchema,
   'GET /api/banner/get': entries(bannerSchema),
   'GET /api/grade/group/get': entries(gradeGroupSchema),
@@ -152,7 +162,7 @@ export const answerSchemas: Record<string, Schema> = {
   'POST /api/signup': userAnswerSchema,
   'POST /api/recovery/start': userAnswerSchema,
   'PUT /api/user/data/update': profileAnswerSchema,
-  'GET /api/user/get': accountAnswerSchema,
+  'GET /api/user/get': accountAnswer,
   'GET /api/user/forma/get': entries(formARecordSchema),
 };
 
