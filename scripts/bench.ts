@@ -15,6 +15,7 @@ import { freshPage, launchBenchBrowser, strayRequests } from './bench/browser';
 import { exportBoth } from './bench/builds';
 import { exportFigures } from './bench/bundle';
 import { phoneFigures } from './bench/phone';
+import { benchPhoneTerms, phoneTermsFigures } from './bench/phoneTerms';
 import { figureTable, packageTable, phonePackageTable, ratio, writeResults } from './bench/report';
 import { benchSignIn } from './bench/signin';
 import { benchStart } from './bench/startup';
@@ -125,6 +126,16 @@ async function main() {
     };
     const signin = await benchSignIn(ctx);
     const screens = await screenFigures(ctx);
+    let phoneTerms: Figure[];
+    const phoneTermsStarted = Date.now();
+    try {
+      phoneTerms = await benchPhoneTerms(ctx, builds);
+      log(`phone terms: ${Math.round((Date.now() - phoneTermsStarted) / 1000)} s`);
+    } catch (error) {
+      screens.failed = true;
+      console.error("the figures on a phone's terms failed:", error);
+      phoneTerms = phoneTermsFigures.map((name) => skippedFigure(name, 'ms', 'phone terms failed'));
+    }
 
     const phone = await phoneFigures(log);
 
@@ -134,7 +145,7 @@ async function main() {
       ...phone.figures,
       ...signin.figures,
     ];
-    const allFigures = [...figures, ...screens.figures];
+    const allFigures = [...figures, ...screens.figures, ...phoneTerms];
     console.log(
       `\nDruvel against a blank Expo app of the same versions, ${runs} fresh context${runs === 1 ? '' : 's'} per side (medians):\n`,
     );
