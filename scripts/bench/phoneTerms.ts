@@ -33,6 +33,8 @@ export const phoneTermsFigures = Object.values(names);
 
 /** Fresh contexts per side and figure: each start on these terms takes seconds. */
 const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 5);
+if (!Number.isInteger(PHONE_RUNS) || PHONE_RUNS < 1)
+  throw new Error(`BENCH_PHONE_RUNS is not a count: ${process.env.BENCH_PHONE_RUNS}`);
 
 /** Puts the page on a cheap phone's terms; the session is the page's to keep. */
 export async function onPhoneTerms({ context, page }: FreshPage): Promise<CDPSession> {
