@@ -29,6 +29,7 @@ config.cacheStores = [
 ];
 
 const zodBuild = `${path.sep}zod${path.sep}v4${path.sep}`;
+const fileSystemBuild = `${path.sep}expo-file-system${path.sep}`;
 const zodUnused =
   /^(\.\.\/locales\/index|\.\/compile|(\.\/|\.\.\/core\/)(to-json-schema|json-schema(-processors|-generator)?))\.c?js$/;
 const formLibrary = path.join(
@@ -46,11 +47,15 @@ const formLibrary = path.join(
  *   zod locale; every message of its forms is its own. Likewise its JSON Schema writer and its
  *   schema compiler, which zod's index re-exports and no schema of the app uses;
  * - react-hook-form, from anywhere: its ES module build. The app's imports reach that build and
- *   the zod resolver's CommonJS file asks for the CommonJS one, so both would be bundled.
+ *   the zod resolver's CommonJS file asks for the CommonJS one, so both would be bundled;
+ * - expo-file-system's stand-ins for its old functions, which its index re-exports: nothing. Each
+ *   only throws that it is gone; the app uses the File and Paths classes (9 kB of phone bytecode).
  */
+
 function resolveRequest(context, moduleName, platform) {
   const from = context.originModulePath;
   if (from.includes(zodBuild) && zodUnused.test(moduleName)) return { type: 'empty' };
+  if (from.includes(fileSystemBuild) && moduleName === './legacyWarnings') return { type: 'empty' };
   if (moduleName === 'react-hook-form') return { type: 'sourceFile', filePath: formLibrary };
   return context.resolveRequest(context, moduleName, platform);
 }

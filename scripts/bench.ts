@@ -15,7 +15,8 @@ import { freshPage, launchBenchBrowser, strayRequests } from './bench/browser';
 import { exportBoth } from './bench/builds';
 import { exportFigures } from './bench/bundle';
 import { phoneFigures } from './bench/phone';
-import { figureTable, packageTable, ratio, writeResults } from './bench/report';
+import { benchPhoneTerms, phoneTermsFigures } from './bench/phoneTerms';
+import { figureTable, packageTable, phonePackageTable, ratio, writeResults } from './bench/report';
 import { benchSignIn } from './bench/signin';
 import { benchStart } from './bench/startup';
 import type { BenchContext, Figure, ScreenBench } from './bench/types';
@@ -59,6 +60,7 @@ const screenBenches: { module: string; figures: [name: string, unit: string][] }
 ];
 
 const packagesShown = 15;
+const phonePackagesShown = 30;
 
 function runsSetting(): number {
   const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -124,11 +126,26 @@ async function main() {
     };
     const signin = await benchSignIn(ctx);
     const screens = await screenFigures(ctx);
+    let phoneTerms: Figure[];
+    const phoneTermsStarted = Date.now();
+    try {
+      phoneTerms = await benchPhoneTerms(ctx, builds);
+      log(`phone terms: ${Math.round((Date.now() - phoneTermsStarted) / 1000)} s`);
+    } catch (error) {
+      screens.failed = true;
+      console.error("the figures on a phone's terms failed:", error);
+      phoneTerms = phoneTermsFigures.map((name) => skippedFigure(name, 'ms', 'phone terms failed'));
+    }
 
     const phone = await phoneFigures(log);
 
-    const figures = [...start.figures, ...exportFigures(builds), ...phone, ...signin.figures];
-    const allFigures = [...figures, ...screens.figures];
+    const figures = [
+      ...start.figures,
+      ...exportFigures(builds),
+      ...phone.figures,
+      ...signin.figures,
+    ];
+    const allFigures = [...figures, ...screens.figures, ...phoneTerms];
     console.log(
       `\nDruvel against a blank Expo app of the same versions, ${runs} fresh context${runs === 1 ? '' : 's'} per side (medians):\n`,
     );
@@ -137,6 +154,16 @@ async function main() {
       `\nThe ${packagesShown} largest packages of the JavaScript that loads before the welcome text:\n`,
     );
     console.log(packageTable(start.startPath.druvel.packages, packagesShown));
+    console.log(
+      `\nThe ${phonePackagesShown} largest packages of the Android bundle (Hermes bytecode built with its source map), beside the blank app's:\n`,
+    );
+    console.log(
+      phonePackageTable(
+        phone.androidPackages.druvel,
+        phone.androidPackages.blank,
+        phonePackagesShown,
+      ),
+    );
     if (strayRequests.length > 0)
       console.log(
         `\n${strayRequests.length} requests tried to leave the loopback address (refused)`,
@@ -155,6 +182,7 @@ async function main() {
       exportSeconds: builds.seconds,
       figures: allFigures.map((figure) => ({ ...figure, ratio: ratio(figure) })),
       startPath: start.startPath,
+      androidPackages: phone.androidPackages,
       startSamples: start.samples,
       signInRequests: signin.requests,
       strayRequests,

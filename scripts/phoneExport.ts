@@ -1,7 +1,7 @@
 // The Android and iOS bundles as `expo export` makes them (Hermes bytecode), for the check that
 // both still build and for the benchmark's size figures. No phone is needed: the export is the
 // JavaScript and the assets a store build would carry.
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -20,6 +20,8 @@ export interface PhoneBuild {
   assetFiles: number;
   /** Seconds the export took. */
   seconds: number;
+  /** The bundle's source map, when the export was asked for one. */
+  sourceMap?: unknown;
 }
 
 function filesUnder(dir: string): string[] {
@@ -30,7 +32,10 @@ function filesUnder(dir: string): string[] {
 }
 
 /** The sizes of one platform's export in `dir`; fails when it holds no bytecode bundle. */
-export function phoneBuildSizes(dir: string, platform: PhonePlatform): Omit<PhoneBuild, 'seconds'> {
+export function phoneBuildSizes(
+  dir: string,
+  platform: PhonePlatform,
+): Omit<PhoneBuild, 'seconds'> & { bundleFile: string } {
   const files = filesUnder(dir);
   const bundles = files.filter(
     (file) => file.includes(`${path.sep}${platform}${path.sep}`) && file.endsWith('.hbc'),
@@ -45,20 +50,27 @@ export function phoneBuildSizes(dir: string, platform: PhonePlatform): Omit<Phon
   const assets = files.filter((file) => file.includes(`${path.sep}assets${path.sep}`));
   return {
     platform,
+    bundleFile: bundles[0],
     bytecode: statSync(bundles[0]).size,
     assets: assets.reduce((total, file) => total + statSync(file).size, 0),
     assetFiles: assets.length,
   };
 }
 
-/** Exports one platform's bundle of `projectRoot` (the app when absent) into a fresh folder, and measures it. */
+/**
+ * Exports one platform's bundle of `projectRoot` (the app when absent) into a fresh folder, and
+ * measures it. With `sourceMaps`, Hermes writes the bundle's map beside it and leaves its debug
+ * tables out of the bundle, so that bundle is smaller than the one shipped without a map.
+ */
 export async function exportPhone(
   platform: PhonePlatform,
   projectRoot?: string,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): Promise<PhoneBuild> {
   const outDir = mkdtempSync(path.join(tmpdir(), `druvel-${platform}-`));
   const args = [require.resolve('expo/bin/cli'), 'export', '--platform', platform];
   args.push('--output-dir', outDir);
+  if (sourceMaps) args.push('--source-maps');
   if (projectRoot) args.push(path.resolve(repoRoot, projectRoot));
   const started = Date.now();
   try {
@@ -69,7 +81,12 @@ export async function exportPhone(
       CI: '1',
       EXPO_NO_TYPESCRIPT_SETUP: '1',
     });
-    return { ...phoneBuildSizes(outDir, platform), seconds: (Date.now() - started) / 1000 };
+    const { bundleFile, ...sizes } = phoneBuildSizes(outDir, platform);
+    return {
+      ...sizes,
+      seconds: (Date.now() - started) / 1000,
+      ...(sourceMaps && { sourceMap: JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8')) }),
+    };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

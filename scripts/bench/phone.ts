@@ -1,12 +1,21 @@
 // The phone bundles' sizes: the app's Android and iOS exports (Hermes bytecode and the assets they
-// carry) beside the blank app's, exported the same way.
+// carry) beside the blank app's, exported the same way. Then the Android bundles once more with
+// their source maps, split by package.
 import { exportPhone, phonePlatforms } from '../phoneExport';
 
 import { blankProject } from './builds';
+import type { PackageShare, SourceMap } from './sourceMaps';
+import { attributeBytecode, mergeShares } from './sourceMaps';
 import { MB } from './stats';
 import type { Figure } from './types';
 
-export async function phoneFigures(log: (line: string) => void): Promise<Figure[]> {
+export interface PhoneResult {
+  figures: Figure[];
+  /** The Android bundle built with its source map, by package, largest first. */
+  androidPackages: { druvel: PackageShare[]; blank: PackageShare[] };
+}
+
+export async function phoneFigures(log: (line: string) => void): Promise<PhoneResult> {
   const figures: Figure[] = [];
   for (const platform of phonePlatforms) {
     log(`exporting the ${platform} bundles…`);
@@ -28,5 +37,22 @@ export async function phoneFigures(log: (line: string) => void): Promise<Figure[
       },
     );
   }
-  return figures;
+
+  log('exporting the Android bundles with their source maps…');
+  const mapped = {
+    druvel: await exportPhone('android', undefined, { sourceMaps: true }),
+    blank: await exportPhone('android', blankProject, { sourceMaps: true }),
+  };
+  const byPackage = (build: (typeof mapped)['druvel']) =>
+    mergeShares([attributeBytecode(build.sourceMap as SourceMap, build.bytecode)]);
+  figures.push({
+    name: 'Android bundle built with its source map (no debug tables), by package below',
+    unit: 'MB',
+    druvel: { value: mapped.druvel.bytecode / MB },
+    baseline: { value: mapped.blank.bytecode / MB },
+  });
+  return {
+    figures,
+    androidPackages: { druvel: byPackage(mapped.druvel), blank: byPackage(mapped.blank) },
+  };
 }

@@ -76,6 +76,29 @@ export function packageTable(packages: PackageShare[], count: number): string {
   );
 }
 
+/** The largest packages of a phone bundle beside the same packages in the blank app's. */
+export function phonePackageTable(
+  druvel: PackageShare[],
+  blank: PackageShare[],
+  count: number,
+): string {
+  const total = druvel.reduce((sum, share) => sum + share.bytes, 0);
+  const inBlank = new Map(blank.map((share) => [share.name, share.bytes]));
+  return table(
+    ['Package', 'Bytes', 'Share', 'Modules', 'Blank app'],
+    druvel.slice(0, count).map((share) => {
+      const blankBytes = inBlank.get(share.name);
+      return [
+        share.name,
+        `${Math.round(share.bytes / kB)} kB`,
+        `${Math.round((100 * share.bytes) / total)} %`,
+        String(share.modules),
+        blankBytes === undefined ? '' : `${Math.round(blankBytes / kB)} kB`,
+      ];
+    }),
+  );
+}
+
 /** Writes the results as bench/results/<time>.json and gives the file's path. */
 export function writeResults(dir: string, startedAt: Date, results: unknown): string {
   mkdirSync(dir, { recursive: true });

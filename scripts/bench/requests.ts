@@ -72,12 +72,16 @@ const notReplayed = new Set([
   'accept-encoding',
 ]);
 
-async function send(request: RecordedRequest): Promise<void> {
-  const headers = Object.fromEntries(
+function replayedHeaders(request: RecordedRequest): Record<string, string> {
+  return Object.fromEntries(
     Object.entries(request.headers).filter(
       ([name]) => !name.startsWith(':') && !notReplayed.has(name.toLowerCase()),
     ),
   );
+}
+
+async function send(request: RecordedRequest): Promise<void> {
+  const headers = replayedHeaders(request);
   const response = await fetch(request.url, {
     method: request.method,
     headers,
@@ -106,4 +110,48 @@ export async function replay(requests: RecordedRequest[]): Promise<number> {
   });
   await Promise.all(done);
   return performance.now() - started;
+}
+
+/**
+ * The same replay from inside `page` (a fresh page of the same origin), so that whatever the page
+ * runs under (a slowed CPU, an emulated network) slows the bare requests too.
+ */
+export async function replayInPage(page: Page, requests: RecordedRequest[]): Promise<number> {
+  const sent = requests.map((request, i) => ({
+    method: request.method,
+    url: request.url,
+    headers: replayedHeaders(request),
+    body: request.body ? request.body.toString('base64') : null,
+    status: request.status,
+    after: requests.slice(0, i).flatMap((earlier, j) => (earlier.end <= request.start ? [j] : [])),
+  }));
+  const answer = await page.evaluate(async (sent) => {
+    // Runs in the page: no helpers from outside this function.
+    const started = performance.now();
+    const wrong: string[] = [];
+    const done: Promise<void>[] = [];
+    for (const request of sent) {
+      done.push(
+        Promise.all(request.after.map((j) => done[j])).then(async () => {
+          const body = request.body
+            ? Uint8Array.from(atob(request.body), (char) => char.charCodeAt(0))
+            : undefined;
+          const response = await fetch(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body,
+            cache: 'no-store',
+          });
+          await response.arrayBuffer();
+          if (response.status !== request.status)
+            wrong.push(`${request.method} ${request.url} answered ${response.status}`);
+        }),
+      );
+    }
+    await Promise.all(done);
+    return { ms: performance.now() - started, wrong };
+  }, sent);
+  if (answer.wrong.length > 0)
+    throw new Error(`The replay was not the same work: ${answer.wrong.join('; ')}`);
+  return answer.ms;
 }

@@ -38,7 +38,7 @@ const markShown = (wanted: boolean) =>
       return (card?.textContent || '').includes(${JSON.stringify(CHECK)}) === ${wanted};
     })`;
 
-const spread = (values: number[]) => {
+export const spread = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0] };
 };
@@ -80,10 +80,13 @@ async function mountedAtEnd(page: Page, rows: number): Promise<number> {
   );
 }
 
-/** The bare service calls one tap makes, from the page: the toggle, then the reload. */
-async function roundTrips(page: Page, date: string) {
+/**
+ * The bare service calls one tap makes, from the page: the toggle, then the reload, `pairs` times
+ * each (after a sign-in and a look-up of the subject, not timed).
+ */
+export async function roundTrips(page: Page, date: string, pairs = 5) {
   return page.evaluate(
-    async ({ phone, password, subject, date }) => {
+    async ({ phone, password, subject, date, pairs }) => {
       // No named helpers in here: the page runs this function's text as it is.
       const login = await fetch('/api/login', {
         method: 'POST',
@@ -106,7 +109,7 @@ async function roundTrips(page: Page, date: string) {
       );
       const student = roll[roll.length - 1].student.id;
       const times = { toggle: [] as number[], reload: [] as number[] };
-      for (let i = 0; i < 2 * 5; i++) {
+      for (let i = 0; i < 2 * pairs; i++) {
         const form = new FormData();
         form.append('school_id', String(school));
         form.append('student_id', String(student));
@@ -133,6 +136,7 @@ async function roundTrips(page: Page, date: string) {
       password: process.env.DEMO_PASSWORD || 'demo1234',
       subject: SUBJECT,
       date,
+      pairs,
     },
   );
 }
@@ -158,19 +162,23 @@ export async function openRollCall(page: Page, serviceUrl: string) {
   await visible(page, 'Total 650').waitFor({ timeout: 30_000 });
 }
 
-/** Signs the demo teacher in on `page` and measures the roll call of the 650-student group. */
-export async function measureRosters(page: Page, serviceUrl: string): Promise<RosterFigures> {
-  await openRollCall(page, serviceUrl);
-  const day = (
+/** The roll call's day, as its date button shows it. */
+export async function rollCallDay(page: Page): Promise<string> {
+  return (
     await visible(page, /^\d{4}-\d{2}-\d{2}$/)
       .first()
       .innerText()
   ).trim();
+}
 
+/**
+ * Taps the first row of the open roll call `taps` times, after one uncounted tap, and gives each
+ * tap's milliseconds, timed inside the page from the pointer's release to the DOM change that
+ * shows the row's new mark (the press itself waits on nothing of ours).
+ */
+export async function timeTaps(page: Page, taps: number): Promise<number[]> {
   const tapToMark: number[] = [];
-  // One uncounted tap first; each tap is timed inside the page, from the pointer's release to
-  // the DOM change that shows the row's new mark (the press itself waits on nothing of ours).
-  for (let i = -1; i < TAPS; i++) {
+  for (let i = -1; i < taps; i++) {
     const row = page
       .getByRole('button')
       .filter({ has: visible(page, /^1\. /) })
@@ -190,6 +198,14 @@ export async function measureRosters(page: Page, serviceUrl: string): Promise<Ro
       .catch(() => undefined);
     await page.waitForTimeout(300);
   }
+  return tapToMark;
+}
+
+/** Signs the demo teacher in on `page` and measures the roll call of the 650-student group. */
+export async function measureRosters(page: Page, serviceUrl: string): Promise<RosterFigures> {
+  await openRollCall(page, serviceUrl);
+  const day = await rollCallDay(page);
+  const tapToMark = await timeTaps(page, TAPS);
   const bare = await roundTrips(page, day);
   const big = { rows: 650, mountedAtEnd: await mountedAtEnd(page, 650) };
 

@@ -4,9 +4,10 @@
 import { api, apiSignIn, demoPassword, phoneOf } from '../../e2e/harness';
 
 import { pressedAt, timeOrigin, watchTexts } from './browser';
-import { describeRequest, recordRequests, replay } from './requests';
+import type { RecordedRequest } from './requests';
+import { describeRequest, recordRequests, replay, replayInPage } from './requests';
 import { tenth, timed } from './stats';
-import type { BenchContext, Figure } from './types';
+import type { BenchContext, Figure, FreshPage } from './types';
 
 const account = 'family';
 const warmUpRuns = 2;
@@ -32,23 +33,48 @@ async function studentNames(ctx: BenchContext): Promise<string[]> {
   return names as string[];
 }
 
-export async function benchSignIn(ctx: BenchContext): Promise<SignInResult> {
+export interface SignInRuns {
+  appMs: number[];
+  bareMs: number[];
+  /** How many requests the sign-in made, fewest and most over the runs ("6", "6–7"). */
+  requestCount: string;
+  /** One counted run's requests, as method, path and status. */
+  requests: string[];
+}
+
+/**
+ * Signs the family in through the login screen `runs` times, each in a fresh page after
+ * `warmUp` uncounted runs, and replays each run's requests bare. `prepare` is given each fresh
+ * page before it loads (to slow it down); the bare replay then runs from another fresh page
+ * prepared the same way, instead of from Node.
+ */
+export async function signInRuns(
+  ctx: BenchContext,
+  {
+    runs,
+    warmUp,
+    prepare,
+  }: { runs: number; warmUp: number; prepare?: (fresh: FreshPage) => Promise<void> },
+): Promise<SignInRuns> {
   const names = await studentNames(ctx);
   const appMs: number[] = [];
   const bareMs: number[] = [];
   const counts: number[] = [];
   let requests: string[] = [];
 
-  // Two runs first, not counted: the first sign-ins warm the service up.
-  for (let run = -warmUpRuns; run < ctx.runs; run++) {
-    const { page, close } = await ctx.freshPage();
+  for (let run = -warmUp; run < runs; run++) {
+    const fresh = await ctx.freshPage();
+    const { page } = fresh;
     try {
+      await prepare?.(fresh);
       // Buttons draw their titles in capitals; the welcome screen stays in the page, hidden.
       const signInButton = page.getByRole('button', { name: /^iniciar sesión$/i });
       await page.goto(ctx.service.url);
       await signInButton.click();
       await page.getByPlaceholder('Teléfono').fill(phoneOf(account));
       await page.getByPlaceholder('Contraseña').fill(demoPassword);
+      // On a slow network the rest of the app is still coming in: let it land first.
+      if (prepare) await page.waitForLoadState('networkidle');
 
       const watch = await watchTexts(page, names);
       const origin = await timeOrigin(page);
@@ -60,21 +86,52 @@ export async function benchSignIn(ctx: BenchContext): Promise<SignInResult> {
       const recorded = await recorder.stop(origin + pressed - 1, origin + seen.shownAt);
       if (recorded.length === 0) throw new Error('The sign-in made no service requests');
 
-      const bare = await replay(recorded);
+      const bare = prepare
+        ? await replayFromFreshPage(ctx, prepare, recorded)
+        : await replay(recorded);
       if (run < 0) continue;
       appMs.push(tenth(seen.shownAt - pressed));
       bareMs.push(tenth(bare));
       counts.push(recorded.length);
       requests = recorded.map(describeRequest);
     } finally {
-      await close();
+      await fresh.close();
     }
   }
-  ctx.log(`sign-in: ${ctx.runs} runs`);
-
   const fewest = Math.min(...counts);
   const most = Math.max(...counts);
-  const requestCount = fewest === most ? `${most}` : `${fewest}–${most}`;
+  return {
+    appMs,
+    bareMs,
+    requestCount: fewest === most ? `${most}` : `${fewest}–${most}`,
+    requests,
+  };
+}
+
+/** Replays the requests from a fresh page on the service's origin, prepared as `prepare` does. */
+async function replayFromFreshPage(
+  ctx: BenchContext,
+  prepare: (fresh: FreshPage) => Promise<void>,
+  recorded: RecordedRequest[],
+): Promise<number> {
+  const fresh = await ctx.freshPage();
+  try {
+    // A page of the origin with no app in it: the service's 404 answer for an unknown file.
+    await fresh.page.goto(new URL('/api/bench-blank-page', ctx.service.url).href);
+    await prepare(fresh);
+    return await replayInPage(fresh.page, recorded);
+  } finally {
+    await fresh.close();
+  }
+}
+
+export async function benchSignIn(ctx: BenchContext): Promise<SignInResult> {
+  // Two runs first, not counted: the first sign-ins warm the service up.
+  const { appMs, bareMs, requestCount, requests } = await signInRuns(ctx, {
+    runs: ctx.runs,
+    warmUp: warmUpRuns,
+  });
+  ctx.log(`sign-in: ${ctx.runs} runs`);
   return {
     figures: [
       {

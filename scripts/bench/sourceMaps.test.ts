@@ -6,7 +6,9 @@ import type { SourceMapSegment } from '@jridgewell/sourcemap-codec';
 
 import {
   attributeBundle,
+  attributeBytecode,
   bundlerRuntime,
+  bytecodeTables,
   mergeShares,
   notRunMap,
   ourCode,
@@ -131,4 +133,30 @@ test('the shares of several bundles add up by package, largest first', () => {
       .sort((a, b) => b.bytes - a.bytes)
       .map((share) => [share.name, 2 * share.bytes]),
   );
+});
+
+// A Hermes map: one line whose columns are offsets into the bytecode. Zod's function runs from
+// 10 to 40 in two spans; a JSON module's function, without mappings, follows it up to 60; ours
+// runs from 60 to 100, where the last mapped span starts.
+const bytecodeMap = {
+  version: 3,
+  sources,
+  mappings: encode([[[10, 0, 0, 0], [25, 0, 0, 12], [40], [60, 2, 0, 0], [100, 2, 1, 0]]]),
+};
+
+test("a bytecode bundle's function bodies go to their modules' packages, the rest to its tables", () => {
+  const shares = attributeBytecode(bytecodeMap, 180);
+  assert.deepEqual(
+    Object.fromEntries([...shares].map(([name, share]) => [name, [share.bytes, share.modules]])),
+    { zod: [50, 1], [ourCode]: [40, 1], [bytecodeTables]: [90, 0] },
+  );
+});
+
+test('a map that is not a bytecode map of this bundle is refused', () => {
+  const cases: [string, { mappings: string; sources?: string[] }, number, RegExp][] = [
+    ['a JavaScript map, a line per module', { mappings: map.mappings }, 1000, /one/],
+    ['more bytes placed than the file holds', { mappings: bytecodeMap.mappings }, 50, /places/],
+  ];
+  for (const [what, given, bytes, error] of cases)
+    assert.throws(() => attributeBytecode({ version: 3, sources, ...given }, bytes), error, what);
 });

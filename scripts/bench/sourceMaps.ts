@@ -218,3 +218,52 @@ export function mergeShares(all: Map<string, PackageShare>[]): PackageShare[] {
   }
   return [...merged.values()].sort((a, b) => b.bytes - a.bytes);
 }
+
+/** A Hermes bundle's bytes that its source map places in no function: strings, headers, tables. */
+export const bytecodeTables = 'strings and tables';
+
+/**
+ * Splits a Hermes bytecode bundle by package with its source map. Hermes writes the map on one
+ * line whose columns are offsets into the bytecode: each span runs from its segment to the next
+ * one and belongs to the segment's module; a function without mappings of its own (a JSON
+ * module's) counts with the module before it. What lies outside the function bodies (the
+ * string tables, the function headers) belongs to no module and is `bytecodeTables`.
+ */
+export function attributeBytecode(map: SourceMap, fileBytes: number): Map<string, PackageShare> {
+  if (!Array.isArray(map.sources) || typeof map.mappings !== 'string')
+    throw new Error('Not a plain version 3 source map (no sources and mappings)');
+  const lines = decode(map.mappings);
+  if (lines.length !== 1 || lines[0].length === 0)
+    throw new Error(`Not a Hermes bytecode map: ${lines.length} mapped lines instead of one`);
+  // Decoding puts a line's segments in the order of their columns.
+  const segments = lines[0];
+  const packages = map.sources.map(packageOf);
+  const shares = new Map<string, PackageShare & { sources: Set<number> }>();
+  const add = (name: string, bytes: number, source?: number) => {
+    if (bytes <= 0) return;
+    let share = shares.get(name);
+    if (!share) {
+      share = { name, bytes: 0, modules: 0, sources: new Set() };
+      shares.set(name, share);
+    }
+    share.bytes += bytes;
+    if (source !== undefined) share.sources.add(source);
+  };
+  let owner = -1;
+  let placed = 0;
+  for (let i = 0; i < segments.length; i++) {
+    const [offset, source] = segments[i];
+    if (source !== undefined) owner = source;
+    const end = i + 1 < segments.length ? segments[i + 1][0] : offset;
+    if (owner >= 0) {
+      add(packages[owner] ?? unmapped, end - offset, owner);
+      placed += end - offset;
+    }
+  }
+  if (placed > fileBytes)
+    throw new Error(`The map places ${placed} bytes in a ${fileBytes}-byte file`);
+  add(bytecodeTables, fileBytes - placed);
+  return new Map(
+    [...shares].map(([name, { sources, ...share }]) => [name, { ...share, modules: sources.size }]),
+  );
+}
