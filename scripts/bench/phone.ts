@@ -4,7 +4,7 @@
 import { exportPhone, phonePlatforms } from '../phoneExport';
 
 import { blankProject } from './builds';
-import type { PackageShare, SourceMap } from './sourceMaps';
+import type { IndexedSourceMap, PackageShare, SourceMap } from './sourceMaps';
 import { attributeBytecode, mergeShares } from './sourceMaps';
 import { MB } from './stats';
 import type { Figure } from './types';
@@ -44,7 +44,9 @@ export async function phoneFigures(log: (line: string) => void): Promise<PhoneRe
     blank: await exportPhone('android', blankProject, { sourceMaps: true }),
   };
   const byPackage = (build: (typeof mapped)['druvel']) =>
-    mergeShares([attributeBytecode(build.sourceMap as SourceMap, build.bytecode)]);
+    mergeShares([
+      attributeBytecode(build.sourceMap as SourceMap | IndexedSourceMap, build.bytecode),
+    ]);
   figures.push({
     name: 'Android bundle built with its source map (no debug tables), by package below',
     unit: 'MB',

@@ -229,7 +229,11 @@ export const bytecodeTables = 'strings and tables';
  * module's) counts with the module before it. What lies outside the function bodies (the
  * string tables, the function headers) belongs to no module and is `bytecodeTables`.
  */
-export function attributeBytecode(map: SourceMap, fileBytes: number): Map<string, PackageShare> {
+export function attributeBytecode(
+  indexOrPlain: SourceMap | IndexedSourceMap,
+  fileBytes: number,
+): Map<string, PackageShare> {
+  const map = plainMap(indexOrPlain);
   if (!Array.isArray(map.sources) || typeof map.mappings !== 'string')
     throw new Error('Not a plain version 3 source map (no sources and mappings)');
   const lines = decode(map.mappings);
