@@ -220,6 +220,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(signedIn, { tokens: service.tokens });
   await app.register(uploadPlugin, { turns: uploads, bodyMs });
   app.setErrorHandler(sendError);
+  // The routes' declared fields are read, and checked, by their handlers (server/fields.ts).
+  app.setValidatorCompiler(() => () => true);
   for (const resource of resources) await app.register(resource, { service });
 
   const webDir =

@@ -200,17 +200,34 @@ export class Fields<S extends Schema> {
   }
 }
 
-/** The fields of the query string, read through the route's schema. */
-export function readQuery<S extends Schema>(request: FastifyRequest, schema: S): Fields<S> {
-  return new Fields(schema, sentQuery(request));
+/**
+ * Each route declares the fields it reads on the route itself (`schema.querystring` or
+ * `schema.body`), and reads them through that very schema. The declared schema is not checked
+ * before the handler runs: the handler checks its fields when it reads them, so that a refusal
+ * it gives first (a 403, a bad id alone) still comes before the form's messages.
+ */
+function declared<S extends Schema>(
+  request: FastifyRequest,
+  part: 'querystring' | 'body',
+  schema: S,
+) {
+  if (request.routeOptions.schema?.[part] !== schema) {
+    throw new Error(`${request.routeOptions.url} reads ${part} fields it does not declare`);
+  }
+  return schema;
 }
 
-/** The fields of a JSON or multipart body, read through the route's schema. */
+/** The fields of the query string, read through the route's declared schema. */
+export function readQuery<S extends Schema>(request: FastifyRequest, schema: S): Fields<S> {
+  return new Fields(declared(request, 'querystring', schema), sentQuery(request));
+}
+
+/** The fields of a JSON or multipart body, read through the route's declared schema. */
 export async function readBody<S extends Schema>(
   request: FastifyRequest,
   schema: S,
 ): Promise<Fields<S>> {
-  return new Fields(schema, await sentBody(request));
+  return new Fields(declared(request, 'body', schema), await sentBody(request));
 }
 
 /** The rules a route's schema is made of. */

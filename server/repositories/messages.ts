@@ -1,12 +1,7 @@
+import type { MessageRow } from '../access';
 import type { Db } from '../db/database';
 
-export interface MessageListRow {
-  id: number;
-  school_id: number;
-  title: string;
-  text: string;
-  can_confirm: number;
-  created_at: string;
+export interface MessageListRow extends MessageRow {
   school_name: string;
   school_image: string | null;
   confirmed: number;

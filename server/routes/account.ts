@@ -40,111 +40,135 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
     password: rawThat(z.string().min(6, 'La contraseña debe contener al menos 6 caracteres.')),
     code: textThat(z.string().length(4, 'El código de escuela debe tener 4 caracteres.')),
   });
-  app.post('/api/signup', { config: { public: true } }, async (request) => {
-    const fields = await readBody(request, signupFields);
-    const { name, phone, password, code } = fields.pick('name', 'phone', 'password', 'code');
+  app.post(
+    '/api/signup',
+    { schema: { body: signupFields }, config: { public: true } },
+    async (request) => {
+      const fields = await readBody(request, signupFields);
+      const { name, phone, password, code } = fields.pick('name', 'phone', 'password', 'code');
 
-    const phoneFree = () => {
-      const existing = repos.users.byPhone(phone);
-      if (existing?.confirmed) {
-        fail(422, 'Este teléfono ya está registrado.', {
-          errors: { phone: ['El teléfono ya está registrado.'] },
-        });
-      }
-      if (existing) fail(409, 'Esta cuenta aún no ha sido confirmada.');
-    };
-    phoneFree();
+      const phoneFree = () => {
+        const existing = repos.users.byPhone(phone);
+        if (existing?.confirmed) {
+          fail(422, 'Este teléfono ya está registrado.', {
+            errors: { phone: ['El teléfono ya está registrado.'] },
+          });
+        }
+        if (existing) fail(409, 'Esta cuenta aún no ha sido confirmada.');
+      };
+      phoneFree();
 
-    const school = repos.schools.byCode(code);
-    if (!school) fail(411, 'El código de escuela no es válido.');
+      const school = repos.schools.byCode(code);
+      if (!school) fail(411, 'El código de escuela no es válido.');
 
-    // The slow hashing comes first; the account and its code are then written in one step, in
-    // which the phone is checked again: of sign-ups that arrive together only one is made.
-    const passwordHash = await hashSecret(password);
-    const drawn = await codes.draw();
-    const { user, sms } = db
-      .transaction(() => {
-        phoneFree();
-        const user = findUser(
-          db,
-          repos.users.create(school.id, name, phone, passwordHash, stamp()),
-        )!;
-        return { user, sms: codes.keep(user, 'signup', drawn, request.ip) };
-      })
-      .immediate();
-    const sent = 'message' in sms;
-    if (sent) codes.send(sms.message);
-    return {
-      message: sent
-        ? 'Te enviamos un código por SMS.'
-        : 'Cuenta creada; solicita tu código más tarde.',
-      user: userRecord(user),
-    };
-  });
+      // The slow hashing comes first; the account and its code are then written in one step, in
+      // which the phone is checked again: of sign-ups that arrive together only one is made.
+      const passwordHash = await hashSecret(password);
+      const drawn = await codes.draw();
+      const { user, sms } = db
+        .transaction(() => {
+          phoneFree();
+          const user = findUser(
+            db,
+            repos.users.create(school.id, name, phone, passwordHash, stamp()),
+          )!;
+          return { user, sms: codes.keep(user, 'signup', drawn, request.ip) };
+        })
+        .immediate();
+      const sent = 'message' in sms;
+      if (sent) codes.send(sms.message);
+      return {
+        message: sent
+          ? 'Te enviamos un código por SMS.'
+          : 'Cuenta creada; solicita tu código más tarde.',
+        user: userRecord(user),
+      };
+    },
+  );
 
   const signupCodeConfirmFields = fieldSchema({ user_id: rule.id, code: rule.text });
-  app.post('/api/signup/code/confirm', { config: { public: true } }, async (request, reply) => {
-    const fields = await readBody(request, signupCodeConfirmFields);
-    const user = findUser(db, fields.get('user_id'));
-    const result = user ? await codes.confirm(user, fields.get('code'), request.ip) : null;
-    if (result?.outcome === 'spent')
-      refuseSend({ allowed: false, ...result, reason: 'spent' }, reply);
-    if (!user || result?.outcome !== 'confirmed') fail(404, 'El código es incorrecto o ya expiró.');
-    // Whoever holds the phone asked from here.
-    known.remember(user.id, request.ip);
+  app.post(
+    '/api/signup/code/confirm',
+    { schema: { body: signupCodeConfirmFields }, config: { public: true } },
+    async (request, reply) => {
+      const fields = await readBody(request, signupCodeConfirmFields);
+      const user = findUser(db, fields.get('user_id'));
+      const result = user ? await codes.confirm(user, fields.get('code'), request.ip) : null;
+      if (result?.outcome === 'spent')
+        refuseSend({ allowed: false, ...result, reason: 'spent' }, reply);
+      if (!user || result?.outcome !== 'confirmed')
+        fail(404, 'El código es incorrecto o ya expiró.');
+      // Whoever holds the phone asked from here.
+      known.remember(user.id, request.ip);
 
-    // Either code proves the phone belongs to the account.
-    if (!user.confirmed) {
-      // The school may have registered the family's children under this phone already.
-      repos.users.confirm(user, stamp());
-    }
-    return {
-      message: 'Código confirmado.',
-      purpose: result.purpose,
-      user: userRecord(findUser(db, user.id)!),
-    };
-  });
+      // Either code proves the phone belongs to the account.
+      if (!user.confirmed) {
+        // The school may have registered the family's children under this phone already.
+        repos.users.confirm(user, stamp());
+      }
+      return {
+        message: 'Código confirmado.',
+        purpose: result.purpose,
+        user: userRecord(findUser(db, user.id)!),
+      };
+    },
+  );
 
   const signupCodeResendFields = fieldSchema({ user_id: rule.id });
-  app.post('/api/signup/code/resend', { config: { public: true } }, async (request, reply) => {
-    const fields = await readBody(request, signupCodeResendFields);
-    const user = findUser(db, fields.get('user_id')) ?? fail(404, 'La cuenta no existe.');
-    const purpose =
-      codes.pendingPurpose(user) ?? fail(409, 'No hay un código pendiente para esta cuenta.');
-    const sent = await codes.issue(user, purpose, request.ip);
-    if (!sent.allowed) refuseSend(sent, reply);
-    return { message: 'Te enviamos un nuevo código por SMS.' };
-  });
+  app.post(
+    '/api/signup/code/resend',
+    { schema: { body: signupCodeResendFields }, config: { public: true } },
+    async (request, reply) => {
+      const fields = await readBody(request, signupCodeResendFields);
+      const user = findUser(db, fields.get('user_id')) ?? fail(404, 'La cuenta no existe.');
+      const purpose =
+        codes.pendingPurpose(user) ?? fail(409, 'No hay un código pendiente para esta cuenta.');
+      const sent = await codes.issue(user, purpose, request.ip);
+      if (!sent.allowed) refuseSend(sent, reply);
+      return { message: 'Te enviamos un nuevo código por SMS.' };
+    },
+  );
 
   const recoveryStartFields = fieldSchema({ phone: tenDigitPhone });
-  app.post('/api/recovery/start', { config: { public: true } }, async (request, reply) => {
-    const fields = await readBody(request, recoveryStartFields);
-    const phone = fields.get('phone');
-    const user = repos.users.byPhone(phone) ?? fail(406, 'El usuario no existe.');
-    const sent = await codes.issue(user, 'recovery', request.ip);
-    if (!sent.allowed) refuseSend(sent, reply);
-    // Whoever asks knows only the phone: the answer names the account and nothing more.
-    return { message: 'Te enviamos un código por SMS.', user: { id: user.id, phone: user.phone } };
-  });
+  app.post(
+    '/api/recovery/start',
+    { schema: { body: recoveryStartFields }, config: { public: true } },
+    async (request, reply) => {
+      const fields = await readBody(request, recoveryStartFields);
+      const phone = fields.get('phone');
+      const user = repos.users.byPhone(phone) ?? fail(406, 'El usuario no existe.');
+      const sent = await codes.issue(user, 'recovery', request.ip);
+      if (!sent.allowed) refuseSend(sent, reply);
+      // Whoever asks knows only the phone: the answer names the account and nothing more.
+      return {
+        message: 'Te enviamos un código por SMS.',
+        user: { id: user.id, phone: user.phone },
+      };
+    },
+  );
 
   const recoveryPasswordUpdateFields = fieldSchema({
     id: rule.id,
     password: rawThat(z.string().min(4, 'La contraseña debe contener al menos 4 caracteres.')),
   });
-  app.post('/api/recovery/password/update', { config: { public: true } }, async (request) => {
-    const fields = await readBody(request, recoveryPasswordUpdateFields);
-    const user = findUser(db, fields.get('id')) ?? fail(406, 'El usuario no existe.');
-    const password = fields.get('password');
-    if (!codes.takeRecoveryGrant(user.id, request.ip)) {
-      fail(403, 'Confirma el código que te enviamos por SMS antes de cambiar tu contraseña.');
-    }
-    const passwordHash = await hashSecret(password);
-    repos.users.setRecoveredPassword(user.id, passwordHash, stamp());
-    // Whoever held the old password is signed out everywhere, and the guessing at the old one
-    // no longer holds the owner back.
-    tokens.revokeAll(user.id);
-    throttle.forgive(user.phone.slice(0, 32));
-    known.remember(user.id, request.ip);
-    return { message: 'Contraseña actualizada.' };
-  });
+  app.post(
+    '/api/recovery/password/update',
+    { schema: { body: recoveryPasswordUpdateFields }, config: { public: true } },
+    async (request) => {
+      const fields = await readBody(request, recoveryPasswordUpdateFields);
+      const user = findUser(db, fields.get('id')) ?? fail(406, 'El usuario no existe.');
+      const password = fields.get('password');
+      if (!codes.takeRecoveryGrant(user.id, request.ip)) {
+        fail(403, 'Confirma el código que te enviamos por SMS antes de cambiar tu contraseña.');
+      }
+      const passwordHash = await hashSecret(password);
+      repos.users.setRecoveredPassword(user.id, passwordHash, stamp());
+      // Whoever held the old password is signed out everywhere, and the guessing at the old one
+      // no longer holds the owner back.
+      tokens.revokeAll(user.id);
+      throttle.forgive(user.phone.slice(0, 32));
+      known.remember(user.id, request.ip);
+      return { message: 'Contraseña actualizada.' };
+    },
+  );
 };

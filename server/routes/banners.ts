@@ -7,7 +7,7 @@ export const bannerRoutes: ResourcePlugin = async (app, { service }) => {
   const { access, repos } = service;
 
   const bannerGetFields = fieldSchema({ school_id: rule.id });
-  app.get('/api/banner/get', async (request) => {
+  app.get('/api/banner/get', { schema: { querystring: bannerGetFields } }, async (request) => {
     const me = caller(request);
     const school = access.readSchool(me, readQuery(request, bannerGetFields).get('school_id'));
     const rows = repos.banners.ofSchool(school.id);

@@ -143,7 +143,7 @@ export const formRoutes: ResourcePlugin = async (app, { service }) => {
   const { access, repos, stamp } = service;
 
   const formaGetFields = fieldSchema({ user_id: rule.id });
-  app.get('/api/user/forma/get', async (request) => {
+  app.get('/api/user/forma/get', { schema: { querystring: formaGetFields } }, async (request) => {
     const me = caller(request);
     access.self(me, readQuery(request, formaGetFields).get('user_id'));
     return repos.forms.openRequestsA(me.id);
@@ -156,7 +156,7 @@ export const formRoutes: ResourcePlugin = async (app, { service }) => {
   ] as const) {
     const spec = forms[type];
     const schema = formSchema(spec);
-    app.post(path, async (request) => {
+    app.post(path, { schema: { body: schema } }, async (request) => {
       const me = caller(request);
       const fields = await readBody(request, schema);
       // The schema's index type blurs its two id fields; their rule gives numbers.

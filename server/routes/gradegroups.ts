@@ -42,21 +42,25 @@ export const gradeGroupRoutes: ResourcePlugin = async (app, { service }) => {
     subject_id: rule.id,
     checked: rule.bool,
   });
-  app.get('/api/grade/group/get', list(false));
-  app.get('/api/grade/group/subject/get', list(true));
+  app.get('/api/grade/group/get', { schema: { querystring: listFields } }, list(false));
+  app.get('/api/grade/group/subject/get', { schema: { querystring: listFields } }, list(true));
 
-  app.post('/api/grade/group/update', async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, gradeGroupGetFields);
-    const school = access.staffSchool(me, fields.get('school_id'));
-    const group = access.gradeGroup(me, fields.get('gradegroup_id'), school);
-    const subject = access.subject(me, fields.get('subject_id'), school);
-    // The app sends the state it wants here (it turns the shown mark over itself).
-    const taught = fields.get('checked');
-    repos.gradeGroups.setTaught(subject.id, group.id, taught);
-    return {
-      message: 'Grupo actualizado.',
-      data: { gradegroup_id: group.id, subject_id: subject.id, checked: taught },
-    };
-  });
+  app.post(
+    '/api/grade/group/update',
+    { schema: { body: gradeGroupGetFields } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, gradeGroupGetFields);
+      const school = access.staffSchool(me, fields.get('school_id'));
+      const group = access.gradeGroup(me, fields.get('gradegroup_id'), school);
+      const subject = access.subject(me, fields.get('subject_id'), school);
+      // The app sends the state it wants here (it turns the shown mark over itself).
+      const taught = fields.get('checked');
+      repos.gradeGroups.setTaught(subject.id, group.id, taught);
+      return {
+        message: 'Grupo actualizado.',
+        data: { gradegroup_id: group.id, subject_id: subject.id, checked: taught },
+      };
+    },
+  );
 };

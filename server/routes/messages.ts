@@ -25,24 +25,28 @@ export const messageRoutes: ResourcePlugin = async (app, { service }) => {
   const { access, repos, stamp } = service;
 
   const messageUserGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
-  app.get('/api/message/user/get', async (request) => {
-    const me = caller(request);
-    const query = readQuery(request, messageUserGetFields);
-    access.self(me, query.get('user_id'));
-    const page = query.get('page');
-    const n = repos.messages.countFor(me.id);
-    const rows = repos.messages.pageFor(me.id, pageSize, offsetOf(page, pageSize));
-    const url = service.urlFor(request);
-    return paged(
-      n,
-      page,
-      pageSize,
-      rows.map((row) => messageRecord(row, url)),
-    );
-  });
+  app.get(
+    '/api/message/user/get',
+    { schema: { querystring: messageUserGetFields } },
+    async (request) => {
+      const me = caller(request);
+      const query = readQuery(request, messageUserGetFields);
+      access.self(me, query.get('user_id'));
+      const page = query.get('page');
+      const n = repos.messages.countFor(me.id);
+      const rows = repos.messages.pageFor(me.id, pageSize, offsetOf(page, pageSize));
+      const url = service.urlFor(request);
+      return paged(
+        n,
+        page,
+        pageSize,
+        rows.map((row) => messageRecord(row, url)),
+      );
+    },
+  );
 
   const messageConfirmFields = fieldSchema({ message_id: rule.id });
-  app.put('/api/message/confirm', async (request) => {
+  app.put('/api/message/confirm', { schema: { body: messageConfirmFields } }, async (request) => {
     const me = caller(request);
     const fields = await readBody(request, messageConfirmFields);
     const message = access.message(me, fields.get('message_id'));

@@ -127,7 +127,7 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/notice/store',
-    { config: { body: noticeBody, role: 'staff' } },
+    { schema: { body: noticeStoreFields }, config: { body: noticeBody, role: 'staff' } },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, noticeStoreFields);
@@ -166,20 +166,24 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     notice_id: rule.id,
     checked: rule.bool,
   });
-  app.post('/api/notice/student/toggle', async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, noticeStudentToggleFields);
-    const school = access.staffSchool(me, fields.get('school_id'));
-    const student = access.staffStudent(me, fields.get('student_id'), school);
-    const notice = access.manageNotice(me, fields.get('notice_id'), school);
-    // `checked` is the mark the list showed; the tap turns it over.
-    const selected = !fields.get('checked');
-    repos.notices.setChosen(notice.id, student.id, selected);
-    return {
-      message: 'Selección actualizada.',
-      data: { notice_id: notice.id, student_id: student.id, checked: selected },
-    };
-  });
+  app.post(
+    '/api/notice/student/toggle',
+    { schema: { body: noticeStudentToggleFields } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, noticeStudentToggleFields);
+      const school = access.staffSchool(me, fields.get('school_id'));
+      const student = access.staffStudent(me, fields.get('student_id'), school);
+      const notice = access.manageNotice(me, fields.get('notice_id'), school);
+      // `checked` is the mark the list showed; the tap turns it over.
+      const selected = !fields.get('checked');
+      repos.notices.setChosen(notice.id, student.id, selected);
+      return {
+        message: 'Selección actualizada.',
+        data: { notice_id: notice.id, student_id: student.id, checked: selected },
+      };
+    },
+  );
 
   const noticeGradegroupToggleFields = fieldSchema({
     school_id: rule.id,
@@ -187,23 +191,27 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     gradegroup_id: rule.id,
     checked: rule.bool,
   });
-  app.post('/api/notice/gradegroup/toggle', async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, noticeGradegroupToggleFields);
-    const school = access.staffSchool(me, fields.get('school_id'));
-    const notice = access.manageNotice(me, fields.get('notice_id'), school);
-    const group = access.gradeGroup(me, fields.get('gradegroup_id'), school);
-    // As for one student: `checked` is the group's mark as shown, and the tap turns it over.
-    const selected = !fields.get('checked');
-    repos.notices.setGroupChosen(notice.id, group.id, selected);
-    return {
-      message: 'Selección actualizada.',
-      data: { notice_id: notice.id, gradegroup_id: group.id, checked: selected },
-    };
-  });
+  app.post(
+    '/api/notice/gradegroup/toggle',
+    { schema: { body: noticeGradegroupToggleFields } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, noticeGradegroupToggleFields);
+      const school = access.staffSchool(me, fields.get('school_id'));
+      const notice = access.manageNotice(me, fields.get('notice_id'), school);
+      const group = access.gradeGroup(me, fields.get('gradegroup_id'), school);
+      // As for one student: `checked` is the group's mark as shown, and the tap turns it over.
+      const selected = !fields.get('checked');
+      repos.notices.setGroupChosen(notice.id, group.id, selected);
+      return {
+        message: 'Selección actualizada.',
+        data: { notice_id: notice.id, gradegroup_id: group.id, checked: selected },
+      };
+    },
+  );
 
   const noticeSendFields = fieldSchema({ notice_id: rule.id, subject_id: rule.optId });
-  app.post('/api/notice/send', async (request) => {
+  app.post('/api/notice/send', { schema: { body: noticeSendFields } }, async (request) => {
     const me = caller(request);
     const fields = await readBody(request, noticeSendFields);
     const notice = access.manageNotice(me, fields.get('notice_id'));
@@ -229,24 +237,32 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   });
 
   const noticeUserGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
-  app.get('/api/notice/user/get', async (request) => {
-    const me = caller(request);
-    const query = readQuery(request, noticeUserGetFields);
-    access.self(me, query.get('user_id'));
-    const page = query.get('page');
-    const n = repos.notices.countOfFamily(me.id);
-    const rows = repos.notices.pageOfFamily(me.id, pageSize, offsetOf(page, pageSize));
-    return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
-  });
+  app.get(
+    '/api/notice/user/get',
+    { schema: { querystring: noticeUserGetFields } },
+    async (request) => {
+      const me = caller(request);
+      const query = readQuery(request, noticeUserGetFields);
+      access.self(me, query.get('user_id'));
+      const page = query.get('page');
+      const n = repos.notices.countOfFamily(me.id);
+      const rows = repos.notices.pageOfFamily(me.id, pageSize, offsetOf(page, pageSize));
+      return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
+    },
+  );
 
   const noticeTeacherGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
-  app.get('/api/notice/teacher/get', async (request) => {
-    const me = caller(request);
-    const query = readQuery(request, noticeTeacherGetFields);
-    access.self(me, query.get('user_id'));
-    const page = query.get('page');
-    const n = repos.notices.countOfAuthor(me.id);
-    const rows = repos.notices.pageOfAuthor(me.id, pageSize, offsetOf(page, pageSize));
-    return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
-  });
+  app.get(
+    '/api/notice/teacher/get',
+    { schema: { querystring: noticeTeacherGetFields } },
+    async (request) => {
+      const me = caller(request);
+      const query = readQuery(request, noticeTeacherGetFields);
+      access.self(me, query.get('user_id'));
+      const page = query.get('page');
+      const n = repos.notices.countOfAuthor(me.id);
+      const rows = repos.notices.pageOfAuthor(me.id, pageSize, offsetOf(page, pageSize));
+      return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
+    },
+  );
 };

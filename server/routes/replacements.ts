@@ -46,49 +46,57 @@ export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
         .pipe(oneOf(paymentMethods, 'La forma de pago no es válida.')),
     image: image('El comprobante debe ser una imagen JPG o PNG.'),
   });
-  app.post('/api/replacement/store', { config: { body: photoBody } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, replacementStoreFields);
-    access.self(me, fields.get('user_id'));
-    const student = access.ownStudent(me, fields.get('student_id'));
-    const {
-      parent_name: parentName,
-      parent_phone: parentPhone,
-      credential_type: credentialType,
-      payment_method: paymentMethod,
-      image: receipt,
-    } = fields.pick('parent_name', 'parent_phone', 'credential_type', 'payment_method', 'image');
-    const receiptType = receipt ? sniff(receipt.data) : null;
+  app.post(
+    '/api/replacement/store',
+    { schema: { body: replacementStoreFields }, config: { body: photoBody } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, replacementStoreFields);
+      access.self(me, fields.get('user_id'));
+      const student = access.ownStudent(me, fields.get('student_id'));
+      const {
+        parent_name: parentName,
+        parent_phone: parentPhone,
+        credential_type: credentialType,
+        payment_method: paymentMethod,
+        image: receipt,
+      } = fields.pick('parent_name', 'parent_phone', 'credential_type', 'payment_method', 'image');
+      const receiptType = receipt ? sniff(receipt.data) : null;
 
-    const receiptPath =
-      receipt && isImage(receiptType) ? files.save('receipts', receipt.data, receiptType) : null;
-    const row = repos.replacements.create({
-      userId: me.id,
-      studentId: student.id,
-      parentName,
-      parentPhone,
-      credentialType,
-      paymentMethod,
-      receiptPath,
-      now: stamp(),
-    });
-    return { message: 'Solicitud registrada.', data: record(row, service.urlFor(request)) };
-  });
+      const receiptPath =
+        receipt && isImage(receiptType) ? files.save('receipts', receipt.data, receiptType) : null;
+      const row = repos.replacements.create({
+        userId: me.id,
+        studentId: student.id,
+        parentName,
+        parentPhone,
+        credentialType,
+        paymentMethod,
+        receiptPath,
+        now: stamp(),
+      });
+      return { message: 'Solicitud registrada.', data: record(row, service.urlFor(request)) };
+    },
+  );
 
   const replacementGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
-  app.get('/api/replacement/get', async (request) => {
-    const me = caller(request);
-    const query = readQuery(request, replacementGetFields);
-    access.self(me, query.get('user_id'));
-    const page = query.get('page');
-    const n = repos.replacements.countOf(me.id);
-    const rows = repos.replacements.pageOf(me.id, pageSize, offsetOf(page, pageSize));
-    const url = service.urlFor(request);
-    return paged(
-      n,
-      page,
-      pageSize,
-      rows.map((row) => record(row, url)),
-    );
-  });
+  app.get(
+    '/api/replacement/get',
+    { schema: { querystring: replacementGetFields } },
+    async (request) => {
+      const me = caller(request);
+      const query = readQuery(request, replacementGetFields);
+      access.self(me, query.get('user_id'));
+      const page = query.get('page');
+      const n = repos.replacements.countOf(me.id);
+      const rows = repos.replacements.pageOf(me.id, pageSize, offsetOf(page, pageSize));
+      const url = service.urlFor(request);
+      return paged(
+        n,
+        page,
+        pageSize,
+        rows.map((row) => record(row, url)),
+      );
+    },
+  );
 };

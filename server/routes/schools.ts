@@ -12,7 +12,7 @@ export const schoolRoutes: ResourcePlugin = async (app, { service }) => {
   const { access, repos } = service;
 
   const schoolGetFields = fieldSchema({ page: rule.page });
-  app.get('/api/school/get', async (request) => {
+  app.get('/api/school/get', { schema: { querystring: schoolGetFields } }, async (request) => {
     const me = caller(request);
     access.admin(me);
     const page = readQuery(request, schoolGetFields).get('page');
@@ -28,19 +28,23 @@ export const schoolRoutes: ResourcePlugin = async (app, { service }) => {
   });
 
   const schoolGradeGroupGetFields = fieldSchema({ school_id: rule.id });
-  app.get('/api/school/grade/group/get', async (request) => {
-    const me = caller(request);
-    const school = access.staffSchool(
-      me,
-      readQuery(request, schoolGradeGroupGetFields).get('school_id'),
-    );
-    const rows = repos.schools.gradeGroups(school.id);
-    return rows.map((row) => ({
-      id: row.id,
-      gradegroup_id: row.id,
-      school_id: row.school_id,
-      grade: row.grade,
-      group: row.group_name,
-    }));
-  });
+  app.get(
+    '/api/school/grade/group/get',
+    { schema: { querystring: schoolGradeGroupGetFields } },
+    async (request) => {
+      const me = caller(request);
+      const school = access.staffSchool(
+        me,
+        readQuery(request, schoolGradeGroupGetFields).get('school_id'),
+      );
+      const rows = repos.schools.gradeGroups(school.id);
+      return rows.map((row) => ({
+        id: row.id,
+        gradegroup_id: row.id,
+        school_id: row.school_id,
+        grade: row.grade,
+        group: row.group_name,
+      }));
+    },
+  );
 };

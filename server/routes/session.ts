@@ -11,45 +11,53 @@ export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
   const { db, repos, tokens, throttle, codes, access, known } = service;
 
   const loginFields = fieldSchema({ phone: rule.text, password: rule.raw });
-  app.post('/api/login', { config: { public: true } }, async (request, reply) => {
-    const fields = await readBody(request, loginFields);
-    const phone = fields.get('phone');
-    const password = fields.get('password');
-    const phoneKey = phone.slice(0, 32);
-    const user = repos.users.byPhone(phone);
-    // Waits and failures are counted around the check itself: see SignInThrottle.
-    const outcome = await throttle.attempt(phoneKey, request.ip, known.of(user?.id), () =>
-      verifySecret(password, user?.password_hash ?? decoyHash),
-    );
-    if (!('matches' in outcome)) {
-      const seconds = Math.ceil(outcome.waitMs / 1000);
-      reply.header('Retry-After', String(seconds));
-      fail(429, `Demasiados intentos fallidos. Intenta de nuevo en ${waitText(outcome.waitMs)}.`, {
-        retry_after: seconds,
-      });
-    }
-    if (!user || !outcome.matches) fail(401, 'El teléfono o la contraseña no son correctos.');
-    known.remember(user.id, request.ip);
+  app.post(
+    '/api/login',
+    { schema: { body: loginFields }, config: { public: true } },
+    async (request, reply) => {
+      const fields = await readBody(request, loginFields);
+      const phone = fields.get('phone');
+      const password = fields.get('password');
+      const phoneKey = phone.slice(0, 32);
+      const user = repos.users.byPhone(phone);
+      // Waits and failures are counted around the check itself: see SignInThrottle.
+      const outcome = await throttle.attempt(phoneKey, request.ip, known.of(user?.id), () =>
+        verifySecret(password, user?.password_hash ?? decoyHash),
+      );
+      if (!('matches' in outcome)) {
+        const seconds = Math.ceil(outcome.waitMs / 1000);
+        reply.header('Retry-After', String(seconds));
+        fail(
+          429,
+          `Demasiados intentos fallidos. Intenta de nuevo en ${waitText(outcome.waitMs)}.`,
+          {
+            retry_after: seconds,
+          },
+        );
+      }
+      if (!user || !outcome.matches) fail(401, 'El teléfono o la contraseña no son correctos.');
+      known.remember(user.id, request.ip);
 
-    if (!user.confirmed) {
-      // The confirmation screen follows; it expects a fresh code on its way.
-      await codes.issue(user, 'signup', request.ip);
-      fail(409, 'Tu cuenta aún no ha sido confirmada.', { user: userRecord(user) });
-    }
+      if (!user.confirmed) {
+        // The confirmation screen follows; it expects a fresh code on its way.
+        await codes.issue(user, 'signup', request.ip);
+        fail(409, 'Tu cuenta aún no ha sido confirmada.', { user: userRecord(user) });
+      }
 
-    const token = tokens.issue(user.id);
-    const url = service.urlFor(request);
-    const school = user.school_id === null ? undefined : findSchool(db, user.school_id);
-    return {
-      access_token: token,
-      token_type: 'Bearer',
-      user: accountUser(db, user, token, url),
-      school: school ? schoolRecord(school, url) : null,
-    };
-  });
+      const token = tokens.issue(user.id);
+      const url = service.urlFor(request);
+      const school = user.school_id === null ? undefined : findSchool(db, user.school_id);
+      return {
+        access_token: token,
+        token_type: 'Bearer',
+        user: accountUser(db, user, token, url),
+        school: school ? schoolRecord(school, url) : null,
+      };
+    },
+  );
 
   const logoutFields = fieldSchema({ user_id: rule.optId });
-  app.post('/api/logout', async (request) => {
+  app.post('/api/logout', { schema: { body: logoutFields } }, async (request) => {
     const me = caller(request);
     const fields = await readBody(request, logoutFields);
     const userId = fields.get('user_id');

@@ -89,16 +89,20 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   }
 
   const studentParentGetFields = fieldSchema({ user_id: rule.id });
-  app.get('/api/student/parent/get', async (request) => {
-    const me = caller(request);
-    access.self(me, readQuery(request, studentParentGetFields).get('user_id'));
-    const rows = repos.students.ofFamily(me.id);
-    const url = service.urlFor(request);
-    return rows.map((row) => studentRecord(row, url));
-  });
+  app.get(
+    '/api/student/parent/get',
+    { schema: { querystring: studentParentGetFields } },
+    async (request) => {
+      const me = caller(request);
+      access.self(me, readQuery(request, studentParentGetFields).get('user_id'));
+      const rows = repos.students.ofFamily(me.id);
+      const url = service.urlFor(request);
+      return rows.map((row) => studentRecord(row, url));
+    },
+  );
 
   const studentGetFields = fieldSchema({ school_id: rule.id, page: rule.page });
-  app.get('/api/student/get', async (request) => {
+  app.get('/api/student/get', { schema: { querystring: studentGetFields } }, async (request) => {
     const me = caller(request);
     const query = readQuery(request, studentGetFields);
     const page = query.get('page');
@@ -125,48 +129,56 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     subject_id: rule.optId,
     page: rule.page,
   });
-  app.get('/api/student/gradegroup/get', async (request) => {
-    const me = caller(request);
-    const query = readQuery(request, studentGradegroupGetFields);
-    const page = query.get('page');
-    const school = access.staffSchool(me, query.get('school_id'));
-    const group = access.gradeGroup(me, query.get('gradegroup_id'), school);
-    const noticeId = query.get('notice_id');
-    const subjectId = query.get('subject_id');
-    const notice = noticeId === null ? null : access.manageNotice(me, noticeId, school);
-    const subject = subjectId === null ? null : access.subject(me, subjectId, school);
+  app.get(
+    '/api/student/gradegroup/get',
+    { schema: { querystring: studentGradegroupGetFields } },
+    async (request) => {
+      const me = caller(request);
+      const query = readQuery(request, studentGradegroupGetFields);
+      const page = query.get('page');
+      const school = access.staffSchool(me, query.get('school_id'));
+      const group = access.gradeGroup(me, query.get('gradegroup_id'), school);
+      const noticeId = query.get('notice_id');
+      const subjectId = query.get('subject_id');
+      const notice = noticeId === null ? null : access.manageNotice(me, noticeId, school);
+      const subject = subjectId === null ? null : access.subject(me, subjectId, school);
 
-    // Marked: chosen for the notice, or enrolled in the subject.
-    const marked = notice
-      ? repos.students.chosenFor(notice.id)
-      : subject
-        ? repos.students.enrolledIn(subject.id)
-        : new Set<number>();
-    const rows = repos.students.pageOfGroup(
-      group.id,
-      selectionPageSize,
-      offsetOf(page, selectionPageSize),
-    );
-    const url = service.urlFor(request);
-    return rows.map((row) => selectionRow(row, marked.has(row.id), url));
-  });
+      // Marked: chosen for the notice, or enrolled in the subject.
+      const marked = notice
+        ? repos.students.chosenFor(notice.id)
+        : subject
+          ? repos.students.enrolledIn(subject.id)
+          : new Set<number>();
+      const rows = repos.students.pageOfGroup(
+        group.id,
+        selectionPageSize,
+        offsetOf(page, selectionPageSize),
+      );
+      const url = service.urlFor(request);
+      return rows.map((row) => selectionRow(row, marked.has(row.id), url));
+    },
+  );
 
   const studentSearchFields = fieldSchema({
     school_id: rule.id,
     term: textThat(z.string().max(100, 'La búsqueda no puede exceder 100 caracteres.')),
   });
-  app.get('/api/student/search', async (request) => {
-    const me = caller(request);
-    const query = readQuery(request, studentSearchFields);
-    const school = access.adminSchool(me, query.get('school_id'));
-    const term = query.get('term');
-    const rows = repos.students.search(school.id, term, searchLimit);
-    const url = service.urlFor(request);
-    return rows.map((row) => studentRecord(row, url));
-  });
+  app.get(
+    '/api/student/search',
+    { schema: { querystring: studentSearchFields } },
+    async (request) => {
+      const me = caller(request);
+      const query = readQuery(request, studentSearchFields);
+      const school = access.adminSchool(me, query.get('school_id'));
+      const term = query.get('term');
+      const rows = repos.students.search(school.id, term, searchLimit);
+      const url = service.urlFor(request);
+      return rows.map((row) => studentRecord(row, url));
+    },
+  );
 
   const studentFindFields = fieldSchema({ student_id: rule.id });
-  app.get('/api/student/find', async (request) => {
+  app.get('/api/student/find', { schema: { querystring: studentFindFields } }, async (request) => {
     const me = caller(request);
     const student = access.student(me, readQuery(request, studentFindFields).get('student_id'));
     return studentRecord(student, service.urlFor(request));
@@ -175,7 +187,7 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   const studentStoreFields = fieldSchema({ school_id: rule.id, ...studentRules });
   app.post(
     '/api/student/store',
-    { config: { body: photoBody, role: 'admin' } },
+    { schema: { body: studentStoreFields }, config: { body: photoBody, role: 'admin' } },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, studentStoreFields);
@@ -198,7 +210,7 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/student/update',
-    { config: { body: photoBody, role: 'admin' } },
+    { schema: { body: studentUpdateFields }, config: { body: photoBody, role: 'admin' } },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, studentUpdateFields);
@@ -222,18 +234,26 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   }
 
   const studentDisableFields = fieldSchema({ student_id: rule.id });
-  app.delete('/api/student/disable', async (request) => {
-    const me = caller(request);
-    const student = adminStudent(me, readQuery(request, studentDisableFields).get('student_id'));
-    repos.students.disable(student.id, stamp());
-    return { message: 'Alumno inhabilitado.' };
-  });
+  app.delete(
+    '/api/student/disable',
+    { schema: { querystring: studentDisableFields } },
+    async (request) => {
+      const me = caller(request);
+      const student = adminStudent(me, readQuery(request, studentDisableFields).get('student_id'));
+      repos.students.disable(student.id, stamp());
+      return { message: 'Alumno inhabilitado.' };
+    },
+  );
 
   const studentDeleteFields = fieldSchema({ student_id: rule.id });
-  app.delete('/api/student/delete', async (request) => {
-    const me = caller(request);
-    const student = adminStudent(me, readQuery(request, studentDeleteFields).get('student_id'));
-    repos.students.remove(student.id, stamp());
-    return { message: 'Alumno eliminado.' };
-  });
+  app.delete(
+    '/api/student/delete',
+    { schema: { querystring: studentDeleteFields } },
+    async (request) => {
+      const me = caller(request);
+      const student = adminStudent(me, readQuery(request, studentDeleteFields).get('student_id'));
+      repos.students.remove(student.id, stamp());
+      return { message: 'Alumno eliminado.' };
+    },
+  );
 };

@@ -28,7 +28,7 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   const { access, repos, stamp } = service;
 
   const subjectGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
-  app.get('/api/subject/get', async (request) => {
+  app.get('/api/subject/get', { schema: { querystring: subjectGetFields } }, async (request) => {
     const me = caller(request);
     const query = readQuery(request, subjectGetFields);
     const page = query.get('page');
@@ -49,45 +49,53 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     ),
     note: optTextThat(z.string().max(38, 'Las notas no pueden exceder 38 caracteres.')),
   });
-  app.post('/api/subject/storeorupdate', async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, subjectStoreorupdateFields);
-    const school = access.staffSchool(me, fields.get('school_id'));
-    access.self(me, fields.get('user_id'));
-    const subjectId = fields.get('subject_id');
-    const existing = subjectId === null ? null : access.subject(me, subjectId, school);
-    const { name, note } = fields.pick('name', 'note');
+  app.post(
+    '/api/subject/storeorupdate',
+    { schema: { body: subjectStoreorupdateFields } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, subjectStoreorupdateFields);
+      const school = access.staffSchool(me, fields.get('school_id'));
+      access.self(me, fields.get('user_id'));
+      const subjectId = fields.get('subject_id');
+      const existing = subjectId === null ? null : access.subject(me, subjectId, school);
+      const { name, note } = fields.pick('name', 'note');
 
-    // Names that differ only in capitals (accented ones too) are the same subject.
-    const fold = (text: string) => text.normalize('NFC').toLocaleLowerCase('es');
-    const others = repos.subjects.otherNames(me.id, existing?.id ?? null);
-    if (others.some((other) => fold(other) === fold(name)))
-      fail(409, 'Ya existe una materia con este nombre.');
+      // Names that differ only in capitals (accented ones too) are the same subject.
+      const fold = (text: string) => text.normalize('NFC').toLocaleLowerCase('es');
+      const others = repos.subjects.otherNames(me.id, existing?.id ?? null);
+      if (others.some((other) => fold(other) === fold(name)))
+        fail(409, 'Ya existe una materia con este nombre.');
 
-    const now = stamp();
-    let id: number;
-    if (existing) {
-      repos.subjects.update(existing.id, name, note, now);
-      id = existing.id;
-    } else {
-      id = repos.subjects.create(school.id, me.id, name, note, now);
-    }
-    const row = repos.subjects.find(id);
-    return {
-      message: existing ? 'Materia actualizada.' : 'Materia creada.',
-      data: subjectRecord(row),
-    };
-  });
+      const now = stamp();
+      let id: number;
+      if (existing) {
+        repos.subjects.update(existing.id, name, note, now);
+        id = existing.id;
+      } else {
+        id = repos.subjects.create(school.id, me.id, name, note, now);
+      }
+      const row = repos.subjects.find(id);
+      return {
+        message: existing ? 'Materia actualizada.' : 'Materia creada.',
+        data: subjectRecord(row),
+      };
+    },
+  );
 
   const subjectDeleteFields = fieldSchema({ school_id: rule.id, subject_id: rule.id });
-  app.delete('/api/subject/delete', async (request) => {
-    const me = caller(request);
-    const query = readQuery(request, subjectDeleteFields);
-    const school = access.staffSchool(me, query.get('school_id'));
-    const subject = access.subject(me, query.get('subject_id'), school);
-    repos.subjects.remove(subject.id, stamp());
-    return { message: 'Materia eliminada.' };
-  });
+  app.delete(
+    '/api/subject/delete',
+    { schema: { querystring: subjectDeleteFields } },
+    async (request) => {
+      const me = caller(request);
+      const query = readQuery(request, subjectDeleteFields);
+      const school = access.staffSchool(me, query.get('school_id'));
+      const subject = access.subject(me, query.get('subject_id'), school);
+      repos.subjects.remove(subject.id, stamp());
+      return { message: 'Materia eliminada.' };
+    },
+  );
 
   const subjectStudentToggleFields = fieldSchema({
     school_id: rule.id,
@@ -95,20 +103,24 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     subject_id: rule.id,
     checked: rule.bool,
   });
-  app.post('/api/subject/student/toggle', async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, subjectStudentToggleFields);
-    const school = access.staffSchool(me, fields.get('school_id'));
-    const student = access.staffStudent(me, fields.get('student_id'), school);
-    const subject = access.subject(me, fields.get('subject_id'), school);
-    // `checked` is the mark the list showed; the tap turns it over.
-    const enrolled = !fields.get('checked');
-    repos.subjects.setEnrolled(subject.id, student.id, enrolled);
-    return {
-      message: 'Inscripción actualizada.',
-      data: { subject_id: subject.id, student_id: student.id, checked: enrolled },
-    };
-  });
+  app.post(
+    '/api/subject/student/toggle',
+    { schema: { body: subjectStudentToggleFields } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, subjectStudentToggleFields);
+      const school = access.staffSchool(me, fields.get('school_id'));
+      const student = access.staffStudent(me, fields.get('student_id'), school);
+      const subject = access.subject(me, fields.get('subject_id'), school);
+      // `checked` is the mark the list showed; the tap turns it over.
+      const enrolled = !fields.get('checked');
+      repos.subjects.setEnrolled(subject.id, student.id, enrolled);
+      return {
+        message: 'Inscripción actualizada.',
+        data: { subject_id: subject.id, student_id: student.id, checked: enrolled },
+      };
+    },
+  );
 
   const subjectStudentAllToggleFields = fieldSchema({
     school_id: rule.id,
@@ -116,29 +128,37 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     gradegroup_id: rule.id,
     checked: rule.bool,
   });
-  app.post('/api/subject/student/all/toggle', async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, subjectStudentAllToggleFields);
-    const school = access.staffSchool(me, fields.get('school_id'));
-    const subject = access.subject(me, fields.get('subject_id'), school);
-    const group = access.gradeGroup(me, fields.get('gradegroup_id'), school);
-    // Here `checked` is the state wanted for the whole group.
-    const enrolled = fields.get('checked');
-    repos.subjects.setGroupEnrolled(subject.id, group.id, enrolled);
-    return {
-      message: 'Inscripción actualizada.',
-      data: { subject_id: subject.id, gradegroup_id: group.id, checked: enrolled },
-    };
-  });
+  app.post(
+    '/api/subject/student/all/toggle',
+    { schema: { body: subjectStudentAllToggleFields } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, subjectStudentAllToggleFields);
+      const school = access.staffSchool(me, fields.get('school_id'));
+      const subject = access.subject(me, fields.get('subject_id'), school);
+      const group = access.gradeGroup(me, fields.get('gradegroup_id'), school);
+      // Here `checked` is the state wanted for the whole group.
+      const enrolled = fields.get('checked');
+      repos.subjects.setGroupEnrolled(subject.id, group.id, enrolled);
+      return {
+        message: 'Inscripción actualizada.',
+        data: { subject_id: subject.id, gradegroup_id: group.id, checked: enrolled },
+      };
+    },
+  );
 
   const subjectStudentAllGetFields = fieldSchema({ school_id: rule.id, subject_id: rule.id });
-  app.get('/api/subject/student/all/get', async (request) => {
-    const me = caller(request);
-    const query = readQuery(request, subjectStudentAllGetFields);
-    const school = access.staffSchool(me, query.get('school_id'));
-    const subject = access.subject(me, query.get('subject_id'), school);
-    const rows = repos.subjects.students(subject.id);
-    const url = service.urlFor(request);
-    return rows.map((row) => studentRecord(row, url));
-  });
+  app.get(
+    '/api/subject/student/all/get',
+    { schema: { querystring: subjectStudentAllGetFields } },
+    async (request) => {
+      const me = caller(request);
+      const query = readQuery(request, subjectStudentAllGetFields);
+      const school = access.staffSchool(me, query.get('school_id'));
+      const subject = access.subject(me, query.get('subject_id'), school);
+      const rows = repos.subjects.students(subject.id);
+      const url = service.urlFor(request);
+      return rows.map((row) => studentRecord(row, url));
+    },
+  );
 };

@@ -39,17 +39,21 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
         .max(255, 'El token de notificaciones no es válido.'),
     ),
   });
-  app.post('/api/token/push/update', async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, tokenPushUpdateFields);
-    access.self(me, fields.get('user_id'));
-    const token = fields.get('token');
-    repos.users.setPushToken(me.id, token, stamp());
-    return { message: 'Token actualizado.' };
-  });
+  app.post(
+    '/api/token/push/update',
+    { schema: { body: tokenPushUpdateFields } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, tokenPushUpdateFields);
+      access.self(me, fields.get('user_id'));
+      const token = fields.get('token');
+      repos.users.setPushToken(me.id, token, stamp());
+      return { message: 'Token actualizado.' };
+    },
+  );
 
   const userGetFields = fieldSchema({ user_id: rule.id });
-  app.get('/api/user/get', async (request) => {
+  app.get('/api/user/get', { schema: { querystring: userGetFields } }, async (request) => {
     const me = caller(request);
     access.self(me, readQuery(request, userGetFields).get('user_id'));
     const token = bearer(request);
@@ -78,7 +82,7 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
         ),
     ),
   });
-  app.put('/api/user/data/update', async (request) => {
+  app.put('/api/user/data/update', { schema: { body: userDataUpdateFields } }, async (request) => {
     const me = caller(request);
     const fields = await readBody(request, userDataUpdateFields);
     const user = ownAccount(me, fields.get('id'));
@@ -97,22 +101,26 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
     ),
     password: rule.raw,
   });
-  app.post('/api/user/password/update', async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, userPasswordUpdateFields);
-    const user = ownAccount(me, fields.get('id'));
-    const newPassword = fields.get('newPassword');
-    if (!(await verifySecret(fields.get('password'), user.password_hash))) {
-      fail(409, 'La contraseña actual no coincide.');
-    }
-    repos.users.setPassword(user.id, await hashSecret(newPassword), stamp());
-    // Other devices sign in again; this one signs out itself right after.
-    tokens.revokeAll(user.id, bearer(request));
-    return { message: 'Contraseña actualizada.' };
-  });
+  app.post(
+    '/api/user/password/update',
+    { schema: { body: userPasswordUpdateFields } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, userPasswordUpdateFields);
+      const user = ownAccount(me, fields.get('id'));
+      const newPassword = fields.get('newPassword');
+      if (!(await verifySecret(fields.get('password'), user.password_hash))) {
+        fail(409, 'La contraseña actual no coincide.');
+      }
+      repos.users.setPassword(user.id, await hashSecret(newPassword), stamp());
+      // Other devices sign in again; this one signs out itself right after.
+      tokens.revokeAll(user.id, bearer(request));
+      return { message: 'Contraseña actualizada.' };
+    },
+  );
 
   const userSoftdeleteFields = fieldSchema({ user_id: rule.id });
-  app.post('/api/user/softdelete', async (request) => {
+  app.post('/api/user/softdelete', { schema: { body: userSoftdeleteFields } }, async (request) => {
     const me = caller(request);
     const fields = await readBody(request, userSoftdeleteFields);
     const user = ownAccount(me, fields.get('user_id'));
