@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
+import type { FastifyReply } from 'fastify';
 
 import { servicewide } from '../context';
 import type { FileAddresses, FileStore } from '../files';
@@ -14,8 +15,9 @@ interface WebOptions {
   addresses: FileAddresses;
 }
 
-const noSniff = (res: { setHeader(name: string, value: string): void }) =>
-  res.setHeader('X-Content-Type-Options', 'nosniff');
+const noSniff = (reply: FastifyReply): void => {
+  reply.header('X-Content-Type-Options', 'nosniff');
+};
 
 /**
  * What is not an endpoint: the stored files at /files/, the app's web build at "/" when there is
@@ -30,12 +32,12 @@ export const webAndFiles = servicewide<WebOptions>(async (app, { webDir, files, 
       // Sends the Brotli or gzip file the export wrote beside each one, as the browser accepts.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, filePath) => {
-        noSniff(res);
+      setHeaders: (reply, filePath) => {
+        noSniff(reply);
         const relative = path.relative(webRoot, filePath);
         if (relative.startsWith('..') || path.isAbsolute(relative)) return;
-        res.setHeader('Cache-Control', webCacheControl(relative));
-        res.setHeader('Vary', 'Accept-Encoding');
+        reply.header('Cache-Control', webCacheControl(relative));
+        reply.header('Vary', 'Accept-Encoding');
       },
     });
   }
