@@ -1,9 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { SCROLL_SETTLE_MS, useDragEnd } from './useDragEnd.web';
+import { listWithEnds } from '../../../test/dragEnd';
 
 // The events of a page in a browser: they start at an element and travel through its parents,
 // where a widget may stop them.
@@ -21,27 +21,6 @@ function pageWithRow() {
 function tap(target: Element) {
   for (const type of ['pointerdown', 'pointerup', 'click'])
     target.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
-}
-
-const scrolled = (offset: number, content: number) =>
-  ({
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      layoutMeasurement: { width: 390, height: 400 },
-      contentSize: { width: 390, height: content },
-    },
-  }) as never;
-
-function listWithEnds() {
-  const ended = jest.fn();
-  const { result } = renderHook(() => useDragEnd(ended));
-  /** The list reports a place, which then stays still. */
-  const settlesAt = (offset: number, content: number) =>
-    act(() => {
-      result.current.onScroll?.(scrolled(offset, content));
-      jest.advanceTimersByTime(SCROLL_SETTLE_MS);
-    });
-  return { ended, settlesAt };
 }
 
 /** Fake timers for the tests of a block, given back before the renderer cleans up. */
