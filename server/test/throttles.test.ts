@@ -56,6 +56,21 @@ describe("the owner's address at sign-in", () => {
   }
 });
 
+describe('accounts that exist only as seed data', () => {
+  const { service } = servicePerTest();
+
+  // Staff of the second school are authors only: no password opens them.
+  for (const password of [demoPassword, 'locked', '']) {
+    it(`refuses a sign-in with "${password}"`, async () => {
+      const answer = await service.call('POST', '/api/login', {
+        json: { phone: '5512345690', password, remember_me: true },
+      });
+      assert.equal(answer.status, 401, answer.text);
+      assert.equal(answer.body.access_token, undefined);
+    });
+  }
+});
+
 describe('SMS codes asked by strangers', () => {
   const { service, clock } = servicePerTest();
 
@@ -93,6 +108,15 @@ describe('SMS codes asked by strangers', () => {
     assert.equal((await start(owner)).status, 200);
     clock.advance(wait);
     assert.equal((await start(elsewhere(9))).status, 200);
+  });
+
+  it('sends one address no more codes than its few when the requests arrive together', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 3 * maxSendsPerHour }, () => start(elsewhere(1))),
+    );
+    const sent = answers.filter((answer) => answer.status === 200).length;
+    assert.equal(sent, maxSendsPerHour);
+    assert.equal(service.sms.all().length, maxSendsPerHour);
   });
 
   it('tells one address that asked its few codes when the next may go', async () => {
@@ -197,6 +221,10 @@ describe("the phone's budget of wrong codes", () => {
       clock.advance(after);
       const asked = await start(owner);
       assert.equal(asked.status, 429);
+      assert.equal(
+        asked.body.message,
+        'Por seguridad ya no podemos enviar ni revisar códigos de esta cuenta por ahora: hubo demasiados códigos incorrectos. Inicia sesión con tu contraseña o pide ayuda a tu escuela.',
+      );
       assert.equal(asked.body.retry_after, wait / 1000);
       assert.equal(asked.headers.get('retry-after'), String(wait / 1000));
       clock.advance(wait);
