@@ -345,9 +345,11 @@ export const maxAttemptsPerCode = 5;
 
 /**
  * Wrong guesses at a phone's codes, in total, whoever makes them: a budget of a few that refills
- * by one every few days, and only with time (a sign-in or a right code gives nothing back). A
- * four-digit code then stands a year of guessing: at most guessBudget + 365 days / guessRefill
- * wrong guesses, each with a chance of one in 10,000.
+ * by one every few days. Every guess takes one before it is checked; a right one gets that one
+ * back and no more, so only wrong guesses spend the budget (a family's own codes never lock
+ * it out), and only time refills it (a sign-in gives nothing back). A four-digit code then
+ * stands a year of guessing: at most guessBudget + 365 days / guessRefill wrong guesses, each
+ * with a chance of one in 10,000.
  */
 export const guessBudget = 10;
 export const guessRefill = 5 * day;
@@ -515,8 +517,8 @@ export class Codes {
    * takes one from the phone's budget and one try of every such code before any is checked, in
    * one step: guesses that arrive together each pay their own, and once the budget or a code's
    * tries are spent no guess reaches it, whatever arrives at the same moment. A right guess gets
-   * its budget back; a match is used up; a code whose tries are spent is void. The address the
-   * match came from is kept: a recovery goes on only from there.
+   * its own guess back (see guessBudget); a match is used up; a code whose tries are spent is
+   * void. The address the match came from is kept: a recovery goes on only from there.
    */
   async confirm(user: CodeOwner, code: string, address: string): Promise<ConfirmResult> {
     const now = this.clock();

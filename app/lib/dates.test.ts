@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { dayFromText, formatDate, localDayText, utcDayText } from './dates';
+import { dayFromText, formatDate, localDayText, toWholeSeconds, utcDayText } from './dates';
 
 it('runs in Mexico City time', () => {
   expect(new Date('2024-03-06T01:00:00Z').getHours()).toBe(19);
@@ -116,4 +116,18 @@ describe('a date of another type than a date or a text', () => {
       expect(formatDate(value, 'DD MMM YY')).toBe('');
     },
   );
+});
+
+// A day picked in the entry log or the roll call is kept without its milliseconds: the date bar
+// and the day asked of the service come from it.
+describe('toWholeSeconds', () => {
+  it.each([
+    ['2024-03-05T14:07:09.999Z', '2024-03-05T14:07:09.000Z', '2024-03-05'],
+    // 23:59:59.999 on 5 March in Mexico City stays on that day.
+    ['2024-03-06T05:59:59.999Z', '2024-03-06T05:59:59.000Z', '2024-03-05'],
+    ['2024-03-06T06:00:00.000Z', '2024-03-06T06:00:00.000Z', '2024-03-06'],
+  ])('keeps %p as %p, on the local day %p', (chosen, kept, day) => {
+    const whole = toWholeSeconds(new Date(chosen));
+    expect([whole.toISOString(), localDayText(whole)]).toEqual([kept, day]);
+  });
 });

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { listWithEnds, scrolledTo } from '../../../test/dragEnd';
 import { SCROLL_SETTLE_MS, useDragEnd } from './useDragEnd.web';
 
 // The page's own events, as a browser has them: the stand-in listens there for what the user
@@ -52,36 +53,16 @@ describe('where the end of a scroll leaves the list', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const scrolled = (offset: number, content: number) =>
-    ({
-      nativeEvent: {
-        contentOffset: { x: 0, y: offset },
-        layoutMeasurement: { width: 390, height: 400 },
-        contentSize: { width: 390, height: content },
-      },
-    }) as never;
-
-  /** The list with an end-of-drag counter, and one scroll to a place that then settles. */
-  function listWithEnds() {
-    const ended = jest.fn();
-    const { result } = renderHook(() => useDragEnd(ended));
-    const settlesAt = (offset: number, content: number, input?: 'wheel' | 'keydown') =>
-      act(() => {
-        if (input) page.dispatchEvent(new Event(input));
-        result.current.onScroll?.(scrolled(offset, content));
-        jest.advanceTimersByTime(SCROLL_SETTLE_MS);
-      });
-    return { ended, settlesAt };
-  }
+  const keydown = () => page.dispatchEvent(new Event('keydown'));
 
   it('tells where the list stands once the scroll has ended, moved since or not', () => {
     const ended = jest.fn();
     const { result } = renderHook(() => useDragEnd(ended));
     act(() => {
       wheel();
-      result.current.onScroll?.(scrolled(1600, 2000));
+      result.current.onScroll?.(scrolledTo(1600, 2000));
       // The footer goes before the scroll counts as ended: the list stands 78 higher.
-      result.current.onScroll?.(scrolled(1522, 1922));
+      result.current.onScroll?.(scrolledTo(1522, 1922));
       jest.advanceTimersByTime(SCROLL_SETTLE_MS);
     });
     expect(ended.mock.calls).toEqual([[{ offset: 1522, visible: 400, content: 1922 }]]);
@@ -92,8 +73,8 @@ describe('where the end of a scroll leaves the list', () => {
     const { result } = renderHook(() => useDragEnd(ended));
     act(() => {
       wheel();
-      result.current.onScroll?.(scrolled(300, 2000));
-      result.current.onScroll?.(scrolled(900, 2000));
+      result.current.onScroll?.(scrolledTo(300, 2000));
+      result.current.onScroll?.(scrolledTo(900, 2000));
       jest.advanceTimersByTime(SCROLL_SETTLE_MS);
     });
     expect(ended.mock.calls).toEqual([[{ offset: 900, visible: 400, content: 2000 }]]);
@@ -101,7 +82,7 @@ describe('where the end of a scroll leaves the list', () => {
 
   it('takes no move of the browser for a scroll: the content got shorter under a list at its end, or a report of the same place', () => {
     const { ended, settlesAt } = listWithEnds();
-    settlesAt(1600, 2000, 'wheel');
+    settlesAt(1600, 2000, wheel);
     expect(ended).toHaveBeenCalledTimes(1);
     // The loading footer goes: the list is 78 shorter and the browser moves it up by as much.
     settlesAt(1522, 1922);
@@ -113,13 +94,13 @@ describe('where the end of a scroll leaves the list', () => {
     settlesAt(1600, 2000);
     expect(ended).toHaveBeenCalledTimes(1);
     // The user scrolls up from there: that counts.
-    settlesAt(1200, 1922, 'wheel');
+    settlesAt(1200, 1922, wheel);
     expect(ended).toHaveBeenCalledTimes(2);
   });
 
   it('takes no move of the browser for a scroll when its new height comes in another event', () => {
     const { ended, settlesAt } = listWithEnds();
-    settlesAt(1600, 2000, 'wheel');
+    settlesAt(1600, 2000, wheel);
     expect(ended).toHaveBeenCalledTimes(1);
     // On a slow machine the footer's going reaches the list as a move first and its new height
     // after: no user input came since the last scroll ended, so none of it is a scroll.
@@ -129,7 +110,7 @@ describe('where the end of a scroll leaves the list', () => {
     settlesAt(1522, 2000);
     expect(ended).toHaveBeenCalledTimes(1);
     // A key that scrolls the list counts again.
-    settlesAt(1100, 2000, 'keydown');
+    settlesAt(1100, 2000, keydown);
     expect(ended.mock.calls.at(-1)).toEqual([{ offset: 1100, visible: 400, content: 2000 }]);
   });
 });
