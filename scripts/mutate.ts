@@ -1,7 +1,7 @@
 // Mutation runs, outside CI: `npm run mutate -- <module> [<module> ...]` runs StrykerJS on each
 // named module against the tests that exercise it (scripts/mutationTargets.mjs) and leaves
-// its report in reports/mutation/<module>.{json,html}. StrykerJS 10 needs Node 22 or later:
-// where this Node is older, MUTATE_NODE names a newer one's binary.
+// its report in reports/mutation/<module>.{json,html}. It runs on the project's own Node, as every
+// npm script does.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -12,19 +12,12 @@ if (names.length === 0) {
   process.exit(2);
 }
 
-const major = Number(process.versions.node.split('.')[0]);
-const node = process.env.MUTATE_NODE ?? (major >= 22 ? process.execPath : undefined);
-if (!node) {
-  console.error(`StrykerJS needs Node 22 or later (this is ${process.version}): set MUTATE_NODE.`);
-  process.exit(2);
-}
-
 const root = path.join(__dirname, '..');
 const stryker = path.join(root, 'node_modules', '@stryker-mutator', 'core', 'bin', 'stryker.js');
 let failed = false;
 for (const name of names) {
   console.log(`\n==> ${name}`);
-  const run = spawnSync(node, [stryker, 'run', 'stryker.config.mjs'], {
+  const run = spawnSync(process.execPath, [stryker, 'run', 'stryker.config.mjs'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, MUTATE_MODULE: name },
