@@ -296,7 +296,13 @@ async function scrollToEnd(
   const seen = new Set<string>();
   // Rows shown twice at the same time: a page taken in twice.
   const twice = new Set<string>();
-  const box = await list.boundingBox();
+  // On web the list's container is drawn anew once its screen shows again (its size was none
+  // while hidden): the box is taken once the new one is in.
+  let box = await list.boundingBox();
+  for (let waited = 0; !box && waited < 5000; waited += 100) {
+    await page.waitForTimeout(100);
+    box = await list.boundingBox();
+  }
   assert.ok(box, 'the list is shown');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const dots = list.getByTestId('loader-animation');
