@@ -152,7 +152,10 @@ browserTest(
     const failure = page.getByText('Algo salió mal', { exact: true }).filter({ visible: true });
     await failure.waitFor({ timeout: 15_000 });
 
-    await page.getByRole('button', { name: /^regresar$/i }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: /^regresar$/i })
+      .filter({ visible: true })
+      .click();
     await page.getByText('v 4.1.0 A', { exact: true }).waitFor();
     assert.equal(await failure.count(), 0);
 

@@ -18,13 +18,13 @@ export const accessReportApi = {
     readAnswer(
       entryPage,
       apiClient.get('/api/access/report/get', {
-      user_id: userId,
-      starting,
-      ending,
-      page,
-      gradegroup_id: gradeGroupId,
-      subject_id: subjectId,
-      order_by_name: orderByName,
+        user_id: userId,
+        starting,
+        ending,
+        page,
+        gradegroup_id: gradeGroupId,
+        subject_id: subjectId,
+        order_by_name: orderByName,
       }),
     ),
 };

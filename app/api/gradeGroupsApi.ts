@@ -15,7 +15,11 @@ export const gradeGroupsApi = {
   getGradesGroupsForSubject: (page: number, subjectId: number, schoolId: number) =>
     readAnswer(
       gradeGroups,
-      apiClient.get('/api/grade/group/subject/get', { page, subject_id: subjectId, school_id: schoolId }),
+      apiClient.get('/api/grade/group/subject/get', {
+        page,
+        subject_id: subjectId,
+        school_id: schoolId,
+      }),
     ),
 
   /** `checked` is the row as shown; the service is sent the state wanted, its negation. */

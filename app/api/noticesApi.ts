@@ -68,13 +68,13 @@ export const noticesApi = {
     readAnswer(
       noticeStoreAnswerSchema,
       apiClient.postForm('/api/notice/store', [
-      ['school_id', schoolId],
-      ['user_id', userId],
-      ['title', values.title],
-      ['text', values.text],
-      ['platform', Platform.OS === 'ios' ? 'iOS' : 'Android'],
-      ['images', imagesText(values.images)],
-      ['files', filesText(values.files)],
+        ['school_id', schoolId],
+        ['user_id', userId],
+        ['title', values.title],
+        ['text', values.text],
+        ['platform', Platform.OS === 'ios' ? 'iOS' : 'Android'],
+        ['images', imagesText(values.images)],
+        ['files', filesText(values.files)],
       ]),
     ),
 
