@@ -26,6 +26,10 @@ module.exports = {
   // at once, a load of 35 on 15 cores) the same test can take many times that. Its waits for
   // what a screen shows are set in test/setup.ts.
   testTimeout: 60_000,
+  // A worker that has grown past this after a suite is replaced by a fresh one: run after run,
+  // the screen suites' renderers leave memory behind, and one worker crashed at V8's 4 GB
+  // heap limit in the middle of the property-based suite.
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       ...shared,

@@ -1,12 +1,13 @@
 // The start path draws its bundled logo without the image library (see below).
 // eslint-disable-next-line no-restricted-imports
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { shownVersion } from '@/appInfo';
 import { routes } from '@/navigation/routes';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
+import { decorative } from '@/widgets/decorative';
 import { sizedStyles } from '@/widgets/layout/sizedStyles';
 
 const background = require('@/assets/welcome-background.png');
@@ -28,7 +29,15 @@ export function WelcomeScreen({
   const sized = useSizedStyles();
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill}>
+    <View style={styles.fill}>
+      {/* The backdrop, laid under the content (React Native's own image-background widget is
+          on its way out). */}
+      <Image
+        source={background}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        {...decorative}
+      />
       {/* The welcome is the page's main region (screen readers jump to it). */}
       <View role="main" style={styles.background}>
         <View style={[styles.top, sized.top]}>
@@ -58,7 +67,7 @@ export function WelcomeScreen({
           />
         </View>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
