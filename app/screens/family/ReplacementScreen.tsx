@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { readRecord } from '@/api/answers';
 import { bankAccountApi } from '@/api/bankAccountApi';
-import { useApi, type ApiResponse } from '@/api/client';
+import type { ApiResponse } from '@/api/client';
+import { useApi } from '@/data/useApi';
 import { partialStudentSchema, type BankAccount, type PartialStudent } from '@/api/records';
 import { replacementsApi, type CredentialType, type PaymentMethod } from '@/api/replacementsApi';
 import { useAppContext } from '@/AppContext';
@@ -30,7 +31,7 @@ import { ImageInput } from '@/widgets/media';
 import { Screen } from '@/widgets/screen/Screen';
 import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 import { gradeAndGroup } from '@/lib/formats';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 

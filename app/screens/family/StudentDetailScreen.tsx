@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApi, type ApiResponse } from '@/api/client';
+import type { ApiResponse } from '@/api/client';
+import { useApi } from '@/data/useApi';
 import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { showAlert } from '@/lib/alert';
@@ -22,7 +23,7 @@ import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 
 const CHAT_TEXT = 'Hola, somos el equipo de soporte Druvel ';
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ApiResponse } from '@/api/client';
-import { useApi } from '@/api/client';
+import { useApi } from '@/data/useApi';
 import type { AccountAnswer, SignedInUser, VersionSetting } from '@/api/records';
 import { appInfo } from '@/appInfo';
 import { checkForAppUpdate } from '@/lib/appUpdates';
 import { useAuth } from '@/useAuth';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 
 import { arrivedHomeRead, dropHomeRead, homeRead } from './homeLoads';
 

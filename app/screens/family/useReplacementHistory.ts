@@ -5,7 +5,7 @@ import type { Replacement } from '@/api/records';
 import { replacementsApi } from '@/api/replacementsApi';
 import { useAuth } from '@/useAuth';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 
 /**

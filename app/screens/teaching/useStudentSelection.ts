@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 
 import { attendanceApi } from '@/api/attendanceApi';
-import { useApi, type ApiResponse } from '@/api/client';
+import type { ApiResponse } from '@/api/client';
+import { useApi } from '@/data/useApi';
 import type { SelectionRow } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { localDayText, toWholeSeconds } from '@/lib/dates';
@@ -10,7 +11,7 @@ import { useLatest } from '@/lib/useLatest';
 import { rowKey } from '@/widgets/screen/rowKeys';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 
 import { noAnswer } from './noAnswer';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApi } from '@/api/client';
+import { useApi } from '@/data/useApi';
 import type { SignedInUser } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
