@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
@@ -60,13 +59,8 @@ export function StudentDetailScreen() {
   };
 
   // Loaded when the screen is created and again each time it comes into view, so an edit made
-  // in the student editor shows on return.
-  useEffect(() => {
-    // A fetch on creation: the overlay it raises at once is meant to show straight away.
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useFocusLoad(() => void load());
+  // in the student editor shows on return; the load on creation raises its overlay at once.
+  useFocusLoad(() => void load(), { onCreate: true });
 
   const disable = async (record: Student) => {
     const response = await busy.run(() => studentsApi.disableStudent(record));

@@ -24,7 +24,7 @@ import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
-import { usePagedList } from '@/widgets/screen/usePagedList';
+import { usePagedList, type PageRows } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
 import { noAnswer } from './noAnswer';
@@ -59,7 +59,11 @@ const GroupRow = memo(function GroupRow({ group, showCheck, onOpen }: GroupRowPr
 
 /** A subject's grade groups as one page of `ask`, loaded again on each visit. */
 function useGradeGroups(
-  ask: (page: number, subjectId: number, schoolId: number) => Promise<ApiResponse<unknown>>,
+  ask: (
+    page: number,
+    subjectId: number,
+    schoolId: number,
+  ) => Promise<ApiResponse<PageRows<GradeGroup>>>,
   subject: Subject | undefined,
 ) {
   const { user } = useAppContext();

@@ -32,6 +32,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
+import { hasMorePages } from '@/api/pageEnvelope';
 import type { Page } from '@/api/records';
 import { useLatest } from '@/lib/useLatest';
 
@@ -47,13 +48,21 @@ import { showApiErrorToast, toastPlacements, type ToastPlacement } from './toast
 
 export type PageLoad = 'first-page' | 'reload' | 'next';
 
+/** One page as an endpoint group reads it: the paged envelope, or a plain list of rows. */
+export type PageRows<T> = Page<T> | NoInfer<T>[];
+
 export interface PagedListOptions<T> {
   /**
    * Fetches one page (pages count from 1) as an endpoint group hands it out, its rows already
    * read: a page of the paged envelope (`Page<T>`), or the plain list of an answer that is none
    * (a subject's grade groups).
    */
-  load: (page: number) => Promise<ApiResponse<unknown>>;
+  load: (page: number) => Promise<ApiResponse<PageRows<T>>>;
+  /**
+   * Past the page the service names as its last (or past an empty page, where the envelope names
+   * none), the list simply ends: a next page then adds nothing, without asking again.
+   */
+  untilLastPage?: boolean;
   /** Adjusts a page's rows before they are shown (e.g. dropping repeated records). */
   pageRows?: (rows: T[], load: PageLoad) => T[];
   /** Joins a next page to the rows; by default appends it. */
@@ -116,19 +125,32 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     generation: 0,
     // The generation of the next page on its way, or -1: a stale one blocks no newer page.
     nextSentIn: -1,
+    // What the latest page said (with `untilLastPage`): whether a page follows it.
+    more: false,
   }).current;
   const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(spinnerTimer.current), []);
 
   const pageOf = useCallback(
-    (data: unknown, load: PageLoad) => {
+    (read: PageRows<T> | undefined, load: PageLoad) => {
       const { pageRows } = latestRef.current;
-      // The endpoint group has read the answer: a page, or a plain list of rows.
-      const read = data as Page<T> | T[] | undefined;
       const got = Array.isArray(read) ? read : (read?.data ?? []);
       return pageRows ? pageRows(got, load) : got;
     },
     [latestRef],
+  );
+
+  /** A page's answer, noting whether a page follows it where the list ends at the last one. */
+  const asked = useCallback(
+    async (page: number): Promise<ApiResponse<PageRows<T>>> => {
+      const { load, untilLastPage } = latestRef.current;
+      if (!untilLastPage) return load(page);
+      if (page > 1 && !machine.more) return { ok: true, data: [] };
+      const answer = await load(page);
+      if (answer.ok) machine.more = hasMorePages(answer.data);
+      return answer;
+    },
+    [latestRef, machine],
   );
 
   const failed = useCallback(() => {
@@ -141,7 +163,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     setRows([]);
     setLoading(true);
     setFooter(false);
-    const answer = await latestRef.current.load(1);
+    const answer = await asked(1);
     if (answer.ok) {
       setRows(pageOf(answer.data, 'first-page'));
       machine.page = 2;
@@ -152,24 +174,24 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
     // The first-page variant's spinner lasts until the answer; the reload variant's has its timer.
     if (latestRef.current.refresh === 'first-page') setRefreshing(false);
-  }, [latestRef, machine, pageOf, failed]);
+  }, [latestRef, machine, asked, pageOf, failed]);
 
   const reload = useCallback(async () => {
     machine.generation += 1;
-    const answer = await latestRef.current.load(1);
+    const answer = await asked(1);
     if (answer.ok) {
       setRows(pageOf(answer.data, 'reload'));
       machine.page = 2;
     } else {
       failed();
     }
-  }, [latestRef, machine, pageOf, failed]);
+  }, [machine, asked, pageOf, failed]);
 
   const nextPage = useCallback(async () => {
     if (machine.loading || machine.endGuard || machine.nextSentIn === machine.generation) return;
     const sentIn = machine.generation;
     machine.nextSentIn = sentIn;
-    const answer = await latestRef.current.load(machine.page);
+    const answer = await asked(machine.page);
     if (machine.nextSentIn === sentIn) machine.nextSentIn = -1;
     if (sentIn !== machine.generation) return;
     if (answer.ok) {
@@ -180,7 +202,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       setFooter(false);
     }
     machine.endGuard = true;
-  }, [latestRef, machine, pageOf]);
+  }, [latestRef, machine, asked, pageOf]);
 
   const dragEnded = useCallback(
     (at: ScrollMetrics | null) => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/data/useApi';
+import { useCreateLoad } from '@/data/useFocusLoad';
 import type { SignedInUser } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
@@ -63,11 +64,8 @@ function useStudentChoice(user: SignedInUser | null, apiError: () => void) {
       if (!answer.ok) apiError();
     });
   };
-  useEffect(() => {
-    load();
-    // Once per opening of the form, for the user it was opened by.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user?.id]);
+  // Once per opening of the form.
+  useCreateLoad(load);
   const items = students.data.flatMap(({ id, name }) =>
     id !== undefined && Number.isSafeInteger(id)
       ? [{ label: name ?? `Alumno ${id}`, value: id }]
