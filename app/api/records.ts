@@ -9,8 +9,6 @@
 // screen that asks the service for something).
 import * as z from 'zod/mini';
 
-import { sameData } from '@/lib/keepUnchanged';
-
 /** A field that is its type or absent: another type (null, a record for a text...) reads as absent. */
 function field<T extends z.ZodMiniType>(type: T) {
   return z.catch(z.optional(type), undefined);
@@ -21,48 +19,16 @@ function nullableField<T extends z.ZodMiniType>(type: T) {
   return z.catch(z.optional(z.nullable(type)), undefined);
 }
 
-/** The entry of an answer that each record kept for a later read was read from. */
-const readFrom = new WeakMap<object, unknown>();
-
-function isObject(value: unknown): value is object {
-  return typeof value === 'object' && value !== null;
-}
-
-/** A record's or an entry's key: its `id` when that is a number. */
-function idOf(value: unknown): number | undefined {
-  const id = isObject(value) ? (value as { id?: unknown }).id : undefined;
-  return typeof id === 'number' ? id : undefined;
-}
-
-/**
- * A list of records: no list reads as none, and an entry that is no such record is dropped.
- *
- * `kept`, for a list read again: the records of the earlier read, which came from a reader given
- * `kept` too (an empty list the first time). An entry with the same data as the one the kept
- * record with its `id` was read from is that very record, not read again: after a roll-call tap,
- * one of 650 rows is read, and the other 649 keep their records, so their rows are not redrawn.
- */
-export function entries<T extends z.ZodMiniType>(item: T, kept?: readonly z.output<T>[]) {
+/** A list of records: no list reads as none, and an entry that is no such record is dropped. */
+export function entries<T extends z.ZodMiniType>(item: T) {
   return z.pipe(
     z.array(z.unknown()),
-    z.transform((rows: unknown[]) => {
-      const earlier = new Map<number, z.output<T>>();
-      for (const record of kept ?? []) {
-        const id = idOf(record);
-        if (id !== undefined) earlier.set(id, record);
-      }
-      return rows.flatMap((row): z.output<T>[] => {
-        const id = idOf(row);
-        const old: unknown = id === undefined ? undefined : earlier.get(id);
-        if (isObject(old) && readFrom.has(old) && sameData(readFrom.get(old), row))
-          return [old as z.output<T>];
+    z.transform((rows: unknown[]) =>
+      rows.flatMap((row): z.output<T>[] => {
         const read = z.safeParse(item, row);
-        if (!read.success) return [];
-        const record: unknown = read.data;
-        if (kept && isObject(record)) readFrom.set(record, row);
-        return [read.data];
-      });
-    }),
+        return read.success ? [read.data] : [];
+      }),
+    ),
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { apiClient } from '@/api/client';
+import { studentsApi } from '@/api/studentsApi';
 
 import { held, service } from '../../test/scriptedService';
 import { useApi } from './useApi';
@@ -135,5 +136,61 @@ describe('useApi', () => {
     expect(result.current.data).toEqual([]);
     await act(() => result.current.request());
     expect(result.current.data).toEqual(['dos']);
+  });
+});
+
+describe('useApi keeping unchanged rows', () => {
+  const PATH = '/api/student/gradegroup/get';
+  const row = (id: number, checked: unknown, name = `Alumno ${id}`) => ({
+    id,
+    checked,
+    student: { id: 500 + id, name, school: { id: 1 } },
+  });
+  const read = () => studentsApi.getStudentsForGradeGroup(1, 2, 1);
+
+  it('keeps the very record of each unchanged row, and takes every changed one', async () => {
+    const first = [row(1, false), row(2, false), row(3, true), row(4, true)];
+    const again = [
+      row(1, false),
+      // Changed: the mark, the name, a field the service now sends with another type.
+      row(2, true),
+      row(3, true, 'Alumna 3'),
+      row(4, 'sí'),
+      null,
+      row(5, false),
+    ];
+    service.on('GET', PATH, { status: 200, data: first }, { status: 200, data: again });
+    const { result } = renderHook(() =>
+      useApi(read, [], { keepUnchanged: (record) => String(record.id) }),
+    );
+    await act(() => result.current.request());
+    const shown = result.current.data;
+    await act(() => result.current.request());
+    const now = result.current.data;
+    expect(now[0]).toBe(shown[0]);
+    expect(now.slice(1).every((record) => !shown.includes(record))).toBe(true);
+    expect(now.map((record) => [record.id, record.checked, record.student?.name])).toEqual([
+      [1, false, 'Alumno 1'],
+      [2, true, 'Alumno 2'],
+      [3, true, 'Alumna 3'],
+      [4, undefined, 'Alumno 4'],
+      [5, false, 'Alumno 5'],
+    ]);
+  });
+
+  it.each([
+    ['keeps the list itself when nothing changed', true],
+    ['without the option, reads every row anew', false],
+  ])('%s', async (_, keeping) => {
+    const rows = [row(1, false), row(2, true)];
+    service.on('GET', PATH, { status: 200, data: rows }, { status: 200, data: rows });
+    const { result } = renderHook(() =>
+      useApi(read, [], keeping ? { keepUnchanged: (record) => String(record.id) } : {}),
+    );
+    await act(() => result.current.request());
+    const shown = result.current.data;
+    await act(() => result.current.request());
+    expect(result.current.data).toEqual(shown);
+    expect(result.current.data === shown).toBe(keeping);
   });
 });

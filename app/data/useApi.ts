@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ApiResponse } from '@/api/client';
+import { keepUnchanged } from '@/lib/keepUnchanged';
 import { useLatest } from '@/lib/useLatest';
 
 import { arrivedAhead, takeAhead, type ReadKey } from './readsAhead';
@@ -8,13 +9,21 @@ import { arrivedAhead, takeAhead, type ReadKey } from './readsAhead';
 /** What `useApi`'s `request` resolves with: the answer, marked when a newer request overtook it. */
 export type ApiAnswer<T> = ApiResponse<T> & { overtaken?: true };
 
-export interface UseApiOptions<A extends unknown[]> {
+type RowOf<T> = T extends readonly (infer R)[] ? R : never;
+
+export interface UseApiOptions<T, A extends unknown[]> {
   /**
    * Only the answer to the newest request counts (a search that asks again on every keystroke):
    * one that arrives after a newer request was sent changes nothing, and `loading` stays set
    * until the newest one is in; its `request` then resolves with `overtaken` set.
    */
   latestOnly?: boolean;
+  /**
+   * For a list: each row of an answer with the same key and the same data as a row shown keeps
+   * that very record, and the list shown stays when nothing changed, so memoized rows skip
+   * drawing again (a roll-call tap redraws one row of 650).
+   */
+  keepUnchanged?: (row: RowOf<T>) => string;
   /** Each request first puts the start value back (a list that starts from none on each visit). */
   clearOnRequest?: boolean;
   /**
@@ -39,7 +48,7 @@ export interface UseApiOptions<A extends unknown[]> {
 export function useApi<T, A extends unknown[]>(
   operation: (...args: A) => Promise<ApiResponse<T>>,
   initial: T,
-  options: UseApiOptions<A> = {},
+  options: UseApiOptions<T, A> = {},
 ) {
   // The answer drawn with the first drawing, which the first request takes.
   const [drawn] = useState(() => {
@@ -80,7 +89,13 @@ export function useApi<T, A extends unknown[]>(
       }
       setError(false);
       // An answer without a body reads as the start value (an empty list, say).
-      setData(response.data === undefined ? latestRef.current.initial : response.data);
+      const next = response.data === undefined ? latestRef.current.initial : response.data;
+      const keyOf = now.keepUnchanged;
+      setData((shown) =>
+        keyOf && Array.isArray(shown) && Array.isArray(next)
+          ? (keepUnchanged(shown, next, keyOf) as T)
+          : next,
+      );
       return response;
     },
     [latestRef, drawn],

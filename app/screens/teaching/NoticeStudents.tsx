@@ -34,16 +34,9 @@ export function NoticeStudents({ group }: { group?: GradeGroup }) {
   const schoolId = user?.school?.id;
 
   const selection = useStudentSelection({
-    fetchRows: (_day, kept) =>
+    fetchRows: () =>
       schoolId !== undefined && group
-        ? studentsApi.getStudentsForGradeGroup(
-            1,
-            group.gradegroup_id,
-            schoolId,
-            notice?.id,
-            undefined,
-            kept,
-          )
+        ? studentsApi.getStudentsForGradeGroup(1, group.gradegroup_id, schoolId, notice?.id)
         : noAnswer(),
     sendMark: (row, studentId) =>
       schoolId !== undefined && notice

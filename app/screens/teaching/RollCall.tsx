@@ -34,9 +34,9 @@ export function RollCall() {
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   const selection = useStudentSelection({
-    fetchRows: (day, kept) =>
+    fetchRows: (day) =>
       schoolId !== undefined && subject
-        ? attendanceApi.getAttendanceForSubject(schoolId, subject.id, day, kept)
+        ? attendanceApi.getAttendanceForSubject(schoolId, subject.id, day)
         : noAnswer(),
     sendMark: (row, studentId, day) =>
       schoolId !== undefined && subject

@@ -31,16 +31,9 @@ export function SubjectStudents({ group }: { group?: GradeGroup }) {
   const shown = readRecord(shownSubjectSchema, subject);
 
   const selection = useStudentSelection({
-    fetchRows: (_day, kept) =>
+    fetchRows: () =>
       schoolId !== undefined && group && subject
-        ? studentsApi.getStudentsForGradeGroup(
-            1,
-            group.gradegroup_id,
-            schoolId,
-            null,
-            subject.id,
-            kept,
-          )
+        ? studentsApi.getStudentsForGradeGroup(1, group.gradegroup_id, schoolId, null, subject.id)
         : noAnswer(),
     sendMark: (row, studentId) =>
       schoolId !== undefined && subject
