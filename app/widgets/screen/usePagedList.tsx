@@ -34,6 +34,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiResponse } from '@/api/client';
 import { hasMorePages } from '@/api/pageEnvelope';
 import type { Page } from '@/api/records';
+import { sameData, withoutRepeats } from '@/lib/keepUnchanged';
 import { useLatest } from '@/lib/useLatest';
 
 import { EmptyView, type EmptyViewProps } from '../EmptyView';
@@ -65,6 +66,14 @@ export interface PagedListOptions<T> {
   untilLastPage?: boolean;
   /** Adjusts a page's rows before they are shown (e.g. dropping repeated records). */
   pageRows?: (rows: T[], load: PageLoad) => T[];
+  /**
+   * Rows left out as repeats, of an earlier row of the same page or, for a next page, of a row
+   * shown: those with the same `id`, or those identical in every field (nested ones included),
+   * the first staying in its place. By default none.
+   */
+  repeats?: 'same-id' | 'same-data';
+  /** The order of the whole list, kept as each page joins it; by default the pages' own. */
+  order?: (a: T, b: T) => number;
   /** Joins a next page to the rows; by default appends it. */
   append?: (rows: T[], page: T[]) => T[];
   /** The row key; by default the record's `id` as text. */
@@ -103,6 +112,13 @@ const useFooterStyles = sizedStyles(({ width }) => ({
   side: width / 5,
 }));
 
+const sameRows = {
+  'same-id': (a: unknown, b: unknown) =>
+    (a as { id?: unknown }).id !== undefined &&
+    (a as { id?: unknown }).id === (b as { id?: unknown }).id,
+  'same-data': sameData,
+};
+
 /** What `usePagedList` gives its screen. */
 export type PagedListState<T> = ReturnType<typeof usePagedList<T>>;
 
@@ -131,11 +147,21 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(spinnerTimer.current), []);
 
+  /** A page's rows, its repeats left out (of the rows shown too for a next page), adjusted. */
   const pageOf = useCallback(
-    (read: PageRows<T> | undefined, load: PageLoad) => {
-      const { pageRows } = latestRef.current;
-      const got = Array.isArray(read) ? read : (read?.data ?? []);
+    (read: PageRows<T> | undefined, load: PageLoad, shown: readonly T[] = []) => {
+      const { pageRows, repeats } = latestRef.current;
+      const answered = Array.isArray(read) ? read : (read?.data ?? []);
+      const got = repeats ? withoutRepeats(answered, sameRows[repeats], shown) : answered;
       return pageRows ? pageRows(got, load) : got;
+    },
+    [latestRef],
+  );
+
+  const ordered = useCallback(
+    (rows: T[]) => {
+      const { order } = latestRef.current;
+      return order ? [...rows].sort(order) : rows;
     },
     [latestRef],
   );
@@ -165,7 +191,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     setFooter(false);
     const answer = await asked(1);
     if (answer.ok) {
-      setRows(pageOf(answer.data, 'first-page'));
+      setRows(ordered(pageOf(answer.data, 'first-page')));
       machine.page = 2;
       machine.loading = false;
       setLoading(false);
@@ -174,18 +200,18 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
     // The first-page variant's spinner lasts until the answer; the reload variant's has its timer.
     if (latestRef.current.refresh === 'first-page') setRefreshing(false);
-  }, [latestRef, machine, asked, pageOf, failed]);
+  }, [latestRef, machine, asked, pageOf, ordered, failed]);
 
   const reload = useCallback(async () => {
     machine.generation += 1;
     const answer = await asked(1);
     if (answer.ok) {
-      setRows(pageOf(answer.data, 'reload'));
+      setRows(ordered(pageOf(answer.data, 'reload')));
       machine.page = 2;
     } else {
       failed();
     }
-  }, [machine, asked, pageOf, failed]);
+  }, [machine, asked, pageOf, ordered, failed]);
 
   const nextPage = useCallback(async () => {
     if (machine.loading || machine.endGuard || machine.nextSentIn === machine.generation) return;
@@ -195,14 +221,16 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     if (machine.nextSentIn === sentIn) machine.nextSentIn = -1;
     if (sentIn !== machine.generation) return;
     if (answer.ok) {
-      const more = pageOf(answer.data, 'next');
       const join = latestRef.current.append;
-      setRows((shown) => (join ? join(shown, more) : shown.concat(more)));
+      setRows((shown) => {
+        const more = pageOf(answer.data, 'next', shown);
+        return ordered(join ? join(shown, more) : shown.concat(more));
+      });
       machine.page += 1;
       setFooter(false);
     }
     machine.endGuard = true;
-  }, [latestRef, machine, asked, pageOf]);
+  }, [latestRef, machine, asked, pageOf, ordered]);
 
   const dragEnded = useCallback(
     (at: ScrollMetrics | null) => {
