@@ -22,6 +22,7 @@ import {
   optional,
   useAppForm,
   type DropDownItem,
+  useSaveStep,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { HelpAndContinue } from '@/widgets/HelpAndContinue';
@@ -94,6 +95,11 @@ function ReplacementForm({ student }: { student: PartialStudent }) {
   const { user } = useAppContext();
   const toast = useToast(toastPlacement);
   const busy = useBusyOverlay();
+  const save = useSaveStep({
+    toast,
+    busy,
+    otherwise: { text: 'Ocurrió un error de comunicación API ' },
+  });
   const sized = useSizedStyles();
   // Only an answer that brings an account counts: any other keeps the one shown (none at
   // first), without a message.
@@ -128,7 +134,7 @@ function ReplacementForm({ student }: { student: PartialStudent }) {
       if (!user) return;
       const studentId = student.id;
       // A student handed over without its id cannot be ordered for: it fails as a lost send.
-      const answer = await busy.run(() =>
+      const answer = await save(() =>
         studentId === undefined
           ? noAnswer()
           : replacementsApi.storeReplacement(
@@ -141,7 +147,6 @@ function ReplacementForm({ student }: { student: PartialStudent }) {
             ),
       );
       if (answer.ok) navigation.popToTop();
-      else toast.show('Ocurrió un error de comunicación API ');
     },
   });
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { refusalText, type Refusals } from '@/api/refusals';
+import type { Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
@@ -10,7 +10,7 @@ import { AppSubtitle } from '@/widgets/AppSubtitle';
 import { AppText } from '@/widgets/AppText';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
-import { AppFormProvider, formFields, formSchema, useAppForm } from '@/widgets/forms';
+import { AppFormProvider, formFields, formSchema, useAppForm, useSaveStep } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
@@ -31,19 +31,15 @@ export function RecoveryScreen() {
   const navigation = useAppNavigation();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const save = useSaveStep({ toast, busy, refusals, otherwise: 'nothing' });
 
   const form = useAppForm({
     initialValues: { phone: '' },
     validationSchema: recoverySchema,
     onSubmit: async (values) => {
-      const answer = await busy.run(() => usersApi.startRecovery(values));
+      const answer = await save(() => usersApi.startRecovery(values));
       const user = answer.data?.user;
-      if (answer.ok) {
-        if (user) navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'recovery' });
-        return;
-      }
-      const refusal = refusalText(answer, refusals);
-      if (refusal) toast.aboutInput(refusal, 'info');
+      if (answer.ok && user) navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'recovery' });
     },
   });
 

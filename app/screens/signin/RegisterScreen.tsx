@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { refusalText, type Refusals } from '@/api/refusals';
+import type { Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
@@ -14,6 +14,7 @@ import {
   required,
   text,
   useAppForm,
+  useSaveStep,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { HelpAndContinue } from '@/widgets/HelpAndContinue';
@@ -46,6 +47,7 @@ export function RegisterScreen() {
   const navigation = useAppNavigation();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const save = useSaveStep({ toast, busy, refusals, otherwise: 'nothing' });
   const window = useWindowSize();
 
   const form = useAppForm({
@@ -56,14 +58,9 @@ export function RegisterScreen() {
         toast.aboutInput('Verifica que coincidan las contraseñas', 'error');
         return;
       }
-      const answer = await busy.run(() => usersApi.signUp(values));
+      const answer = await save(() => usersApi.signUp(values));
       const user = answer.data?.user;
-      if (answer.ok) {
-        if (user) navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'register' });
-        return;
-      }
-      const refusal = refusalText(answer, refusals);
-      if (refusal) toast.aboutInput(refusal, 'info');
+      if (answer.ok && user) navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'register' });
     },
   });
 

@@ -10,7 +10,7 @@ import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { colors } from '@/widgets/colors';
-import { AppDropDown, AppFormProvider, useAppForm } from '@/widgets/forms';
+import { AppDropDown, AppFormProvider, useAppForm, useSaveStep } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { useWindowSize } from '@/widgets/layout/screenSize';
 import { Screen } from '@/widgets/screen/Screen';
@@ -93,6 +93,7 @@ export function EnrollmentFormScreen<
   const { user } = useAuth();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const save = useSaveStep({ toast, busy });
   const window = useWindowSize();
 
   const fromRoute = namedStudent(route.params?.student_id);
@@ -114,9 +115,8 @@ export function EnrollmentFormScreen<
         return;
       }
       // The form kit lets no second press through while this runs.
-      const answer = await busy.run(() => form.send(user.id, studentId, values));
+      const answer = await save(() => form.send(user.id, studentId, values));
       if (answer.ok) navigation.popToTop();
-      else toast.apiError();
     },
   });
 
