@@ -27,13 +27,13 @@
 //   runs a first-page load; 'none' has no pull-to-refresh.
 // - Each page-1 load makes next pages still on their way stale: their rows are dropped.
 // - `load` is read from the latest render, so it may close over the screen's current state.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
 import { hasMorePages } from '@/api/pageEnvelope';
 import type { Page } from '@/api/records';
+import { useCreateLoad, useFocusLoad } from '@/data/useFocusLoad';
 import { sameData, withoutRepeats } from '@/lib/keepUnchanged';
 import { useLatest } from '@/lib/useLatest';
 
@@ -256,20 +256,16 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     else setRefreshing(false);
   }, [latestRef, firstPageLoad, reload]);
 
-  useEffect(() => {
-    // Only when the screen is created; the load starts by emptying the list, as any first page.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // Once when the screen is created (the load starts by emptying the list, as any first page),
+  // then on each visit, as the screen says.
+  useCreateLoad(() => {
     if (loadOnCreate) void firstPageLoad();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      const what = latestRef.current.onFocus ?? 'first-page';
-      if (what === 'first-page') void firstPageLoad();
-      else if (what === 'reload') void reload();
-    }, [latestRef, firstPageLoad, reload]),
-  );
+  });
+  useFocusLoad(() => {
+    const what = latestRef.current.onFocus ?? 'first-page';
+    if (what === 'first-page') void firstPageLoad();
+    else if (what === 'reload') void reload();
+  });
 
   const keyExtractor = useCallback(
     (row: T, index: number) => {
