@@ -74,6 +74,32 @@ describe('start-up', () => {
     expect(welcomeShown()).toBe(true);
   });
 
+  // A record an earlier version or a damaged store left is read by the rule every writer keeps:
+  // one that cannot be used signs nobody in, and is cleared from the device.
+  it.each<[string, object]>([
+    ['a token with a line break', { ...family, access_token: 'token\n7' }],
+    ['a token with "€"', { ...family, access_token: 'token€7' }],
+    ['a token of blanks only', { ...family, access_token: '   ' }],
+    ['a token over 4 kB', { ...family, access_token: 'a'.repeat(4097) }],
+    ['no token', { ...family, access_token: undefined }],
+    ['a token that is no text', { ...family, access_token: 7 }],
+    ['an id of 0', { ...family, id: 0 }],
+    ['an id that names no number', { ...family, id: 'siete' }],
+    ['no id', { ...family, id: undefined }],
+  ])('clears a stored record with %s and shows Welcome', async (_what, record) => {
+    secureStore.items.set('authUser', JSON.stringify(record));
+    await start();
+    expect(welcomeShown()).toBe(true);
+    expect(secureStore.items.has('authUser')).toBe(false);
+  });
+
+  it('keeps a stored record whose id is a text of digits, as the number it names', async () => {
+    secureStore.items.set('authUser', JSON.stringify({ ...family, id: '7' }));
+    await start();
+    expect(tabNames()).toContain('Asignaturas');
+    expect(JSON.parse(secureStore.items.get('authUser') ?? 'null')).toMatchObject({ id: '7' });
+  });
+
   it('shows Welcome first when the store answers late, then the tabs', async () => {
     secureStore.items.set('authUser', JSON.stringify(family));
     secureStore.behaviour.delayMs = 2500;

@@ -1,7 +1,12 @@
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { bearer } from './api/bearer';
 import type { Notice, SignedInUser, Subject } from './api/records';
+import { authStorage } from './authStorage';
+import { showToastOverOthers } from './widgets/screen/toasts';
+
+/** Said once when the service no longer takes this device's sign-in. */
+export const SESSION_ENDED_TEXT = 'Tu sesión terminó. Inicia sesión de nuevo.';
 
 export type AttendanceType = 'Asistencia' | 'Pase de Lista';
 export interface SchoolChoice {
@@ -59,6 +64,18 @@ export function AppContextProvider({
     bearer.set(next?.access_token);
     setUserState((current) => (sameRecord(current, next) ? current : next));
   }, []);
+
+  // The service refused the sign-in token: the session is over on this device too, once, however
+  // many calls were under way with it. The signed-out stack then shows, on "Welcome".
+  useEffect(
+    () =>
+      bearer.whenRefused(() => {
+        showToastOverOthers(SESSION_ENDED_TEXT);
+        setUser(null);
+        void authStorage.removeUser();
+      }),
+    [setUser],
+  );
 
   const value = useMemo<AppState>(
     () => ({

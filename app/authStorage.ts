@@ -1,6 +1,7 @@
-import type { SignedInUser } from './api/records';
+import type { AccountUser, SignedInUser } from './api/records';
 import { log } from './log';
 import { secureStore } from './secureStore';
+import { buildSignIn } from './signInRecord';
 
 const USER_KEY = 'authUser';
 const MODAL_KEY = 'modalKey';
@@ -12,7 +13,13 @@ export const authStorage = {
       const text = await secureStore.getItem(USER_KEY);
       if (text === null || text === undefined) return null;
       const parsed: unknown = JSON.parse(text);
-      return isSignedInUser(parsed) ? parsed : null;
+      // Read back by the rule every writer follows: a record an older version or a damaged store
+      // left (no usable id, a token no header can carry) signs nobody in, and is cleared.
+      const record = isStoredRecord(parsed)
+        ? buildSignIn({ token: parsed.access_token, user: parsed, school: parsed.school })
+        : null;
+      if (!record) await authStorage.removeUser();
+      return record;
     } catch (error) {
       log.error('Error getting the auth token', error);
       return undefined;
@@ -50,6 +57,6 @@ export const authStorage = {
 };
 
 // A stored text that parses to something other than a record (say `42` or `null`) is no sign-in.
-function isSignedInUser(value: unknown): value is SignedInUser {
+function isStoredRecord(value: unknown): value is AccountUser & { school?: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

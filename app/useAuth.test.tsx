@@ -170,10 +170,26 @@ describe('buildSignIn', () => {
     ['an unsafe integer', 2 ** 53],
     ['infinity', Infinity],
     ['NaN', NaN],
-    ['a text', '9'],
+    ['a text that is no number', 'nueve'],
+    ['a text of a fraction', '9.5'],
     ['a record', { id: 9 }],
   ])('refuses an account id of %s', (_what, id) => {
     expect(buildSignIn({ token: 't', user: { id } as never }, current)).toBeNull();
+  });
+
+  it('reads an account id of a text of digits as the number it names', () => {
+    expect(buildSignIn({ token: 't', user: { id: '9' } }, current)?.id).toBe(9);
+    expect(buildSignIn({ token: 't', user: { id: '0012' } }, null)?.id).toBe(12);
+  });
+
+  // A re-read or a save that answers with another account keeps nothing of it: this device's
+  // token would otherwise be stored beside someone else's id.
+  it.each<[string, unknown]>([
+    ['another number', 10],
+    ['the text of another number', '10'],
+  ])('refuses an answer about another account (%s)', (_what, id) => {
+    expect(buildSignIn({ token: 't', user: { id, name: 'Otra' } }, current)).toBeNull();
+    expect(buildSignIn({ token: undefined, user: { id } }, current)).toBeNull();
   });
 
   it('refuses a record whose kept token is no longer one that can be sent', () => {
@@ -183,7 +199,7 @@ describe('buildSignIn', () => {
 
   it.each<[string, Parameters<typeof buildSignIn>[0], SignedInUser | null]>([
     ['an account without id', { token: 't', user: { name: 'x' } as never }, null],
-    ['an id that is no number', { token: 't', user: { id: '9' } as never }, null],
+    ['an id that is no number', { token: 't', user: { id: 'nueve' } as never }, null],
     ['a token that is no text', { token: 42, user: { id: 9 } }, null],
     ['no token at all', { token: undefined, user: { id: 9 } }, null],
   ])('makes no record from %s with nothing to fall back on', (_what, source, expected) => {

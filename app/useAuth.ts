@@ -2,77 +2,14 @@ import { startTransition } from 'react';
 
 import { authApi } from './api/authApi';
 import type { ApiResponse } from './api/client';
-import type { AccountAnswer, AccountUser, School, SignedInUser } from './api/records';
+import type { AccountAnswer, AccountUser, SchoolRecord, SignedInUser } from './api/records';
 import { usersApi } from './api/usersApi';
 import { useAppContext } from './AppContext';
 import { authStorage } from './authStorage';
 import { log } from './log';
+import { buildSignIn } from './signInRecord';
 
-/** What a sign-in record is built from: a token, an account and its school, as the service sent them. */
-export interface SignInSource {
-  token: unknown;
-  user: AccountUser | null | undefined;
-  school?: unknown;
-}
-
-const accountFields = ['phone', 'id', 'name', 'email'] as const;
-const roleFields = ['premium', 'admin', 'teacher', 'extra_data'] as const;
-
-/** The record's fields in their fixed order; a field the account leaves out keeps `current`'s. */
-function pick(source: SignInSource, current: SignedInUser | null): Record<string, unknown> {
-  const user: Record<string, unknown> = source.user ?? {};
-  const from = (field: (typeof accountFields)[number] | (typeof roleFields)[number]) =>
-    user[field] !== undefined ? user[field] : current?.[field];
-  const record: Record<string, unknown> = {};
-  record.phone = from('phone');
-  record.access_token =
-    typeof source.token === 'string' && source.token !== '' ? source.token : current?.access_token;
-  for (const field of accountFields.slice(1)) record[field] = from(field);
-  record.school =
-    source.school !== undefined && source.school !== null ? source.school : current?.school;
-  for (const field of roleFields) record[field] = from(field);
-  return record;
-}
-
-/** The longest token kept: it goes out with every request, and services refuse big headers. */
-const MAX_TOKEN_LENGTH = 4096;
-
-// Printable Latin-1 only: a browser refuses to send a header with a line break or other control
-// character, and cannot send text beyond Latin-1 ("€") at all.
-const HEADER_TEXT = /^[\x20-\x7E\xA0-\xFF]+$/;
-
-/** A token that can go out as "Bearer <token>": header-safe text, not blanks only, at most 4 kB. */
-function isSendableToken(token: unknown): token is string {
-  return (
-    typeof token === 'string' &&
-    token.length <= MAX_TOKEN_LENGTH &&
-    HEADER_TEXT.test(token) &&
-    token.trim() !== ''
-  );
-}
-
-/** An account id the service can have given: a positive whole number. */
-function isAccountId(id: unknown): id is number {
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
-}
-
-/**
- * Builds the stored sign-in record from a service answer: `phone`, `access_token`, `id`, `name`,
- * `email`, `school`, `premium`, `admin`, `teacher`, `extra_data`, in that order. A field the
- * answer leaves out keeps its value in `current` (a refresh without a token keeps the one this
- * device signed in with). Null when the result would have no positive whole id or no token that
- * can be sent (see `isSendableToken`): such a record signs nobody in, or leaves the user stuck
- * with requests that never leave, so the caller keeps the one it has. This is the one place that
- * decides it: the login and every re-read of the account come through here.
- */
-export function buildSignIn(
-  source: SignInSource,
-  current: SignedInUser | null = null,
-): SignedInUser | null {
-  const record = pick(source, current);
-  if (!isAccountId(record.id) || !isSendableToken(record.access_token)) return null;
-  return record as unknown as SignedInUser;
-}
+export { buildSignIn, type SignInSource } from './signInRecord';
 
 /**
  * The signed-in user and every way the sign-in record changes: each writer builds the record
@@ -91,7 +28,7 @@ export function useAuth() {
    * history's re-reads); the device write is not waited for. False when the answer cannot
    * make a usable record, and then nothing changes.
    */
-  const logIn = (answer: AccountAnswer, accountUser: AccountUser, school?: School | null) => {
+  const logIn = (answer: AccountAnswer, accountUser: AccountUser, school?: SchoolRecord | null) => {
     const record = buildSignIn({ token: answer.access_token, user: accountUser, school }, user);
     if (!record) return false;
     // Drawing the signed-in tabs is a long piece of work: as a transition, it yields to the

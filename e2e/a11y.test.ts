@@ -154,6 +154,8 @@ const familyBasic: Visit[] = [
     async (page) => {
       await page.getByRole('tab', { name: 'Asistencia', exact: true }).click();
       await button(page, '¿Tienes dudas\\?').waitFor();
+      // Audited with its count drawn above the explanation.
+      await text(page, /^Total Resultados: \d+$/).waitFor();
     },
   ],
 ];
@@ -222,7 +224,7 @@ const teacher: Visit[] = [
     async (page) => {
       await button(page, 'Regresar').click();
       await page
-        .getByRole('button', { name: 'Ver detalle', exact: true })
+        .getByRole('button', { name: /^Ver detalle / })
         .filter({ visible: true })
         .first()
         .click();
@@ -258,7 +260,7 @@ const teaching: Visit[] = [
     async (page) => {
       await button(page, 'Regresar').click();
       await page
-        .getByRole('button', { name: 'Ver detalle', exact: true })
+        .getByRole('button', { name: /^Ver detalle / })
         .filter({ visible: true })
         .nth(1)
         .click();

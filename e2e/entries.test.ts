@@ -137,9 +137,8 @@ browserTest(
     ).waitFor({ timeout: 15_000 });
     await visible(page.getByRole('button', named('¿Tienes dudas\\?'))).waitFor();
     await text(page, 'Buscar por fecha...').waitFor();
-    // The log loads behind the explanation, and the screen counts none of it.
-    await page.waitForLoadState('networkidle');
-    assert.equal(await text(page, /^Total Resultados: /).count(), 0);
+    // The log loads behind the explanation, and the screen still counts it.
+    await text(page, /^Total Resultados: \d+$/).waitFor();
     await shoot(page, 'entry-log-no-credentials');
     // No entry rows: their badge shows nowhere.
     assert.equal(await text(page, 'CHECADO').count(), 0);

@@ -73,16 +73,19 @@ for (const [size, options] of [
 
 browserTest(
   env,
-  'a family without smart credentials sees the explanation and no count of a log',
+  'a family without smart credentials sees the count of its log above the explanation',
   async ({ page, service }) => {
     await signIn(page, service, 'familyBasic');
     await page.getByRole('tab', { name: 'Asistencia', exact: true }).click();
-    await text(page, /^Actualmente no cuentas con credenciales inteligentes RFID/).waitFor();
+    const explanation = text(page, /^Actualmente no cuentas con credenciales inteligentes RFID/);
+    await explanation.waitFor();
     await button(page, '¿Tienes dudas\\?').waitFor();
-    // The log still loads behind the explanation: once it has, there is still no count.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
-    assert.equal(await text(page, /^Total Resultados: /).count(), 0);
+    // The log still loads behind the explanation, and is counted above it.
+    const count = text(page, /^Total Resultados: \d+$/);
+    await count.waitFor();
+    const [countBox, explanationBox] = [await count.boundingBox(), await explanation.boundingBox()];
+    assert.ok(countBox && explanationBox);
+    assert.ok(countBox.y + countBox.height <= explanationBox.y, 'the count stands above');
   },
 );
 

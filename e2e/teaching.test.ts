@@ -171,7 +171,7 @@ browserTest(
     await openSubjects(page);
     // ARTES is taught to 3º A only.
     await card(page, /^\d+\. ARTES$/)
-      .getByRole('button', { name: 'Ver detalle', exact: true })
+      .getByRole('button', { name: /^Ver detalle / })
       .click();
     await text(page, 'Grupos: ARTES').waitFor();
     await row(page, '4º A').waitFor();
@@ -224,9 +224,8 @@ browserTest(
       .getByText('Martes 12:00', { exact: true })
       .waitFor();
 
-    await card(page, /^\d+\. AJEDREZ BÁSICO$/)
-      .getByRole('button', { name: 'Editar', exact: true })
-      .click();
+    // Each row's buttons are named with its subject.
+    await visible(page.getByRole('button', { name: 'Editar AJEDREZ BÁSICO', exact: true })).click();
     await text(page, 'Editar Materia').waitFor();
     assert.equal(
       await visible(page.getByPlaceholder('Nombre de la materia')).inputValue(),
@@ -238,9 +237,9 @@ browserTest(
     await edited.waitFor();
     assert.equal(await text(page, /^\d+\. AJEDREZ BÁSICO$/).count(), 0);
 
-    await card(page, /^\d+\. AJEDREZ AVANZADO$/)
-      .getByRole('button', { name: 'Eliminar', exact: true })
-      .click();
+    await visible(
+      page.getByRole('button', { name: 'Eliminar AJEDREZ AVANZADO', exact: true }),
+    ).click();
     await edited.waitFor({ state: 'detached' });
     assert.deepEqual(dialogs, ['Eliminar Materia\n\n¿Confirmas que deseas eliminar esta materia?']);
     await text(page, /^\d+\. ACTIVIDADES CÍVICAS$/).waitFor();

@@ -52,9 +52,13 @@ export function checkMarks(): number {
   return screen.queryAllByText(checkGlyph, { includeHiddenElements: true }).length;
 }
 
-/** The rows' own buttons labelled so (a whole row also answers to the names inside it). */
+/**
+ * The rows' own buttons for an action ("Editar"), each named with its row ("Editar ARTES"); a
+ * whole row also answers to the names inside it, and is left out.
+ */
 export function rowButtons(label: string) {
-  return screen
-    .queryAllByRole('button', { name: label })
-    .filter((button) => button.props.accessibilityLabel === label);
+  return screen.queryAllByRole('button').filter((button) => {
+    const name: unknown = button.props.accessibilityLabel;
+    return typeof name === 'string' && (name === label || name.startsWith(`${label} `));
+  });
 }

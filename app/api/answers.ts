@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import type { ApiResponse } from './client';
+import { noteSent } from './sentRecords';
 
 /**
  * The answer of a call, its body read through `schema`: a body the schema cannot read (an HTML
@@ -15,7 +16,9 @@ export async function readAnswer<S extends z.ZodMiniType>(
   const { data, ...answer } = await call;
   if (data === undefined) return answer;
   const read = z.safeParse(schema, data);
-  return read.success ? { ...answer, data: read.data } : answer;
+  if (!read.success) return answer;
+  noteSent(read.data, data);
+  return { ...answer, data: read.data };
 }
 
 /**
@@ -23,7 +26,10 @@ export async function readAnswer<S extends z.ZodMiniType>(
  * the parameters can come back from a web address, so they are no more sure than an answer.
  * None when it is no such record.
  */
-export function readRecord<S extends z.ZodMiniType>(schema: S, value: unknown): z.output<S> | undefined {
+export function readRecord<S extends z.ZodMiniType>(
+  schema: S,
+  value: unknown,
+): z.output<S> | undefined {
   const read = z.safeParse(schema, value);
   return read.success ? read.data : undefined;
 }

@@ -48,6 +48,19 @@ sauce.axiosInstance.interceptors.request.use(
   null,
   { synchronous: true },
 );
+// A 401 to a request that carried the sign-in token: the service no longer takes it (the
+// password was changed elsewhere, the session expired). Requests without it (login, sign-up,
+// codes, recovery) keep their own 401 handling.
+sauce.axiosInstance.interceptors.response.use(undefined, (error: unknown) => {
+  const { config, response } = (error ?? {}) as {
+    config?: { headers?: { get?: (name: string) => unknown } };
+    response?: { status?: number };
+  };
+  const sent = config?.headers?.get?.('Authorization');
+  if (response?.status === 401 && typeof sent === 'string' && sent.startsWith('Bearer '))
+    bearer.refused(sent.slice('Bearer '.length));
+  return Promise.reject(error);
+});
 
 function isFilePart(value: FieldValue): value is FilePart {
   return typeof value === 'object' && value !== null && 'uri' in value;

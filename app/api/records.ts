@@ -1,13 +1,17 @@
 // Records the service answers with, as the endpoint groups hand them out. Each record is read
 // once, here, through a loose schema: a field the service leaves out or sends with another type
 // reads as absent (never as a failure of the whole record), fields the app does not read are
-// carried along untouched, and an entry of a list that is no record is dropped from it. Only the
-// key (`id`) is required: a row without one is no record of the service's. The types below are
-// what the screens may then trust: `name?: string` is a text or absent.
+// carried along untouched, and an entry of a list that is no record is dropped from it. The key
+// (`id`) is kept as sent, whatever its type: the row is drawn and counted all the same, and acts
+// (opens, marks, sends) only when its id names a number (`wholeId`). A row without any key is
+// dropped: it cannot be told apart from the page's other rows nor from itself on the next page.
+// The types below are what the screens may then trust: `name?: string` is a text or absent.
 //
 // Only the endpoint groups import these schemas (never the start path: zod loads with the first
 // screen that asks the service for something).
 import * as z from 'zod/mini';
+
+import { noteSent } from './sentRecords';
 
 /** A field that is its type or absent: another type (null, a record for a text...) reads as absent. */
 function field<T extends z.ZodMiniType>(type: T) {
@@ -19,6 +23,20 @@ function nullableField<T extends z.ZodMiniType>(type: T) {
   return z.catch(z.optional(z.nullable(type)), undefined);
 }
 
+function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A record's key as the service sent it: any value, but present. */
+const key = z.unknown();
+/** A field kept exactly as sent (a role flag the screens compare with 0 and 1 themselves). */
+const asSent = z.optional(z.unknown());
+
+/** A record (no list, no text) kept whole, every field as sent: the school of a sign-in. */
+const wholeRecord = z.custom<{ id?: unknown; [field: string]: unknown }>(
+  (value) => isObject(value) && !Array.isArray(value),
+);
+
 /** A list of records: no list reads as none, and an entry that is no such record is dropped. */
 export function entries<T extends z.ZodMiniType>(item: T) {
   return z.pipe(
@@ -26,7 +44,9 @@ export function entries<T extends z.ZodMiniType>(item: T) {
     z.transform((rows: unknown[]) =>
       rows.flatMap((row): z.output<T>[] => {
         const read = z.safeParse(item, row);
-        return read.success ? [read.data] : [];
+        if (!read.success) return [];
+        noteSent(read.data, row);
+        return [read.data];
       }),
     ),
   );
@@ -55,9 +75,9 @@ const schoolFields = {
   image_url: text,
   principal_name: text,
 };
-export const schoolSchema = z.looseObject({ id: z.number(), ...schoolFields });
+export const schoolSchema = z.looseObject({ id: key, ...schoolFields });
 /** A school as another record carries it, where its id may be missing. */
-const partialSchool = z.looseObject({ id: number, ...schoolFields });
+const partialSchool = z.looseObject({ id: asSent, ...schoolFields });
 
 const userFields = {
   name: text,
@@ -69,7 +89,7 @@ const userFields = {
   extra_data: z.optional(z.unknown()),
   access_token: text,
 };
-export const userSchema = z.looseObject({ id: z.number(), ...userFields });
+export const userSchema = z.looseObject({ id: key, ...userFields });
 /**
  * The account of a sign-in or profile answer, its id as it came (or absent): `buildSignIn`
  * decides whether it makes a usable sign-in record, together with the one the device holds.
@@ -81,10 +101,12 @@ const accountUserSchema = z.looseObject({
   name: nullableText,
   phone: nullableText,
   email: nullableText,
-  premium: nullableNumber,
-  admin: nullableNumber,
-  teacher: nullableNumber,
-  extra_data: z.optional(z.unknown()),
+  // The role flags as sent: a `teacher` of "1" or null is neither 0 nor 1, and the screens
+  // compare with those numbers exactly.
+  premium: asSent,
+  admin: asSent,
+  teacher: asSent,
+  extra_data: asSent,
   access_token: nullableText,
 });
 
@@ -92,12 +114,16 @@ const accountUserSchema = z.looseObject({
 export const accountAnswerSchema = z.looseObject({
   access_token: text,
   user: field(accountUserSchema),
-  school: field(schoolSchema),
+  // Stored whole in the sign-in record, whatever its fields hold; no record reads as none.
+  school: field(wholeRecord),
   message: text,
 });
 
-/** The answers that carry only the account (sign-up, recovery): its id confirms the code. */
-export const userAnswerSchema = z.looseObject({ user: field(userSchema), message: text });
+/**
+ * The answers that carry only the account (sign-up, recovery): its id, as sent, confirms the
+ * code when it names a number.
+ */
+export const userAnswerSchema = z.looseObject({ user: field(accountUserSchema), message: text });
 
 /** The answer of a profile update: the account's new fields over the sign-in record. */
 export const profileAnswerSchema = z.looseObject({ user: field(accountUserSchema), message: text });
@@ -125,32 +151,32 @@ const studentFields = {
  * A student. Its id too reads as absent when it is no number: the lists show such a row (it
  * opens nothing), and the screens it is handed to send nothing for it.
  */
-export const studentSchema = z.looseObject({ id: number, ...studentFields });
+export const studentSchema = z.looseObject({ id: asSent, ...studentFields });
 /** A student as another record carries it, or as a list hands it to the next screen. */
 export const partialStudentSchema = studentSchema;
 const partialStudent = partialStudentSchema;
 
 /** A save's answer: the stored student, or on a refusal its messages. */
-export const studentSaveAnswerSchema = saveAnswerSchema({ id: number, ...studentFields });
+export const studentSaveAnswerSchema = saveAnswerSchema({ id: asSent, ...studentFields });
 
-export const formARecordSchema = z.looseObject({ student_id: number, type: text });
+export const formARecordSchema = z.looseObject({ student_id: asSent, type: text });
 
 /** A row of a notice, subject-enrolment or roll-call selection. */
 export const selectionRowSchema = z.looseObject({
-  id: z.number(),
+  id: key,
   checked: flag,
   student: field(partialStudent),
 });
 
 export const gradeGroupSchema = z.looseObject({
-  gradegroup_id: z.number(),
+  gradegroup_id: key,
   grade: gradeOrGroup,
   group: text,
   checked: flag,
 });
 
 export const subjectSchema = z.looseObject({
-  id: z.number(),
+  id: key,
   name: text,
   note: nullableText,
   text,
@@ -160,32 +186,33 @@ export const subjectSchema = z.looseObject({
  * A subject as the screens hand it on (a route's parameter, the current subject), for its title:
  * what it carries may be anything, so each field is read on its own.
  */
-export const shownSubjectSchema = z.looseObject({ id: number, name: text });
+export const shownSubjectSchema = z.looseObject({ id: asSent, name: text });
 
 /** A save's answer: the stored subject, or on a refusal its messages. */
 export const subjectSaveAnswerSchema = saveAnswerSchema({
-  id: number,
+  id: asSent,
   name: text,
   note: nullableText,
   text,
 });
 
-export const noticeImageSchema = z.looseObject({ id: number, image_url: text });
-export const noticeFileSchema = z.looseObject({ id: number, file_url: text, name: text });
+export const noticeImageSchema = z.looseObject({ id: asSent, image_url: text });
+export const noticeFileSchema = z.looseObject({ id: asSent, file_url: text, name: text });
 
 const noticeFields = {
   title: text,
   text,
   created_at: text,
-  user: nullableField(z.looseObject({ id: number, ...userFields })),
+  // The sender goes on to the detail as it came: only its name is shown, through a formatter.
+  user: nullableField(wholeRecord),
   images: nullableField(entries(noticeImageSchema)),
   files: nullableField(entries(noticeFileSchema)),
   can_confirm: number,
   confirmed: number,
 };
-export const noticeSchema = z.looseObject({ id: z.number(), ...noticeFields });
+export const noticeSchema = z.looseObject({ id: key, ...noticeFields });
 /** A notice as its list hands it to its detail, which shows it also without its number. */
-export const shownNoticeSchema = z.looseObject({ id: number, ...noticeFields });
+export const shownNoticeSchema = z.looseObject({ id: asSent, ...noticeFields });
 
 /**
  * The answer of a stored notice, as the notice itself: the service wraps it in the answer's
@@ -211,15 +238,15 @@ const messageFields = {
   can_confirm: number,
   confirmed: number,
 };
-export const messageSchema = z.looseObject({ id: z.number(), ...messageFields });
+export const messageSchema = z.looseObject({ id: key, ...messageFields });
 /**
  * A message as a list hands it to its detail, which shows it also without its number (the
  * entry report hands an access entry over as one).
  */
-export const shownMessageSchema = z.looseObject({ id: number, ...messageFields });
+export const shownMessageSchema = z.looseObject({ id: asSent, ...messageFields });
 
 export const entrySchema = z.looseObject({
-  id: z.number(),
+  id: key,
   student: field(partialStudent),
   created_at_str: text,
   created_at: text,
@@ -228,7 +255,7 @@ export const entrySchema = z.looseObject({
 });
 
 export const replacementSchema = z.looseObject({
-  id: z.number(),
+  id: key,
   student: field(partialStudent),
   created_at_str: text,
   manufactured: number,
@@ -236,7 +263,7 @@ export const replacementSchema = z.looseObject({
   status: number,
 });
 
-export const bannerSchema = z.looseObject({ id: z.number(), image_url: text });
+export const bannerSchema = z.looseObject({ id: key, image_url: text });
 
 export const bankAccountSchema = z.looseObject({
   bank: field(z.looseObject({ image_url: text })),
@@ -260,6 +287,8 @@ export function pageSchema<T extends z.ZodMiniType>(item: T) {
 }
 
 export type School = z.output<typeof schoolSchema>;
+/** A school as a sign-in answer carries it: kept whole, every field as sent. */
+export type SchoolRecord = z.output<typeof wholeRecord>;
 export type User = z.output<typeof userSchema>;
 export type AccountUser = z.output<typeof accountUserSchema>;
 export type AccountAnswer = z.output<typeof accountAnswerSchema>;
@@ -304,9 +333,10 @@ export interface SignedInUser {
   id: number;
   name?: string;
   email?: string | null;
-  school?: School;
-  premium?: number;
-  admin?: number;
-  teacher?: number;
+  school?: SchoolRecord;
+  /** The role flags as the service sent them: compared with 0 and 1 exactly. */
+  premium?: unknown;
+  admin?: unknown;
+  teacher?: unknown;
   extra_data?: unknown;
 }

@@ -10,11 +10,10 @@ import {
   type SentRequest,
 } from '../../test/sentRequest';
 import type { ApiResponse } from './client';
-import type { School, Student } from './records';
 import { type StudentFormValues, studentsApi } from './studentsApi';
 
-const school: School = { id: 2, name: 'Primaria Benito Juárez' };
-const student: Student = { id: 31, name: 'Lucía Pérez', grade: '3', group: 'B' };
+const school = { id: 2, name: 'Primaria Benito Juárez' };
+const student = { id: 31, name: 'Lucía Pérez', grade: '3', group: 'B' };
 const photo = 'file:///cache/ImageManipulator/foto-31.jpg';
 
 const values: StudentFormValues = {

@@ -6,8 +6,6 @@ import {
   selectionRowSchema,
   studentSaveAnswerSchema,
   studentSchema,
-  type School,
-  type Student,
 } from './records';
 
 export type Shift = 'MATUTINO' | 'VESPERTINO';
@@ -32,7 +30,7 @@ function secondPhone(values: StudentFormValues): FormFields {
 
 /** The record's parts that a new student and an edited one send alike, in their order. */
 function recordParts(
-  school: Pick<School, 'id'>,
+  school: { id: number },
   shift: Shift,
   grade: string,
   values: StudentFormValues,
@@ -85,7 +83,7 @@ export const studentsApi = {
       }),
     ),
 
-  searchStudents: (school: Pick<School, 'id'>, term: string) =>
+  searchStudents: (school: { id: number }, term: string) =>
     readAnswer(
       entries(studentSchema),
       apiClient.get('/api/student/search', { school_id: school.id, term }),
@@ -95,7 +93,7 @@ export const studentsApi = {
     readAnswer(studentSchema, apiClient.get('/api/student/find', { student_id: studentId })),
 
   storeStudent: (
-    school: Pick<School, 'id'>,
+    school: { id: number },
     shift: Shift,
     grade: string,
     values: StudentFormValues,
@@ -110,8 +108,8 @@ export const studentsApi = {
     ),
 
   updateStudent: (
-    student: Pick<Student, 'id'>,
-    school: Pick<School, 'id'>,
+    student: { id: number },
+    school: { id: number },
     shift: Shift,
     grade: string,
     values: StudentFormValues,
@@ -126,9 +124,9 @@ export const studentsApi = {
       ]),
     ),
 
-  disableStudent: (student: Pick<Student, 'id'>) =>
+  disableStudent: (student: { id: number }) =>
     apiClient.delete('/api/student/disable', { student_id: student.id }),
 
-  deleteStudent: (student: Pick<Student, 'id'>) =>
+  deleteStudent: (student: { id: number }) =>
     apiClient.delete('/api/student/delete', { student_id: student.id }),
 };

@@ -1,3 +1,5 @@
+import { wholeId } from '@/lib/ids';
+
 import { apiClient } from './client';
 import type { Checked } from './noticesApi';
 import { readAnswer } from './answers';
@@ -8,9 +10,10 @@ export interface SubjectFormValues {
   note: string;
 }
 
-function hasStoredId(subject: { id?: unknown } | null | undefined): subject is { id: number } {
-  const id = subject?.id;
-  return typeof id === 'number' && id > 0;
+/** The stored subject's number: its id when that names one above 0 ("5" as 5). */
+function storedId(subject: { id?: unknown } | null | undefined): number | undefined {
+  const id = wholeId(subject?.id);
+  return id !== undefined && id > 0 ? id : undefined;
 }
 
 export const subjectsApi = {
@@ -21,26 +24,28 @@ export const subjectsApi = {
     ),
 
   /**
-   * Updates the given subject when it has an id above 0, else creates one. The subject came from
-   * a list answer, so its id is tested for a number before it is compared: a record there (one
-   * whose `toString` is no function, say) would otherwise throw here, before any request.
+   * Updates the given subject when its id names a number above 0, else creates one. The subject
+   * came from a list answer, so its id is read as the number it names before it is compared: a
+   * record there (one whose `toString` is no function, say) would otherwise throw here.
    */
   storeOrUpdateSubject: (
     subject: Pick<Subject, 'id'> | null | undefined,
     values: SubjectFormValues,
     schoolId: number,
     userId: number,
-  ) =>
-    readAnswer(
+  ) => {
+    const id = storedId(subject);
+    return readAnswer(
       subjectSaveAnswerSchema,
       apiClient.postForm('/api/subject/storeorupdate', [
-      ...(hasStoredId(subject) ? [['subject_id', subject.id] as const] : []),
-      ['name', values.name],
-      ['note', values.note],
-      ['school_id', schoolId],
-      ['user_id', userId],
+        ...(id !== undefined ? [['subject_id', id] as const] : []),
+        ['name', values.name],
+        ['note', values.note],
+        ['school_id', schoolId],
+        ['user_id', userId],
       ]),
-    ),
+    );
+  },
 
   deleteSubject: (subjectId: number, schoolId: number) =>
     apiClient.delete('/api/subject/delete', { subject_id: subjectId, school_id: schoolId }),

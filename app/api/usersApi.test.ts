@@ -8,7 +8,6 @@ import {
   type SentRequest,
 } from '../../test/sentRequest';
 import type { ApiResponse } from './client';
-import type { User } from './records';
 import { surveyFields } from './surveyFields';
 import { type FormTypeAValues, type FormTypeBValues, usersApi } from './usersApi';
 
@@ -69,7 +68,7 @@ const registration = {
   confirmPassword: 'secreto1',
   code: 'AB12',
 };
-const recoveredUser: User = { id: 7, name: 'Ana', phone: '5512345601' };
+const recoveredUser = { id: 7, name: 'Ana', phone: '5512345601' };
 
 // Late in the evening of 5 March, local time: the forms send the local calendar day.
 const lateEvening = new Date(2024, 2, 5, 23, 59, 30);

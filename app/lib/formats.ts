@@ -3,7 +3,7 @@
 // as it came: a value of another type than the field's shows as absent, never as a failure.
 
 /** A text as it came; anything else is none. */
-function textOf(value: unknown): string | undefined {
+export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 

@@ -10,7 +10,6 @@ import type {
   SignedInUser,
   Student,
   Subject,
-  User,
 } from '@/api/records';
 
 /** Where the code confirmation leads once the code is accepted. */
@@ -52,7 +51,8 @@ export type AuthParamList = {
   ConfirmCode: { user: { id: number }; screen: ConfirmPurpose };
   Login: Record<string, never> | undefined;
   Recovery: undefined;
-  UpdatePasswordRecovery: { user: User };
+  /** The recovered account: only its id is read. */
+  UpdatePasswordRecovery: { user: { id: number } };
   KitGallery: undefined;
 };
 

@@ -14,8 +14,9 @@ import { ReplacementListScreen } from './family/ReplacementListScreen';
 import { EntryListScreen } from './teaching/EntryListScreen';
 
 // Every screen that reads the account again and rewrites the sign-in record with it refuses an
-// answer whose token a browser could not send (or whose id names no account): the record in
-// memory and on the device stays as it was, and requests keep going out with the old token.
+// answer whose token a browser could not send, or whose id names no account or another account
+// than the one signed in: the record in memory and on the device stays as it was, and requests
+// keep going out with the old token.
 
 const school = { id: 3, name: 'Escuela Benito Juárez' };
 const family = aFamily({ school });
@@ -115,6 +116,9 @@ const answers: [string, unknown, unknown][] = [
   ['an id of 0', 'token-nuevo', 0],
   ['a negative id', 'token-nuevo', -7],
   ['an id with a fraction', 'token-nuevo', 7.5],
+  // Another account's id beside this device's token: nothing of it is kept.
+  ["another account's id", 'token-nuevo', 8],
+  ["another account's id as a text", 'token-nuevo', '8'],
 ];
 
 async function open({ Screen, route, reread, trigger }: Reread) {
@@ -145,6 +149,12 @@ describe.each(rereads)('%s', (_name, reread) => {
     await open(reread);
     expect(stored()).toEqual(family);
     expect(await tokenSent()).toBe('Bearer token-7');
+  });
+
+  it('takes the answer of the same account whose id comes as a text', async () => {
+    reread.script('token-nuevo', '7');
+    await open(reread);
+    expect(stored()).toMatchObject({ id: 7, access_token: 'token-nuevo', name: 'María L. Pérez' });
   });
 
   it('takes a usable new token from the same answer', async () => {

@@ -182,6 +182,19 @@ const signedInAtSchool = signedIn.map((user): SignedInUser => ({
   school: { ...(isRecord(user.school) ? user.school : {}), id: 2 },
 }));
 
+/** Whether the service answered 401 to a request of this run that carried the sign-in token. */
+function refusedToken(script: Record<string, Answer>): boolean {
+  return service.requests.some((req) => {
+    const reply = script[`${req.method} ${req.path}`];
+    return (
+      req.authorization !== undefined &&
+      typeof reply === 'object' &&
+      reply !== null &&
+      reply.status === 401
+    );
+  });
+}
+
 interface Case {
   Screen: ComponentType;
   route: string;
@@ -693,11 +706,17 @@ describe.each(cases)(
               }
               expect(screen.queryByText(SCREEN_FAILED_TEXT)).toBeNull();
               expectNoLeakedValues();
-              // The record stays one whose token goes out as a header and whose id is an account's.
               const stored = JSON.parse(secureStore.items.get('authUser') ?? 'null') as {
                 id?: unknown;
                 access_token?: unknown;
               } | null;
+              // A 401 to a request sent with the token ends the session: no record is kept.
+              if (refusedToken(script)) {
+                expect(stored).toBeNull();
+                expect(takeConsoleErrors()).toEqual([]);
+                return;
+              }
+              // The record stays one whose token goes out as a header and whose id is an account's.
               expect(Number.isSafeInteger(stored?.id) && (stored?.id as number) > 0).toBe(true);
               expect(stored?.access_token).toEqual(
                 expect.stringMatching(/^[\x20-\x7E\xA0-\xFF]{1,4096}$/),

@@ -35,6 +35,8 @@ interface FormScreen {
   submit: string;
   /** The request the submit sends. */
   sends: [Method, string];
+  /** The last one-line field, where Enter submits as a browser user expects; and one before it. */
+  enter?: { last: string; earlier?: string };
 }
 
 function type(placeholder: string, text: string) {
@@ -59,6 +61,7 @@ const forms: FormScreen[] = [
       type('Contraseña', 'demo1234');
     },
     submit: 'INICIAR SESIÓN',
+    enter: { last: 'Contraseña', earlier: 'Teléfono' },
     sends: ['POST', '/api/login'],
   },
   {
@@ -74,6 +77,7 @@ const forms: FormScreen[] = [
     },
     submit: 'CONTINUAR',
     sends: ['POST', '/api/signup'],
+    enter: { last: 'Código de escuela', earlier: 'Contraseña' },
   },
   {
     name: 'password recovery',
@@ -84,6 +88,7 @@ const forms: FormScreen[] = [
     },
     submit: 'SIGUIENTE',
     sends: ['POST', '/api/recovery/start'],
+    enter: { last: 'Número de teléfono' },
   },
   {
     name: 'new password after recovery',
@@ -99,6 +104,7 @@ const forms: FormScreen[] = [
     },
     submit: 'SIGUIENTE',
     sends: ['POST', '/api/recovery/password/update'],
+    enter: { last: 'Confirma tu contraseña', earlier: 'Contraseña' },
   },
   {
     name: 'replacement order',
@@ -144,6 +150,7 @@ const forms: FormScreen[] = [
     },
     submit: 'AÑADIR',
     sends: ['POST', '/api/subject/storeorupdate'],
+    enter: { last: 'Notas (opcionales)', earlier: 'Nombre de la materia' },
   },
   {
     name: 'student record',
@@ -173,6 +180,7 @@ const forms: FormScreen[] = [
     },
     submit: 'GUARDAR',
     sends: ['PUT', '/api/user/data/update'],
+    enter: { last: 'Correo electrónico', earlier: 'Nombre' },
   },
   {
     name: 'password change',
@@ -185,6 +193,7 @@ const forms: FormScreen[] = [
     },
     submit: 'ACTUALIZAR',
     sends: ['POST', '/api/user/password/update'],
+    enter: { last: 'Confirmar nueva contraseña', earlier: 'Nueva contraseña' },
   },
 ];
 
@@ -219,5 +228,31 @@ describe('a form sends once however often its submit is pressed before the answe
     fireEvent.press(screen.getByRole('button', { name: form.submit }));
     await settle();
     expect(service.to(...form.sends)).toHaveLength(2);
+  });
+});
+
+describe("Enter in a form's last one-line field sends it, as a browser user expects", () => {
+  const withEnter = forms.flatMap((f) => (f.enter ? [[f.name, f, f.enter] as const] : []));
+  it.each(withEnter)('%s', async (_name, form, enter) => {
+    for (const [method, path, data] of form.loads ?? [])
+      service.on(method, path, { status: 200, data });
+    service.on(form.sends[0], form.sends[1], { status: 500 });
+    renderScreen(form.Screen, form.options);
+    await settle();
+    await form.fill();
+    await settle();
+    // Enter in an earlier field moves on; it does not send.
+    if (enter.earlier) {
+      await act(async () => {
+        fireEvent(screen.getByPlaceholderText(enter.earlier!), 'submitEditing');
+      });
+      await settle();
+      expect(service.to(...form.sends)).toHaveLength(0);
+    }
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText(enter.last), 'submitEditing');
+    });
+    await settle();
+    expect(service.to(...form.sends)).toHaveLength(1);
   });
 });

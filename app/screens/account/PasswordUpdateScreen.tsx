@@ -103,6 +103,7 @@ export function PasswordUpdateScreen() {
             placeholder="Confirmar nueva contraseña"
             icon="account-lock"
             maxLength={50}
+            submitsForm
           />
         </AppFormProvider>
       </Screen.Scroll>

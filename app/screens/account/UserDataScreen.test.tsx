@@ -53,6 +53,19 @@ describe('profile', () => {
     expect(service.requests).toHaveLength(0);
   });
 
+  it('takes an answer about another account as a failed save: nothing kept, the screen stays', async () => {
+    service.on('PUT', UPDATE, {
+      status: 200,
+      data: { user: { id: 8, name: 'Otra Persona', email: 'otra@correo.mx' } },
+    });
+    const press = show();
+    await save(press, { name: 'María L. Pérez' });
+    expect(await screen.findByText('Parece que ocurrió un error de conexión')).toBeOnTheScreen();
+    expect(stored()).toEqual(user);
+    expect(screen.getByText('Edita tus datos')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Ruta: /)).toBeNull();
+  });
+
   it('sends the id, name and e-mail as form parts', async () => {
     service.on('PUT', UPDATE, {
       status: 200,

@@ -52,8 +52,12 @@ export function UserDataScreen() {
       const response = await save(() => usersApi.updateData(user.id, values.name, values.email));
       if (!response.ok) return;
       // The answered account's fields win; whatever it leaves out (the token, the school, the
-      // role flags) is kept, so the sign-in keeps working.
-      await updateProfile(response.data?.user);
+      // role flags) is kept, so the sign-in keeps working. An account that cannot be kept
+      // (another account's, a token no header carries) is a failed save: nothing changes.
+      if (!(await updateProfile(response.data?.user))) {
+        toast.show('Parece que ocurrió un error de conexión', 'error');
+        return;
+      }
       navigation.goBack();
     },
   });
@@ -87,6 +91,7 @@ export function UserDataScreen() {
             autoCapitalize="none"
             keyboardType="email-address"
             textContentType="emailAddress"
+            submitsForm
           />
         </AppFormProvider>
         <AppButton

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { School } from '@/api/records';
 import { schoolsApi } from '@/api/schoolsApi';
 import { useAppContext } from '@/AppContext';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
 import { AppTitle } from '@/widgets/AppTitle';
 import { globalstyles } from '@/widgets/globalstyles';
@@ -13,8 +14,7 @@ import { Screen } from '@/widgets/screen/Screen';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
-const byNameDescending = (a: School, b: School) =>
-  (b.name ?? '').localeCompare(a.name ?? '', 'es');
+const byNameDescending = (a: School, b: School) => (b.name ?? '').localeCompare(a.name ?? '', 'es');
 
 const SchoolRow = memo(function SchoolRow({
   school,
@@ -58,7 +58,10 @@ export function SchoolListScreen() {
 
   const handlers = useStableHandlers({
     onChoose: (school: School) => {
-      setSchoolAdmin({ id: school.id, name: school.name });
+      // A school whose id names no number has no students to ask for.
+      const id = wholeId(school.id);
+      if (id === undefined) return;
+      setSchoolAdmin({ id, name: school.name });
       navigation.navigate('AdminStudentList');
     },
   });

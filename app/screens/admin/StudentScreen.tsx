@@ -6,6 +6,7 @@ import { readRecord } from '@/api/answers';
 import { partialStudentSchema } from '@/api/records';
 import { studentsApi, type Shift, type StudentFormValues } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -117,7 +118,7 @@ export function StudentScreen() {
         if (!schoolAdmin) return noAnswer();
         if (!student) return studentsApi.storeStudent(schoolAdmin, shift, grade, sent, photo);
         // A record handed over without its id cannot be updated: it fails as a lost send.
-        const { id } = student;
+        const id = wholeId(student.id);
         return id === undefined
           ? noAnswer()
           : studentsApi.updateStudent({ id }, schoolAdmin, shift, grade, sent, photo);

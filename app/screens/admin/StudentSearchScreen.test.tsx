@@ -148,7 +148,8 @@ describe('student search', () => {
 
   it('draws records with missing or odd fields without showing them as text', async () => {
     await show(found(null, { id: 'x', name: 7, grade: 3, group: null }, 'junk'));
-    expect(screen.getByText('# ')).toBeOnTheScreen();
+    // An id of text shows as the service sent it; a name that is no text, not at all.
+    expect(screen.getByText('#x ')).toBeOnTheScreen();
     expect(screen.getByText('Tag: ')).toBeOnTheScreen();
     expect(screen.getByText('3º | ')).toBeOnTheScreen();
   });

@@ -4,6 +4,7 @@ import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
 import { gradeAndGroup } from '@/lib/formats';
+import { idText, wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -30,7 +31,7 @@ const ResultRow = memo(function ResultRow({
   const group = gradeAndGroup(student.grade, student.group, '');
   return (
     <ListItem
-      title={`#${student.id ?? ''} ${name ?? ''}`}
+      title={`#${idText(student.id)} ${name ?? ''}`}
       subTitle={`Tag: ${student.card_id ?? ''}`}
       secondaryText={`${group} | ${student.parent_phone ?? ''}`}
       image={student.image_url}
@@ -71,8 +72,9 @@ export function StudentSearchScreen() {
         toast.show(UNPAID);
         return;
       }
-      if (student.id === undefined) return;
-      navigation.navigate('StudentDetail', { student_id: student.id, is_admin: true });
+      const id = wholeId(student.id);
+      if (id === undefined) return;
+      navigation.navigate('StudentDetail', { student_id: id, is_admin: true });
     },
   });
   const renderItem = useCallback(

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api/records';
 import { useAppContext } from '@/AppContext';
-import { bannerRatio, cardNumberText, gradeGroupText } from '@/lib/formats';
+import { bannerRatio, cardNumberText, gradeGroupText, textOf } from '@/lib/formats';
+import { wholeId } from '@/lib/ids';
 import { openSupportChat } from '@/lib/supportLink';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
@@ -39,31 +40,28 @@ export function HomeAlternativeScreen() {
   if (!user) return <Screen style={globalstyles.screen} />;
 
   // The sign-in record as this device kept it (an older app may have stored the school as it came).
-  const schoolName: unknown = user.school?.name;
+  const schoolName = textOf(user.school?.name);
 
   const isTeacher = user.teacher === 1;
-  // A missing flag reads as a family; any other value than 0 or 1 sees neither part.
-  const isFamily = (user.teacher ?? 0) === 0;
+  // A missing flag reads as a family; any other value than 0 or 1 ("1", null) sees neither part.
+  const isFamily = user.teacher === 0 || user.teacher === undefined;
   const showStudents = isFamily && home.formA.length === 0;
   const bandHeight = window.height * 0.15;
   const bandWidth = window.width - 20;
 
   // A student without its id has no record to open.
-  const openStudent = ({ id }: Student) => {
+  const openStudent = ({ id: sent }: Student) => {
+    const id = wholeId(sent);
     if (id !== undefined) navigation.navigate('StudentDetail', { student_id: id, is_admin: false });
   };
 
   const top = (
     <View>
       <Header
-        title={user.school?.name}
+        title={schoolName}
         subTitle={user.name}
-        imageUri={user.school?.image_url}
-        imageLabel={
-          typeof schoolName === 'string' && schoolName !== ''
-            ? `Logotipo de ${schoolName}`
-            : 'Logotipo de la escuela'
-        }
+        imageUri={textOf(user.school?.image_url)}
+        imageLabel={schoolName ? `Logotipo de ${schoolName}` : 'Logotipo de la escuela'}
         badgeTitle={isTeacher ? 'Cuenta Docente ' : undefined}
         badgeColor={colors.primary}
       />

@@ -1,3 +1,4 @@
+import { idText } from '@/lib/ids';
 import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 
 import type { Replacement } from '@/api/records';
@@ -45,7 +46,7 @@ function OrderRow({ order }: { order: Replacement }) {
         />
       }
       title={order.student?.name ?? ''}
-      subTitle={`Solicitada: ${formatDate(order.created_at_str, 'DD MMM YY')} | #${order.id}`}
+      subTitle={`Solicitada: ${formatDate(order.created_at_str, 'DD MMM YY')} | #${idText(order.id)}`}
       text={orderStateText(order)}
       badgeText={badge?.caption}
       badgeColor={badge?.color}

@@ -8,6 +8,7 @@ import { useApi } from '@/data/useApi';
 import { partialStudentSchema, type BankAccount, type PartialStudent } from '@/api/records';
 import { replacementsApi, type CredentialType, type PaymentMethod } from '@/api/replacementsApi';
 import { useAppContext } from '@/AppContext';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { phoneRule } from '@/screens/signin/signinRules';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -132,7 +133,7 @@ function ReplacementForm({ student }: { student: PartialStudent }) {
         return;
       }
       if (!user) return;
-      const studentId = student.id;
+      const studentId = wholeId(student.id);
       // A student handed over without its id cannot be ordered for: it fails as a lost send.
       const answer = await save(() =>
         studentId === undefined

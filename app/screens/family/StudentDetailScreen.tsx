@@ -3,11 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiResponse } from '@/api/client';
 import { useApi } from '@/data/useApi';
 import type { Student } from '@/api/records';
+import { asSent } from '@/api/sentRecords';
 import { studentsApi } from '@/api/studentsApi';
 import { showAlert } from '@/lib/alert';
 import { gradeAndGroup, moneyText, paymentText, phoneText } from '@/lib/formats';
+import { wholeId } from '@/lib/ids';
 import { openWhatsapp } from '@/lib/supportLink';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppTitle } from '@/widgets/AppTitle';
@@ -63,7 +66,10 @@ export function StudentDetailScreen() {
   useFocusLoad(() => void load(), { onCreate: true });
 
   const disable = async (record: Student) => {
-    const response = await busy.run(() => studentsApi.disableStudent(record));
+    const id = wholeId(record.id);
+    const response = await busy.run(() =>
+      id === undefined ? noAnswer() : studentsApi.disableStudent({ id }),
+    );
     if (response.ok) navigation.goBack();
     else toast.apiError();
   };
@@ -153,7 +159,7 @@ export function StudentDetailScreen() {
           <AppButton
             title="Editar"
             color={colors.primary}
-            onPress={() => navigation.navigate('Student', student)}
+            onPress={() => navigation.navigate('Student', asSent(student))}
           />
         </View>
       ) : null}

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
+import { asSent } from '@/api/sentRecords';
 import { useApi } from '@/data/useApi';
 import { studentsApi } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
@@ -63,7 +64,7 @@ export function StudentReplacementListScreen() {
               imageLabel={item.name ? `Foto de ${item.name}` : ''}
               subTitle2={item.school?.name}
               subTitle2MarginTop={5}
-              onPress={() => navigation.navigate('Replacement', item)}
+              onPress={() => navigation.navigate('Replacement', asSent(item))}
             />
           )}
           showsVerticalScrollIndicator={false}

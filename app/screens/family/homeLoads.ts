@@ -8,6 +8,7 @@ import { settingsApi } from '@/api/settingsApi';
 import { studentsApi } from '@/api/studentsApi';
 import { usersApi } from '@/api/usersApi';
 import { readAhead } from '@/data/readsAhead';
+import { wholeId } from '@/lib/ids';
 
 /** Only an answer that names a version counts; any other keeps what the last one said. */
 function versionAnswer(response: ApiResponse<VersionSetting>): ApiResponse<VersionSetting> {
@@ -28,7 +29,7 @@ export const homeReads = {
  */
 export function startHomeLoads(record: SignedInUser): void {
   const userId = record.id;
-  const schoolId = record.school?.id;
+  const schoolId = wholeId(record.school?.id);
   bearer.set(record.access_token);
   readAhead('formA', homeReads.formA, userId);
   readAhead('students', homeReads.students, userId);

@@ -4,6 +4,7 @@ import type { ApiResponse } from '@/api/client';
 import type { AccountAnswer, SignedInUser } from '@/api/records';
 import { appInfo } from '@/appInfo';
 import { checkForAppUpdate } from '@/lib/appUpdates';
+import { wholeId } from '@/lib/ids';
 import { useAuth } from '@/useAuth';
 import { useFocusLoad } from '@/data/useFocusLoad';
 import { takeAhead } from '@/data/readsAhead';
@@ -26,7 +27,7 @@ export function useFamilyHome(
   // The sign-in's answers already in when the home is first drawn are drawn with it, and the
   // first visit takes those still on their way instead of asking again (`startHomeLoads`).
   const userAhead = user ? ([user.id] as [number]) : undefined;
-  const schoolId = user?.school?.id;
+  const schoolId = wholeId(user?.school?.id);
   const formA = useApi(homeReads.formA, [], {
     key: 'formA',
     ahead: userAhead,

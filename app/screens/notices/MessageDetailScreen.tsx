@@ -5,6 +5,7 @@ import { messagesApi } from '@/api/messagesApi';
 import { readRecord } from '@/api/answers';
 import { shownMessageSchema } from '@/api/records';
 import { formatDate } from '@/lib/dates';
+import { idText, wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -44,12 +45,10 @@ export function MessageDetailScreen() {
   const schoolName = school?.name ?? '';
   const confirmed = isConfirmed(message);
   const stateColor = confirmed ? colors.success : colors.gray400;
-  const id = message.id;
+  const id = wholeId(message.id);
 
   const confirm = async () => {
-    const answer = await busy.run(() =>
-      id !== undefined ? messagesApi.confirm(id) : noAnswer(),
-    );
+    const answer = await busy.run(() => (id !== undefined ? messagesApi.confirm(id) : noAnswer()));
     if (answer.ok) navigation.goBack();
     else toast.show('Parece que ocurrió un error de conexión');
   };
@@ -65,7 +64,7 @@ export function MessageDetailScreen() {
         <View style={styles.card}>
           <AppTitle otherStyles={styles.bold}>Detalle</AppTitle>
           <DetailRow subtitle={schoolName} />
-          <DetailRow title="Folio" subtitle={`#${id ?? ''}`} />
+          <DetailRow title="Folio" subtitle={`#${idText(message.id)}`} />
           <DetailRow
             title="Creado"
             subtitle={formatDate(message.created_at, 'DD MMM YYYY  HH:mm')}

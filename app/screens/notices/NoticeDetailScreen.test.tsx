@@ -177,11 +177,18 @@ describe('notice detail', () => {
     ['null', null],
     ['missing', undefined],
     ['a record', { id: 90 }],
-    ['a text', '90'],
   ])('shows no number for a notice whose id is %s', async (_case, id) => {
     await show({ id: id as never });
     expect(screen.getByText(' Notificación # ')).toBeOnTheScreen();
     expect(screen.getByText('#')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string]>([
+    ['a text of digits', '90'],
+    ['another text', 'A-90'],
+  ])('shows a notice whose id is %s as sent', async (_case, id) => {
+    await show({ id: id as never });
+    expect(screen.getByText(` Notificación #${id} `)).toBeOnTheScreen();
   });
 
   it('reads a notice without a sender as an empty sender name', async () => {

@@ -5,6 +5,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { readRecord } from '@/api/answers';
 import { shownNoticeSchema } from '@/api/records';
 import { formatDate } from '@/lib/dates';
+import { textOf } from '@/lib/formats';
+import { idText } from '@/lib/ids';
 import { openAttachment } from '@/lib/openAttachment';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -19,7 +21,6 @@ import { sizedStyles } from '@/widgets/layout/sizedStyles';
 import { DetailRow } from '@/widgets/lists/DetailRow';
 import { Screen } from '@/widgets/screen/Screen';
 import { rowKeys } from '@/widgets/screen/rowKeys';
-
 
 function Card({ title, children }: { title?: string; children: ReactNode }) {
   return (
@@ -40,12 +41,12 @@ export function NoticeDetailScreen() {
   const sized = useSizedStyles();
 
   const sender = notice?.user;
-  const senderName = sender?.name ?? '';
+  const senderName = textOf(sender?.name) ?? '';
   const images = notice?.images ?? [];
   const files = notice?.files ?? [];
   const imageKeys = rowKeys(images);
   const fileKeys = rowKeys(files);
-  const id = notice?.id ?? '';
+  const id = idText(notice?.id);
 
   return (
     <Screen style={[globalstyles.screen, styles.screen]}>

@@ -4,8 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { noticesApi } from '@/api/noticesApi';
 import type { Notice } from '@/api/records';
+import { asSent } from '@/api/sentRecords';
 import { useAppContext } from '@/AppContext';
 import { formatDate } from '@/lib/dates';
+import { textOf } from '@/lib/formats';
+import { idText } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -32,12 +35,12 @@ interface NoticeRowProps {
 
 const NoticeRow = memo(function NoticeRow({ notice, onOpen }: NoticeRowProps) {
   const sender = notice.user;
-  const senderName = sender ? (sender.name ?? '') : undefined;
+  const senderName = sender ? (textOf(sender.name) ?? '') : undefined;
   const status = confirmationLine(notice);
   return (
     <ListItemIcon
       title={notice.title ?? ''}
-      subTitle={`${formatDate(notice.created_at, 'DD/MM/YY')} | #${notice.id}`}
+      subTitle={`${formatDate(notice.created_at, 'DD/MM/YY')} | #${idText(notice.id)}`}
       text={notice.text ?? ''}
       subTitle2={senderName === undefined ? '' : `Prof(a) ${senderName}`}
       badgeText={status.caption}
@@ -102,7 +105,7 @@ export function NoticeListScreen() {
   });
 
   const handlers = useStableHandlers({
-    onOpen: (notice: Notice) => navigation.navigate('NoticeDetail', notice),
+    onOpen: (notice: Notice) => navigation.navigate('NoticeDetail', asSent(notice)),
   });
   const renderItem = useCallback(
     ({ item }: { item: Notice }) => <NoticeRow notice={item} {...handlers} />,

@@ -122,6 +122,13 @@ describe('notice composer', () => {
     expect(screen.getByText('Aviso elegido: 90')).toBeOnTheScreen();
   });
 
+  it('keeps a stored notice whose id is a text of digits', async () => {
+    await show({ status: 200, data: { data: { id: '94', title: 'Junta' } } });
+    write('Junta', 'Mañana.');
+    await next();
+    expect(screen.getByText('Aviso elegido: 94')).toBeOnTheScreen();
+  });
+
   it('keeps a notice the service answers as the record itself', async () => {
     await show({ status: 200, data: { id: 93, title: 'Junta' } });
     write('Junta', 'Mañana.');
@@ -207,6 +214,10 @@ describe('notice composer', () => {
     ['a refused store', { status: 422, data: { errors: { title: ['El título es requerido.'] } } }],
     ['a dropped connection', 'network-error'],
     ['a stored notice without its number', { status: 200, data: { data: { title: 'Junta' } } }],
+    [
+      'a stored notice whose id names no number',
+      { status: 200, data: { data: { id: 'noventa', title: 'Junta' } } },
+    ],
     ['an answer without a notice', { status: 200, data: { message: 'ok' } }],
   ])('keeps the form and shows the API error after %s', async (_case, answer) => {
     const toast = jest.spyOn(Toast, 'show');

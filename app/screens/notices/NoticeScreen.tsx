@@ -4,6 +4,7 @@ import type { ApiResponse } from '@/api/client';
 import { noticesApi } from '@/api/noticesApi';
 import type { Notice } from '@/api/records';
 import { useAppContext } from '@/AppContext';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -61,12 +62,14 @@ export function NoticeScreen() {
     initialValues: { title: '', text: '', images: [], files: [] },
     validationSchema: schema,
     onSubmit: async (values) => {
-      const schoolId = user?.school?.id;
-      // A notice the service did not number could never be sent: it counts as not stored.
+      const schoolId = wholeId(user?.school?.id);
+      // A notice whose id names no number could never be sent: it counts as not stored.
       const answer = await save(async (): Promise<ApiResponse<Notice>> => {
         if (!user || schoolId === undefined) return { ok: false };
         const stored = await noticesApi.storeNotice(schoolId, user.id, values);
-        return stored.ok && stored.data ? stored : { ok: false, status: stored.status };
+        return stored.ok && stored.data && wholeId(stored.data.id) !== undefined
+          ? stored
+          : { ok: false, status: stored.status };
       });
       const notice = answer.data;
       if (!answer.ok || !notice) return;

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { messagesApi } from '@/api/messagesApi';
 import type { Message } from '@/api/records';
+import { asSent } from '@/api/sentRecords';
 import { useAppContext } from '@/AppContext';
 import { formatDate } from '@/lib/dates';
 import { useAppNavigation } from '@/navigation/hooks';
@@ -63,7 +64,7 @@ export function OrderListScreenHelp() {
   });
 
   const handlers = useStableHandlers({
-    onOpen: (message: Message) => navigation.navigate('MessageDetail', message),
+    onOpen: (message: Message) => navigation.navigate('MessageDetail', asSent(message)),
   });
   const renderItem = useCallback(
     ({ item }: { item: Message }) => <MessageRow message={item} {...handlers} />,

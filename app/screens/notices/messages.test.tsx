@@ -299,7 +299,6 @@ describe('message detail', () => {
     ['missing', undefined],
     ['null', null],
     ['a record', { id: 5 }],
-    ['a text', '5'],
   ])('shows no number and sends nothing for a record whose number is %s', async (_case, id) => {
     await showDetail({ title: 'Sin número', id, confirmed: 0 } as Message);
     expect(screen.getByText('#')).toBeOnTheScreen();
@@ -307,6 +306,25 @@ describe('message detail', () => {
     await settle();
     expect(service.to('PUT', CONFIRM)).toEqual([]);
     expect(screen.getByText('Parece que ocurrió un error de conexión')).toBeOnTheScreen();
+  });
+});
+
+describe('a message whose number is a text', () => {
+  it('shows and confirms a text of digits as the number it names', async () => {
+    service.on('PUT', CONFIRM, { status: 200, data: { message: 'Aviso confirmado.' } });
+    await showDetail({ title: 'Con número', id: '5', confirmed: 0 } as unknown as Message);
+    expect(screen.getByText('#5')).toBeOnTheScreen();
+    fireEvent.press(confirmButton()!);
+    await settle();
+    expect(service.to('PUT', CONFIRM).map((req) => req.json)).toEqual([{ message_id: 5 }]);
+  });
+
+  it('shows another text as sent, and confirms nothing for it', async () => {
+    await showDetail({ title: 'Sin número', id: 'cinco', confirmed: 0 } as unknown as Message);
+    expect(screen.getByText('#cinco')).toBeOnTheScreen();
+    fireEvent.press(confirmButton()!);
+    await settle();
+    expect(service.to('PUT', CONFIRM)).toEqual([]);
   });
 });
 

@@ -116,7 +116,7 @@ export function LoginScreen() {
         <ErrorMessage error={LOGIN_FAILED} visible={failed} />
         <AppFormProvider form={form}>
           <PhoneField name="phone" placeholder="Teléfono" maxLength={10} />
-          <PasswordField name="password" placeholder="Contraseña" />
+          <PasswordField name="password" placeholder="Contraseña" submitsForm />
         </AppFormProvider>
         <LinkLine
           icon="account-plus-outline"

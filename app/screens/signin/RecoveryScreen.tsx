@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -39,7 +40,10 @@ export function RecoveryScreen() {
     onSubmit: async (values) => {
       const answer = await save(() => usersApi.startRecovery(values));
       const user = answer.data?.user;
-      if (answer.ok && user) navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'recovery' });
+      // The code is confirmed for the number the account's id names ("12" as 12).
+      const id = wholeId(user?.id);
+      if (answer.ok && id !== undefined)
+        navigation.navigate(routes.CONFIRM_CODE, { user: { ...user, id }, screen: 'recovery' });
     },
   });
 
@@ -65,7 +69,7 @@ export function RecoveryScreen() {
           Captura tu número de teléfono para recuperar tu contraseña.
         </AppText>
         <AppFormProvider form={form}>
-          <PhoneField name="phone" placeholder="Número de teléfono" maxLength={10} />
+          <PhoneField name="phone" placeholder="Número de teléfono" maxLength={10} submitsForm />
         </AppFormProvider>
         <AppSubtitle otherStyles={styles.note}>
           Nota. Enviaremos un SMS de verificación. Es posible que se apliquen tarifas de mensajes y

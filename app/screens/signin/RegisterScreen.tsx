@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -60,7 +61,10 @@ export function RegisterScreen() {
       }
       const answer = await save(() => usersApi.signUp(values));
       const user = answer.data?.user;
-      if (answer.ok && user) navigation.navigate(routes.CONFIRM_CODE, { user, screen: 'register' });
+      // The code is confirmed for the number the account's id names ("12" as 12).
+      const id = wholeId(user?.id);
+      if (answer.ok && id !== undefined)
+        navigation.navigate(routes.CONFIRM_CODE, { user: { ...user, id }, screen: 'register' });
     },
   });
 
@@ -99,6 +103,7 @@ export function RegisterScreen() {
             autoCapitalize="characters"
             autoCorrect={false}
             textContentType="none"
+            submitsForm
           />
         </AppFormProvider>
         {/* Room to scroll the last field above the keyboard. */}

@@ -76,6 +76,7 @@ export function UpdatePasswordRecoveryScreen() {
             name="confirmPassword"
             placeholder="Confirma tu contraseña"
             textContentType="newPassword"
+            submitsForm
           />
         </AppFormProvider>
         <AppSubtitle otherStyles={styles.note}>

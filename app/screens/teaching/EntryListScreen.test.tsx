@@ -182,11 +182,15 @@ describe('entry log of a family', () => {
         'Actualmente no cuentas con credenciales inteligentes RFID. Para visualizar el acceso/salida de los estudiantes ponte en contacto con nosotros.',
       ),
     ).toBeOnTheScreen();
-    // The log still loads and the bar still shows; the list and its count are hidden, since
-    // the text says there is no log to see.
+    // The log still loads, and the bar and the count still show, the count above the
+    // explanation; only the list is hidden.
     expect(firstPageQueries()).toHaveLength(1);
     expect(screen.getByText('Buscar por fecha...')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Total Resultados: /)).toBeNull();
+    expect(screen.getByText('Total Resultados: 1')).toBeOnTheScreen();
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('Total Resultados: 1')).toBeLessThan(
+      drawn.indexOf('Actualmente no cuentas con credenciales inteligentes RFID.'),
+    );
     expect(screen.queryByTestId('entry-list')).toBeNull();
     expect(screen.queryByText('Sofía López Hernández')).toBeNull();
 

@@ -81,8 +81,8 @@ function EntryLogView({
     <Screen style={globalstyles.screen}>
       {header}
       <AppSearchBar title={dateBar} Icon={calendar} onPress={() => log.setPicking(true)} />
-      {/* A family without smart credentials has no log to count. */}
-      {!waiting && !noCards ? (
+      {/* Counted for a family without smart credentials too, above its explanation. */}
+      {!waiting ? (
         <AppText otherStyles={styles.line}>
           {`Total Resultados: ${Math.max(log.total ?? 0, list.rows.length)}`}
         </AppText>

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { accessReportApi } from '@/api/accessReportApi';
 import type { ApiResponse } from '@/api/client';
 import type { Entry, Page } from '@/api/records';
+import { asSent } from '@/api/sentRecords';
 import { useApi } from '@/data/useApi';
 import { useCreateLoad } from '@/data/useFocusLoad';
 import { dayFromText, formatDate } from '@/lib/dates';
@@ -56,7 +57,11 @@ export function EntryReportScreen() {
 
   const handlers = useStableHandlers({
     onOpen: (entry: Entry) =>
-      navigation.navigate('Avisos', { screen: 'MessageDetail', params: entry, initial: false }),
+      navigation.navigate('Avisos', {
+        screen: 'MessageDetail',
+        params: asSent(entry),
+        initial: false,
+      }),
   });
   // Back to the log below it; opened by a notification on its own, the log takes its place.
   const back = () => navigation.popTo('EntryList');

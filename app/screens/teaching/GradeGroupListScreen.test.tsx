@@ -85,6 +85,13 @@ describe('grade-group list', () => {
     expect(params()).toEqual(groupA);
   });
 
+  it('names each chevron with its group for a screen reader', async () => {
+    const press = await show('SubjectGradeGroup');
+    expect(screen.queryByRole('button', { name: 'Ver detalle' })).toBeNull();
+    await press.press(screen.getByRole('button', { name: 'Ver detalle 3º B' }));
+    expect(params()).toEqual(groupB);
+  });
+
   it('"Ver todos" opens the entries of every student of the subject', async () => {
     const press = await show('AttendanceGradeGroupList');
     await press.press(screen.getByText('VER TODOS'));

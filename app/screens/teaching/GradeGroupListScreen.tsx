@@ -7,9 +7,11 @@ import type { ApiResponse } from '@/api/client';
 import { gradeGroupsApi } from '@/api/gradeGroupsApi';
 import { noticesApi } from '@/api/noticesApi';
 import { shownSubjectSchema, type GradeGroup, type Subject } from '@/api/records';
+import { asSent } from '@/api/sentRecords';
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
 import { groupText } from '@/lib/formats';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
@@ -24,6 +26,7 @@ import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
+import { rowKey } from '@/widgets/screen/rowKeys';
 import { usePagedList, type PageRows } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
@@ -53,6 +56,7 @@ const GroupRow = memo(function GroupRow({ group, showCheck, onOpen }: GroupRowPr
       showRight
       // The chevron only points the way: a press on it opens the row.
       onPressRight={() => onOpen(group)}
+      rowName={groupText(group)}
     />
   );
 });
@@ -67,11 +71,14 @@ function useGradeGroups(
   subject: Subject | undefined,
 ) {
   const { user } = useAppContext();
-  const schoolId = user?.school?.id;
+  const schoolId = wholeId(user?.school?.id);
+  const subjectId = wholeId(subject?.id);
   return usePagedList<GradeGroup>({
     load: (page) =>
-      schoolId !== undefined && subject ? ask(page, subject.id, schoolId) : noAnswer(),
-    keyOf: (group) => String(group.gradegroup_id),
+      schoolId !== undefined && subjectId !== undefined
+        ? ask(page, subjectId, schoolId)
+        : noAnswer(),
+    keyOf: (group, index) => rowKey({ id: group.gradegroup_id }, index),
     threshold: 0.2,
     refresh: 'first-page',
     onFocus: 'first-page',
@@ -128,7 +135,7 @@ function SubjectGroups({ subject }: { subject: Subject | undefined }) {
       <GroupPagesList
         list={list}
         checks
-        onOpen={(group) => navigation.navigate('SubjectStudentList', group)}
+        onOpen={(group) => navigation.navigate('SubjectStudentList', asSent(group))}
       />
     </Screen>
   );
@@ -143,8 +150,12 @@ function NoticeGroups({ subject }: { subject: Subject | undefined }) {
   const list = useGradeGroups(gradeGroupsApi.getGradesGroupsForSubject, subject);
 
   const sendToAll = async () => {
+    const noticeId = wholeId(notice?.id);
+    const subjectId = wholeId(subject?.id);
     const answer = await busy.run(() =>
-      notice && subject ? noticesApi.sendNotice(notice.id, subject.id) : noAnswer(),
+      noticeId !== undefined && subjectId !== undefined
+        ? noticesApi.sendNotice(noticeId, subjectId)
+        : noAnswer(),
     );
     if (answer.ok) navigation.popToTop();
     else toast.apiError();
@@ -166,7 +177,7 @@ function NoticeGroups({ subject }: { subject: Subject | undefined }) {
       <GroupPagesList
         list={list}
         checks={false}
-        onOpen={(group) => navigation.navigate('NoticeStudentList', group)}
+        onOpen={(group) => navigation.navigate('NoticeStudentList', asSent(group))}
       />
       {list.rows.length > 0 ? (
         <AppButton title="Notificar a todos" color={colors.primary} onPress={confirmSendToAll} />
@@ -187,7 +198,7 @@ function AttendanceGroups({ subject }: { subject: Subject | undefined }) {
       <GroupPagesList
         list={list}
         checks={false}
-        onOpen={(group) => navigation.navigate('AttendanceEntryList', group)}
+        onOpen={(group) => navigation.navigate('AttendanceEntryList', asSent(group))}
       />
       <AppButton
         title="Ver todos"

@@ -5,6 +5,7 @@ import { studentsApi } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
 import { groupText } from '@/lib/formats';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -31,16 +32,18 @@ const sendRefusals: Refusals = {
 export function NoticeStudents({ group }: { group?: GradeGroup }) {
   const navigation = useAppNavigation();
   const { user, notice, subject } = useAppContext();
-  const schoolId = user?.school?.id;
+  const schoolId = wholeId(user?.school?.id);
+  const noticeId = wholeId(notice?.id);
+  const groupId = wholeId(group?.gradegroup_id);
 
   const selection = useStudentSelection({
     fetchRows: () =>
-      schoolId !== undefined && group
-        ? studentsApi.getStudentsForGradeGroup(1, group.gradegroup_id, schoolId, notice?.id)
+      schoolId !== undefined && groupId !== undefined
+        ? studentsApi.getStudentsForGradeGroup(1, groupId, schoolId, noticeId)
         : noAnswer(),
     sendMark: (row, studentId) =>
-      schoolId !== undefined && notice
-        ? noticesApi.toggleStudentNotice(schoolId, studentId, notice.id, row.checked === true)
+      schoolId !== undefined && noticeId !== undefined
+        ? noticesApi.toggleStudentNotice(schoolId, studentId, noticeId, row.checked === true)
         : noAnswer(),
     prepareOnFocus: false,
     // The students do not depend on the day, but the current subject's roll call does.
@@ -49,7 +52,9 @@ export function NoticeStudents({ group }: { group?: GradeGroup }) {
   const { busy, toast } = selection;
 
   const send = async () => {
-    const answer = await busy.run(() => (notice ? noticesApi.sendNotice(notice.id) : noAnswer()));
+    const answer = await busy.run(() =>
+      noticeId !== undefined ? noticesApi.sendNotice(noticeId) : noAnswer(),
+    );
     if (answer.ok) {
       navigation.popToTop();
       return;

@@ -6,6 +6,7 @@ import { readRecord } from '@/api/answers';
 import { attendanceApi } from '@/api/attendanceApi';
 import { shownSubjectSchema, type SelectionRow } from '@/api/records';
 import { useAppContext } from '@/AppContext';
+import { wholeId } from '@/lib/ids';
 import { scrollBackDelayMs, scrollBackIndex } from '@/lib/rollCall';
 import { useLatest } from '@/lib/useLatest';
 import { log } from '@/log';
@@ -29,21 +30,22 @@ import { useStudentSelection } from './useStudentSelection';
 export function RollCall() {
   const navigation = useAppNavigation();
   const { user, subject } = useAppContext();
-  const schoolId = user?.school?.id;
+  const schoolId = wholeId(user?.school?.id);
+  const subjectId = wholeId(subject?.id);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   const selection = useStudentSelection({
     fetchRows: (day) =>
-      schoolId !== undefined && subject
-        ? attendanceApi.getAttendanceForSubject(schoolId, subject.id, day)
+      schoolId !== undefined && subjectId !== undefined
+        ? attendanceApi.getAttendanceForSubject(schoolId, subjectId, day)
         : noAnswer(),
     sendMark: (row, studentId, day) =>
-      schoolId !== undefined && subject
+      schoolId !== undefined && subjectId !== undefined
         ? attendanceApi.toggleStudentAttendance(
             schoolId,
             studentId,
-            subject.id,
+            subjectId,
             row.checked === true,
             day,
           )

@@ -5,6 +5,7 @@ import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
 import { groupText } from '@/lib/formats';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
@@ -59,7 +60,8 @@ export function SchoolRoster() {
 
   const handlers = useStableHandlers({
     // A student without its id has no record to open.
-    onOpen: ({ id }: Student) => {
+    onOpen: ({ id: sent }: Student) => {
+      const id = wholeId(sent);
       if (id !== undefined)
         navigation.navigate('StudentDetail', { is_admin: true, student_id: id });
     },

@@ -125,8 +125,8 @@ describe('roll call', () => {
     ['no student', { student: undefined }],
     ['a student without an id', { student: { name: studentName(2) } }],
     [
-      'a student whose id is text',
-      { student: { id: '102' as unknown as number, name: studentName(2) } },
+      'a student whose id is a text that names no number',
+      { student: { id: 'ciento dos', name: studentName(2) } },
     ],
   ])('cannot mark a row with %s, and marks the others as before', async (_case, broken) => {
     const rows = roster(3);

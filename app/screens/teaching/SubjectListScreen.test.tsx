@@ -60,6 +60,14 @@ describe('subject list', () => {
     expect(rowTexts('5. HISTORIA')).toEqual(['5. HISTORIA', 'Proyecto bimestral']);
   });
 
+  it('names each row button with its subject for a screen reader', async () => {
+    await show('SubjectList');
+    for (const name of ['ARTES', 'HISTORIA'])
+      for (const action of ['Editar', 'Eliminar', 'Ver detalle'])
+        expect(screen.getByRole('button', { name: `${action} ${name}` })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Editar' })).toBeNull();
+  });
+
   it.each<[Mode, AttendanceType | null, string, boolean]>([
     ['SubjectList', null, 'Materias', true],
     ['NoticeSubjectList', null, 'Elige una materia', false],

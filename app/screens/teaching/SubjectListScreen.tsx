@@ -3,9 +3,11 @@ import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Subject } from '@/api/records';
+import { asSent } from '@/api/sentRecords';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
+import { idText, wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
@@ -45,7 +47,7 @@ const SubjectRow = memo(function SubjectRow({
   const manage = onEdit !== undefined && onDelete !== undefined;
   return (
     <ListItemIcon
-      title={`${subject.id}. ${subject.name ?? ''}`}
+      title={`${idText(subject.id)}. ${subject.name ?? ''}`}
       titleLines={2}
       titleWeight="500"
       subTitle={subject.note ?? ''}
@@ -60,6 +62,7 @@ const SubjectRow = memo(function SubjectRow({
       onPressEditButton={() => onEdit?.(subject)}
       showRight
       onPressRight={() => onChevron(subject)}
+      rowName={subject.name}
     />
   );
 });
@@ -106,9 +109,12 @@ function KeptSubjects() {
   const list = useTeacherSubjects();
 
   const remove = async (subject: Subject) => {
-    const schoolId = user?.school?.id;
+    const schoolId = wholeId(user?.school?.id);
+    const subjectId = wholeId(subject.id);
     const answer = await busy.run(() =>
-      schoolId === undefined ? noAnswer() : subjectsApi.deleteSubject(subject.id, schoolId),
+      schoolId === undefined || subjectId === undefined
+        ? noAnswer()
+        : subjectsApi.deleteSubject(subjectId, schoolId),
     );
     if (answer.ok) void list.firstPageLoad();
     else toast.apiError();
@@ -119,9 +125,9 @@ function KeptSubjects() {
     onOpen: () => undefined,
     onChevron: (subject: Subject) => {
       setSubject(subject);
-      navigation.navigate('SubjectGradeGroup', subject);
+      navigation.navigate('SubjectGradeGroup', asSent(subject));
     },
-    onEdit: (subject: Subject) => navigation.navigate('Subject', subject),
+    onEdit: (subject: Subject) => navigation.navigate('Subject', asSent(subject)),
     onDelete: (subject: Subject) =>
       showAlert('Eliminar Materia', '¿Confirmas que deseas eliminar esta materia?', [
         { text: 'Cancel', style: 'cancel' },
@@ -150,10 +156,10 @@ function NoticeSubjects() {
   const list = useTeacherSubjects();
 
   const handlers = useStableHandlers({
-    onOpen: (subject: Subject) => navigation.navigate('NoticeGradeGroup', subject),
+    onOpen: (subject: Subject) => navigation.navigate('NoticeGradeGroup', asSent(subject)),
     onChevron: (subject: Subject) => {
       setSubject(subject);
-      navigation.navigate('NoticeGradeGroup', subject);
+      navigation.navigate('NoticeGradeGroup', asSent(subject));
     },
   });
 
@@ -180,11 +186,11 @@ function AttendanceSubjects() {
       if (!type) return;
       setSubject(subject);
       if (type === 'Pase de Lista') navigation.navigate('AttendanceStudentList');
-      else navigation.navigate('AttendanceEntryList', subject);
+      else navigation.navigate('AttendanceEntryList', asSent(subject));
     },
     onChevron: (subject: Subject) => {
       setSubject(subject);
-      navigation.navigate('AttendanceGradeGroupList', subject);
+      navigation.navigate('AttendanceGradeGroupList', asSent(subject));
     },
   });
 

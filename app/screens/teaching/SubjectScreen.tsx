@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { Refusals } from '@/api/refusals';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -50,7 +51,7 @@ export function SubjectScreen() {
     initialValues: { name: subject?.name ?? '', note: subject?.note ?? '' },
     validationSchema: schema,
     onSubmit: async (values) => {
-      const schoolId = user?.school?.id;
+      const schoolId = wholeId(user?.school?.id);
       const answer = await save(() =>
         user && schoolId !== undefined
           ? subjectsApi.storeOrUpdateSubject(
@@ -99,6 +100,7 @@ export function SubjectScreen() {
             maxLength={38}
             autoCapitalize="none"
             autoCorrect={false}
+            submitsForm
           />
         </AppFormProvider>
       </Screen.Scroll>

@@ -6,6 +6,7 @@ import { studentsApi } from '@/api/studentsApi';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
 import { groupText } from '@/lib/formats';
+import { idText, wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -26,18 +27,20 @@ import { useStudentSelection } from './useStudentSelection';
 export function SubjectStudents({ group }: { group?: GradeGroup }) {
   const navigation = useAppNavigation();
   const { user, subject } = useAppContext();
-  const schoolId = user?.school?.id;
+  const schoolId = wholeId(user?.school?.id);
   // The current subject as its title shows it: it may carry anything.
   const shown = readRecord(shownSubjectSchema, subject);
+  const subjectId = wholeId(subject?.id);
+  const groupId = wholeId(group?.gradegroup_id);
 
   const selection = useStudentSelection({
     fetchRows: () =>
-      schoolId !== undefined && group && subject
-        ? studentsApi.getStudentsForGradeGroup(1, group.gradegroup_id, schoolId, null, subject.id)
+      schoolId !== undefined && groupId !== undefined && subjectId !== undefined
+        ? studentsApi.getStudentsForGradeGroup(1, groupId, schoolId, null, subjectId)
         : noAnswer(),
     sendMark: (row, studentId) =>
-      schoolId !== undefined && subject
-        ? subjectsApi.toggleStudentSubject(schoolId, studentId, subject.id, row.checked === true)
+      schoolId !== undefined && subjectId !== undefined
+        ? subjectsApi.toggleStudentSubject(schoolId, studentId, subjectId, row.checked === true)
         : noAnswer(),
     prepareOnFocus: false,
     // A day chosen on the date bar prepares that day's roll call of the subject.
@@ -46,15 +49,15 @@ export function SubjectStudents({ group }: { group?: GradeGroup }) {
 
   const markAll = (checked: boolean) =>
     selection.change(() =>
-      schoolId !== undefined && group && subject
-        ? subjectsApi.toggleAllStudentSubject(schoolId, group.gradegroup_id, subject.id, checked)
+      schoolId !== undefined && groupId !== undefined && subjectId !== undefined
+        ? subjectsApi.toggleAllStudentSubject(schoolId, groupId, subjectId, checked)
         : noAnswer(),
     );
 
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar
-        title={`${shown?.id ?? ''} ${shown?.name ?? ''} / ${groupText(group)}`}
+        title={`${idText(shown?.id)} ${shown?.name ?? ''} / ${groupText(group)}`}
         onPress={() => navigation.goBack()}
       />
       <TodayDateBar selection={selection} />

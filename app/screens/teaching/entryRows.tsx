@@ -1,5 +1,6 @@
 // What the entry log and the entry report show of one pass of a student through the school's
 // access point.
+import { idText } from '@/lib/ids';
 import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import { memo } from 'react';
 
@@ -37,7 +38,7 @@ export const EntryLogRow = memo(function EntryLogRow({
     <ListItemIcon
       title={studentName(entry)}
       titleLines={2}
-      subTitle={`${entryGroupText(entry)}  |  #${entry.id}`}
+      subTitle={`${entryGroupText(entry)}  |  #${idText(entry.id)}`}
       subTitle2={formatDate(entry.created_at_str, 'DD MMM YYYY HH:mm:ss')}
       text={entry.text ?? ''}
       IconComponent={clock}

@@ -6,6 +6,7 @@ import { useApi } from '@/data/useApi';
 import { gradeGroupSchema, subjectSchema, type Entry, type GradeGroup } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { localDayText, toWholeSeconds } from '@/lib/dates';
+import { wholeId } from '@/lib/ids';
 import type { AttendanceEntryParams } from '@/navigation/types';
 import { useAuth } from '@/useAuth';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
@@ -44,10 +45,13 @@ export function gradeGroupOf(param: AttendanceEntryParams | undefined): GradeGro
 }
 
 /** The subject the log is opened on, when its parameter is a subject record. */
-export function subjectOf(param: AttendanceEntryParams | undefined): { id: number; name?: string } | null {
+export function subjectOf(
+  param: AttendanceEntryParams | undefined,
+): { id: number; name?: string } | null {
   if (gradeGroupOf(param)) return null;
   const read = readRecord(subjectSchema, param);
-  return read ? { id: read.id, name: read.name } : null;
+  const id = wholeId(read?.id);
+  return read && id !== undefined ? { id, name: read.name } : null;
 }
 
 /** How many entries the answer says there are, when it says so; else the rows it brought. */
@@ -92,12 +96,15 @@ export function useEntryLog(attendance: boolean, onPull: (loadFirstPage: LoadFir
   const loadFirstPage: LoadFirstPage = (day, param) => {
     if (!user) return;
     const group = gradeGroupOf(param);
+    const gradeGroupId = group ? wholeId(group.gradegroup_id) : null;
+    // A group whose id names no number has no entries to ask for (not all the subject's).
+    if (gradeGroupId === undefined) return;
     lastQuery.current = {
       userId: user.id,
       day,
       attendance,
-      gradeGroupId: group ? group.gradegroup_id : null,
-      subjectId: subject?.id ?? subjectOf(param)?.id ?? null,
+      gradeGroupId,
+      subjectId: wholeId(subject?.id) ?? subjectOf(param)?.id ?? null,
     };
     void list.firstPageLoad();
   };

@@ -6,6 +6,7 @@ import { useApi } from '@/data/useApi';
 import type { SelectionRow } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { localDayText, toWholeSeconds } from '@/lib/dates';
+import { wholeId } from '@/lib/ids';
 import { rowKey } from '@/widgets/screen/rowKeys';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
@@ -44,7 +45,7 @@ export function useStudentSelection(options: SelectionOptions) {
   const { user, subject } = useAppContext();
   const toast = useToast(toastPlacements.list);
   const busy = useBusyOverlay();
-  const schoolId = user?.school?.id;
+  const schoolId = wholeId(user?.school?.id);
 
   const [date, setDate] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
@@ -73,9 +74,10 @@ export function useStudentSelection(options: SelectionOptions) {
 
   /** Asks the service to prepare the subject's roll call for the day; the list loads anyway. */
   const prepareDay = async (forDay: string) => {
+    const subjectId = wholeId(subject?.id);
     const answer = await busy.run(() =>
-      schoolId !== undefined && subject
-        ? attendanceApi.initAllStudentAttendance(schoolId, subject.id, forDay)
+      schoolId !== undefined && subjectId !== undefined
+        ? attendanceApi.initAllStudentAttendance(schoolId, subjectId, forDay)
         : noAnswer(),
     );
     if (!answer.ok) toast.apiError();
@@ -129,7 +131,7 @@ export function useStudentSelection(options: SelectionOptions) {
   const toggle = async (row: SelectionRow) => {
     // A row names its student only through `student`: its own id is the row's, which may be
     // another student's. Without one the row cannot be marked.
-    const studentId = row.student?.id;
+    const studentId = wholeId(row.student?.id);
     if (studentId === undefined) return;
     // Its mark as shown is not the service's yet: sending it would undo the last tap.
     const key = String(studentId);

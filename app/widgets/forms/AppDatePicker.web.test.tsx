@@ -44,6 +44,41 @@ describe('the date picker in a browser', () => {
     expect(field().props.value).toBe(shown);
   });
 
+  // Left with a text that is no whole day, the field shows the day the form holds (and sends)
+  // again: it never shows one day while holding another.
+  it.each([
+    ['the page order', '14/03/2018', new Date(2018, 2, 14), '14/03/2018'],
+    ['the order of a day text', '2018-03-14', opened, '05/03/2024'],
+    ['the browser order', '03/14/2018', opened, '05/03/2024'],
+    ['a partial day', '14/03/20', opened, '05/03/2024'],
+    ['an impossible date', '31/02/2020', opened, '05/03/2024'],
+    ['nothing', '', opened, '05/03/2024'],
+  ])('typed in %s (%p) and left, shows the day it holds', async (_what, text, day, shown) => {
+    render(<Holder />);
+    await act(async () => {
+      fireEvent(field(), 'change', { target: { value: text } });
+    });
+    await act(async () => {
+      fireEvent(field(), 'blur');
+    });
+    expect(held()).toBe(day.toString());
+    expect(field().props.value).toBe(shown);
+  });
+
+  it('after a whole day, a text that is none turns back into that day when left', async () => {
+    render(<Holder />);
+    for (const text of ['14/03/2018', '2018-03-15']) {
+      await act(async () => {
+        fireEvent(field(), 'change', { target: { value: text } });
+      });
+    }
+    await act(async () => {
+      fireEvent(field(), 'blur');
+    });
+    expect(held()).toBe(new Date(2018, 2, 14).toString());
+    expect(field().props.value).toBe('14/03/2018');
+  });
+
   it('takes a day picked in the calendar and writes it in the field', async () => {
     render(<Holder />);
     await act(async () => {

@@ -11,7 +11,7 @@ export type { AppDatePickerProps } from './AppDatePicker.types';
 /**
  * The day typed as "dd/mm/aaaa", as a Spanish page writes it, or picked in the browser's
  * calendar. It holds the local day; a text that is no whole day keeps the day held before, since
- * a date control always holds one.
+ * a date control always holds one, and turns back into that day's text when the field is left.
  */
 export const AppDatePicker = memo(function AppDatePicker({
   value,
@@ -28,6 +28,7 @@ export const AppDatePicker = memo(function AppDatePicker({
       label={label}
       look={look}
       fontSize={16}
+      holdsDay
     />
   );
 });

@@ -13,6 +13,11 @@ export interface AppFormFieldProps<V extends FieldValues = FieldValues> extends 
 > {
   /** The form field this input edits. */
   name: Path<V>;
+  /**
+   * The form's last one-line field: Enter there (a browser's, or the keyboard's return key)
+   * submits the form, as a browser user expects of a form.
+   */
+  submitsForm?: boolean;
 }
 
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -26,9 +31,10 @@ export const AppFormField = memo(function AppFormField({
   name,
   onChangeText,
   onBlur,
+  submitsForm = false,
   ...inputProps
 }: AppFormFieldProps) {
-  const { control } = useAppFormContext();
+  const { control, handleSubmit } = useAppFormContext();
   const { field, fieldState, formState } = useController({ name, control });
   const { onChange, onBlur: leave } = field;
 
@@ -58,7 +64,15 @@ export const AppFormField = memo(function AppFormField({
         : '';
   return (
     <>
-      <AppTextInput {...inputProps} value={value} onChangeText={change} onBlur={blur} />
+      <AppTextInput
+        {...(submitsForm
+          ? { returnKeyType: 'go' as const, onSubmitEditing: () => void handleSubmit() }
+          : {})}
+        {...inputProps}
+        value={value}
+        onChangeText={change}
+        onBlur={blur}
+      />
       <ErrorMessage
         error={fieldState.error?.message}
         visible={fieldState.isTouched || formState.isSubmitted}

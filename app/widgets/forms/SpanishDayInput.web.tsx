@@ -30,6 +30,11 @@ export interface SpanishDayInputProps {
   /** The field's look (a rounded box). */
   look: CSSProperties;
   fontSize: number;
+  /**
+   * The field always holds a day (a form's date): a text left that is no whole day turns back
+   * into the day held, so the field never shows one day while the form holds another.
+   */
+  holdsDay?: boolean;
 }
 
 /**
@@ -37,7 +42,14 @@ export interface SpanishDayInputProps {
  * the order of the browser's language (mm/dd/yyyy in an English one), so the field is text, and
  * the calendar glyph at its end opens the browser's calendar (its date input, unseen, over it).
  */
-export function SpanishDayInput({ day, onDayChange, label, look, fontSize }: SpanishDayInputProps) {
+export function SpanishDayInput({
+  day,
+  onDayChange,
+  label,
+  look,
+  fontSize,
+  holdsDay = false,
+}: SpanishDayInputProps) {
   // The text as typed, and the day held when it was: a text being typed stays while it is no
   // whole day yet; a day picked in the calendar or set by the screen replaces it.
   const [held, setHeld] = useState(() => ({ typed: shownDay(day), forDay: day }));
@@ -58,6 +70,9 @@ export function SpanishDayInput({ day, onDayChange, label, look, fontSize }: Spa
         onChange={(event) => {
           setTyped(event.target.value);
           onDayChange(typedDay(event.target.value));
+        }}
+        onBlur={() => {
+          if (holdsDay && typedDay(text) !== day) setTyped(shownDay(day));
         }}
         style={{ ...field, fontSize }}
       />

@@ -9,6 +9,7 @@ import { AppText } from '../AppText';
 import { withoutEvent } from '../callbacks';
 import { colors } from '../colors';
 import { decorative } from '../decorative';
+import { rowActionLabel } from './rowActionLabel';
 import { sizedStyles } from '../layout/sizedStyles';
 import { imageSource, type RowImage } from './rowImage';
 import { SwipeableRow, type RenderRightActions } from './SwipeableRow';
@@ -110,13 +111,16 @@ export const ListItem = memo(function ListItem({
 /** The red box revealed behind a swiped row; a press deletes. */
 export const ListItemDeleteAction = memo(function ListItemDeleteAction({
   onPress,
+  rowName,
 }: {
   onPress?: () => void;
+  /** The row it deletes, in its name for a screen reader ("Eliminar Fila 2"). */
+  rowName?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Eliminar"
+      accessibilityLabel={rowActionLabel('Eliminar', rowName)}
       onPress={withoutEvent(onPress)}
       style={styles.delete}
     >

@@ -12,6 +12,7 @@ import { AppTitle } from '../AppTitle';
 import { withoutEvent } from '../callbacks';
 import { colors } from '../colors';
 import { decorative } from '../decorative';
+import { rowActionLabel } from './rowActionLabel';
 import { SwipeableRow, type RenderRightActions } from './SwipeableRow';
 
 export interface ListItemIconProps {
@@ -37,6 +38,8 @@ export interface ListItemIconProps {
   showRight?: boolean;
   onPressRight?: () => void;
   renderRightActions?: RenderRightActions;
+  /** What the row's own buttons act on, in their names for a screen reader ("Editar ARTES"). */
+  rowName?: string;
 }
 
 /** The row of the notice, message, subject, grade-group, student and log lists. */
@@ -62,6 +65,7 @@ export const ListItemIcon = memo(function ListItemIcon({
   showRight,
   onPressRight,
   renderRightActions,
+  rowName,
 }: ListItemIconProps) {
   const lineText = [styles.lineText, { color: badgeColor }];
   const [pressed, setPressed] = useState(false);
@@ -140,7 +144,7 @@ export const ListItemIcon = memo(function ListItemIcon({
         {showDeleteButton ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Eliminar"
+            accessibilityLabel={rowActionLabel('Eliminar', rowName)}
             onPress={withoutEvent(onPressDeleteButton)}
             style={styles.sideButton}
           >
@@ -150,7 +154,7 @@ export const ListItemIcon = memo(function ListItemIcon({
         {showEditButton ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Editar"
+            accessibilityLabel={rowActionLabel('Editar', rowName)}
             onPress={withoutEvent(onPressEditButton)}
             style={styles.sideButton}
           >
@@ -165,7 +169,7 @@ export const ListItemIcon = memo(function ListItemIcon({
         {showRight && onPressRight ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Ver detalle"
+            accessibilityLabel={rowActionLabel('Ver detalle', rowName)}
             onPress={withoutEvent(onPressRight)}
             style={styles.sideButton}
           >

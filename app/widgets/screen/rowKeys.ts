@@ -1,9 +1,13 @@
-// List keys of the service's records: the endpoint groups hand out only records with their key,
-// so a row's key is its `id`; one without (an attachment, say) is keyed by its position.
+import { wholeId } from '@/lib/ids';
 
-/** A list row's key: its record's `id` as text, or its position when it has none. */
+// List keys of the service's records: a row's key is the number its `id` names ("12" and 12
+// alike); a row whose id names none (an attachment without one, an id of another type) is keyed
+// by its position.
+
+/** A list row's key: the number its record's `id` names, or its position when it names none. */
 export function rowKey(row: { id?: unknown }, index: number): string {
-  return typeof row.id === 'number' ? String(row.id) : `#${index}`;
+  const id = wholeId(row.id);
+  return id === undefined ? `#${index}` : String(id);
 }
 
 /** `base` while `used` does not hold it, else `base` with a count ("12~2"); the key is noted as used. */

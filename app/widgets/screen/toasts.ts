@@ -30,12 +30,16 @@ export const TOAST_DURATION_MS = 3000;
  */
 let inputToast: { owner: object | null } | null = null;
 
+/** Until when the toast on screen keeps its place: one the app must say (`showToastOverOthers`). */
+let heldUntil = 0;
+
 /** Shows one line near the bottom edge for 3 seconds, replacing any toast on screen. */
 export function showToast(
   text: string,
   kind: ToastKind = 'info',
   placement: ToastPlacement = toastPlacements.list,
 ) {
+  if (Date.now() < heldUntil) return;
   inputToast = null;
   // A toast shown over another gets its own full time: the one before would otherwise still end
   // at its own time and take the new one away (a refused form's next message among them).
@@ -72,6 +76,16 @@ export function hideInputToast(owner?: object) {
   if (!inputToast || (owner !== undefined && inputToast.owner !== owner)) return;
   inputToast = null;
   toastSink.hide();
+}
+
+/**
+ * Shows a toast that no other one replaces for its 3 seconds: what the app itself must say (the
+ * session ended) while the screens still report the calls that failed because of it.
+ */
+export function showToastOverOthers(text: string, kind: ToastKind = 'info') {
+  heldUntil = 0;
+  showToast(text, kind, toastPlacements.list);
+  heldUntil = Date.now() + TOAST_DURATION_MS;
 }
 
 export function showApiErrorToast(placement?: ToastPlacement) {

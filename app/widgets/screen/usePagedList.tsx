@@ -34,6 +34,7 @@ import type { ApiResponse } from '@/api/client';
 import { hasMorePages } from '@/api/pageEnvelope';
 import type { Page } from '@/api/records';
 import { useCreateLoad, useFocusLoad } from '@/data/useFocusLoad';
+import { wholeId } from '@/lib/ids';
 import { sameData, withoutRepeats } from '@/lib/keepUnchanged';
 import { useLatest } from '@/lib/useLatest';
 
@@ -113,9 +114,11 @@ const useFooterStyles = sizedStyles(({ width }) => ({
 }));
 
 const sameRows = {
-  'same-id': (a: unknown, b: unknown) =>
-    (a as { id?: unknown }).id !== undefined &&
-    (a as { id?: unknown }).id === (b as { id?: unknown }).id,
+  // One row per number its id names ("7" and 7 alike); a row whose id names none repeats nothing.
+  'same-id': (a: unknown, b: unknown) => {
+    const id = wholeId((a as { id?: unknown }).id);
+    return id !== undefined && id === wholeId((b as { id?: unknown }).id);
+  },
   'same-data': sameData,
 };
 

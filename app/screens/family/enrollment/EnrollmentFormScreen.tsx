@@ -5,6 +5,7 @@ import { useApi } from '@/data/useApi';
 import { useCreateLoad } from '@/data/useFocusLoad';
 import type { SignedInUser } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
+import { wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -66,11 +67,11 @@ function useStudentChoice(user: SignedInUser | null, apiError: () => void) {
   };
   // Once per opening of the form.
   useCreateLoad(load);
-  const items = students.data.flatMap(({ id, name }) =>
-    id !== undefined && Number.isSafeInteger(id)
-      ? [{ label: name ?? `Alumno ${id}`, value: id }]
-      : [],
-  );
+  // Only a student whose id names a number can be sent for.
+  const items = students.data.flatMap(({ id: sent, name }) => {
+    const id = wholeId(sent);
+    return id === undefined ? [] : [{ label: name ?? `Alumno ${id}`, value: id }];
+  });
   const only = items.length === 1 ? items[0].value : null;
   const chosen = picked !== null && items.some((item) => item.value === picked) ? picked : only;
   const failed = students.error && !students.loading;
