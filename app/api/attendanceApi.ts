@@ -1,7 +1,7 @@
 import { apiClient } from './client';
 import type { Checked } from './noticesApi';
 import { readAnswer } from './answers';
-import { entries, selectionRowSchema, type SelectionRow } from './records';
+import { entries, selectionRowSchema } from './records';
 
 // `day` is a day text "YYYY-MM-DD" that the caller cuts from its date.
 export const attendanceApi = {
@@ -27,15 +27,9 @@ export const attendanceApi = {
       ['date', day],
     ]),
 
-  /** `kept`: the rows of the list as shown, for a list read again (see `entries`). */
-  getAttendanceForSubject: (
-    schoolId: number,
-    subjectId: number,
-    day: string,
-    kept?: readonly SelectionRow[],
-  ) =>
+  getAttendanceForSubject: (schoolId: number, subjectId: number, day: string) =>
     readAnswer(
-      entries(selectionRowSchema, kept),
+      entries(selectionRowSchema),
       apiClient.get('/api/attendance/subject/get', {
         school_id: schoolId,
         subject_id: subjectId,

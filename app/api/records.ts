@@ -11,9 +11,6 @@
 // screen that asks the service for something).
 import * as z from 'zod/mini';
 
-import { wholeId } from '@/lib/ids';
-import { sameData } from '@/lib/keepUnchanged';
-
 import { noteSent } from './sentRecords';
 
 /** A field that is its type or absent: another type (null, a record for a text...) reads as absent. */
@@ -26,16 +23,8 @@ function nullableField<T extends z.ZodMiniType>(type: T) {
   return z.catch(z.optional(z.nullable(type)), undefined);
 }
 
-/** The entry of an answer that each record kept for a later read was read from. */
-const readFrom = new WeakMap<object, unknown>();
-
 function isObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
-}
-
-/** A record's or an entry's key: the number its `id` names. */
-function idOf(value: unknown): number | undefined {
-  return wholeId(isObject(value) ? (value as { id?: unknown }).id : undefined);
 }
 
 /** A record's key as the service sent it: any value, but present. */
@@ -48,36 +37,18 @@ const wholeRecord = z.custom<{ id?: unknown; [field: string]: unknown }>(
   (value) => isObject(value) && !Array.isArray(value),
 );
 
-/**
- * A list of records: no list reads as none, and an entry that is no such record is dropped.
- *
- * `kept`, for a list read again: the records of the earlier read, which came from a reader given
- * `kept` too (an empty list the first time). An entry with the same data as the one the kept
- * record with its `id` was read from is that very record, not read again: after a roll-call tap,
- * one of 650 rows is read, and the other 649 keep their records, so their rows are not redrawn.
- */
-export function entries<T extends z.ZodMiniType>(item: T, kept?: readonly z.output<T>[]) {
+/** A list of records: no list reads as none, and an entry that is no such record is dropped. */
+export function entries<T extends z.ZodMiniType>(item: T) {
   const list = z.pipe(
     z.array(z.unknown()),
-    z.transform((rows: unknown[]) => {
-      const earlier = new Map<number, z.output<T>>();
-      for (const record of kept ?? []) {
-        const id = idOf(record);
-        if (id !== undefined) earlier.set(id, record);
-      }
-      return rows.flatMap((row): z.output<T>[] => {
-        const id = idOf(row);
-        const old: unknown = id === undefined ? undefined : earlier.get(id);
-        if (isObject(old) && readFrom.has(old) && sameData(readFrom.get(old), row))
-          return [old as z.output<T>];
+    z.transform((rows: unknown[]) =>
+      rows.flatMap((row): z.output<T>[] => {
         const read = z.safeParse(item, row);
         if (!read.success) return [];
-        const record: unknown = read.data;
-        noteSent(record, row);
-        if (kept && isObject(record)) readFrom.set(record, row);
+        noteSent(read.data, row);
         return [read.data];
-      });
-    }),
+      }),
+    ),
   );
   // The record each entry is read as, for readers that walk the schema.
   return Object.assign(list, { entry: item });

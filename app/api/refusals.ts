@@ -1,4 +1,44 @@
+import * as z from 'zod/mini';
+
 import type { ApiResponse } from './client';
+
+/** One message as the service sends it: a text, or a number shown as one; anything else is none. */
+const message = z.catch(
+  z.optional(z.union([z.string(), z.pipe(z.number(), z.transform(String))])),
+  undefined,
+);
+
+/**
+ * The body of a refused answer: its `message` and, for a 422, the messages of each field in
+ * `errors` (one message or a list of them), in the order sent. What is no such record reads as
+ * none, and an entry that is no message is left out.
+ */
+const refusalSchema = z.looseObject({
+  message,
+  errors: z.catch(
+    z.optional(
+      z.pipe(
+        z.custom<Record<string, unknown>>(
+          (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+        ),
+        z.transform((errors) =>
+          Object.values(errors).map((value) =>
+            (Array.isArray(value) ? value : [value]).flatMap((entry: unknown) => {
+              const read = z.safeParse(message, entry);
+              return read.success && read.data !== undefined && read.data !== '' ? [read.data] : [];
+            }),
+          ),
+        ),
+      ),
+    ),
+    undefined,
+  ),
+});
+
+function readRefusal(data: unknown) {
+  const read = z.safeParse(refusalSchema, data);
+  return read.success ? read.data : undefined;
+}
 
 /** What a screen says when a call is refused, by HTTP status. */
 export type Refusals = Readonly<Partial<Record<number, string>>>;
@@ -19,20 +59,8 @@ export function refusalText(
   otherwise?: string,
 ): string | undefined {
   const text = answer.status === undefined ? undefined : table[answer.status];
-  const told =
-    answer.status === 429 && typeof answer.data === 'object' && answer.data !== null
-      ? messageText((answer.data as { message?: unknown }).message)
-      : undefined;
+  const told = answer.status === 429 ? readRefusal(answer.data)?.message : undefined;
   return text ?? told ?? otherwise;
-}
-
-/** One message as the service sent it: a text, or a number shown as one; anything else is none. */
-function messageText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  // A record or a list is no message: drawn as text it would read "[object Object]", and one
-  // with a broken `toString` cannot even be turned into text.
-  return undefined;
 }
 
 /**
@@ -42,13 +70,6 @@ function messageText(value: unknown): string | undefined {
  * message left falls back to its generic one.
  */
 export function validationMessages(data: unknown): string[] {
-  const errors =
-    typeof data === 'object' && data !== null ? (data as { errors?: unknown }).errors : undefined;
-  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return [];
-  return Object.values(errors)
-    .map((value) => {
-      const texts = Array.isArray(value) ? value.map(messageText) : [messageText(value)];
-      return texts.filter((text): text is string => text !== undefined && text !== '').join(',');
-    })
-    .filter((text) => text !== '');
+  const fields = readRefusal(data)?.errors ?? [];
+  return fields.map((texts) => texts.join(',')).filter((text) => text !== '');
 }

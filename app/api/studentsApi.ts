@@ -6,7 +6,6 @@ import {
   selectionRowSchema,
   studentSaveAnswerSchema,
   studentSchema,
-  type SelectionRow,
 } from './records';
 
 export type Shift = 'MATUTINO' | 'VESPERTINO';
@@ -66,17 +65,15 @@ export const studentsApi = {
       apiClient.get('/api/student/get', { page, school_id: schoolId }),
     ),
 
-  /** `kept`: the rows of the list as shown, for a list read again (see `entries`). */
   getStudentsForGradeGroup: (
     page: number,
     gradeGroupId: number,
     schoolId: number,
     noticeId: number | null = null,
     subjectId: number | null = null,
-    kept?: readonly SelectionRow[],
   ) =>
     readAnswer(
-      entries(selectionRowSchema, kept),
+      entries(selectionRowSchema),
       apiClient.get('/api/student/gradegroup/get', {
         page,
         gradegroup_id: gradeGroupId,

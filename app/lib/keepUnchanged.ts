@@ -36,11 +36,19 @@ export function keepUnchanged<T>(
   return changed ? rows : (previous as T[]);
 }
 
-/** The rows with every record that holds the same data as an earlier one left out. */
-export function withoutRepeats<T>(rows: readonly T[]): T[] {
+/**
+ * The rows with every record that repeats an earlier one left out, or one of `shown` (the rows a
+ * next page joins); by default a repeat holds the same data.
+ */
+export function withoutRepeats<T>(
+  rows: readonly T[],
+  same: (a: T, b: T) => boolean = sameData,
+  shown: readonly T[] = [],
+): T[] {
   const kept: T[] = [];
   for (const row of rows) {
-    if (!kept.some((earlier) => sameData(earlier, row))) kept.push(row);
+    const repeats = (earlier: T) => same(earlier, row);
+    if (!shown.some(repeats) && !kept.some(repeats)) kept.push(row);
   }
   return kept;
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { refusalText, type Refusals } from '@/api/refusals';
+import type { Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { showAlert } from '@/lib/alert';
 import { openSupportChat } from '@/lib/supportLink';
@@ -16,6 +16,7 @@ import { useScreenSize } from '@/widgets/layout/screenSize';
 import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
+import { useSaveStep } from '@/widgets/forms';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 const refusals: Refusals = { 406: 'Parece que esta cuenta no existe' };
@@ -26,18 +27,20 @@ export function DeleteAccountScreen() {
   const { user, logOut } = useAuth();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const save = useSaveStep({
+    toast,
+    busy,
+    refusals,
+    refusalAbout: 'outcome',
+    otherwise: 'nothing',
+  });
   const { width: screenWidth } = useScreenSize();
 
   const deleteAccount = async () => {
     if (!user) return;
-    const response = await busy.run(() => usersApi.softDelete(user.id));
-    if (response.ok) {
-      // Signed out, the root shows the signed-out stack on "Welcome".
-      await logOut(user.id);
-      return;
-    }
-    const refusal = refusalText(response, refusals);
-    if (refusal) toast.show(refusal);
+    const response = await save(() => usersApi.softDelete(user.id));
+    // Signed out, the root shows the signed-out stack on "Welcome".
+    if (response.ok) await logOut(user.id);
   };
 
   const confirmDelete = () =>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { refusalText, type Refusals } from '@/api/refusals';
+import type { Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
@@ -16,6 +16,7 @@ import {
   required,
   text,
   useAppForm,
+  useSaveStep,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
@@ -45,6 +46,7 @@ export function PasswordUpdateScreen() {
   const { user, logOut } = useAuth();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const save = useSaveStep({ toast, busy, refusals, otherwise: 'nothing' });
 
   const form = useAppForm({
     initialValues: { password: '', newPassword: '', confirmPassword: '' },
@@ -55,16 +57,11 @@ export function PasswordUpdateScreen() {
         toast.aboutInput('Parece que las nuevas contraseñas no coinciden.');
         return;
       }
-      const response = await busy.run(() =>
+      const response = await save(() =>
         usersApi.updatePassword(user.id, values.password, values.newPassword),
       );
-      if (response.ok) {
-        // Signed out, the root shows the signed-out stack on "Welcome".
-        await logOut(user.id);
-        return;
-      }
-      const refusal = refusalText(response, refusals);
-      if (refusal) toast.aboutInput(refusal);
+      // Signed out, the root shows the signed-out stack on "Welcome".
+      if (response.ok) await logOut(user.id);
     },
   });
 

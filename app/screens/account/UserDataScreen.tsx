@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { refusalText, type Refusals } from '@/api/refusals';
+import type { Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
@@ -16,6 +16,7 @@ import {
   required,
   text,
   useAppForm,
+  useSaveStep,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
@@ -36,21 +37,20 @@ export function UserDataScreen() {
   const { user, updateProfile } = useAuth();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const save = useSaveStep({
+    toast,
+    busy,
+    refusals,
+    otherwise: { text: 'Parece que ocurrió un error de conexión', kind: 'error' },
+  });
 
   const form = useAppForm({
     initialValues: { name: user?.name ?? '', email: user?.email ?? '' },
     validationSchema: schema,
     onSubmit: async (values) => {
       if (!user) return;
-      const response = await busy.run(() =>
-        usersApi.updateData(user.id, values.name, values.email),
-      );
-      if (!response.ok) {
-        const refusal = refusalText(response, refusals);
-        if (refusal) toast.aboutInput(refusal);
-        else toast.show('Parece que ocurrió un error de conexión', 'error');
-        return;
-      }
+      const response = await save(() => usersApi.updateData(user.id, values.name, values.email));
+      if (!response.ok) return;
       // The answered account's fields win; whatever it leaves out (the token, the school, the
       // role flags) is kept, so the sign-in keeps working. An account that cannot be kept
       // (another account's, a token no header carries) is a failed save: nothing changes.

@@ -16,23 +16,6 @@ import { useStableHandlers } from '@/widgets/useStableHandlers';
 
 const byNameDescending = (a: School, b: School) => (b.name ?? '').localeCompare(a.name ?? '', 'es');
 
-/**
- * Joins an answer's schools to those shown: only ids not shown yet (nor repeated within the
- * answer), in the answer's order, then the whole list by name from Z to A.
- */
-export function mergeSchools(shown: readonly School[], answer: readonly School[]): School[] {
-  // One school per number its id names ("7" and 7 alike); one whose id names none is kept.
-  const seen = new Set(shown.map((school) => wholeId(school.id)));
-  const added = answer.filter((school) => {
-    const id = wholeId(school.id);
-    if (id === undefined) return true;
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
-  return [...shown, ...added].sort(byNameDescending);
-}
-
 const SchoolRow = memo(function SchoolRow({
   school,
   onChoose,
@@ -62,8 +45,10 @@ export function SchoolListScreen() {
   // service has no pages of schools, so a further page normally adds nothing.
   const list = usePagedList<School>({
     load: () => schoolsApi.getSchools(),
-    pageRows: (rows) => mergeSchools([], rows),
-    append: mergeSchools,
+    // A school already shown, or repeated within the answer, shows once; the whole list by name
+    // from Z to A.
+    repeats: 'same-id',
+    order: byNameDescending,
     threshold: 0.1,
     refresh: 'none',
     onFocus: 'none',

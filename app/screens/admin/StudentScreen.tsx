@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { refusalText, validationMessages, type Refusals } from '@/api/refusals';
+import type { Refusals } from '@/api/refusals';
 import { readRecord } from '@/api/answers';
 import { partialStudentSchema } from '@/api/records';
 import { studentsApi, type Shift, type StudentFormValues } from '@/api/studentsApi';
@@ -23,6 +23,7 @@ import {
   required,
   text,
   useAppForm,
+  useSaveStep,
   type DropDownItem,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
@@ -78,6 +79,7 @@ export function StudentScreen() {
   const { schoolAdmin } = useAppContext();
   const toast = useToast(toastPlacement);
   const busy = useBusyOverlay();
+  const save = useSaveStep({ toast, busy, refusals, fieldMessages: true });
 
   // The record's grade and shift are chosen once, when the form opens.
   const [grade, setGrade] = useState<Grade | null>(() => choiceOf(grades, student?.grade));
@@ -112,7 +114,7 @@ export function StudentScreen() {
         parent_phone2: values.parent_phone2 ?? '',
         group: values.group,
       };
-      const answer = await busy.run(() => {
+      const answer = await save(() => {
         if (!schoolAdmin) return noAnswer();
         if (!student) return studentsApi.storeStudent(schoolAdmin, shift, grade, sent, photo);
         // A record handed over without its id cannot be updated: it fails as a lost send.
@@ -125,17 +127,7 @@ export function StudentScreen() {
         // Past the student detail, back to the list or search that opened it.
         if (editing) navigation.pop(2);
         else navigation.goBack();
-        return;
       }
-      if (answer.status === 422) {
-        const messages = validationMessages(answer.data);
-        if (messages.length) toast.showInTurn(messages);
-        else toast.apiError();
-        return;
-      }
-      const refusal = refusalText(answer, refusals);
-      if (refusal) toast.aboutInput(refusal);
-      else toast.apiError();
     },
   });
 

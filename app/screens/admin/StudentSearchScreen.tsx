@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { useApi } from '@/api/client';
+import { useApi } from '@/data/useApi';
 import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
@@ -14,7 +14,7 @@ import { ListItem } from '@/widgets/lists/ListItem';
 import { ScreenList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 import { rowKey } from '@/widgets/screen/rowKeys';
 

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { readRecord } from '@/api/answers';
 import { bankAccountApi } from '@/api/bankAccountApi';
-import { useApi, type ApiResponse } from '@/api/client';
+import type { ApiResponse } from '@/api/client';
+import { useApi } from '@/data/useApi';
 import { partialStudentSchema, type BankAccount, type PartialStudent } from '@/api/records';
 import { replacementsApi, type CredentialType, type PaymentMethod } from '@/api/replacementsApi';
 import { useAppContext } from '@/AppContext';
@@ -22,6 +23,7 @@ import {
   optional,
   useAppForm,
   type DropDownItem,
+  useSaveStep,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { HelpAndContinue } from '@/widgets/HelpAndContinue';
@@ -31,7 +33,7 @@ import { ImageInput } from '@/widgets/media';
 import { Screen } from '@/widgets/screen/Screen';
 import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 import { gradeAndGroup } from '@/lib/formats';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 
@@ -94,6 +96,11 @@ function ReplacementForm({ student }: { student: PartialStudent }) {
   const { user } = useAppContext();
   const toast = useToast(toastPlacement);
   const busy = useBusyOverlay();
+  const save = useSaveStep({
+    toast,
+    busy,
+    otherwise: { text: 'Ocurrió un error de comunicación API ' },
+  });
   const sized = useSizedStyles();
   // Only an answer that brings an account counts: any other keeps the one shown (none at
   // first), without a message.
@@ -128,7 +135,7 @@ function ReplacementForm({ student }: { student: PartialStudent }) {
       if (!user) return;
       const studentId = wholeId(student.id);
       // A student handed over without its id cannot be ordered for: it fails as a lost send.
-      const answer = await busy.run(() =>
+      const answer = await save(() =>
         studentId === undefined
           ? noAnswer()
           : replacementsApi.storeReplacement(
@@ -141,7 +148,6 @@ function ReplacementForm({ student }: { student: PartialStudent }) {
             ),
       );
       if (answer.ok) navigation.popToTop();
-      else toast.show('Ocurrió un error de comunicación API ');
     },
   });
 

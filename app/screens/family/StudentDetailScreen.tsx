@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApi, type ApiResponse } from '@/api/client';
+import type { ApiResponse } from '@/api/client';
+import { useApi } from '@/data/useApi';
 import type { Student } from '@/api/records';
 import { asSent } from '@/api/sentRecords';
 import { studentsApi } from '@/api/studentsApi';
@@ -25,7 +25,7 @@ import { BusyOverlay } from '@/widgets/screen/BusyOverlay';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 
 const CHAT_TEXT = 'Hola, somos el equipo de soporte Druvel ';
 
@@ -62,13 +62,8 @@ export function StudentDetailScreen() {
   };
 
   // Loaded when the screen is created and again each time it comes into view, so an edit made
-  // in the student editor shows on return.
-  useEffect(() => {
-    // A fetch on creation: the overlay it raises at once is meant to show straight away.
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useFocusLoad(() => void load());
+  // in the student editor shows on return; the load on creation raises its overlay at once.
+  useFocusLoad(() => void load(), { onCreate: true });
 
   const disable = async (record: Student) => {
     const id = wholeId(record.id);

@@ -1,8 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
-import { useApi } from '@/api/client';
 import { asSent } from '@/api/sentRecords';
+import { useApi } from '@/data/useApi';
 import { studentsApi } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
 import { cardNumberText, gradeAndGroup } from '@/lib/formats';
@@ -14,7 +14,7 @@ import { EmptyView } from '@/widgets/EmptyView';
 import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
 import { ListItemImage } from '@/widgets/lists/ListItemImage';
 import { Screen } from '@/widgets/screen/Screen';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 import { rowKey } from '@/widgets/screen/rowKeys';
 
 /** The first step of a replacement order: which of the family's students it is for. */

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 
 import type { ApiResponse } from '@/api/client';
-import { useApi } from '@/api/client';
-import type { AccountAnswer, SignedInUser, VersionSetting } from '@/api/records';
+import type { AccountAnswer, SignedInUser } from '@/api/records';
 import { appInfo } from '@/appInfo';
 import { checkForAppUpdate } from '@/lib/appUpdates';
 import { wholeId } from '@/lib/ids';
 import { useAuth } from '@/useAuth';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
+import { takeAhead } from '@/data/readsAhead';
+import { useApi } from '@/data/useApi';
 
-import { arrivedHomeRead, dropHomeRead, homeRead } from './homeLoads';
+import { homeReads } from './homeLoads';
 
 /**
  * What the home shows and keeps fresh: once per creation the over-the-air update check, and
@@ -23,33 +24,21 @@ export function useFamilyHome(
   apiError: () => void,
 ) {
   const { refresh } = useAuth();
-  // The sign-in's answers already in when the home is first drawn are drawn with it, and not
-  // asked for again on that first visit (homeLoads); the rest are asked for as on every visit.
-  const [arrived] = useState(() => ({
-    formA: user ? arrivedHomeRead('formA', user.id) : undefined,
-    students: user ? arrivedHomeRead('students', user.id) : undefined,
-    banners: user ? arrivedHomeRead('banners', wholeId(user.school?.id)) : undefined,
-    version: arrivedHomeRead('version'),
-    account: user ? arrivedHomeRead('account', user.id) : undefined,
-  }));
-  const firstVisit = useRef(true);
-  // Every visit asks through homeRead: the first one after a sign-in takes the other answers the
-  // sign-in started instead of asking again.
-  const formA = useApi((userId: number) => homeRead('formA', userId), [], {
-    answered: arrived.formA,
+  // The sign-in's answers already in when the home is first drawn are drawn with it, and the
+  // first visit takes those still on their way instead of asking again (`startHomeLoads`).
+  const userAhead = user ? ([user.id] as [number]) : undefined;
+  const schoolId = wholeId(user?.school?.id);
+  const formA = useApi(homeReads.formA, [], {
+    key: 'formA',
+    ahead: userAhead,
+    clearOnRequest: true,
   });
-  const students = useApi((userId: number) => homeRead('students', userId), [], {
-    answered: arrived.students,
+  const students = useApi(homeReads.students, [], { key: 'students', ahead: userAhead });
+  const banners = useApi(homeReads.banners, [], {
+    key: 'banners',
+    ahead: schoolId === undefined ? undefined : [schoolId],
   });
-  const banners = useApi((schoolId: number) => homeRead('banners', schoolId), [], {
-    answered: arrived.banners,
-  });
-  // Only an answer that names a version counts; any other keeps what the last one said.
-  const versionAnswer = (response: ApiResponse<VersionSetting>) =>
-    response.ok && response.data ? response : { ok: false };
-  const version = useApi(async () => versionAnswer(await homeRead('version')), null, {
-    answered: arrived.version && versionAnswer(arrived.version),
-  });
+  const version = useApi(homeReads.version, null, { key: 'version', ahead: [] });
 
   useEffect(() => {
     void checkForAppUpdate(notify);
@@ -58,7 +47,6 @@ export function useFamilyHome(
   }, []);
 
   const loadFormA = async (userId: number) => {
-    formA.clear();
     const response = await formA.request(userId);
     if (!response.ok) apiError();
   };
@@ -71,21 +59,11 @@ export function useFamilyHome(
 
   useFocusLoad(() => {
     if (!user) return;
-    const drawn: Partial<typeof arrived> = firstVisit.current ? arrived : {};
-    firstVisit.current = false;
-    const load = (read: keyof typeof arrived, ask: () => void) => {
-      if (drawn[read]) dropHomeRead(read);
-      else ask();
-    };
-    load('formA', () => void loadFormA(user.id));
-    load('students', () => void students.request(user.id));
-    const schoolId = wholeId(user.school?.id);
-    if (schoolId !== undefined) load('banners', () => void banners.request(schoolId));
-    load('version', () => void version.request());
-    if (drawn.account) {
-      dropHomeRead('account');
-      void applyAccount(drawn.account);
-    } else void homeRead('account', user.id).then(applyAccount);
+    void loadFormA(user.id);
+    void students.request(user.id);
+    if (schoolId !== undefined) void banners.request(schoolId);
+    void version.request();
+    void takeAhead(['account', user.id], () => homeReads.account(user.id)).then(applyAccount);
   });
 
   return {

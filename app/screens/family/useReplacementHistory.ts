@@ -1,11 +1,9 @@
-import { useRef } from 'react';
-
-import { hasMorePages } from '@/api/pageEnvelope';
 import type { Replacement } from '@/api/records';
 import { replacementsApi } from '@/api/replacementsApi';
+import { noAnswer } from '@/screens/teaching/noAnswer';
 import { useAuth } from '@/useAuth';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 
 /**
@@ -16,18 +14,10 @@ import { usePagedList } from '@/widgets/screen/usePagedList';
 export function useReplacementHistory() {
   const { user, rereadAccount } = useAuth();
   const toast = useToast(toastPlacements.list);
-  // What the latest page's envelope said: whether a page follows it.
-  const morePages = useRef(false);
-
   const list = usePagedList<Replacement>({
-    load: async (page) => {
-      if (!user) return { ok: false };
-      // Past the last page the list simply ends, without asking again.
-      if (page > 1 && !morePages.current) return { ok: true, data: { data: [] } };
-      const answer = await replacementsApi.getReplacements(user.id, page);
-      if (answer.ok) morePages.current = hasMorePages(answer.data);
-      return answer;
-    },
+    load: (page) => (user ? replacementsApi.getReplacements(user.id, page) : noAnswer()),
+    // Past the last page the list simply ends, without asking again.
+    untilLastPage: true,
     refresh: 'reload',
     refreshSpinnerMs: 200,
     onFocus: 'none',

@@ -9,7 +9,6 @@ import { useAppContext } from '@/AppContext';
 import { formatDate } from '@/lib/dates';
 import { textOf } from '@/lib/formats';
 import { idText } from '@/lib/ids';
-import { sameData, withoutRepeats } from '@/lib/keepUnchanged';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -91,17 +90,11 @@ export function NoticeListScreen() {
         ? noticesApi.getNoticesForTeacher(user.id, page)
         : noticesApi.getNoticesForUser(user.id, page);
     },
-    // The same notice sent twice in one answer shows once.
-    pageRows: (rows, load) => (load === 'next' ? rows : keyed([], withoutRepeats(rows))),
-    // A next page that repeats a notice already shown (one pushed down by a newer notice) adds
-    // it once only.
-    append: (shown, more) =>
-      shown.concat(
-        keyed(
-          shown,
-          more.filter((row) => !shown.some((old) => sameData(old, row))),
-        ),
-      ),
+    // The same notice sent twice in one answer shows once, and a next page that repeats a notice
+    // already shown (one pushed down by a newer notice) adds it once only.
+    repeats: 'same-data',
+    pageRows: (rows, load) => (load === 'next' ? rows : keyed([], rows)),
+    append: (shown, more) => shown.concat(keyed(shown, more)),
     keyOf: (row, index) => keys.get(row) ?? rowKey(row, index),
     threshold: 0.1,
     refresh: 'reload',

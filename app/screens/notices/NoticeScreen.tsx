@@ -19,6 +19,7 @@ import {
   required,
   text,
   useAppForm,
+  useSaveStep,
 } from '@/widgets/forms';
 import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
 import { mediaFields, type PickedDocument, type PickedImage } from '@/widgets/media';
@@ -54,6 +55,7 @@ export function NoticeScreen() {
   const { user, setNotice } = useAppContext();
   const toast = useToast(toastPlacement);
   const busy = useBusyOverlay();
+  const save = useSaveStep({ toast, busy });
   const sizes = useGlobalSizes();
 
   const form = useAppForm({
@@ -61,17 +63,16 @@ export function NoticeScreen() {
     validationSchema: schema,
     onSubmit: async (values) => {
       const schoolId = wholeId(user?.school?.id);
-      const answer = await busy.run(() =>
-        user && schoolId !== undefined
-          ? noticesApi.storeNotice(schoolId, user.id, values)
-          : Promise.resolve<ApiResponse<Notice>>({ ok: false }),
-      );
       // A notice whose id names no number could never be sent: it counts as not stored.
-      const notice = answer.ok ? answer.data : undefined;
-      if (!notice || wholeId(notice.id) === undefined) {
-        toast.apiError();
-        return;
-      }
+      const answer = await save(async (): Promise<ApiResponse<Notice>> => {
+        if (!user || schoolId === undefined) return { ok: false };
+        const stored = await noticesApi.storeNotice(schoolId, user.id, values);
+        return stored.ok && stored.data && wholeId(stored.data.id) !== undefined
+          ? stored
+          : { ok: false, status: stored.status };
+      });
+      const notice = answer.data;
+      if (!answer.ok || !notice) return;
       setNotice(notice);
       navigation.navigate('NoticeSubjectList');
     },

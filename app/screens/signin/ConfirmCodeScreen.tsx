@@ -13,7 +13,7 @@ import { AppSecondaryTitle } from '@/widgets/AppSecondaryTitle';
 import { AppText } from '@/widgets/AppText';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
-import { AppTextInput } from '@/widgets/forms';
+import { AppTextInput, useSaveStep } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
@@ -39,6 +39,12 @@ export function ConfirmCodeScreen() {
   const { user, screen } = params;
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const save = useSaveStep({
+    toast,
+    busy,
+    refusals,
+    otherwise: { text: FAILED, about: 'input' },
+  });
   const [code, setCode] = useState('');
   const [secondsLeft, setSecondsLeft] = useState(RESEND_WAIT_SECONDS);
 
@@ -52,17 +58,14 @@ export function ConfirmCodeScreen() {
   }, [counting]);
 
   const confirm = async (typed: string) => {
-    const answer = await busy.run(() => usersApi.confirmCode(user.id, typed));
-    if (answer.ok) {
-      if (screen === 'recovery') {
-        navigation.replace(routes.UPDATE_PASSWORD_RECOVERY, { user });
-      } else {
-        // Going back from the login screen then skips this one.
-        navigation.replace(routes.LOGIN, {});
-      }
-      return;
+    const answer = await save(() => usersApi.confirmCode(user.id, typed));
+    if (!answer.ok) return;
+    if (screen === 'recovery') {
+      navigation.replace(routes.UPDATE_PASSWORD_RECOVERY, { user });
+    } else {
+      // Going back from the login screen then skips this one.
+      navigation.replace(routes.LOGIN, {});
     }
-    toast.aboutInput(refusalText(answer, refusals, FAILED) ?? FAILED, 'info');
   };
 
   const changeCode = (typed: string) => {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { refusalText, type Refusals } from '@/api/refusals';
+import type { Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
@@ -11,7 +11,7 @@ import { AppSubtitle } from '@/widgets/AppSubtitle';
 import { AppText } from '@/widgets/AppText';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
-import { AppFormProvider, formFields, formSchema, useAppForm } from '@/widgets/forms';
+import { AppFormProvider, formFields, formSchema, useAppForm, useSaveStep } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
@@ -32,22 +32,18 @@ export function RecoveryScreen() {
   const navigation = useAppNavigation();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const save = useSaveStep({ toast, busy, refusals, otherwise: 'nothing' });
 
   const form = useAppForm({
     initialValues: { phone: '' },
     validationSchema: recoverySchema,
     onSubmit: async (values) => {
-      const answer = await busy.run(() => usersApi.startRecovery(values));
+      const answer = await save(() => usersApi.startRecovery(values));
       const user = answer.data?.user;
-      if (answer.ok) {
-        // The code is confirmed for the number the account's id names ("12" as 12).
-        const id = wholeId(user?.id);
-        if (id !== undefined)
-          navigation.navigate(routes.CONFIRM_CODE, { user: { ...user, id }, screen: 'recovery' });
-        return;
-      }
-      const refusal = refusalText(answer, refusals);
-      if (refusal) toast.aboutInput(refusal, 'info');
+      // The code is confirmed for the number the account's id names ("12" as 12).
+      const id = wholeId(user?.id);
+      if (answer.ok && id !== undefined)
+        navigation.navigate(routes.CONFIRM_CODE, { user: { ...user, id }, screen: 'recovery' });
     },
   });
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { refusalText, type Refusals } from '@/api/refusals';
+import type { Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
@@ -15,6 +15,7 @@ import {
   required,
   text,
   useAppForm,
+  useSaveStep,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { HelpAndContinue } from '@/widgets/HelpAndContinue';
@@ -47,6 +48,7 @@ export function RegisterScreen() {
   const navigation = useAppNavigation();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const save = useSaveStep({ toast, busy, refusals, otherwise: 'nothing' });
   const window = useWindowSize();
 
   const form = useAppForm({
@@ -57,17 +59,12 @@ export function RegisterScreen() {
         toast.aboutInput('Verifica que coincidan las contraseñas', 'error');
         return;
       }
-      const answer = await busy.run(() => usersApi.signUp(values));
+      const answer = await save(() => usersApi.signUp(values));
       const user = answer.data?.user;
-      if (answer.ok) {
-        // The code is confirmed for the number the account's id names ("12" as 12).
-        const id = wholeId(user?.id);
-        if (id !== undefined)
-          navigation.navigate(routes.CONFIRM_CODE, { user: { ...user, id }, screen: 'register' });
-        return;
-      }
-      const refusal = refusalText(answer, refusals);
-      if (refusal) toast.aboutInput(refusal, 'info');
+      // The code is confirmed for the number the account's id names ("12" as 12).
+      const id = wholeId(user?.id);
+      if (answer.ok && id !== undefined)
+        navigation.navigate(routes.CONFIRM_CODE, { user: { ...user, id }, screen: 'register' });
     },
   });
 

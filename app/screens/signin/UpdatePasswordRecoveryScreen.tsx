@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { refusalText, type Refusals } from '@/api/refusals';
+import type { Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { routes } from '@/navigation/routes';
@@ -10,7 +10,7 @@ import { AppSubtitle } from '@/widgets/AppSubtitle';
 import { AppText } from '@/widgets/AppText';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
-import { AppFormProvider, formFields, formSchema, useAppForm } from '@/widgets/forms';
+import { AppFormProvider, formFields, formSchema, useAppForm, useSaveStep } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
@@ -32,6 +32,7 @@ export function UpdatePasswordRecoveryScreen() {
   const { params } = useAppRoute<'UpdatePasswordRecovery'>();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const save = useSaveStep({ toast, busy, refusals, otherwise: 'nothing' });
 
   const form = useAppForm({
     initialValues: { password: '', confirmPassword: '' },
@@ -41,15 +42,12 @@ export function UpdatePasswordRecoveryScreen() {
         toast.aboutInput('Parece que las contraseñas no coindicen.', 'info');
         return;
       }
-      const answer = await busy.run(() => usersApi.updatePasswordRecovery(params.user, password));
+      const answer = await save(() => usersApi.updatePasswordRecovery(params.user, password));
       if (answer.ok) {
         // Back to the first screen of the stack, with the login screen over it.
         const { key, name } = navigation.getState().routes[0];
         navigation.reset({ index: 1, routes: [{ key, name }, { name: routes.LOGIN }] });
-        return;
       }
-      const refusal = refusalText(answer, refusals);
-      if (refusal) toast.aboutInput(refusal, 'info');
     },
   });
 

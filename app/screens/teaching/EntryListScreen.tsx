@@ -21,7 +21,7 @@ import { decorative } from '@/widgets/decorative';
 import { globalstyles, useGlobalSizes } from '@/widgets/globalstyles';
 import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 
 import { EntryLogRow } from './entryRows';
 import {

@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { accessReportApi } from '@/api/accessReportApi';
+import type { ApiResponse } from '@/api/client';
 import type { Entry, Page } from '@/api/records';
 import { asSent } from '@/api/sentRecords';
+import { useApi } from '@/data/useApi';
+import { useCreateLoad } from '@/data/useFocusLoad';
 import { dayFromText, formatDate } from '@/lib/dates';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
 import { useAuth } from '@/useAuth';
@@ -34,22 +37,23 @@ export function EntryReportScreen() {
   const { params } = useAppRoute<'EntryReport'>();
   const { user } = useAuth();
   const toast = useToast(toastPlacements.list);
-  const [rows, setRows] = useState<Entry[]>([]);
   // Opened without a day it asks for every day, under today's date.
   const [day] = useState(() => dayOf(params));
   const [shownDate] = useState(() => day ?? new Date());
-
-  useEffect(() => {
-    void (async () => {
-      const answer = user
-        ? await accessReportApi.getEntriesForReport(user.id, day, day, 1)
-        : await noAnswer<Page<Entry>>();
-      if (answer.ok) setRows(answer.data?.data ?? []);
-      else toast.apiError();
-    })();
-    // Only when the report first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  const report = useApi(async (): Promise<ApiResponse<Entry[]>> => {
+    const answer = user
+      ? await accessReportApi.getEntriesForReport(user.id, day, day, 1)
+      : await noAnswer<Page<Entry>>();
+    return { ok: answer.ok, status: answer.status, data: answer.data?.data };
   }, []);
+  const rows = report.data;
+
+  // Only when the report first shows.
+  useCreateLoad(() => {
+    void report.request().then((answer) => {
+      if (!answer.ok) toast.apiError();
+    });
+  });
 
   const handlers = useStableHandlers({
     onOpen: (entry: Entry) =>

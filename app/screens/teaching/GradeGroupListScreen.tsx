@@ -27,7 +27,7 @@ import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { rowKey } from '@/widgets/screen/rowKeys';
-import { usePagedList } from '@/widgets/screen/usePagedList';
+import { usePagedList, type PageRows } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
 
 import { noAnswer } from './noAnswer';
@@ -63,7 +63,11 @@ const GroupRow = memo(function GroupRow({ group, showCheck, onOpen }: GroupRowPr
 
 /** A subject's grade groups as one page of `ask`, loaded again on each visit. */
 function useGradeGroups(
-  ask: (page: number, subjectId: number, schoolId: number) => Promise<ApiResponse<unknown>>,
+  ask: (
+    page: number,
+    subjectId: number,
+    schoolId: number,
+  ) => Promise<ApiResponse<PageRows<GradeGroup>>>,
   subject: Subject | undefined,
 ) {
   const { user } = useAppContext();

@@ -37,9 +37,9 @@ export function NoticeStudents({ group }: { group?: GradeGroup }) {
   const groupId = wholeId(group?.gradegroup_id);
 
   const selection = useStudentSelection({
-    fetchRows: (_day, kept) =>
+    fetchRows: () =>
       schoolId !== undefined && groupId !== undefined
-        ? studentsApi.getStudentsForGradeGroup(1, groupId, schoolId, noticeId, undefined, kept)
+        ? studentsApi.getStudentsForGradeGroup(1, groupId, schoolId, noticeId)
         : noAnswer(),
     sendMark: (row, studentId) =>
       schoolId !== undefined && noticeId !== undefined

@@ -36,9 +36,9 @@ export function RollCall() {
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   const selection = useStudentSelection({
-    fetchRows: (day, kept) =>
+    fetchRows: (day) =>
       schoolId !== undefined && subjectId !== undefined
-        ? attendanceApi.getAttendanceForSubject(schoolId, subjectId, day, kept)
+        ? attendanceApi.getAttendanceForSubject(schoolId, subjectId, day)
         : noAnswer(),
     sendMark: (row, studentId, day) =>
       schoolId !== undefined && subjectId !== undefined

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { refusalText, validationMessages, type Refusals } from '@/api/refusals';
+import type { Refusals } from '@/api/refusals';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
 import { wholeId } from '@/lib/ids';
@@ -16,6 +16,7 @@ import {
   required,
   text,
   useAppForm,
+  useSaveStep,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
@@ -42,6 +43,8 @@ export function SubjectScreen() {
   const { user } = useAppContext();
   const toast = useToast(toastPlacement);
   const busy = useBusyOverlay();
+  // The overlay stays up on success until this screen is gone.
+  const save = useSaveStep({ toast, busy, refusals, fieldMessages: true, keepBusyOnSuccess: true });
   const editing = typeof subject?.id === 'number' && subject.id > 0;
 
   const form = useAppForm({
@@ -49,32 +52,17 @@ export function SubjectScreen() {
     validationSchema: schema,
     onSubmit: async (values) => {
       const schoolId = wholeId(user?.school?.id);
-      // The overlay stays up on success until this screen is gone.
-      busy.setVisible(true);
-      const answer =
+      const answer = await save(() =>
         user && schoolId !== undefined
-          ? await subjectsApi.storeOrUpdateSubject(
+          ? subjectsApi.storeOrUpdateSubject(
               subject ?? null,
               { name: values.name, note: values.note ?? '' },
               schoolId,
               user.id,
             )
-          : await noAnswer();
-      if (answer.ok) {
-        navigation.goBack();
-        return;
-      }
-      busy.setVisible(false);
-      if (answer.status === 422) {
-        // A refusal without one message to show still says that the save failed.
-        const messages = validationMessages(answer.data);
-        if (messages.length) toast.showInTurn(messages);
-        else toast.apiError();
-        return;
-      }
-      const refusal = refusalText(answer, refusals);
-      if (refusal) toast.aboutInput(refusal);
-      else toast.apiError();
+          : noAnswer(),
+      );
+      if (answer.ok) navigation.goBack();
     },
   });
 

@@ -34,9 +34,9 @@ export function SubjectStudents({ group }: { group?: GradeGroup }) {
   const groupId = wholeId(group?.gradegroup_id);
 
   const selection = useStudentSelection({
-    fetchRows: (_day, kept) =>
+    fetchRows: () =>
       schoolId !== undefined && groupId !== undefined && subjectId !== undefined
-        ? studentsApi.getStudentsForGradeGroup(1, groupId, schoolId, null, subjectId, kept)
+        ? studentsApi.getStudentsForGradeGroup(1, groupId, schoolId, null, subjectId)
         : noAnswer(),
     sendMark: (row, studentId) =>
       schoolId !== undefined && subjectId !== undefined

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { accessReportApi } from '@/api/accessReportApi';
 import { readRecord } from '@/api/answers';
-import { useApi } from '@/api/client';
+import { useApi } from '@/data/useApi';
 import { gradeGroupSchema, subjectSchema, type Entry, type GradeGroup } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { localDayText, toWholeSeconds } from '@/lib/dates';
@@ -10,7 +10,7 @@ import { wholeId } from '@/lib/ids';
 import type { AttendanceEntryParams } from '@/navigation/types';
 import { useAuth } from '@/useAuth';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 
 import { noAnswer } from './noAnswer';

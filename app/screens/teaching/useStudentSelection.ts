@@ -1,26 +1,22 @@
 import { useRef, useState } from 'react';
 
 import { attendanceApi } from '@/api/attendanceApi';
-import { useApi, type ApiResponse } from '@/api/client';
+import type { ApiResponse } from '@/api/client';
+import { useApi } from '@/data/useApi';
 import type { SelectionRow } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { localDayText, toWholeSeconds } from '@/lib/dates';
 import { wholeId } from '@/lib/ids';
-import { keepUnchanged } from '@/lib/keepUnchanged';
-import { useLatest } from '@/lib/useLatest';
 import { rowKey } from '@/widgets/screen/rowKeys';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
-import { useFocusLoad } from '@/widgets/screen/useFocusLoad';
+import { useFocusLoad } from '@/data/useFocusLoad';
 
 import { noAnswer } from './noAnswer';
 
 export interface SelectionOptions {
-  /**
-   * Asks for the list of a day "YYYY-MM-DD". `kept` goes to the endpoint's reading: the rows as
-   * shown when the list is loaded again, none for a list loaded anew.
-   */
-  fetchRows: (day: string, kept: readonly SelectionRow[]) => Promise<ApiResponse<SelectionRow[]>>;
+  /** Asks for the list of a day "YYYY-MM-DD". */
+  fetchRows: (day: string) => Promise<ApiResponse<SelectionRow[]>>;
   /** Sends the mark of a row as it is shown, for the student it names. */
   sendMark: (row: SelectionRow, studentId: number, day: string) => Promise<ApiResponse<unknown>>;
   /** Whether each visit asks the service to prepare the day's roll call before the list loads. */
@@ -55,24 +51,13 @@ export function useStudentSelection(options: SelectionOptions) {
   const [picking, setPicking] = useState(false);
   const day = localDayText(date);
 
-  const list = useApi(
-    async (forDay: string, kept: readonly SelectionRow[] | null) => {
-      const answer = await options.fetchRows(forDay, kept ?? []);
-      if (!answer.ok) return { ok: false, status: answer.status };
-      const fresh = answer.data ?? [];
-      // Each row whose data did not change came back as its very record, so only changed rows
-      // draw anew; when none changed, the list itself stays the one shown.
-      return {
-        ...answer,
-        data: kept ? keepUnchanged(kept, fresh, (row) => rowKey(row, -1)) : fresh,
-      };
-    },
-    [] as SelectionRow[],
-    { latestOnly: true },
-  );
+  // A list loaded again after a tap keeps the very record of each row the service left unchanged,
+  // so only changed rows draw anew; when none changed, the list itself stays the one shown.
+  const list = useApi((forDay: string) => options.fetchRows(forDay), [] as SelectionRow[], {
+    latestOnly: true,
+    keepUnchanged: (row) => rowKey(row, -1),
+  });
   const rows = list.data;
-  // The rows as drawn, which a reload after a tap keeps where the service left them unchanged.
-  const shownRows = useLatest(rows);
 
   // The rows whose mark was sent but is not shown yet: the reload after it is still out.
   const awaitingReload = useRef(new Set<string>());
@@ -80,7 +65,7 @@ export function useStudentSelection(options: SelectionOptions) {
   /** Loads the list for a day, from an empty list unless `keepRows`. */
   const load = async (forDay: string, keepRows: boolean) => {
     if (!keepRows) list.clear();
-    const answer = await list.request(forDay, keepRows ? shownRows.current : null);
+    const answer = await list.request(forDay);
     if (answer.overtaken) return;
     // The newest load is in: it was sent after every mark waiting for it went through.
     awaitingReload.current.clear();

@@ -17,6 +17,7 @@ export { AppPickerItem, type PickerItem } from './AppPickerItem';
 export { AppTextInput } from './AppTextInput';
 export { ErrorMessage } from './ErrorMessage';
 export { SubmitButton } from './SubmitButton';
+export { useSaveStep, type SaveFallback, type SaveStepOptions } from './useSaveStep';
 export * from './rules';
 export { AppDropDown, type AppDropDownProps, type DropDownItem } from './AppDropDown';
 export { AppDatePicker, type AppDatePickerProps } from './AppDatePicker';

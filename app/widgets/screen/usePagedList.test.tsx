@@ -559,3 +559,66 @@ describe('loading when the screen shows', () => {
     else expect(screen.getByText(' Sin cosas ')).toBeOnTheScreen();
   });
 });
+
+describe('repeats and the order of the rows', () => {
+  const thing = (id: number, title = `Cosa ${id}`) => ({ id, title });
+  // Page 1 repeats a row within itself; page 2 repeats one of page 1 and one of its own.
+  const page1 = [thing(1), thing(2), thing(1), thing(3, 'Otra 3'), thing(3)];
+  const page2 = [thing(2), thing(4), thing(4), thing(5)];
+  const answers = (req: { query: Record<string, string> }) => ({
+    status: 200,
+    data: { data: req.query.page === '1' ? page1 : page2 },
+  });
+  const titles = () => screen.getByText(/^Filas: /).props.children as string;
+
+  it.each<[string, Partial<PagedListOptions<Thing>>, string, string]>([
+    ['none left out by default', {}, 'Filas: 5 (Cosa 1 a Cosa 3)', 'Filas: 9 (Cosa 1 a Cosa 5)'],
+    // The first of a repeated id stays in its place.
+    ['by id', { repeats: 'same-id' }, 'Filas: 3 (Cosa 1 a Otra 3)', 'Filas: 5 (Cosa 1 a Cosa 5)'],
+    // Rows that differ in a field both stay.
+    [
+      'by data',
+      { repeats: 'same-data' },
+      'Filas: 4 (Cosa 1 a Cosa 3)',
+      'Filas: 6 (Cosa 1 a Cosa 5)',
+    ],
+    [
+      'by id, the whole list in order',
+      { repeats: 'same-id', order: (a, b) => b.id - a.id },
+      'Filas: 3 (Otra 3 a Cosa 1)',
+      'Filas: 5 (Cosa 5 a Cosa 1)',
+    ],
+  ])('%s', async (_, options, afterPage1, afterPage2) => {
+    service.on('GET', '/api/things', answers);
+    extra = options;
+    renderScreen(ThingsScreen);
+    // The short first page reaches the list's end at once: the second page joins it.
+    await waitFor(() => expect(titles()).toBe(afterPage2));
+    expect(pagesAsked()).toEqual([1, 2]);
+    // A reload shows page 1 alone again.
+    await pull();
+    await waitFor(() => expect(titles()).toBe(afterPage1));
+  });
+});
+
+describe('a list that ends at its last page', () => {
+  it('asks for no page past the one the envelope names as the last', async () => {
+    service.on('GET', '/api/things', (req) => ({
+      status: 200,
+      data: {
+        data: pageOf(Number(req.query.page)),
+        current_page: Number(req.query.page),
+        last_page: 2,
+      },
+    }));
+    await open({ untilLastPage: true });
+    await endReached();
+    await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)');
+    await dragEnds();
+    await endReached();
+    expect(pagesAsked()).toEqual([1, 2]);
+    // The next page past the last adds nothing, and the footer goes as after an empty page.
+    expect(footerShown()).toBe(false);
+    expect(screen.getByText('Filas: 40 (Cosa 1 a Cosa 40)')).toBeOnTheScreen();
+  });
+});

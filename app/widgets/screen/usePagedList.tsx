@@ -27,12 +27,15 @@
 //   runs a first-page load; 'none' has no pull-to-refresh.
 // - Each page-1 load makes next pages still on their way stale: their rows are dropped.
 // - `load` is read from the latest render, so it may close over the screen's current state.
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
+import { hasMorePages } from '@/api/pageEnvelope';
 import type { Page } from '@/api/records';
+import { useCreateLoad, useFocusLoad } from '@/data/useFocusLoad';
+import { wholeId } from '@/lib/ids';
+import { sameData, withoutRepeats } from '@/lib/keepUnchanged';
 import { useLatest } from '@/lib/useLatest';
 
 import { EmptyView, type EmptyViewProps } from '../EmptyView';
@@ -47,15 +50,31 @@ import { showApiErrorToast, toastPlacements, type ToastPlacement } from './toast
 
 export type PageLoad = 'first-page' | 'reload' | 'next';
 
+/** One page as an endpoint group reads it: the paged envelope, or a plain list of rows. */
+export type PageRows<T> = Page<T> | NoInfer<T>[];
+
 export interface PagedListOptions<T> {
   /**
    * Fetches one page (pages count from 1) as an endpoint group hands it out, its rows already
    * read: a page of the paged envelope (`Page<T>`), or the plain list of an answer that is none
    * (a subject's grade groups).
    */
-  load: (page: number) => Promise<ApiResponse<unknown>>;
+  load: (page: number) => Promise<ApiResponse<PageRows<T>>>;
+  /**
+   * Past the page the service names as its last (or past an empty page, where the envelope names
+   * none), the list simply ends: a next page then adds nothing, without asking again.
+   */
+  untilLastPage?: boolean;
   /** Adjusts a page's rows before they are shown (e.g. dropping repeated records). */
   pageRows?: (rows: T[], load: PageLoad) => T[];
+  /**
+   * Rows left out as repeats, of an earlier row of the same page or, for a next page, of a row
+   * shown: those with the same `id`, or those identical in every field (nested ones included),
+   * the first staying in its place. By default none.
+   */
+  repeats?: 'same-id' | 'same-data';
+  /** The order of the whole list, kept as each page joins it; by default the pages' own. */
+  order?: (a: T, b: T) => number;
   /** Joins a next page to the rows; by default appends it. */
   append?: (rows: T[], page: T[]) => T[];
   /** The row key; by default the record's `id` as text. */
@@ -94,6 +113,15 @@ const useFooterStyles = sizedStyles(({ width }) => ({
   side: width / 5,
 }));
 
+const sameRows = {
+  // One row per number its id names ("7" and 7 alike); a row whose id names none repeats nothing.
+  'same-id': (a: unknown, b: unknown) => {
+    const id = wholeId((a as { id?: unknown }).id);
+    return id !== undefined && id === wholeId((b as { id?: unknown }).id);
+  },
+  'same-data': sameData,
+};
+
 /** What `usePagedList` gives its screen. */
 export type PagedListState<T> = ReturnType<typeof usePagedList<T>>;
 
@@ -116,19 +144,42 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     generation: 0,
     // The generation of the next page on its way, or -1: a stale one blocks no newer page.
     nextSentIn: -1,
+    // What the latest page said (with `untilLastPage`): whether a page follows it.
+    more: false,
   }).current;
   const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(spinnerTimer.current), []);
 
+  /** A page's rows, its repeats left out (of the rows shown too for a next page), adjusted. */
   const pageOf = useCallback(
-    (data: unknown, load: PageLoad) => {
-      const { pageRows } = latestRef.current;
-      // The endpoint group has read the answer: a page, or a plain list of rows.
-      const read = data as Page<T> | T[] | undefined;
-      const got = Array.isArray(read) ? read : (read?.data ?? []);
+    (read: PageRows<T> | undefined, load: PageLoad, shown: readonly T[] = []) => {
+      const { pageRows, repeats } = latestRef.current;
+      const answered = Array.isArray(read) ? read : (read?.data ?? []);
+      const got = repeats ? withoutRepeats(answered, sameRows[repeats], shown) : answered;
       return pageRows ? pageRows(got, load) : got;
     },
     [latestRef],
+  );
+
+  const ordered = useCallback(
+    (rows: T[]) => {
+      const { order } = latestRef.current;
+      return order ? [...rows].sort(order) : rows;
+    },
+    [latestRef],
+  );
+
+  /** A page's answer, noting whether a page follows it where the list ends at the last one. */
+  const asked = useCallback(
+    async (page: number): Promise<ApiResponse<PageRows<T>>> => {
+      const { load, untilLastPage } = latestRef.current;
+      if (!untilLastPage) return load(page);
+      if (page > 1 && !machine.more) return { ok: true, data: [] };
+      const answer = await load(page);
+      if (answer.ok) machine.more = hasMorePages(answer.data);
+      return answer;
+    },
+    [latestRef, machine],
   );
 
   const failed = useCallback(() => {
@@ -141,9 +192,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     setRows([]);
     setLoading(true);
     setFooter(false);
-    const answer = await latestRef.current.load(1);
+    const answer = await asked(1);
     if (answer.ok) {
-      setRows(pageOf(answer.data, 'first-page'));
+      setRows(ordered(pageOf(answer.data, 'first-page')));
       machine.page = 2;
       machine.loading = false;
       setLoading(false);
@@ -152,35 +203,37 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
     // The first-page variant's spinner lasts until the answer; the reload variant's has its timer.
     if (latestRef.current.refresh === 'first-page') setRefreshing(false);
-  }, [latestRef, machine, pageOf, failed]);
+  }, [latestRef, machine, asked, pageOf, ordered, failed]);
 
   const reload = useCallback(async () => {
     machine.generation += 1;
-    const answer = await latestRef.current.load(1);
+    const answer = await asked(1);
     if (answer.ok) {
-      setRows(pageOf(answer.data, 'reload'));
+      setRows(ordered(pageOf(answer.data, 'reload')));
       machine.page = 2;
     } else {
       failed();
     }
-  }, [latestRef, machine, pageOf, failed]);
+  }, [machine, asked, pageOf, ordered, failed]);
 
   const nextPage = useCallback(async () => {
     if (machine.loading || machine.endGuard || machine.nextSentIn === machine.generation) return;
     const sentIn = machine.generation;
     machine.nextSentIn = sentIn;
-    const answer = await latestRef.current.load(machine.page);
+    const answer = await asked(machine.page);
     if (machine.nextSentIn === sentIn) machine.nextSentIn = -1;
     if (sentIn !== machine.generation) return;
     if (answer.ok) {
-      const more = pageOf(answer.data, 'next');
       const join = latestRef.current.append;
-      setRows((shown) => (join ? join(shown, more) : shown.concat(more)));
+      setRows((shown) => {
+        const more = pageOf(answer.data, 'next', shown);
+        return ordered(join ? join(shown, more) : shown.concat(more));
+      });
       machine.page += 1;
       setFooter(false);
     }
     machine.endGuard = true;
-  }, [latestRef, machine, pageOf]);
+  }, [latestRef, machine, asked, pageOf, ordered]);
 
   const dragEnded = useCallback(
     (at: ScrollMetrics | null) => {
@@ -206,20 +259,16 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     else setRefreshing(false);
   }, [latestRef, firstPageLoad, reload]);
 
-  useEffect(() => {
-    // Only when the screen is created; the load starts by emptying the list, as any first page.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // Once when the screen is created (the load starts by emptying the list, as any first page),
+  // then on each visit, as the screen says.
+  useCreateLoad(() => {
     if (loadOnCreate) void firstPageLoad();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      const what = latestRef.current.onFocus ?? 'first-page';
-      if (what === 'first-page') void firstPageLoad();
-      else if (what === 'reload') void reload();
-    }, [latestRef, firstPageLoad, reload]),
-  );
+  });
+  useFocusLoad(() => {
+    const what = latestRef.current.onFocus ?? 'first-page';
+    if (what === 'first-page') void firstPageLoad();
+    else if (what === 'reload') void reload();
+  });
 
   const keyExtractor = useCallback(
     (row: T, index: number) => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApi } from '@/api/client';
+import { useApi } from '@/data/useApi';
+import { useCreateLoad } from '@/data/useFocusLoad';
 import type { SignedInUser } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { wholeId } from '@/lib/ids';
@@ -10,7 +11,7 @@ import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { colors } from '@/widgets/colors';
-import { AppDropDown, AppFormProvider, useAppForm } from '@/widgets/forms';
+import { AppDropDown, AppFormProvider, useAppForm, useSaveStep } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { useWindowSize } from '@/widgets/layout/screenSize';
 import { Screen } from '@/widgets/screen/Screen';
@@ -64,11 +65,8 @@ function useStudentChoice(user: SignedInUser | null, apiError: () => void) {
       if (!answer.ok) apiError();
     });
   };
-  useEffect(() => {
-    load();
-    // Once per opening of the form, for the user it was opened by.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user?.id]);
+  // Once per opening of the form.
+  useCreateLoad(load);
   // Only a student whose id names a number can be sent for.
   const items = students.data.flatMap(({ id: sent, name }) => {
     const id = wholeId(sent);
@@ -96,6 +94,7 @@ export function EnrollmentFormScreen<
   const { user } = useAuth();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
+  const save = useSaveStep({ toast, busy });
   const window = useWindowSize();
 
   const fromRoute = namedStudent(route.params?.student_id);
@@ -117,9 +116,8 @@ export function EnrollmentFormScreen<
         return;
       }
       // The form kit lets no second press through while this runs.
-      const answer = await busy.run(() => form.send(user.id, studentId, values));
+      const answer = await save(() => form.send(user.id, studentId, values));
       if (answer.ok) navigation.popToTop();
-      else toast.apiError();
     },
   });
 
