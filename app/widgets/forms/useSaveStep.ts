@@ -7,9 +7,7 @@ import type { ToastKind } from '../screen/toasts';
 
 /** What a refusal says when the screen's table has no text for its status. */
 export type SaveFallback =
-  | 'api-error'
-  | 'nothing'
-  | { text: string; kind?: ToastKind; about?: 'input' | 'outcome' };
+  'api-error' | 'nothing' | { text: string; kind?: ToastKind; about?: 'input' | 'outcome' };
 
 export interface SaveStepOptions {
   toast: ReturnType<typeof useToast>;
