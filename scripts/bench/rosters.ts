@@ -151,7 +151,7 @@ export async function openRollCall(page: Page, serviceUrl: string) {
   await visible(page, `1. ${SUBJECT}`).waitFor({ timeout: 15_000 });
   // The chevron makes the subject current; the roll call opens as a tapped notification would.
   await page
-    .getByRole('button', { name: 'Ver detalle', exact: true })
+    .getByRole('button', { name: /^Ver detalle / })
     .filter({ visible: true })
     .first()
     .click();
