@@ -202,6 +202,7 @@ async function launch(
   dataDir: string,
   webDir: string | null,
   port: number,
+  root: string,
 ): Promise<{ child: ChildProcess; url: string }> {
   const args = [
     '--import',
@@ -217,7 +218,7 @@ async function launch(
   ];
   if (webDir) args.push('--web', webDir);
   const child: ChildProcess = spawn(process.execPath, args, {
-    cwd: repoRoot,
+    cwd: root,
     env: { ...process.env, DEMO_PASSWORD: demoPassword },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -268,16 +269,20 @@ async function end(child: ChildProcess): Promise<Ending> {
 }
 
 /** The demo service on a free loopback port with a fresh data folder, serving the web build. */
-export async function startService(webDir: string | null): Promise<Service> {
+export async function startService(
+  webDir: string | null,
+  /** The checkout whose service runs: this one, or an earlier tree the bench compares with. */
+  root: string = repoRoot,
+): Promise<Service> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'druvel-e2e-data-'));
-  let running = await launch(dataDir, webDir, 0);
+  let running = await launch(dataDir, webDir, 0, root);
   const port = Number(new URL(running.url).port);
   return {
     url: running.url,
     dataDir,
     halt: () => end(running.child),
     async resume() {
-      running = await launch(dataDir, webDir, port);
+      running = await launch(dataDir, webDir, port, root);
     },
     async stop() {
       await end(running.child);

@@ -7,7 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { api, apiSignIn } from '../../e2e/harness';
 
 import { navigateAndWatch, pressedAt, signInAs, SLOWDOWN, watchTexts } from './browser';
-import type { Builds, Side } from './builds';
+import type { Side, WebPair } from './builds';
 import { openRollCall, rollCallDay, roundTrips, spread, timeTaps } from './rosters';
 import { signInRuns } from './signin';
 import { splashHoldMs, welcomeTexts } from './startup';
@@ -55,7 +55,7 @@ const prepare = async (fresh: FreshPage) => {
 };
 
 /** Navigation to the welcome text, each side's export on one static server, sides taking turns. */
-async function welcome(ctx: BenchContext, builds: Builds): Promise<Figure> {
+async function welcome(ctx: BenchContext, builds: WebPair): Promise<Figure> {
   const servers: Record<Side, StaticServer> = {
     druvel: await serveStatic(builds.druvel),
     blank: await serveStatic(builds.blank),
@@ -244,6 +244,6 @@ async function tap(ctx: BenchContext): Promise<Figure> {
   }
 }
 
-export async function benchPhoneTerms(ctx: BenchContext, builds: Builds): Promise<Figure[]> {
+export async function benchPhoneTerms(ctx: BenchContext, builds: WebPair): Promise<Figure[]> {
   return [await welcome(ctx, builds), await signIn(ctx), await openNotice(ctx), await tap(ctx)];
 }
