@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { readRecord } from '@/api/answers';
 import { bankAccountApi } from '@/api/bankAccountApi';
 import type { ApiResponse } from '@/api/client';
+import { noAnswer } from '@/api/noAnswer';
 import { useApi } from '@/data/useApi';
 import { partialStudentSchema, type BankAccount, type PartialStudent } from '@/api/records';
 import { replacementsApi, type CredentialType, type PaymentMethod } from '@/api/replacementsApi';
@@ -35,7 +36,6 @@ import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { useFocusLoad } from '@/data/useFocusLoad';
 import { gradeAndGroup } from '@/lib/formats';
-import { noAnswer } from '@/screens/teaching/noAnswer';
 
 const schema = formSchema({
   name: optional(),
