@@ -11,7 +11,6 @@ import { replacementsApi, type CredentialType, type PaymentMethod } from '@/api/
 import { useAppContext } from '@/AppContext';
 import { wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
-import { phoneRule } from '@/screens/signin/signinRules';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppImage } from '@/widgets/AppImage';
 import { AppText } from '@/widgets/AppText';
@@ -25,6 +24,7 @@ import {
   useAppForm,
   type DropDownItem,
   useSaveStep,
+  phoneRule,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { HelpAndContinue } from '@/widgets/HelpAndContinue';

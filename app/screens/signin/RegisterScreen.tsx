@@ -16,6 +16,8 @@ import {
   text,
   useAppForm,
   useSaveStep,
+  phoneRule,
+  newPasswordRules,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { HelpAndContinue } from '@/widgets/HelpAndContinue';
@@ -25,7 +27,6 @@ import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
-import { phoneRule, newPasswordRules } from './signinRules';
 
 export const registerSchema = formSchema({
   phone: phoneRule,

@@ -19,5 +19,6 @@ export { ErrorMessage } from './ErrorMessage';
 export { SubmitButton } from './SubmitButton';
 export { useSaveStep, type SaveFallback, type SaveStepOptions } from './useSaveStep';
 export * from './rules';
+export { newPasswordRules, phoneRule } from './signinRules';
 export { AppDropDown, type AppDropDownProps, type DropDownItem } from './AppDropDown';
 export { AppDatePicker, type AppDatePickerProps } from './AppDatePicker';
