@@ -32,7 +32,7 @@ import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
 
-export const loginSchema = formSchema({
+const loginSchema = formSchema({
   phone: phoneRule,
   password: text(
     required('La contraseña es requerida'),

@@ -26,7 +26,7 @@ import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
 
-export const recoverySchema = formSchema({
+const recoverySchema = formSchema({
   phone: phoneRule,
 });
 const { PhoneField } = formFields(recoverySchema);

@@ -28,7 +28,7 @@ import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
 
-export const registerSchema = formSchema({
+const registerSchema = formSchema({
   phone: phoneRule,
   name: text(required('El nombre es requerido')),
   ...newPasswordRules,

@@ -25,7 +25,7 @@ import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
 
-export const newPasswordSchema = formSchema({
+const newPasswordSchema = formSchema({
   ...newPasswordRules,
 });
 const { PasswordField } = formFields(newPasswordSchema);
