@@ -1,14 +1,39 @@
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import type { KnipConfig } from 'knip';
+
+const twinName = /^(.*)\.(web|native|ios|android)\.(tsx?)$/;
+
+/**
+ * The platform twins under app/: each `x.web.ts` (or `.native`, `.ios`, `.android`) beside an
+ * `x.ts`. Metro picks one of them by its name, never through an import, so each starts a path of
+ * its own. A twin without its `x.types.ts` stops the run: both files declare their exports with
+ * its types, which is what holds them to one interface. A platform file with no `x.ts` beside it
+ * is no twin: it is used only where something imports it by its whole name.
+ */
+function platformTwins(): string[] {
+  const twins: string[] = [];
+  const missing: string[] = [];
+  for (const file of readdirSync('app', { recursive: true, encoding: 'utf8' })) {
+    const match = twinName.exec(file);
+    if (!match || match[1].endsWith('.test')) continue;
+    const base = path.join('app', match[1]);
+    if (!existsSync(`${base}.ts`) && !existsSync(`${base}.tsx`)) continue;
+    twins.push(path.join('app', file));
+    if (!existsSync(`${base}.types.ts`)) missing.push(`${base}.types.ts`);
+  }
+  if (missing.length > 0)
+    throw new Error(`platform twins without their shared types: ${missing.join(', ')}`);
+  return twins;
+}
 
 // `npm run knip` (in .ci/run after the type check): a file nothing reaches, an export nobody
 // imports or a package nobody uses fails it. Tests count as users: an export that only a test
 // reads stays.
 const config: KnipConfig = {
   entry: [
-    // Metro picks a platform twin by its file name, never through an import: each twin of
-    // `x.ts` (`x.web.ts`, `x.native.ts`, `x.ios.ts`, `x.android.ts`) starts a path of its own.
-    // Both twins declare their exports with the types of `x.types.ts`, which tsc holds them to.
-    'app/**/*.{web,native,ios,android}.{ts,tsx}',
+    ...platformTwins(),
     // Read by tsc alone: they check that some uses fail to compile.
     'app/**/*.check.{ts,tsx}',
     // The screen benchmarks, which scripts/bench.ts imports by name.
