@@ -28,7 +28,7 @@ function platformTwins(): string[] {
   return twins;
 }
 
-// `npm run knip` (in .ci/run after the type check): a file nothing reaches, an export nobody
+// `npm run check:unused` (in .ci/run after the type check): a file nothing reaches, an export nobody
 // imports or a package nobody uses fails it. Tests count as users: an export that only a test
 // reads stays.
 const config: KnipConfig = {
