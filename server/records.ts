@@ -113,7 +113,7 @@ export function accountUser(db: Db, user: TokenUser, token: string, url: UrlFor)
   };
 }
 
-export function gradeGroupText(grade: string, group: string) {
+function gradeGroupText(grade: string, group: string) {
   return { grade, group };
 }
 

@@ -24,7 +24,7 @@ export interface Builds extends WebPair {
  * The app's settings in the benchmark: the service on the origin that serves the build (the
  * demo service, for the sign-in figures) and no widget gallery, as in a production build.
  */
-export const benchBuildSettings = { EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_KIT_GALLERY: '0' };
+const benchBuildSettings = { EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_KIT_GALLERY: '0' };
 
 export const blankProject = path.join(repoRoot, 'bench', 'blank');
 

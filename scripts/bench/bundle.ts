@@ -25,7 +25,7 @@ function filesUnder(dir: string): string[] {
 }
 
 /** Every script of an export (source maps aside), with its size. */
-export function exportScripts(dir: string): { file: string; bytes: number; gzip: number }[] {
+function exportScripts(dir: string): { file: string; bytes: number; gzip: number }[] {
   return filesUnder(dir)
     .filter((file) => file.endsWith('.js'))
     .map((file) => ({ file: path.relative(dir, file), ...jsSize(readFileSync(file, 'utf8')) }));

@@ -17,7 +17,7 @@ import { tenth, timed } from './stats';
 import type { BenchContext, Figure, FreshPage } from './types';
 
 /** The network a family on a mobile connection meets. */
-export const phoneNetwork = { roundTripMs: 150, downKbps: 1600, upKbps: 750 };
+const phoneNetwork = { roundTripMs: 150, downKbps: 1600, upKbps: 750 };
 
 const terms = `CPU ${SLOWDOWN}× slower, ${phoneNetwork.roundTripMs} ms round trips, ${phoneNetwork.downKbps / 1000} Mb/s down`;
 
@@ -37,7 +37,7 @@ if (!Number.isInteger(PHONE_RUNS) || PHONE_RUNS < 1)
   throw new Error(`BENCH_PHONE_RUNS is not a count: ${process.env.BENCH_PHONE_RUNS}`);
 
 /** Puts the page on a cheap phone's terms; the session is the page's to keep. */
-export async function onPhoneTerms({ context, page }: FreshPage): Promise<CDPSession> {
+async function onPhoneTerms({ context, page }: FreshPage): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await cdp.send('Network.enable');

@@ -62,7 +62,7 @@ export interface ScreenBench {
   bench(ctx: BenchContext): Promise<Figure[]>;
 }
 
-export const notBuiltYet = 'not built yet';
+const notBuiltYet = 'not built yet';
 
 /** A row for a figure whose screen or benchmark does not exist yet. */
 export function skippedFigure(name: string, unit: string, why: string = notBuiltYet): Figure {
