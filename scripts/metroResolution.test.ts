@@ -32,6 +32,16 @@ test('the files cut from the bundles are cut where their packages ask for them, 
       passedOn,
     ],
     ["expo-file-system's classes", fileSystemIndex, './File', passedOn],
+    [
+      "React Navigation's colour library",
+      inModules('@react-navigation', 'elements', 'lib', 'module', 'Button.js'),
+      'color',
+      {
+        type: 'sourceFile',
+        filePath: path.join(repoRoot, 'app', 'navigation', 'navigationColor.ts'),
+      },
+    ],
+    ['the colour library for anyone else', path.join(repoRoot, 'app', 'x.ts'), 'color', passedOn],
   ];
   for (const [what, from, name, expected] of cases)
     assert.deepEqual(resolveRequest(context(from), name, 'android'), expected, what);
