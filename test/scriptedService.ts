@@ -28,7 +28,10 @@ export interface RecordedRequest {
 
 export interface Reply {
   status: number;
+  /** The decoded body; it travels as JSON text. */
   data?: unknown;
+  /** The body as it travels, for one that is not JSON (an HTML error page, say). */
+  body?: string;
 }
 
 /** A scripted answer: a reply, "network-error" (no answer at all), or a function of the request. */
@@ -150,7 +153,8 @@ class ScriptedRequest {
       (reply) => {
         if (!reply) return this.onerror?.();
         this.status = reply.status;
-        this.responseText = reply.data === undefined ? '' : JSON.stringify(reply.data);
+        this.responseText =
+          reply.body ?? (reply.data === undefined ? '' : JSON.stringify(reply.data));
         this.onload?.();
       },
       () => this.onerror?.(),

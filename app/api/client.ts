@@ -119,6 +119,8 @@ function decoded(text: string): unknown {
 
 type Body = FormData | string | undefined;
 
+const noAnswer = (): ApiResponse<unknown> => ({ ok: false });
+
 /**
  * Sends one request through the platform's XMLHttpRequest, whose file parts the phones' networking
  * layer reads from their local addresses (the platform's fetch on the phones cannot). Resolves to
@@ -140,7 +142,7 @@ function exchange(
       if (token) xhr.setRequestHeader('Authorization', `Bearer ${token}`);
       xhr.onload = () => {
         const { status } = xhr;
-        if (!status) return resolve({ ok: false });
+        if (!status) return resolve(noAnswer());
         // A 401 to a request that carried the sign-in token: the service no longer takes it
         // (the password was changed elsewhere, the session expired). Requests without it (login,
         // sign-up, codes, recovery) keep their own 401 handling.
@@ -150,10 +152,10 @@ function exchange(
         if (data !== null && data !== undefined && data !== '') answer.data = data;
         resolve(answer);
       };
-      xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve({ ok: false });
+      xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve(noAnswer());
       xhr.send(body ?? null);
     } catch {
-      resolve({ ok: false });
+      resolve(noAnswer());
     }
   });
 }
@@ -188,27 +190,31 @@ function sendBody(method: Method, path: string, body: unknown, options?: Options
   });
 }
 
-/** An answer that never rejects, also when a file of a form could not be read. */
-function typed<T>(answer: Promise<ApiResponse<unknown>>) {
-  return answer.catch((): ApiResponse<unknown> => ({ ok: false })) as Promise<ApiResponse<T>>;
+/** The answer of a call that never raises: also when its body cannot be sent or a file read. */
+function settled<T>(send: () => Promise<ApiResponse<unknown>>): Promise<ApiResponse<T>> {
+  try {
+    return send().catch(noAnswer) as Promise<ApiResponse<T>>;
+  } catch {
+    return Promise.resolve(noAnswer() as ApiResponse<T>);
+  }
 }
 
 export const apiClient = {
   get<T = unknown>(path: string, params?: QueryParams) {
-    return typed<T>(exchange('GET', addressOf(path, params), undefined, { ...accept }));
+    return settled<T>(() => exchange('GET', addressOf(path, params), undefined, { ...accept }));
   },
   delete<T = unknown>(path: string, params?: QueryParams) {
-    return typed<T>(exchange('DELETE', addressOf(path, params), undefined, { ...accept }));
+    return settled<T>(() => exchange('DELETE', addressOf(path, params), undefined, { ...accept }));
   },
   post<T = unknown>(path: string, body?: unknown, options?: Options) {
-    return typed<T>(sendBody('POST', path, body, options));
+    return settled<T>(() => sendBody('POST', path, body, options));
   },
   put<T = unknown>(path: string, body?: unknown, options?: Options) {
-    return typed<T>(sendBody('PUT', path, body, options));
+    return settled<T>(() => sendBody('PUT', path, body, options));
   },
   /** Sends a multipart form built from the fields in order. */
   postForm<T = unknown>(path: string, fields: FormFields) {
-    return typed<T>(
+    return settled<T>(() =>
       then(buildForm(fields), (form) =>
         exchange('POST', addressOf(path), form, formHeaders({ headers: multipartHeaders })),
       ),
