@@ -7,7 +7,7 @@ const shared = {
     '^@/(.*)$': '<rootDir>/app/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*|@lottiefiles/.*|apisauce|zod|@hookform/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*|@lottiefiles/.*|zod|@hookform/.*))',
   ],
 };
 

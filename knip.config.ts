@@ -45,6 +45,8 @@ const config: KnipConfig = {
     'bench/blank/{index.ts,metro.config.js}',
     // Mutation runs: scripts/mutate.ts hands this file to Stryker.
     'stryker.config.mjs',
+    // The phones' builds read it in place of expo-notifications' index (metro.config.js).
+    'app/notifications/pushNotifications.ts',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}'],
   // A type named in an exported signature is exported with it, so that a caller can name it.
@@ -77,6 +79,9 @@ const config: KnipConfig = {
     // A partial student (as a route or a notification hands it over) is read by the student's
     // own schema, under the name its readers know it by.
     'app/api/records.ts': ['duplicates'],
+    // Every export is taken by name through expo-notifications' own import, which
+    // metro.config.js sends here on the phones.
+    'app/notifications/pushNotifications.ts': ['exports'],
   },
 };
 

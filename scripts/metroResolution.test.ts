@@ -17,6 +17,11 @@ const { resolveRequest } = require('../metro.config.js') as {
 
 const inModules = (...parts: string[]) => path.join(repoRoot, 'node_modules', ...parts);
 const passedOn = { type: 'passed on' };
+const notificationsFile = inModules(
+  'expo-notifications',
+  'build',
+  'DevicePushTokenAutoRegistration.fx.js',
+);
 const context = (from: string) => ({ originModulePath: from, resolveRequest: () => passedOn });
 
 test('the files cut from the bundles are cut where their packages ask for them, and only there', () => {
@@ -32,9 +37,66 @@ test('the files cut from the bundles are cut where their packages ask for them, 
       passedOn,
     ],
     ["expo-file-system's classes", fileSystemIndex, './File', passedOn],
+    [
+      "React Navigation's colour library",
+      inModules('@react-navigation', 'elements', 'lib', 'module', 'Button.js'),
+      'color',
+      {
+        type: 'sourceFile',
+        filePath: path.join(repoRoot, 'app', 'navigation', 'navigationColor.ts'),
+      },
+    ],
+    ['the colour library for anyone else', path.join(repoRoot, 'app', 'x.ts'), 'color', passedOn],
+    [
+      "the push notifications, from the app's code",
+      path.join(repoRoot, 'app', 'notifications', 'useNotifications.ts'),
+      'expo-notifications',
+      {
+        type: 'sourceFile',
+        filePath: path.join(repoRoot, 'app', 'notifications', 'pushNotifications.ts'),
+      },
+    ],
+    [
+      'the push notifications, from a package',
+      inModules('expo', 'build', 'x.js'),
+      'expo-notifications',
+      passedOn,
+    ],
+    [
+      "expo-notifications' AbortController polyfill",
+      notificationsFile,
+      'abort-controller/polyfill',
+      { type: 'empty' },
+    ],
+    [
+      'the AbortController polyfill for anyone else',
+      path.join(repoRoot, 'app', 'x.ts'),
+      'abort-controller/polyfill',
+      passedOn,
+    ],
   ];
   for (const [what, from, name, expected] of cases)
     assert.deepEqual(resolveRequest(context(from), name, 'android'), expected, what);
+  assert.deepEqual(
+    resolveRequest(context(path.join(repoRoot, 'app', 'x.ts')), 'expo-notifications', 'web'),
+    passedOn,
+    'the web build keeps the package as it is',
+  );
+});
+
+test('the AbortController polyfill that expo-notifications imports would fill nothing', () => {
+  // Were it to import the polyfill elsewhere, or React Native to stop installing its own, the
+  // cut would keep nothing out, or leave the phones without one.
+  assert.match(readFileSync(notificationsFile, 'utf8'), /import 'abort-controller\/polyfill';/);
+  const setUp = readFileSync(inModules('react-native', 'Libraries', 'Core', 'setUpXHR.js'), 'utf8');
+  assert.match(
+    setUp,
+    /'AbortController',\s*\(\) =>\s*require\('[^']*abort-api\/AbortController'\)/,
+  );
+  assert.match(
+    readFileSync(inModules('abort-controller', 'polyfill.mjs'), 'utf8'),
+    /if \(typeof g\.AbortController === "undefined"\)/,
+  );
 });
 
 test("expo-file-system's index still reaches its old functions by that name, and they only throw", () => {

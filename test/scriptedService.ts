@@ -1,9 +1,6 @@
 // The service as a test scripts it: answers by method and path, and every request recorded as
-// it leaves the client (query, JSON body or multipart parts in order, headers). It sits at the
-// HTTP transport, so the real client, endpoint groups and screens run above it.
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-
-import { apiClient } from '@/api/client';
+// it leaves the client (query, JSON body or multipart parts in order, headers). It stands in for
+// the platform's XMLHttpRequest, so the real client, endpoint groups and screens run above it.
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -31,7 +28,10 @@ export interface RecordedRequest {
 
 export interface Reply {
   status: number;
+  /** The decoded body; it travels as JSON text. */
   data?: unknown;
+  /** The body as it travels, for one that is not JSON (an HTML error page, say). */
+  body?: string;
 }
 
 /** A scripted answer: a reply, "network-error" (no answer at all), or a function of the request. */
@@ -92,17 +92,16 @@ class ScriptedService {
     );
   }
 
-  adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const called = apiClient.transport.getUri(config);
+  /** Records a request as it leaves and gives the scripted answer; undefined is no answer. */
+  async answer(
+    method: string,
+    called: string,
+    headers: Record<string, string>,
+    body: unknown,
+  ): Promise<Reply | undefined> {
     const url = new URL(called, 'http://service.test');
-    const headers: Record<string, string> = {};
-    const raw =
-      config.headers?.toJSON?.() ?? (config.headers as unknown as Record<string, unknown>);
-    for (const [key, value] of Object.entries(raw ?? {})) {
-      if (value !== undefined && value !== null) headers[key.toLowerCase()] = String(value);
-    }
     const req: RecordedRequest = {
-      method: (config.method ?? 'get').toUpperCase() as Method,
+      method: method.toUpperCase() as Method,
       url: called,
       path: url.pathname,
       queryString: url.search.replace(/^\?/, ''),
@@ -110,7 +109,6 @@ class ScriptedService {
       headers,
       authorization: headers.authorization,
     };
-    const body = config.data;
     if (body instanceof FormData)
       req.parts = partsOf(body as unknown as { _parts?: [string, unknown][] });
     else if (typeof body === 'string' && body.length) req.json = JSON.parse(body);
@@ -122,36 +120,51 @@ class ScriptedService {
       ? script.answers[Math.min(used - 1, script.answers.length - 1)]
       : 'network-error';
     const reply = typeof answer === 'function' ? await answer(req) : answer;
+    return reply === 'network-error' ? undefined : reply;
+  }
+}
 
-    if (reply === 'network-error' || reply === undefined) {
-      const error = Object.assign(new Error('Network Error'), {
-        config,
-        isAxiosError: true,
-        code: 'ERR_NETWORK',
-      });
-      throw error;
-    }
-    const response = {
-      data: reply.data,
-      status: reply.status,
-      statusText: String(reply.status),
-      headers: { 'content-type': 'application/json' },
-      config,
-      request: {},
-    };
-    if (reply.status >= 200 && reply.status < 300) return response;
-    throw Object.assign(new Error(`Request failed with status code ${reply.status}`), {
-      config,
-      response,
-      isAxiosError: true,
-      code: reply.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
-    });
-  };
+/**
+ * The platform's XMLHttpRequest as far as the client uses it: the request is recorded when it is
+ * sent, and the answer's body travels as JSON text, as it would on the wire.
+ */
+class ScriptedRequest {
+  status = 0;
+  responseText = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  private method = 'GET';
+  private url = '';
+  private headers: Record<string, string> = {};
+
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+
+  setRequestHeader(name: string, value: string) {
+    this.headers[name.toLowerCase()] = value;
+  }
+
+  send(body?: unknown) {
+    service.answer(this.method, this.url, this.headers, body).then(
+      (reply) => {
+        if (!reply) return this.onerror?.();
+        this.status = reply.status;
+        this.responseText =
+          reply.body ?? (reply.data === undefined ? '' : JSON.stringify(reply.data));
+        this.onload?.();
+      },
+      () => this.onerror?.(),
+    );
+  }
 }
 
 export const service = new ScriptedService();
 export const fieldsOf = ScriptedService.fields;
-apiClient.transport.defaults.adapter = service.adapter;
+(globalThis as { XMLHttpRequest: unknown }).XMLHttpRequest = ScriptedRequest;
 
 /** An answer the test releases by hand, to look at the screen while a call is under way. */
 export function held() {

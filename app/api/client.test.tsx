@@ -17,6 +17,24 @@ describe('apiClient', () => {
     expect(service.last('GET', '/api/access/report/get')?.queryString).toBe('user_id=7&page=2');
   });
 
+  it('writes query values so that the service reads them back as they were', async () => {
+    const params = { q: 'Ana María & José', hora: '08:30', ids: '1,2', signo: '50%+$', ok: true };
+    service.on('GET', '/api/students/search', { status: 200, data: [] });
+    await apiClient.get('/api/students/search', params);
+    const sent = service.last('GET', '/api/students/search');
+    expect(sent?.queryString).toBe(
+      'q=Ana+Mar%C3%ADa+%26+Jos%C3%A9&hora=08:30&ids=1,2&signo=50%25%2B$&ok=true',
+    );
+    expect(sent?.query).toEqual({ ...params, ok: 'true' });
+  });
+
+  it('resolves a body it cannot send to a failed answer, without raising', async () => {
+    const circular: Record<string, unknown> = { id: 1 };
+    circular.self = circular;
+    await expect(apiClient.post('/api/x', circular)).resolves.toEqual({ ok: false });
+    expect(service.requests).toHaveLength(0);
+  });
+
   it('sends multipart values in their text forms, in order, with files as parts', async () => {
     service.on('POST', '/api/x', { status: 200, data: {} });
     await apiClient.postForm('/api/x', [
@@ -64,6 +82,18 @@ describe('apiClient', () => {
     ],
     ['a 500 without a body', { status: 500 }, { ok: false, status: 500 }],
     ['a 200', { status: 200, data: [1, 2] }, { ok: true, status: 200, data: [1, 2] }],
+    [
+      'a 200 whose body is a page, not JSON',
+      { status: 200, body: '<!DOCTYPE html><p>Error</p>' },
+      { ok: true, status: 200, data: '<!DOCTYPE html><p>Error</p>' },
+    ],
+    ['a 204 with no body at all', { status: 204, body: '' }, { ok: true, status: 204 }],
+    ['a 200 whose body is JSON null', { status: 200, body: 'null' }, { ok: true, status: 200 }],
+    [
+      'a 502 whose body is cut off',
+      { status: 502, body: '{"mess' },
+      { ok: false, status: 502, data: '{"mess' },
+    ],
   ])('resolves %s without raising', async (_what, answer, expected) => {
     service.on('GET', '/api/y', answer);
     await expect(apiClient.get('/api/y')).resolves.toEqual(expected);

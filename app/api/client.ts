@@ -1,8 +1,6 @@
-import { create } from 'apisauce';
-
 import { activeServiceSettings } from '../serviceSettings';
 import { bearer } from './bearer';
-import { appendFile } from './formFile';
+import { appendFile, formContentType } from './formFile';
 
 /** The result of every service call. It never rejects. */
 export interface ApiResponse<T = unknown> {
@@ -26,40 +24,6 @@ export type QueryParams = Record<string, string | number | boolean | null | unde
 export const multipartHeaders = Object.freeze({
   'Content-Type': 'multipart/form-data',
   Accept: 'application/json',
-});
-
-const sauce = create({
-  baseURL: activeServiceSettings.baseURL,
-  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-  // The service knows its callers by the bearer token alone. In a browser, a request to the
-  // page's own origin would otherwise wait for an asynchronous cookie read (an XSRF token the
-  // service never sets) before it leaves; the phones never send one either.
-  withXSRFToken: false,
-});
-// The token of the signed-in record as it stands when the request leaves. Run in the call
-// itself (`synchronous`): an asynchronous step would hold every request back until the tasks
-// already waiting (drawing a screen, say) have run.
-sauce.axiosInstance.interceptors.request.use(
-  (config) => {
-    const token = bearer.get();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
-  },
-  null,
-  { synchronous: true },
-);
-// A 401 to a request that carried the sign-in token: the service no longer takes it (the
-// password was changed elsewhere, the session expired). Requests without it (login, sign-up,
-// codes, recovery) keep their own 401 handling.
-sauce.axiosInstance.interceptors.response.use(undefined, (error: unknown) => {
-  const { config, response } = (error ?? {}) as {
-    config?: { headers?: { get?: (name: string) => unknown } };
-    response?: { status?: number };
-  };
-  const sent = config?.headers?.get?.('Authorization');
-  if (response?.status === 401 && typeof sent === 'string' && sent.startsWith('Bearer '))
-    bearer.refused(sent.slice('Bearer '.length));
-  return Promise.reject(error);
 });
 
 function isFilePart(value: FieldValue): value is FilePart {
@@ -100,6 +64,7 @@ function then<T, R>(value: T | Promise<T>, next: (value: T) => Promise<R>): Prom
 }
 
 type Options = { headers?: Record<string, string> };
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 function isMultipart(options?: Options) {
   return options?.headers?.['Content-Type']?.startsWith('multipart/form-data') ?? false;
@@ -114,66 +79,144 @@ function isPlainRecord(body: unknown): body is Record<string, FieldValue> {
   );
 }
 
-/** Drops null and absent values; the rest keep their order. */
-function cleanParams(params?: QueryParams): Record<string, string | number | boolean> | undefined {
-  if (!params) return undefined;
-  const out: Record<string, string | number | boolean> = {};
-  for (const [key, value] of Object.entries(params)) {
-    if (value !== null && value !== undefined) out[key] = value;
-  }
-  return out;
+// Query values keep ":", "$" and "," as they are and send a blank as "+".
+function queryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
 }
 
-type SauceAnswer = { ok: boolean; status?: number | null; data?: unknown };
+/** The query string: null and absent values left out, the rest in their order. */
+function queryText(params?: QueryParams): string {
+  return Object.entries(params ?? {})
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([key, value]) => `${queryPart(key)}=${queryPart(String(value))}`)
+    .join('&');
+}
 
-async function settle<T>(call: () => Promise<SauceAnswer>) {
+/** The whole address of a path on the service, with its query string. */
+function addressOf(path: string, params?: QueryParams): string {
+  const base = activeServiceSettings.baseURL;
+  const url =
+    base && !/^[a-z][a-z\d+.-]*:\/\//i.test(path)
+      ? `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+      : path;
+  const query = queryText(params);
+  return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
+}
+
+/** The body as it is decoded from JSON; a text that is not JSON stays as it came. */
+function decoded(text: string): unknown {
+  if (text === '') return undefined;
   try {
-    const response = await call();
-    const result: ApiResponse<T> = { ok: response.ok };
-    if (response.status) result.status = response.status;
-    if (response.data !== null && response.data !== undefined && response.data !== '') {
-      result.data = response.data as T;
-    }
-    return result;
+    return JSON.parse(text);
   } catch {
-    return { ok: false } as ApiResponse<T>;
+    return text;
   }
+}
+
+type Body = FormData | string | undefined;
+
+const noAnswer = (): ApiResponse<unknown> => ({ ok: false });
+
+/**
+ * Sends one request through the platform's XMLHttpRequest, whose file parts the phones' networking
+ * layer reads from their local addresses (the platform's fetch on the phones cannot). Resolves to
+ * the answer and never rejects; no time-out is set, as the platform's defaults apply.
+ */
+function exchange(
+  method: Method,
+  url: string,
+  body: Body,
+  headers: Record<string, string>,
+): Promise<ApiResponse<unknown>> {
+  return new Promise((resolve) => {
+    try {
+      const xhr = new XMLHttpRequest();
+      xhr.open(method, url);
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+      // The token of the signed-in record as it stands when the request leaves.
+      const token = bearer.get();
+      if (token) xhr.setRequestHeader('Authorization', `Bearer ${token}`);
+      xhr.onload = () => {
+        const { status } = xhr;
+        if (!status) return resolve(noAnswer());
+        // A 401 to a request that carried the sign-in token: the service no longer takes it
+        // (the password was changed elsewhere, the session expired). Requests without it (login,
+        // sign-up, codes, recovery) keep their own 401 handling.
+        if (status === 401 && token) bearer.refused(token);
+        const answer: ApiResponse<unknown> = { ok: status >= 200 && status < 300, status };
+        const data = decoded(xhr.responseText);
+        if (data !== null && data !== undefined && data !== '') answer.data = data;
+        resolve(answer);
+      };
+      xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve(noAnswer());
+      xhr.send(body ?? null);
+    } catch {
+      resolve(noAnswer());
+    }
+  });
+}
+
+const accept = { Accept: 'application/json' };
+
+/** A form travels with the caller's headers, its content type as the platform completes it. */
+function formHeaders(options?: Options): Record<string, string> {
+  const headers: Record<string, string> = { ...accept, ...options?.headers };
+  delete headers['Content-Type'];
+  if (formContentType) headers['Content-Type'] = formContentType;
+  return headers;
 }
 
 /**
  * Sends a body in this very call: an awaited step first would hold the request back until the
  * work already queued (drawing the busy overlay, say) has run. A plain record handed over with
- * the multipart headers travels as text parts.
+ * the multipart headers travels as text parts; any other record as JSON.
  */
-function sendBody(
-  send: (path: string, body: unknown, options?: Options) => Promise<SauceAnswer>,
-  path: string,
-  body: unknown,
-  options?: Options,
-): Promise<SauceAnswer> {
+function sendBody(method: Method, path: string, body: unknown, options?: Options) {
+  const url = addressOf(path);
   if (isMultipart(options) && isPlainRecord(body))
-    return then(buildForm(Object.entries(body)), (form) => send(path, form, options));
-  return send(path, body, options);
+    return then(buildForm(Object.entries(body)), (form) =>
+      exchange(method, url, form, formHeaders(options)),
+    );
+  if (body instanceof FormData) return exchange(method, url, body, formHeaders(options));
+  if (body === undefined) return exchange(method, url, undefined, { ...accept });
+  return exchange(method, url, JSON.stringify(body), {
+    ...accept,
+    'Content-Type': 'application/json',
+    ...options?.headers,
+  });
+}
+
+/** The answer of a call that never raises: also when its body cannot be sent or a file read. */
+function settled<T>(send: () => Promise<ApiResponse<unknown>>): Promise<ApiResponse<T>> {
+  try {
+    return send().catch(noAnswer) as Promise<ApiResponse<T>>;
+  } catch {
+    return Promise.resolve(noAnswer() as ApiResponse<T>);
+  }
 }
 
 export const apiClient = {
   get<T = unknown>(path: string, params?: QueryParams) {
-    return settle<T>(() => sauce.get(path, cleanParams(params)));
+    return settled<T>(() => exchange('GET', addressOf(path, params), undefined, { ...accept }));
   },
   delete<T = unknown>(path: string, params?: QueryParams) {
-    return settle<T>(() => sauce.delete(path, cleanParams(params)));
+    return settled<T>(() => exchange('DELETE', addressOf(path, params), undefined, { ...accept }));
   },
   post<T = unknown>(path: string, body?: unknown, options?: Options) {
-    return settle<T>(() => sendBody(sauce.post, path, body, options));
+    return settled<T>(() => sendBody('POST', path, body, options));
   },
   put<T = unknown>(path: string, body?: unknown, options?: Options) {
-    return settle<T>(() => sendBody(sauce.put, path, body, options));
+    return settled<T>(() => sendBody('PUT', path, body, options));
   },
   /** Sends a multipart form built from the fields in order. */
-  async postForm<T = unknown>(path: string, fields: FormFields) {
-    return settle<T>(() =>
+  postForm<T = unknown>(path: string, fields: FormFields) {
+    return settled<T>(() =>
       then(buildForm(fields), (form) =>
-        sauce.post(path, form, { headers: { ...multipartHeaders } }),
+        exchange('POST', addressOf(path), form, formHeaders({ headers: multipartHeaders })),
       ),
     );
   },
@@ -181,6 +224,4 @@ export const apiClient = {
   setToken(token?: string | null) {
     bearer.set(token);
   },
-  /** The underlying transport, for the scripted service in tests. */
-  transport: sauce.axiosInstance,
 };

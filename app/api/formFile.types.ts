@@ -2,3 +2,6 @@ import type { FilePart } from './client';
 
 /** Appends a file part to a multipart body, from the file's local address. */
 export type AppendFile = (form: FormData, field: string, file: FilePart) => Promise<void>;
+
+/** The content type a multipart body is sent with, when the platform does not write it itself. */
+export type FormContentType = string | undefined;

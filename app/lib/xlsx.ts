@@ -1,8 +1,7 @@
 // A small xlsx writer: one workbook with one sheet of text cells, as the few XML parts of the
 // Office Open XML package zipped together. Loaded only when a roll call is exported.
-import { strToU8, zipSync } from 'fflate';
-
 import { bytesToBase64 } from './base64';
+import { storedZip } from './zip';
 
 export interface SheetTable {
   /** Up to 31 characters, none of : \ / ? * [ ] */
@@ -121,17 +120,21 @@ export function workbookBytes(table: SheetTable): Uint8Array {
   const workbook =
     `${HEAD}<workbook xmlns="${MAIN}" xmlns:r="${REL}"><sheets>` +
     `<sheet name="${xmlText(table.name)}" sheetId="1" r:id="rId1"/></sheets></workbook>`;
-  return zipSync(
-    {
-      '[Content_Types].xml': strToU8(contentTypes),
-      '_rels/.rels': strToU8(packageRels),
-      'xl/workbook.xml': strToU8(workbook),
-      'xl/_rels/workbook.xml.rels': strToU8(workbookRels),
-      'xl/worksheets/sheet1.xml': strToU8(sheetXml(table.rows, index)),
-      'xl/sharedStrings.xml': strToU8(stringsXml(index, count)),
-      'xl/styles.xml': strToU8(styles),
-    },
-    { level: 6 },
+  const text = new TextEncoder();
+  // Stored, not compressed: the 650-row roll call is a 142 kB file rather than 17 kB, and the
+  // phones carry no compression library for it.
+  return storedZip(
+    (
+      [
+        ['[Content_Types].xml', contentTypes],
+        ['_rels/.rels', packageRels],
+        ['xl/workbook.xml', workbook],
+        ['xl/_rels/workbook.xml.rels', workbookRels],
+        ['xl/worksheets/sheet1.xml', sheetXml(table.rows, index)],
+        ['xl/sharedStrings.xml', stringsXml(index, count)],
+        ['xl/styles.xml', styles],
+      ] as const
+    ).map(([name, xml]) => [name, text.encode(xml)] as const),
   );
 }
 
