@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { messagesApi } from '@/api/messagesApi';
 import { readRecord } from '@/api/answers';
-import { shownMessageSchema } from '@/api/records';
+import { shownMessageSchema, type Message } from '@/api/records';
 import { formatDate } from '@/lib/dates';
 import { idText, wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
@@ -35,7 +35,7 @@ export function MessageDetailScreen() {
   const navigation = useAppNavigation();
   const { params } = useAppRoute<'MessageDetail'>();
   // The entry report opens this screen with an access entry too: its fields read as absent.
-  const message = readRecord(shownMessageSchema, params) ?? {};
+  const message: Partial<Message> = readRecord(shownMessageSchema, params) ?? {};
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
   const sizes = useGlobalSizes();
