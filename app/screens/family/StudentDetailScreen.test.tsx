@@ -55,6 +55,18 @@ function valueOf(caption: string): string | undefined {
 afterEach(() => jest.restoreAllMocks());
 
 describe('student detail', () => {
+  it.each<[string, object | undefined]>([
+    ['no parameters, as a notification opens it', undefined],
+    ['an id that is a text', { student_id: '21' }],
+  ])('opened with %s, asks for nothing and says the load failed', async (_case, params) => {
+    service.on('GET', FIND, { status: 200, data: student });
+    renderScreen(StudentDetailScreen, { name: 'StudentDetail', params, initial: { user: admin } });
+    await settle();
+    expect(service.to('GET', FIND)).toHaveLength(0);
+    expect(screen.getByText('Ocurrió un error de comunicación API')).toBeOnTheScreen();
+    expect(screen.queryByText('Ana López')).toBeNull();
+  });
+
   it('shows the record with its phone and money formats', async () => {
     show(false);
     await settle();
