@@ -81,6 +81,12 @@ module.exports = defineConfig([
               message:
                 'Use useAppNavigation and useAppRoute from app/navigation/hooks (typed routes).',
             },
+            {
+              name: '@/navigation/routes',
+              importNames: ['routes'],
+              message:
+                'Navigate by the route name itself: the parameter lists check it, tied to routes.ts.',
+            },
           ],
           patterns: [iconPackage],
         },

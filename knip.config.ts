@@ -71,14 +71,12 @@ const config: KnipConfig = {
   // not from the suite's folder.
   ignoreUnresolved: ['./test/timeZoneEnvironment.js'],
   ignoreIssues: {
-    // The navigators are required when first shown (onDemand.ts, deferredRoot.ts), which hands
-    // over the whole module; the caller then takes the navigator by name.
-    'app/navigation/{RootNavigator,StartRoot,tabs}.tsx': ['exports'],
-    // The names of every route and of every tab, exported with the tables they come from.
-    'app/navigation/{routes,types}.ts': ['types'],
     // A partial student (as a route or a notification hands it over) is read by the student's
     // own schema, under the name its readers know it by.
     'app/api/records.ts': ['duplicates'],
+    // The navigators are required when first shown (onDemand.ts, deferredRoot.ts), which hands
+    // over the whole module; the caller then takes the navigator by name.
+    'app/navigation/{RootNavigator,StartRoot,tabs}.tsx': ['exports'],
     // Every export is taken by name through expo-notifications' own import, which
     // metro.config.js sends here on the phones.
     'app/notifications/pushNotifications.ts': ['exports'],

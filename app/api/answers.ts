@@ -20,16 +20,3 @@ export async function readAnswer<S extends z.ZodMiniType>(
   noteSent(read.data, data);
   return { ...answer, data: read.data };
 }
-
-/**
- * A record handed from one screen to the next (a route's parameters), read as its answer was:
- * the parameters can come back from a web address, so they are no more sure than an answer.
- * None when it is no such record.
- */
-export function readRecord<S extends z.ZodMiniType>(
-  schema: S,
-  value: unknown,
-): z.output<S> | undefined {
-  const read = z.safeParse(schema, value);
-  return read.success ? read.data : undefined;
-}

@@ -6,6 +6,8 @@
 // (opens, marks, sends) only when its id names a number (`wholeId`). A row without any key is
 // dropped: it cannot be told apart from the page's other rows nor from itself on the next page.
 // The types below are what the screens may then trust: `name?: string` is a text or absent.
+// Each record's type also carries its kind (`.brand`, a mark on the type only: the reading is the
+// same), so a notice is no student although every field of both may be absent.
 //
 // Only the endpoint groups import these schemas (never the start path: zod loads with the first
 // screen that asks the service for something).
@@ -77,7 +79,7 @@ const schoolFields = {
   image_url: text,
   principal_name: text,
 };
-export const schoolSchema = z.looseObject({ id: key, ...schoolFields });
+export const schoolSchema = z.looseObject({ id: key, ...schoolFields }).brand<'School'>();
 /** A school as another record carries it, where its id may be missing. */
 const partialSchool = z.looseObject({ id: asSent, ...schoolFields });
 
@@ -121,7 +123,9 @@ export const profileAnswerSchema = z.looseObject({ user: field(accountUserSchema
 
 const gradeOrGroup = field(z.union([z.string(), z.number()]));
 
-const gradeGroupTextSchema = z.looseObject({ grade: gradeOrGroup, group: text });
+const gradeGroupTextSchema = z
+  .looseObject({ grade: gradeOrGroup, group: text })
+  .brand<'GradeGroupText'>();
 
 const studentFields = {
   name: text,
@@ -142,7 +146,7 @@ const studentFields = {
  * A student. Its id too reads as absent when it is no number: the lists show such a row (it
  * opens nothing), and the screens it is handed to send nothing for it.
  */
-export const studentSchema = z.looseObject({ id: asSent, ...studentFields });
+export const studentSchema = z.looseObject({ id: asSent, ...studentFields }).brand<'Student'>();
 /** A student as another record carries it, or as a list hands it to the next screen. */
 export const partialStudentSchema = studentSchema;
 const partialStudent = partialStudentSchema;
@@ -150,34 +154,28 @@ const partialStudent = partialStudentSchema;
 /** A save's answer: the stored student, or on a refusal its messages. */
 export const studentSaveAnswerSchema = saveAnswerSchema({ id: asSent, ...studentFields });
 
-export const formARecordSchema = z.looseObject({ student_id: asSent, type: text });
+export const formARecordSchema = z
+  .looseObject({ student_id: asSent, type: text })
+  .brand<'FormARecord'>();
 
 /** A row of a notice, subject-enrolment or roll-call selection. */
-export const selectionRowSchema = z.looseObject({
-  id: key,
-  checked: flag,
-  student: field(partialStudent),
-});
+export const selectionRowSchema = z
+  .looseObject({ id: key, checked: flag, student: field(partialStudent) })
+  .brand<'SelectionRow'>();
 
-export const gradeGroupSchema = z.looseObject({
-  gradegroup_id: key,
-  grade: gradeOrGroup,
-  group: text,
-  checked: flag,
-});
+export const gradeGroupSchema = z
+  .looseObject({ gradegroup_id: key, grade: gradeOrGroup, group: text, checked: flag })
+  .brand<'GradeGroup'>();
 
-export const subjectSchema = z.looseObject({
-  id: key,
-  name: text,
-  note: nullableText,
-  text,
-});
+export const subjectSchema = z
+  .looseObject({ id: key, name: text, note: nullableText, text })
+  .brand<'Subject'>();
 
 /**
  * A subject as the screens hand it on (a route's parameter, the current subject), for its title:
  * what it carries may be anything, so each field is read on its own.
  */
-export const shownSubjectSchema = z.looseObject({ id: asSent, name: text });
+export const shownSubjectSchema = z.looseObject({ id: asSent, name: text }).brand<'Subject'>();
 
 /** A save's answer: the stored subject, or on a refusal its messages. */
 export const subjectSaveAnswerSchema = saveAnswerSchema({
@@ -187,8 +185,10 @@ export const subjectSaveAnswerSchema = saveAnswerSchema({
   text,
 });
 
-const noticeImageSchema = z.looseObject({ id: asSent, image_url: text });
-const noticeFileSchema = z.looseObject({ id: asSent, file_url: text, name: text });
+const noticeImageSchema = z.looseObject({ id: asSent, image_url: text }).brand<'NoticeImage'>();
+const noticeFileSchema = z
+  .looseObject({ id: asSent, file_url: text, name: text })
+  .brand<'NoticeFile'>();
 
 const noticeFields = {
   title: text,
@@ -201,9 +201,9 @@ const noticeFields = {
   can_confirm: number,
   confirmed: number,
 };
-export const noticeSchema = z.looseObject({ id: key, ...noticeFields });
+export const noticeSchema = z.looseObject({ id: key, ...noticeFields }).brand<'Notice'>();
 /** A notice as its list hands it to its detail, which shows it also without its number. */
-export const shownNoticeSchema = z.looseObject({ id: asSent, ...noticeFields });
+export const shownNoticeSchema = z.looseObject({ id: asSent, ...noticeFields }).brand<'Notice'>();
 
 /**
  * The answer of a stored notice, as the notice itself: the service wraps it in the answer's
@@ -229,43 +229,51 @@ const messageFields = {
   can_confirm: number,
   confirmed: number,
 };
-export const messageSchema = z.looseObject({ id: key, ...messageFields });
+export const messageSchema = z.looseObject({ id: key, ...messageFields }).brand<'Message'>();
 /**
  * A message as a list hands it to its detail, which shows it also without its number (the
  * entry report hands an access entry over as one).
  */
-export const shownMessageSchema = z.looseObject({ id: asSent, ...messageFields });
+export const shownMessageSchema = z
+  .looseObject({ id: asSent, ...messageFields })
+  .brand<'Message'>();
 
-export const entrySchema = z.looseObject({
-  id: key,
-  student: field(partialStudent),
-  created_at_str: text,
-  created_at: text,
-  text,
-  status: number,
-});
+export const entrySchema = z
+  .looseObject({
+    id: key,
+    student: field(partialStudent),
+    created_at_str: text,
+    created_at: text,
+    text,
+    status: number,
+  })
+  .brand<'Entry'>();
 
-export const replacementSchema = z.looseObject({
-  id: key,
-  student: field(partialStudent),
-  created_at_str: text,
-  manufactured: number,
-  delivered_at: nullableText,
-  status: number,
-});
+export const replacementSchema = z
+  .looseObject({
+    id: key,
+    student: field(partialStudent),
+    created_at_str: text,
+    manufactured: number,
+    delivered_at: nullableText,
+    status: number,
+  })
+  .brand<'Replacement'>();
 
-export const bannerSchema = z.looseObject({ id: key, image_url: text });
+export const bannerSchema = z.looseObject({ id: key, image_url: text }).brand<'Banner'>();
 
-export const bankAccountSchema = z.looseObject({
-  bank: field(z.looseObject({ image_url: text })),
-  holder: text,
-  account: text,
-  clabe: text,
-  card: text,
-  branch: text,
-});
+export const bankAccountSchema = z
+  .looseObject({
+    bank: field(z.looseObject({ image_url: text })),
+    holder: text,
+    account: text,
+    clabe: text,
+    card: text,
+    branch: text,
+  })
+  .brand<'BankAccount'>();
 
-export const versionSettingSchema = z.looseObject({ value: text });
+export const versionSettingSchema = z.looseObject({ value: text }).brand<'VersionSetting'>();
 
 /** A page of a paged list: its rows in `data`, and where it stands among the pages. */
 export function pageSchema<T extends z.ZodMiniType>(item: T) {

@@ -1,5 +1,6 @@
 import { service } from '../../test/scriptedService';
 import { expectSends, form, query, type SentRequest } from '../../test/sentRequest';
+import { aRecord } from '../../test/records';
 import type { ApiResponse } from './client';
 import type { Subject } from './records';
 import { subjectsApi } from './subjectsApi';
@@ -11,7 +12,7 @@ const saveParts: [string, string][] = [
   ['school_id', '2'],
   ['user_id', '7'],
 ];
-const existing: Subject = { id: 5, name: 'MATEMATICAS', note: null };
+const existing = aRecord<Subject>({ id: 5, name: 'MATEMATICAS', note: null });
 
 describe('subjectsApi', () => {
   it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest]>([

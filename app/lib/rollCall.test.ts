@@ -6,12 +6,14 @@ import {
   scrollBackDelayMs,
   scrollBackIndex,
 } from './rollCall';
+import { aRecord } from '../../test/records';
 
-const row = (id: number, name: string, checked = false): SelectionRow => ({
-  id,
-  checked,
-  student: { id, name },
-});
+const row = (id: number, name: string, checked = false) =>
+  aRecord<SelectionRow>({
+    id,
+    checked,
+    student: { id, name },
+  });
 const roster = (names: string[]) => names.map((name, i) => row(i + 1, name));
 
 describe('scroll-back delay', () => {

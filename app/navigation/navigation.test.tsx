@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import type { Message } from '@/api/records';
+
 import App from '../../App';
 import { allowConsoleError } from '../../test/console';
 import { secureStore } from '../../test/device';
 import { aFamily } from '../../test/users';
+import { aRecord } from '../../test/records';
 import { rootNavigation } from './rootNavigation';
 import { routes } from './routes';
 import { screens } from './stacks';
@@ -48,7 +51,10 @@ describe('navigation', () => {
   it('opens a screen inside another tab by its tab name', async () => {
     await startSignedInFamily();
     await act(async () =>
-      rootNavigation.navigate('Avisos', { screen: 'MessageDetail', params: { id: 1 } }),
+      rootNavigation.navigate('Avisos', {
+        screen: 'MessageDetail',
+        params: aRecord<Message>({ id: 1 }),
+      }),
     );
     expect(screen.getByText(' Detalle Notificación ')).toBeOnTheScreen();
     expect(screen.getByText('#1')).toBeOnTheScreen();

@@ -1,4 +1,6 @@
 // Every route name the app navigates by. Some are registered by no navigator and open nothing.
+// The table and the two kinds of names below hold every name of the parameter lists (types.ts)
+// and nothing else: routeNames.check.ts fails to compile when they part.
 export const routes = Object.freeze({
   REGISTER: 'Register',
   CONFIRM_CODE: 'ConfirmCode',
@@ -49,3 +51,27 @@ export const routes = Object.freeze({
 } as const);
 
 export type RouteName = (typeof routes)[keyof typeof routes];
+
+/** The table's names that no navigator registers: navigating to one opens nothing. */
+export type UnregisteredRouteName =
+  'EntryReportEdit' | 'StudentList' | 'PaymentList' | 'GradeGroup';
+
+/**
+ * The names the navigators register beside the table, written out where they are used: the
+ * tabs, the stacks' first screens, the subject editor of the notices and the widget gallery.
+ */
+export type WrittenOutRouteName =
+  | 'Inicio'
+  | 'Admin'
+  | 'Avisos'
+  | 'Asignaturas'
+  | 'Asistencia'
+  | 'Materias'
+  | 'Cuenta'
+  | 'Welcome'
+  | 'Account'
+  | 'EntryList'
+  | 'MessageList'
+  | 'AdminSchoolList'
+  | 'NoticeSubject'
+  | 'KitGallery';

@@ -1,10 +1,15 @@
 // Compiled by `tsc` only (nothing imports it): each line marked below must fail to compile, so
 // a screen cannot navigate to a name no navigator knows, nor with parameters of another shape,
 // nor bind a form field the form does not have. If one of them starts compiling, tsc fails here.
+import type { Notice, Student } from '@/api/records';
 import { formFields, formSchema, required, text } from '@/widgets/forms';
 
 import { useAppNavigation, useAppRoute } from './hooks';
 import { rootNavigation } from './rootNavigation';
+import { useRouteParams } from './useRouteParams';
+
+declare const student: Student;
+declare const notice: Notice;
 
 const schema = formSchema({ phone: text(required('El teléfono es requerido')) });
 const { FormField } = formFields(schema);
@@ -24,14 +29,22 @@ export function TypedRoutesCheck() {
   rootNavigation.navigate('Camera', { x: 1 });
   // @ts-expect-error: `is_admin` is a boolean
   const shown: string = route.params.is_admin;
+  // @ts-expect-error: the notice detail is opened with a notice, which a student is not
+  navigation.navigate('NoticeDetail', student);
+  // @ts-expect-error: its screen reads a notice from its parameters, not a student
+  const read: Student | undefined = useRouteParams('NoticeDetail');
+  // @ts-expect-error: the home takes no parameters to read
+  useRouteParams('Home');
   // These compile: the names and shapes the navigators register.
+  navigation.navigate('NoticeDetail', notice);
+  const shownNotice = useRouteParams('NoticeDetail');
   navigation.navigate('StudentDetail', { student_id: 3, is_admin: false });
   navigation.navigate('Avisos', { screen: 'MessageList' });
   rootNavigation.navigate('Camera');
   rootNavigation.navigate('Camera', { photoFor: 'receipt' });
   return (
     <>
-      <FormField name="phone" placeholder={shown} />
+      <FormField name="phone" placeholder={shown ?? read?.name ?? shownNotice?.title} />
       {/* @ts-expect-error: the form has no field "telefono" */}
       <FormField name="telefono" />
     </>

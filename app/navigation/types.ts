@@ -2,103 +2,66 @@
 // a name no list has, or with parameters of another shape, does not compile.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type {
-  Entry,
-  GradeGroup,
-  Message,
-  Notice,
-  SignedInUser,
-  Student,
-  Subject,
-} from '@/api/records';
+import type { OpenedParams } from './routeParams';
 
-/** Where the code confirmation leads once the code is accepted. */
-export type ConfirmPurpose = 'register' | 'recovery';
-
-export interface StudentDetailParams {
-  student_id: number;
-  /** Opened from an administrator's list: offers to disable and edit the student. */
-  is_admin?: boolean;
-}
-
-/** The camera: the image input that opened it, which alone receives the photo taken. */
-export interface CameraParams {
-  photoFor?: string;
-}
-
-export interface StudentFormParams {
-  student_id?: number | string;
-}
-
-/**
- * The entry log of a subject's students, of one of its grade groups, or of all the students of
- * the current subject (`students_subject`, from the grade-group list's "Ver todos").
- */
-export type AttendanceEntryParams =
-  Subject | (GradeGroup & { students_subject?: boolean }) | { students_subject: true };
-
-export interface EntryReportParams {
-  /** The day, "YYYY-MM-DD". */
-  date?: string;
-}
+/** The entry log of a grade group, of a subject, or of all the current subject's students. */
+export type AttendanceEntryParams = OpenedParams['AttendanceEntryList'];
 
 export type AuthParamList = {
   Welcome: undefined;
   Register: undefined;
-  FormTypeA: StudentFormParams | undefined;
-  /** The account whose code is confirmed: only its id is read. */
-  ConfirmCode: { user: { id: number }; screen: ConfirmPurpose };
-  Login: Record<string, never> | undefined;
+  FormTypeA: OpenedParams['FormTypeA'];
+  ConfirmCode: OpenedParams['ConfirmCode'];
+  Login: OpenedParams['Login'];
   Recovery: undefined;
-  /** The recovered account: only its id is read. */
-  UpdatePasswordRecovery: { user: { id: number } };
+  UpdatePasswordRecovery: OpenedParams['UpdatePasswordRecovery'];
   KitGallery: undefined;
 };
 
 export type HomeParamList = {
   Home: undefined;
-  StudentDetail: StudentDetailParams;
+  StudentDetail: OpenedParams['StudentDetail'];
   StudentReplacementList: undefined;
-  Replacement: Student;
+  Replacement: OpenedParams['Replacement'];
   ReplacementMain: undefined;
   ReplacementList: undefined;
-  Camera: CameraParams | undefined;
-  FormTypeA: StudentFormParams | undefined;
-  FormTypeB: StudentFormParams | undefined;
-  FormTypeC: StudentFormParams | undefined;
+  Camera: OpenedParams['Camera'];
+  FormTypeA: OpenedParams['FormTypeA'];
+  FormTypeB: OpenedParams['FormTypeB'];
+  FormTypeC: OpenedParams['FormTypeC'];
 };
 
 export type EntryLogParamList = {
   EntryList: undefined;
-  EntryReport: EntryReportParams | undefined;
+  EntryReport: OpenedParams['EntryReport'];
 };
 
 export type MessageParamList = {
   MessageList: undefined;
-  MessageDetail: Message | Entry;
+  MessageDetail: OpenedParams['MessageDetail'];
 };
 
 export type NoticeParamList = {
   NoticeList: undefined;
-  NoticeDetail: Notice;
-  PdfDetail: object | undefined;
+  NoticeDetail: OpenedParams['NoticeDetail'];
+  PdfDetail: OpenedParams['PdfDetail'];
 };
 
 export type AccountParamList = {
   Account: undefined;
   UserData: undefined;
-  PasswordUpdate: SignedInUser | undefined;
-  DeleteAccount: SignedInUser | undefined;
-  About: SignedInUser | undefined;
+  PasswordUpdate: OpenedParams['PasswordUpdate'];
+  DeleteAccount: OpenedParams['DeleteAccount'];
+  About: OpenedParams['About'];
 };
 
 export type AdminParamList = {
   AdminSchoolList: undefined;
   AdminStudentList: undefined;
-  Student: Student | undefined;
-  Camera: CameraParams | undefined;
+  Student: OpenedParams['Student'];
+  Camera: OpenedParams['Camera'];
   StudentSearch: undefined;
-  StudentDetail: StudentDetailParams;
+  StudentDetail: OpenedParams['StudentDetail'];
 };
 
 export type TeacherNoticeParamList = {
@@ -106,25 +69,25 @@ export type TeacherNoticeParamList = {
   Notice: undefined;
   NoticeListTeacher: undefined;
   NoticeSubjectList: undefined;
-  NoticeSubject: Subject | undefined;
-  NoticeGradeGroup: Subject;
-  NoticeStudentList: GradeGroup;
-  NoticeDetail: Notice;
+  NoticeSubject: OpenedParams['NoticeSubject'];
+  NoticeGradeGroup: OpenedParams['NoticeGradeGroup'];
+  NoticeStudentList: OpenedParams['NoticeStudentList'];
+  NoticeDetail: OpenedParams['NoticeDetail'];
 };
 
 export type SubjectParamList = {
   SubjectList: undefined;
-  Subject: Subject | undefined;
-  SubjectGradeGroup: Subject;
-  SubjectStudentList: GradeGroup;
+  Subject: OpenedParams['Subject'];
+  SubjectGradeGroup: OpenedParams['SubjectGradeGroup'];
+  SubjectStudentList: OpenedParams['SubjectStudentList'];
 };
 
 export type AttendanceParamList = {
   AttendanceMenu: undefined;
   AttendanceSubjectList: undefined;
-  AttendanceEntryList: AttendanceEntryParams | undefined;
+  AttendanceEntryList: OpenedParams['AttendanceEntryList'];
   AttendanceStudentList: undefined;
-  AttendanceGradeGroupList: Subject;
+  AttendanceGradeGroupList: OpenedParams['AttendanceGradeGroupList'];
 };
 
 export type FamilyTabParamList = {
@@ -167,8 +130,6 @@ export type TabRoutes = {
     | (Tab extends keyof FamilyTabParamList ? FamilyTabParamList[Tab] : never)
     | (Tab extends keyof TeacherTabParamList ? TeacherTabParamList[Tab] : never);
 };
-
-export type TabName = keyof TabRoutes;
 
 /** What the navigation container and `rootNavigation` know: every route and every tab. */
 export type RootParamList = AppRoutes & TabRoutes;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
-import type { SignedInUser } from '@/api/records';
+import type { SignedInUser, Subject } from '@/api/records';
 import type { InitialAppState } from '@/AppContext';
 import { SCREEN_FAILED_TEXT } from '@/widgets/screen/ScreenErrorBoundary';
 
@@ -24,6 +24,7 @@ import {
 import { renderScreen } from '../../test/render';
 import { service, type Answer } from '../../test/scriptedService';
 import { settle } from '../../test/settle';
+import { aRecord } from '../../test/records';
 import { AccountScreen } from './account/AccountScreen';
 import { UserDataScreen } from './account/UserDataScreen';
 import { SchoolListScreen } from './admin/SchoolListScreen';
@@ -396,7 +397,7 @@ const cases: [string, Case][] = [
       Screen: StudentListScreen,
       route: 'AttendanceStudentList',
       user: signedIn,
-      initial: { subject: { id: 4, name: 'ARTES' }, type: 'Pase de Lista' },
+      initial: { subject: aRecord<Subject>({ id: 4, name: 'ARTES' }), type: 'Pase de Lista' },
       answers: fc.record({
         'POST /api/attendance/subject/student/init': answer(junk),
         'GET /api/attendance/subject/get': answer(list(selectionRow, 30)),

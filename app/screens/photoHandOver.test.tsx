@@ -13,6 +13,7 @@ import { spyAlerts, takePhotoThroughCamera } from '../../test/alerts';
 import { service } from '../../test/scriptedService';
 import { settle } from '../../test/settle';
 import { anAdmin } from '../../test/users';
+import { aRecord } from '../../test/records';
 import { StudentScreen } from './admin/StudentScreen';
 import { CameraScreen } from './family/CameraScreen';
 import { ReplacementScreen } from './family/ReplacementScreen';
@@ -21,7 +22,7 @@ import { ReplacementScreen } from './family/ReplacementScreen';
 // "Admin": a photo taken for one form lands in that form only, across tab switches.
 
 const admin = anAdmin();
-const sofia: Student = { id: 41, name: 'Sofía López Hernández' };
+const sofia = aRecord<Student>({ id: 41, name: 'Sofía López Hernández' });
 
 const Tabs = createBottomTabNavigator();
 const Home = createNativeStackNavigator();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import type { SignedInUser } from '@/api/records';
+import type { Notice, SignedInUser, Student } from '@/api/records';
 import { navigationRef } from '@/navigation/rootNavigation';
 
 import { secureStore } from '../../test/device';
@@ -9,6 +9,7 @@ import { roster, studentName } from '../../test/roster';
 import { fieldsOf, service, type Reply } from '../../test/scriptedService';
 import { settle } from '../../test/settle';
 import { aFamily, aTeacher } from '../../test/users';
+import { aRecord } from '../../test/records';
 import { HomeAlternativeScreen } from './family/HomeAlternativeScreen';
 import { NoticeListScreen } from './notices/NoticeListScreen';
 import { OrderListScreenHelp } from './notices/OrderListScreenHelp';
@@ -56,7 +57,7 @@ describe('a selection row, by the id it comes with', () => {
     renderScreen(StudentListScreen, {
       name: 'NoticeStudentList',
       params: { gradegroup_id: 11, grade: '3', group: 'A', checked: true },
-      initial: { user: aTeacher(), notice: { id: 41, title: 'Junta' } },
+      initial: { user: aTeacher(), notice: aRecord<Notice>({ id: 41, title: 'Junta' }) },
       below: ['NoticeMenu'],
     });
     return settle();
@@ -75,7 +76,7 @@ describe('a selection row, by the id it comes with', () => {
 
   it.each(ids)('a student id of %s: a tap marks the number it names', async (_what, id, names) => {
     const rows = roster(3);
-    rows[1] = { ...rows[1], student: withField(rows[1].student ?? {}, 'id', id) };
+    rows[1] = { ...rows[1], student: withField(rows[1].student ?? aRecord<Student>({}), 'id', id) };
     await show(rows);
     fireEvent.press(screen.getByText(title(2)));
     await settle();

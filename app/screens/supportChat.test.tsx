@@ -8,12 +8,13 @@ import { renderScreen } from '../../test/render';
 import { service } from '../../test/scriptedService';
 import { settle } from '../../test/settle';
 import { aFamily } from '../../test/users';
+import { aRecord } from '../../test/records';
 import { DeleteAccountScreen } from './account/DeleteAccountScreen';
 import { ReplacementScreen } from './family/ReplacementScreen';
 import { LoginScreen } from './signin/LoginScreen';
 import { RegisterScreen } from './signin/RegisterScreen';
 
-const sofia: Student = { id: 21, name: 'Sofía López Hernández', grade: '3', group: 'B' };
+const sofia = aRecord<Student>({ id: 21, name: 'Sofía López Hernández', grade: '3', group: 'B' });
 
 afterEach(() => jest.restoreAllMocks());
 

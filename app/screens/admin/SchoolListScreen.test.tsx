@@ -17,17 +17,19 @@ import { rowTexts } from '../../../test/rows';
 import { service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
 import { anAdmin } from '../../../test/users';
+import { aRecord } from '../../../test/records';
 import { SchoolListScreen } from './SchoolListScreen';
 
 const SCHOOLS = '/api/school/get';
 const admin = anAdmin();
 
-const school = (id: number, name: string): School => ({
-  id,
-  name,
-  principal_name: `Dirección ${id}`,
-  image_url: `https://img.test/escuela-${id}.png`,
-});
+const school = (id: number, name: string) =>
+  aRecord<School>({
+    id,
+    name,
+    principal_name: `Dirección ${id}`,
+    image_url: `https://img.test/escuela-${id}.png`,
+  });
 const alfa = school(1, 'ALFA');
 const beta = school(2, 'BETA');
 const page = (...schools: unknown[]): Answer => ({ status: 200, data: { data: schools } });

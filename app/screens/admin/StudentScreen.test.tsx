@@ -10,6 +10,7 @@ import { renderScreen } from '../../../test/render';
 import { fieldsOf, held, service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
 import { anAdmin } from '../../../test/users';
+import { aRecord, type Written } from '../../../test/records';
 import { CameraScreen } from '../family/CameraScreen';
 import { StudentScreen } from './StudentScreen';
 
@@ -18,7 +19,7 @@ const UPDATE = '/api/student/update';
 const admin = anAdmin();
 const school = { id: 5, name: 'Benito Juárez' };
 
-const mateo: Student = {
+const mateo = aRecord<Student>({
   id: 77,
   name: 'Mateo Gutiérrez Díaz',
   card_id: '4100000111',
@@ -29,7 +30,7 @@ const mateo: Student = {
   shift: 'VESPERTINO',
   payment1: 1500,
   image_url: 'https://service.test/files/students/a.jpg?session=1&expires=2&signature=x',
-};
+});
 
 /** Opens the form to register (no record) or to edit, over the screens that led to it. */
 async function show(student?: Student, below = ['AdminSchoolList', 'AdminStudentList']) {
@@ -355,7 +356,7 @@ describe('student form, editing', () => {
     });
   });
 
-  it.each<[string, Partial<Student>, string, string]>([
+  it.each<[string, Partial<Written<Student>>, string, string]>([
     [
       'a grade outside 1 to 6 and an unknown shift',
       { grade: '9', shift: 'NOCTURNO' },
@@ -372,7 +373,7 @@ describe('student form, editing', () => {
   ])(
     'opens a record with %s choosing only what is offered',
     async (_case, fields, grade, shift) => {
-      await show({ ...mateo, ...fields }, ['AdminStudentList', 'StudentDetail']);
+      await show(aRecord<Student>({ ...mateo, ...fields }), ['AdminStudentList', 'StudentDetail']);
       expect(screen.getByText(grade)).toBeOnTheScreen();
       expect(screen.getByText(shift)).toBeOnTheScreen();
     },

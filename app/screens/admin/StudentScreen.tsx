@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { noAnswer } from '@/api/noAnswer';
 import type { Refusals } from '@/api/refusals';
-import { readRecord } from '@/api/answers';
-import { partialStudentSchema } from '@/api/records';
 import { studentsApi, type Shift, type StudentFormValues } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
 import { wholeId } from '@/lib/ids';
-import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppButtonSmall } from '@/widgets/AppButtonSmall';
@@ -74,7 +73,7 @@ function choiceOf<T extends string>(items: readonly DropDownItem<T>[], value: un
 /** Registers a student of the school an administrator picked, or edits the one it was opened with. */
 export function StudentScreen() {
   const navigation = useAppNavigation();
-  const student = readRecord(partialStudentSchema, useAppRoute<'Student'>().params);
+  const student = useRouteParams('Student');
   const editing = student !== undefined;
   const { schoolAdmin } = useAppContext();
   const toast = useToast(toastPlacement);

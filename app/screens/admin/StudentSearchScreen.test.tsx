@@ -9,12 +9,13 @@ import { rowTexts } from '../../../test/rows';
 import { held, service, type Answer, type Reply } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
 import { anAdmin } from '../../../test/users';
+import { aRecord } from '../../../test/records';
 import { StudentSearchScreen } from './StudentSearchScreen';
 
 const SEARCH = '/api/student/search';
 const admin = anAdmin();
 
-const ana: Student = {
+const ana = aRecord<Student>({
   id: 31,
   name: 'Ana Ruiz',
   card_id: '4100001',
@@ -23,8 +24,8 @@ const ana: Student = {
   parent_phone: '5512345678',
   payment1: 1500,
   image_url: 'https://img.test/ana.jpg',
-};
-const luis: Student = { ...ana, id: 32, name: 'Luis Soto', payment1: 0 };
+});
+const luis = aRecord<Student>({ ...ana, id: 32, name: 'Luis Soto', payment1: 0 });
 const found = (...students: unknown[]): Reply => ({ status: 200, data: students });
 /** Answers by the text searched for. */
 const byTerm =

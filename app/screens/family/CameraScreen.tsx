@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/AppContext';
 import { log } from '@/log';
-import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppButtonIcon } from '@/widgets/AppButtonIcon';
@@ -66,7 +67,7 @@ async function capture(camera: CameraView | null): Promise<string | null> {
  */
 export function CameraScreen() {
   const navigation = useAppNavigation();
-  const { params } = useAppRoute<'Camera'>();
+  const params = useRouteParams('Camera');
   const { setPhotoUri } = useAppContext();
   const [permission, requestPermission] = useCameraPermissions();
   const [facing, setFacing] = useState<CameraType>('back');

@@ -16,6 +16,7 @@ import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { held, service, type Answer, type Reply } from '../../../test/scriptedService';
 import { aFamily } from '../../../test/users';
+import { aRecord, type Written } from '../../../test/records';
 import { ReplacementListScreen } from './ReplacementListScreen';
 
 const ACCOUNT = '/api/user/get';
@@ -29,8 +30,8 @@ const account = (name = 'María Fernanda López García'): Answer => ({
   data: { user: { ...family, name, school: undefined }, school },
 });
 
-function order(id: number, fields: Partial<Replacement> = {}): Replacement {
-  return {
+function order(id: number, fields: Partial<Written<Replacement>> = {}): Replacement {
+  return aRecord<Replacement>({
     id,
     student: { id: 21, name: 'Sofía López Hernández' },
     created_at_str: '2025-03-05 10:20:00',
@@ -38,7 +39,7 @@ function order(id: number, fields: Partial<Replacement> = {}): Replacement {
     delivered_at: '2025-03-10 12:00:00',
     status: 1,
     ...fields,
-  };
+  });
 }
 
 const page = (rows: Replacement[], current = 1, last = 1): Reply => ({

@@ -11,6 +11,7 @@ import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { fieldsOf, held, service, type Answer } from '../../../test/scriptedService';
 import { aFamily } from '../../../test/users';
+import { aRecord } from '../../../test/records';
 import { CameraScreen } from './CameraScreen';
 import { ReplacementScreen } from './ReplacementScreen';
 
@@ -19,7 +20,7 @@ const STORE = '/api/replacement/store';
 
 const family = aFamily({ id: 11 });
 
-const sofia: Student = {
+const sofia = aRecord<Student>({
   id: 21,
   name: 'Sofía López Hernández',
   card_id: 'A1B2C3D4E5',
@@ -29,16 +30,16 @@ const sofia: Student = {
   group: 'B',
   parent_phone: '5512345601',
   user: { name: 'María Fernanda López García' },
-};
+});
 
-const bankAccount: BankAccount = {
+const bankAccount = aRecord<BankAccount>({
   bank: { image_url: 'https://img.test/banco.png' },
   holder: 'Druvel Servicios Escolares',
   account: '0123456789',
   clabe: '137180001234567891',
   card: '4152 3138 0012 3456',
   branch: 'Sucursal 0452 Centro',
-};
+});
 
 async function show(
   student: Student | null = sofia,

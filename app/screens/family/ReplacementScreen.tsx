@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readRecord } from '@/api/answers';
 import { bankAccountApi } from '@/api/bankAccountApi';
 import type { ApiResponse } from '@/api/client';
 import { noAnswer } from '@/api/noAnswer';
 import { useApi } from '@/data/useApi';
-import { partialStudentSchema, type BankAccount, type PartialStudent } from '@/api/records';
+import type { BankAccount, PartialStudent } from '@/api/records';
 import { replacementsApi, type CredentialType, type PaymentMethod } from '@/api/replacementsApi';
 import { useAppContext } from '@/AppContext';
 import { wholeId } from '@/lib/ids';
-import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
+
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppImage } from '@/widgets/AppImage';
 import { AppText } from '@/widgets/AppText';
@@ -83,7 +84,7 @@ function BankBlock({ bank }: { bank: BankAccount }) {
 export function ReplacementScreen() {
   const navigation = useAppNavigation();
   // A notification that names this screen brings no student: the chooser comes first then.
-  const student = readRecord(partialStudentSchema, useAppRoute<'Replacement'>().params);
+  const student = useRouteParams('Replacement');
   useEffect(() => {
     if (!student) navigation.replace('StudentReplacementList');
   }, [student, navigation]);

@@ -9,6 +9,7 @@ import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { held, service, type Answer } from '../../../test/scriptedService';
 import { anAdmin } from '../../../test/users';
+import { aRecord, type Written } from '../../../test/records';
 import { StudentDetailScreen } from './StudentDetailScreen';
 
 const FIND = '/api/student/find';
@@ -16,7 +17,7 @@ const DISABLE = '/api/student/disable';
 
 const admin = anAdmin();
 
-const student: Student = {
+const student = aRecord<Student>({
   id: 21,
   name: 'Ana López',
   card_id: 'A1B2C3D4E5',
@@ -29,7 +30,7 @@ const student: Student = {
   parent_phone2: null,
   payment1: 150,
   payment2: 99.5,
-};
+});
 
 function show(isAdmin: boolean, answer: Answer = { status: 200, data: student }) {
   service.on('GET', FIND, answer);
@@ -54,6 +55,18 @@ function valueOf(caption: string): string | undefined {
 afterEach(() => jest.restoreAllMocks());
 
 describe('student detail', () => {
+  it.each<[string, object | undefined]>([
+    ['no parameters, as a notification opens it', undefined],
+    ['an id that is a text', { student_id: '21' }],
+  ])('opened with %s, asks for nothing and says the load failed', async (_case, params) => {
+    service.on('GET', FIND, { status: 200, data: student });
+    renderScreen(StudentDetailScreen, { name: 'StudentDetail', params, initial: { user: admin } });
+    await settle();
+    expect(service.to('GET', FIND)).toHaveLength(0);
+    expect(screen.getByText('Ocurrió un error de comunicación API')).toBeOnTheScreen();
+    expect(screen.queryByText('Ana López')).toBeNull();
+  });
+
   it('shows the record with its phone and money formats', async () => {
     show(false);
     await settle();
@@ -79,7 +92,7 @@ describe('student detail', () => {
     expect(valueOf('Pago 2')).toBe(shown);
   });
 
-  it.each<[Partial<Student>, string, string]>([
+  it.each<[Partial<Written<Student>>, string, string]>([
     [{ parent_phone: '', parent_phone2: '5587654321' }, '-', '558-765-4321'],
     [{ parent_phone: undefined, parent_phone2: '' }, '-', ''],
     [{ parent_phone: '5215512345601', parent_phone2: null }, '521-551-2345601', '-'],

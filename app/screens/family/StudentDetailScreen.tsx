@@ -10,7 +10,8 @@ import { showAlert } from '@/lib/alert';
 import { gradeAndGroup, moneyText, paymentText, phoneText } from '@/lib/formats';
 import { wholeId } from '@/lib/ids';
 import { openWhatsapp } from '@/lib/supportLink';
-import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppTitle } from '@/widgets/AppTitle';
@@ -42,7 +43,7 @@ function detailIcon(name: 'barcode' | 'school' | 'phone' | 'cash') {
 /** One student's record; an administrator can also disable or edit it. */
 export function StudentDetailScreen() {
   const navigation = useAppNavigation();
-  const { params } = useAppRoute<'StudentDetail'>();
+  const params = useRouteParams('StudentDetail');
   const studentId = params?.student_id;
   const isAdmin = params?.is_admin === true;
   const toast = useToast(toastPlacements.form);
@@ -51,7 +52,10 @@ export function StudentDetailScreen() {
   const screenHeight = useScreenSize().height;
   // Only an answer that brings a record counts; any other keeps the one shown.
   const detail = useApi(async (id: typeof studentId): Promise<ApiResponse<Student>> => {
-    const response = await studentsApi.findStudentById(id);
+    // Opened without its student (a notification names only the screen), nothing is asked.
+    const response = await (id === undefined
+      ? noAnswer<Student>()
+      : studentsApi.findStudentById(id));
     return response.ok && response.data ? response : { ok: false, status: response.status };
   }, null);
   const student = detail.data;

@@ -8,6 +8,7 @@ import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { held, service } from '../../../test/scriptedService';
 import { aFamily } from '../../../test/users';
+import { aRecord } from '../../../test/records';
 import { StudentReplacementListScreen } from './StudentReplacementListScreen';
 
 const STUDENTS = '/api/student/parent/get';
@@ -16,7 +17,7 @@ const EMPTY_TEXT =
 
 const family = aFamily({ id: 11 });
 
-const sofia: Student = {
+const sofia = aRecord<Student>({
   id: 21,
   name: 'Sofía López Hernández',
   card_id: 'A1B2C3D4E5',
@@ -28,7 +29,7 @@ const sofia: Student = {
   parent_phone: '5512345601',
   user: { name: 'María Fernanda López García' },
   shift: 'MATUTINO',
-};
+});
 
 async function show() {
   renderScreen(StudentReplacementListScreen, {

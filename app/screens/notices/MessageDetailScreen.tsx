@@ -3,11 +3,11 @@ import FontAwesome from '@/widgets/icons/FontAwesome';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { messagesApi } from '@/api/messagesApi';
-import { readRecord } from '@/api/answers';
-import { shownMessageSchema } from '@/api/records';
+import type { Message } from '@/api/records';
 import { formatDate } from '@/lib/dates';
 import { idText, wholeId } from '@/lib/ids';
-import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppSubtitle } from '@/widgets/AppSubtitle';
@@ -33,9 +33,8 @@ import { CONFIRMED_TEXT, isConfirmed, UNCONFIRMED_TEXT } from './confirmation';
  */
 export function MessageDetailScreen() {
   const navigation = useAppNavigation();
-  const { params } = useAppRoute<'MessageDetail'>();
   // The entry report opens this screen with an access entry too: its fields read as absent.
-  const message = readRecord(shownMessageSchema, params) ?? {};
+  const message: Partial<Message> = useRouteParams('MessageDetail') ?? {};
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
   const sizes = useGlobalSizes();

@@ -11,13 +11,14 @@ import { log } from '@/log';
 
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
+import { aRecord, type Written } from '../../../test/records';
 import { NoticeDetailScreen } from './NoticeDetailScreen';
 
 const IMAGE_A = 'http://127.0.0.1:4000/files/notices/a.png';
 const IMAGE_B = 'http://127.0.0.1:4000/files/notices/b.jpg';
 const PDF = 'http://127.0.0.1:4000/files/notices/c.pdf';
 
-const base: Notice = {
+const base = aRecord<Notice>({
   id: 90,
   title: 'Junta de padres',
   text: 'El viernes a las 8:00 en el patio. Traer la boleta firmada.',
@@ -27,9 +28,9 @@ const base: Notice = {
   files: [],
   can_confirm: 0,
   confirmed: 0,
-};
+});
 
-async function show(fields: Partial<Notice> = {}) {
+async function show(fields: Partial<Written<Notice>> = {}) {
   renderScreen(NoticeDetailScreen, {
     name: 'NoticeDetail',
     params: { ...base, ...fields },
@@ -109,7 +110,7 @@ describe('notice detail', () => {
     expect(open).toHaveBeenCalledWith(IMAGE_B);
   });
 
-  it.each<[string, Partial<Notice>]>([
+  it.each<[string, Partial<Written<Notice>>]>([
     ['null', { images: null, files: null }],
     ['missing', { images: undefined, files: undefined }],
     ['not lists', { images: 'x' as never, files: 4 as never }],

@@ -2,13 +2,12 @@ import FontAwesome5 from '@/widgets/icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { readRecord } from '@/api/answers';
-import { shownNoticeSchema } from '@/api/records';
 import { formatDate } from '@/lib/dates';
 import { textOf } from '@/lib/formats';
 import { idText } from '@/lib/ids';
 import { openAttachment } from '@/lib/openAttachment';
-import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppImage } from '@/widgets/AppImage';
 import { AppText } from '@/widgets/AppText';
@@ -37,7 +36,7 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
  */
 export function NoticeDetailScreen() {
   const navigation = useAppNavigation();
-  const notice = readRecord(shownNoticeSchema, useAppRoute<'NoticeDetail'>().params);
+  const notice = useRouteParams('NoticeDetail');
   const sized = useSizedStyles();
 
   const sender = notice?.user;

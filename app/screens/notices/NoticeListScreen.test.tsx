@@ -15,6 +15,7 @@ import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { held, service, type Answer, type Reply } from '../../../test/scriptedService';
 import { aFamily } from '../../../test/users';
+import { aRecord, type Written } from '../../../test/records';
 import { NoticeListScreen } from './NoticeListScreen';
 
 const FAMILY_NOTICES = '/api/notice/user/get';
@@ -22,8 +23,8 @@ const TEACHER_NOTICES = '/api/notice/teacher/get';
 
 const user = aFamily();
 
-function notice(id: number, fields: Partial<Notice> = {}): Notice {
-  return {
+function notice(id: number, fields: Partial<Written<Notice>> = {}): Notice {
+  return aRecord<Notice>({
     id,
     title: `Aviso ${id}`,
     text: 'Mañana no hay clases por junta de consejo técnico.',
@@ -34,7 +35,7 @@ function notice(id: number, fields: Partial<Notice> = {}): Notice {
     can_confirm: 0,
     confirmed: 0,
     ...fields,
-  };
+  });
 }
 
 const page = (rows: unknown[]): Reply => ({ status: 200, data: { data: rows } });
@@ -111,7 +112,7 @@ describe('notice list', () => {
     expect(screen.queryByText(/^Prof\(a\)/)).toBeNull();
   });
 
-  it.each<[string, Partial<Notice>, string | null, string]>([
+  it.each<[string, Partial<Written<Notice>>, string | null, string]>([
     ['asks for no confirmation', { can_confirm: 0, confirmed: 0 }, null, colors.gray500],
     [
       'waits for its confirmation',
@@ -134,7 +135,7 @@ describe('notice list', () => {
     expect(screen.getByText('Archivos PDF Adjuntos')).toHaveStyle({ color });
   });
 
-  it.each<[string, Partial<Notice>]>([
+  it.each<[string, Partial<Written<Notice>>]>([
     ['null lists', { images: null, files: null }],
     ['no lists at all', { images: undefined, files: undefined }],
     ['empty lists', { images: [], files: [] }],

@@ -15,6 +15,7 @@ import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { held, service, type Answer, type Reply } from '../../../test/scriptedService';
 import { aFamily } from '../../../test/users';
+import { aRecord, type Written } from '../../../test/records';
 import { MessageDetailScreen } from './MessageDetailScreen';
 import { OrderListScreenHelp } from './OrderListScreenHelp';
 
@@ -23,8 +24,8 @@ const CONFIRM = '/api/message/confirm';
 
 const family = aFamily({ id: 11 });
 
-function message(id: number, fields: Partial<Message> = {}): Message {
-  return {
+function message(id: number, fields: Partial<Written<Message>> = {}): Message {
+  return aRecord<Message>({
     id,
     title: `Mensaje ${id}`,
     text: 'Les recordamos que el lunes es día festivo.',
@@ -33,7 +34,7 @@ function message(id: number, fields: Partial<Message> = {}): Message {
     can_confirm: 1,
     confirmed: 0,
     ...fields,
-  };
+  });
 }
 
 const page = (rows: unknown[]): Reply => ({ status: 200, data: { data: rows } });
@@ -83,7 +84,7 @@ describe('message list', () => {
     expect(service.requests[0].queryString).toBe('user_id=11&page=1');
   });
 
-  it.each<[string, Partial<Message>, string | null, string]>([
+  it.each<[string, Partial<Written<Message>>, string | null, string]>([
     ['asks for no confirmation', { can_confirm: 0, confirmed: 0 }, null, colors.gray500],
     ['waits for a confirmation', { can_confirm: 1, confirmed: 0 }, 'SIN CONFIRMAR', colors.gray500],
     ['is confirmed', { can_confirm: 1, confirmed: 1 }, 'CONFIRMADO', colors.success],

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { refusalText, type Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { openSupportChat } from '@/lib/supportLink';
-import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
-import { routes } from '@/navigation/routes';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppSecondaryTitle } from '@/widgets/AppSecondaryTitle';
@@ -35,8 +35,10 @@ const RESEND_FAILED = 'Oops! Ocurrio un error de conexión. ';
  */
 export function ConfirmCodeScreen() {
   const navigation = useAppNavigation();
-  const { params } = useAppRoute<'ConfirmCode'>();
-  const { user, screen } = params;
+  // Without the account it is about (a web address may bring none) nothing is sent.
+  const params = useRouteParams('ConfirmCode');
+  const user = params?.user;
+  const screen = params?.screen;
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
   const save = useSaveStep({
@@ -58,13 +60,14 @@ export function ConfirmCodeScreen() {
   }, [counting]);
 
   const confirm = async (typed: string) => {
+    if (!user) return;
     const answer = await save(() => usersApi.confirmCode(user.id, typed));
     if (!answer.ok) return;
     if (screen === 'recovery') {
-      navigation.replace(routes.UPDATE_PASSWORD_RECOVERY, { user });
+      navigation.replace('UpdatePasswordRecovery', { user });
     } else {
       // Going back from the login screen then skips this one.
-      navigation.replace(routes.LOGIN, {});
+      navigation.replace('Login', {});
     }
   };
 
@@ -77,6 +80,7 @@ export function ConfirmCodeScreen() {
 
   // The registration's resend serves the recovery too.
   const resend = async () => {
+    if (!user) return;
     const answer = await busy.run(() => usersApi.resendRegisterCode(user.id));
     if (answer.ok) {
       setSecondsLeft(RESEND_WAIT_SECONDS);

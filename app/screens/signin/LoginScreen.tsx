@@ -5,7 +5,6 @@ import { Pressable, StyleSheet } from 'react-native';
 import { authApi } from '@/api/authApi';
 import { openSupportChat } from '@/lib/supportLink';
 import { useAppNavigation } from '@/navigation/hooks';
-import { routes } from '@/navigation/routes';
 import { startHomeLoads } from '@/screens/family/homeLoads';
 import { buildSignIn, useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -84,7 +83,7 @@ export function LoginScreen() {
         toast.show(answer.data?.message ?? TOO_MANY_TRIES, 'info');
       } else if (answer.status === 409 && typeof user?.id === 'number') {
         // The code is confirmed for the account's id: one without cannot go on.
-        navigation.navigate(routes.CONFIRM_CODE, {
+        navigation.navigate('ConfirmCode', {
           user: { ...user, id: user.id },
           screen: 'register',
         });
@@ -121,12 +120,12 @@ export function LoginScreen() {
         <LinkLine
           icon="account-plus-outline"
           title="Crear Cuenta"
-          onPress={() => navigation.navigate(routes.REGISTER)}
+          onPress={() => navigation.navigate('Register')}
         />
         <LinkLine
           icon="lock-question"
           title="¿Has olvidado tu contraseña?"
-          onPress={() => navigation.navigate(routes.RECOVERY)}
+          onPress={() => navigation.navigate('Recovery')}
         />
         <LinkLine
           icon="whatsapp"

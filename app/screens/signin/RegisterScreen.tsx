@@ -4,7 +4,6 @@ import type { Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
 import { wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
-import { routes } from '@/navigation/routes';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppTitle } from '@/widgets/AppTitle';
 import {
@@ -65,7 +64,7 @@ export function RegisterScreen() {
       // The code is confirmed for the number the account's id names ("12" as 12).
       const id = wholeId(user?.id);
       if (answer.ok && id !== undefined)
-        navigation.navigate(routes.CONFIRM_CODE, { user: { ...user, id }, screen: 'register' });
+        navigation.navigate('ConfirmCode', { user: { ...user, id }, screen: 'register' });
     },
   });
 

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import type { Refusals } from '@/api/refusals';
 import { usersApi } from '@/api/usersApi';
-import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
-import { routes } from '@/navigation/routes';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppSubtitle } from '@/widgets/AppSubtitle';
@@ -35,7 +35,8 @@ const refusals: Refusals = { 406: 'Parece que este usuario no existe' };
 /** Last step of a password recovery: the new password, then the login screen. */
 export function UpdatePasswordRecoveryScreen() {
   const navigation = useAppNavigation();
-  const { params } = useAppRoute<'UpdatePasswordRecovery'>();
+  // Without the account it is about (a web address may bring none) nothing is sent.
+  const user = useRouteParams('UpdatePasswordRecovery')?.user;
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
   const save = useSaveStep({ toast, busy, refusals, otherwise: 'nothing' });
@@ -48,11 +49,12 @@ export function UpdatePasswordRecoveryScreen() {
         toast.aboutInput('Parece que las contraseñas no coindicen.', 'info');
         return;
       }
-      const answer = await save(() => usersApi.updatePasswordRecovery(params.user, password));
+      if (!user) return;
+      const answer = await save(() => usersApi.updatePasswordRecovery(user, password));
       if (answer.ok) {
         // Back to the first screen of the stack, with the login screen over it.
         const { key, name } = navigation.getState().routes[0];
-        navigation.reset({ index: 1, routes: [{ key, name }, { name: routes.LOGIN }] });
+        navigation.reset({ index: 1, routes: [{ key, name }, { name: 'Login' }] });
       }
     },
   });

@@ -3,7 +3,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { shownVersion } from '@/appInfo';
-import { routes } from '@/navigation/routes';
 import { AppButton } from '@/widgets/AppButton';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
@@ -14,7 +13,7 @@ const background = require('@/assets/welcome-background.png');
 const logo = require('@/assets/logo.png');
 
 /** Where the welcome screen leads. */
-export type WelcomeDoor = typeof routes.LOGIN | typeof routes.REGISTER;
+export type WelcomeDoor = 'Login' | 'Register';
 
 /**
  * The first screen of a signed-out user: the logo, the version and the two ways in. The app's
@@ -58,12 +57,12 @@ export function WelcomeScreen({
           <AppButton
             title="Iniciar Sesión"
             color={colors.primary}
-            onPress={() => navigation.navigate(routes.LOGIN)}
+            onPress={() => navigation.navigate('Login')}
           />
           <AppButton
             title="Crear Cuenta"
             color={colors.accent}
-            onPress={() => navigation.navigate(routes.REGISTER)}
+            onPress={() => navigation.navigate('Register')}
           />
         </View>
       </View>

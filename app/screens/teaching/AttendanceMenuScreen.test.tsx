@@ -10,6 +10,7 @@ import { rowButtons } from '../../../test/rows';
 import { service } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
 import { aTeacher } from '../../../test/users';
+import { aRecord } from '../../../test/records';
 import { AttendanceMenuScreen } from './AttendanceMenuScreen';
 import { EntryListScreen } from './EntryListScreen';
 import { GradeGroupListScreen } from './GradeGroupListScreen';
@@ -17,8 +18,8 @@ import { SubjectListScreen } from './SubjectListScreen';
 
 const LOG = '/api/access/report/get';
 const teacher = aTeacher();
-const arts: Subject = { id: 3, name: 'ARTES', note: null };
-const group3A: GradeGroup = { gradegroup_id: 11, grade: '3', group: 'A', checked: true };
+const arts = aRecord<Subject>({ id: 3, name: 'ARTES', note: null });
+const group3A = aRecord<GradeGroup>({ gradegroup_id: 11, grade: '3', group: 'A', checked: true });
 
 async function show() {
   service

@@ -14,6 +14,7 @@ import { rowCard, rowTexts } from '../../../test/rows';
 import { held, service, type Answer, type Reply } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
 import { aFamily, aTeacher } from '../../../test/users';
+import { aRecord, type Written } from '../../../test/records';
 import { EntryListScreen } from './EntryListScreen';
 
 const ACCOUNT = '/api/user/get';
@@ -22,16 +23,16 @@ const LOG = '/api/access/report/get';
 const school = { id: 3, name: 'Escuela Primaria Benito Juárez' };
 const family = aFamily({ access_token: 'token-family', id: 11, school });
 const teacher = aTeacher();
-const arts: Subject = { id: 3, name: 'ARTES', note: null };
-const group3C: GradeGroup = { gradegroup_id: 5, grade: '3', group: 'C', checked: true };
+const arts = aRecord<Subject>({ id: 3, name: 'ARTES', note: null });
+const group3C = aRecord<GradeGroup>({ gradegroup_id: 5, grade: '3', group: 'C', checked: true });
 
 const account = (fields: Partial<SignedInUser> = {}): Reply => ({
   status: 200,
   data: { user: { ...family, school: undefined, ...fields }, school },
 });
 
-function entry(id: number, fields: Partial<Entry> = {}): Entry {
-  return {
+function entry(id: number, fields: Partial<Written<Entry>> = {}): Entry {
+  return aRecord<Entry>({
     id,
     student: {
       id: 21,
@@ -43,7 +44,7 @@ function entry(id: number, fields: Partial<Entry> = {}): Entry {
     text: 'Acceso por entrada principal',
     status: 1,
     ...fields,
-  };
+  });
 }
 
 const many = (count: number, from = 1) =>

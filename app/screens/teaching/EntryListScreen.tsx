@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readRecord } from '@/api/answers';
-import { shownSubjectSchema, type Entry } from '@/api/records';
+import type { Entry } from '@/api/records';
 import { useAppContext } from '@/AppContext';
-import { groupText } from '@/lib/formats';
+import { groupText, textOf } from '@/lib/formats';
 import { openSupportChat } from '@/lib/supportLink';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
@@ -158,20 +158,20 @@ function FamilyEntryLog() {
  */
 function SubjectEntryLog() {
   const navigation = useAppNavigation();
-  const route = useAppRoute<'AttendanceEntryList'>();
+  const read = useRouteParams('AttendanceEntryList');
   const { subject } = useAppContext();
   // The parameter stays as the last visit that brought one left it.
-  const [storedParam, setStoredParam] = useState(route.params);
-  const param = route.params ?? storedParam;
+  const [storedParam, setStoredParam] = useState(read);
+  const param = read ?? storedParam;
   const log = useEntryLog(true, (loadFirstPage) => loadFirstPage(today(), param));
 
   useFocusLoad(() => {
-    if (route.params !== undefined) setStoredParam(route.params);
+    if (read !== undefined) setStoredParam(read);
     log.loadFirstPage(today(), param);
   });
 
   const group = gradeGroupOf(param);
-  const subjectName = readRecord(shownSubjectSchema, subject)?.name ?? subjectOf(param)?.name ?? '';
+  const subjectName = textOf(subject?.name) ?? subjectOf(param)?.name ?? '';
   const title = group ? `Asistencia de: ${groupText(group)}` : `Asistencia: ${subjectName}`;
 
   return (

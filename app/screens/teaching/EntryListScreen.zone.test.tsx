@@ -13,12 +13,13 @@ import { datePicker } from '../../../test/device';
 import { renderScreen } from '../../../test/render';
 import { service } from '../../../test/scriptedService';
 import { aFamily, aTeacher } from '../../../test/users';
+import { aRecord } from '../../../test/records';
 import { EntryListScreen } from './EntryListScreen';
 
 const LOG = '/api/access/report/get';
 const teacher = aTeacher();
 const family = aFamily();
-const arts: Subject = { id: 3, name: 'ARTES', note: null };
+const arts = aRecord<Subject>({ id: 3, name: 'ARTES', note: null });
 const entries = { status: 200, data: { data: [], total: 0 } };
 
 afterEach(() => jest.useRealTimers());

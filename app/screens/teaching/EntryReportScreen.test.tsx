@@ -15,19 +15,20 @@ import { rowTexts } from '../../../test/rows';
 import { service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
 import { aFamily } from '../../../test/users';
+import { aRecord } from '../../../test/records';
 import { EntryReportScreen } from './EntryReportScreen';
 
 const LOG = '/api/access/report/get';
 const family = aFamily({ id: 11 });
 
-const entry: Entry = {
+const entry = aRecord<Entry>({
   id: 40,
   student: { id: 21, name: 'Diego López Hernández', gradegroups: [{ grade: '5', group: 'B' }] },
   created_at: '2024-03-05 13:41:07',
   created_at_str: '2024-03-05 13:41:07',
   text: 'Salida por entrada principal',
   status: 2,
-};
+});
 const page = (rows: Entry[]): Answer => ({ status: 200, data: { data: rows, total: rows.length } });
 
 async function show(

@@ -8,7 +8,8 @@ import { asSent } from '@/api/sentRecords';
 import { useApi } from '@/data/useApi';
 import { useCreateLoad } from '@/data/useFocusLoad';
 import { dayFromText, formatDate } from '@/lib/dates';
-import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -22,10 +23,9 @@ import { rowKey } from '@/widgets/screen/rowKeys';
 import { EntryReportRow } from './entryRows';
 
 /** The day the report is opened on, when its parameter names a real day "YYYY-MM-DD". */
-function dayOf(params: { date?: unknown } | undefined): string | null {
-  // A notification's parameter: it may carry anything.
+function dayOf(params: { date?: string } | undefined): string | null {
   const text = params?.date;
-  return typeof text === 'string' && dayFromText(text) !== null ? text : null;
+  return text !== undefined && dayFromText(text) !== null ? text : null;
 }
 
 /**
@@ -34,7 +34,7 @@ function dayOf(params: { date?: unknown } | undefined): string | null {
  */
 export function EntryReportScreen() {
   const navigation = useAppNavigation();
-  const { params } = useAppRoute<'EntryReport'>();
+  const params = useRouteParams('EntryReport');
   const { user } = useAuth();
   const toast = useToast(toastPlacements.list);
   // Opened without a day it asks for every day, under today's date.

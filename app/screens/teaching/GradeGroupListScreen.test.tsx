@@ -8,16 +8,17 @@ import { checkMarks, hasCheckMark, rowButtons } from '../../../test/rows';
 import { fieldsOf, service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
 import { aTeacher } from '../../../test/users';
+import { aRecord } from '../../../test/records';
 import { GradeGroupListScreen } from './GradeGroupListScreen';
 
 const ALL_GROUPS = '/api/grade/group/get';
 const SUBJECT_GROUPS = '/api/grade/group/subject/get';
 const SEND = '/api/notice/send';
 const user = aTeacher();
-const arts: Subject = { id: 3, name: 'ARTES', note: null };
-const notice: Notice = { id: 41, title: 'Junta' };
-const groupA: GradeGroup = { gradegroup_id: 11, grade: '3', group: 'A', checked: true };
-const groupB: GradeGroup = { gradegroup_id: 12, grade: '3', group: 'B', checked: false };
+const arts = aRecord<Subject>({ id: 3, name: 'ARTES', note: null });
+const notice = aRecord<Notice>({ id: 41, title: 'Junta' });
+const groupA = aRecord<GradeGroup>({ gradegroup_id: 11, grade: '3', group: 'A', checked: true });
+const groupB = aRecord<GradeGroup>({ gradegroup_id: 12, grade: '3', group: 'B', checked: false });
 
 type Mode = 'SubjectGradeGroup' | 'NoticeGradeGroup' | 'AttendanceGradeGroupList';
 

@@ -2,18 +2,19 @@ import MaterialCommunityIcons from '@/widgets/icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { readRecord } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
 import { gradeGroupsApi } from '@/api/gradeGroupsApi';
 import { noAnswer } from '@/api/noAnswer';
 import { noticesApi } from '@/api/noticesApi';
-import { shownSubjectSchema, type GradeGroup, type Subject } from '@/api/records';
+import type { GradeGroup } from '@/api/records';
 import { asSent } from '@/api/sentRecords';
 import { useAppContext } from '@/AppContext';
 import { showAlert } from '@/lib/alert';
 import { groupText } from '@/lib/formats';
 import { wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import type { ReadParams } from '@/navigation/routeParams';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { ActionBar } from '@/widgets/ActionBar';
 import { ActivityIndicator } from '@/widgets/ActivityIndicator';
 import { AppButton } from '@/widgets/AppButton';
@@ -67,7 +68,7 @@ function useGradeGroups(
     subjectId: number,
     schoolId: number,
   ) => Promise<ApiResponse<PageRows<GradeGroup>>>,
-  subject: Subject | undefined,
+  subject: ShownSubject | undefined,
 ) {
   const { user } = useAppContext();
   const schoolId = wholeId(user?.school?.id);
@@ -111,18 +112,19 @@ function GroupPagesList({
   );
 }
 
-/** The subject's name as shown: its parameter may carry anything. */
-const nameOf = (subject: Subject | undefined) =>
-  readRecord(shownSubjectSchema, subject)?.name ?? '';
+/** The subject the groups are of, as its route reads it. */
+type ShownSubject = ReadParams['SubjectGradeGroup'];
+
+const nameOf = (subject: ShownSubject | undefined) => subject?.name ?? '';
 
 /** The bar every mode shows: the subject's name, and the way back. */
-function GroupsBar({ subject }: { subject: Subject | undefined }) {
+function GroupsBar({ subject }: { subject: ShownSubject | undefined }) {
   const navigation = useAppNavigation();
   return <ActionBar title={`Grupos: ${nameOf(subject)}`} onPress={() => navigation.goBack()} />;
 }
 
 /** The school's groups, each checked where the subject is taught; a group opens its students. */
-function SubjectGroups({ subject }: { subject: Subject | undefined }) {
+function SubjectGroups({ subject }: { subject: ShownSubject | undefined }) {
   const navigation = useAppNavigation();
   const list = useGradeGroups(gradeGroupsApi.getGradesGroupsForSchool, subject);
   return (
@@ -141,7 +143,7 @@ function SubjectGroups({ subject }: { subject: Subject | undefined }) {
 }
 
 /** The subject's groups for the current notice: one group's students, or all of them at once. */
-function NoticeGroups({ subject }: { subject: Subject | undefined }) {
+function NoticeGroups({ subject }: { subject: ShownSubject | undefined }) {
   const navigation = useAppNavigation();
   const { notice } = useAppContext();
   const toast = useToast(toastPlacements.list);
@@ -187,7 +189,7 @@ function NoticeGroups({ subject }: { subject: Subject | undefined }) {
 }
 
 /** The subject's groups whose entries to look at: one group's, or all of its students'. */
-function AttendanceGroups({ subject }: { subject: Subject | undefined }) {
+function AttendanceGroups({ subject }: { subject: ShownSubject | undefined }) {
   const navigation = useAppNavigation();
   const list = useGradeGroups(gradeGroupsApi.getGradesGroupsForSubject, subject);
   return (
@@ -213,16 +215,16 @@ function AttendanceGroups({ subject }: { subject: Subject | undefined }) {
  * a notice goes ("NoticeGradeGroup"), or whose entries to look at ("AttendanceGradeGroupList").
  */
 export function GradeGroupListScreen() {
-  const route = useAppRoute<
-    'SubjectGradeGroup' | 'NoticeGradeGroup' | 'AttendanceGradeGroupList'
-  >();
-  switch (route.name) {
+  type Name = 'SubjectGradeGroup' | 'NoticeGradeGroup' | 'AttendanceGradeGroupList';
+  const { name } = useAppRoute<Name>();
+  const subject = useRouteParams('SubjectGradeGroup');
+  switch (name) {
     case 'SubjectGradeGroup':
-      return <SubjectGroups subject={route.params} />;
+      return <SubjectGroups subject={subject} />;
     case 'NoticeGradeGroup':
-      return <NoticeGroups subject={route.params} />;
+      return <NoticeGroups subject={subject} />;
     case 'AttendanceGradeGroupList':
-      return <AttendanceGroups subject={route.params} />;
+      return <AttendanceGroups subject={subject} />;
   }
 }
 

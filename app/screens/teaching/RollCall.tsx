@@ -1,12 +1,12 @@
+import { noAnswer } from '@/api/noAnswer';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { readRecord } from '@/api/answers';
 import { attendanceApi } from '@/api/attendanceApi';
-import { noAnswer } from '@/api/noAnswer';
-import { shownSubjectSchema, type SelectionRow } from '@/api/records';
+import type { SelectionRow } from '@/api/records';
 import { useAppContext } from '@/AppContext';
+import { textOf } from '@/lib/formats';
 import { wholeId } from '@/lib/ids';
 import { scrollBackDelayMs, scrollBackIndex } from '@/lib/rollCall';
 import { useLatest } from '@/lib/useLatest';
@@ -84,7 +84,7 @@ export function RollCall() {
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar
-        title={`Pase de Lista: ${readRecord(shownSubjectSchema, subject)?.name ?? ''}`}
+        title={`Pase de Lista: ${textOf(subject?.name) ?? ''}`}
         onPress={() => navigation.goBack()}
       />
       <AppSearchBar title={day} onPress={() => selection.setPicking(true)} />

@@ -12,13 +12,14 @@ import { checkMarks, hasCheckMark, rowCard } from '../../../test/rows';
 import { fieldsOf, held, service, type Answer, type Reply } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
 import { aTeacher } from '../../../test/users';
+import { aRecord, type Written } from '../../../test/records';
 import { StudentListScreen } from './StudentListScreen';
 
 const INIT = '/api/attendance/subject/student/init';
 const ROLL = '/api/attendance/subject/get';
 const TOGGLE = '/api/attendance/subject/student/toggle';
 const user = aTeacher();
-const civics: Subject = { id: 3, name: 'HISTORIA DE MEXICO', note: null };
+const civics = aRecord<Subject>({ id: 3, name: 'HISTORIA DE MEXICO', note: null });
 // Each answer carries records of its own, as a decoded JSON body does.
 const ok = (data: unknown): Reply => ({ status: 200, data: structuredClone(data) });
 
@@ -121,7 +122,7 @@ describe('roll call', () => {
     expect(fieldsOf(service.last('POST', TOGGLE))[3]).toEqual(['checked', 'true']);
   });
 
-  it.each<[string, Partial<SelectionRow>]>([
+  it.each<[string, Partial<Written<SelectionRow>>]>([
     ['no student', { student: undefined }],
     ['a student without an id', { student: { name: studentName(2) } }],
     [
@@ -131,7 +132,7 @@ describe('roll call', () => {
   ])('cannot mark a row with %s, and marks the others as before', async (_case, broken) => {
     const rows = roster(3);
     // The row's own id is another student's, one of another group.
-    rows[1] = { ...rows[1], id: 555, ...broken };
+    rows[1] = aRecord<SelectionRow>({ ...rows[1], id: 555, ...broken });
     show(ok(rows));
     await settle();
     service.on('POST', TOGGLE, ok({}));
@@ -312,10 +313,10 @@ describe('roll call', () => {
   });
 
   it('exports the day as a workbook in the cache directory and opens the share sheet', async () => {
-    const rows: SelectionRow[] = [
+    const rows = aRecord<SelectionRow[]>([
       { id: 1, checked: true, student: { id: 1, name: 'Ávila Núñez, José' } },
       { id: 2, checked: false, student: { id: 2, name: 'Pérez & Hijos <Ana>' } },
-    ];
+    ]);
     show(ok(rows));
     await settle();
     const today = localDayText(new Date());
@@ -402,7 +403,9 @@ describe('roll call', () => {
 
     it('the second of two students with one name scrolls to the first', async () => {
       const rows = roster(30).map((row, i) =>
-        i === 25 ? { ...row, student: { id: row.id, name: studentName(11) } } : row,
+        i === 25
+          ? aRecord<SelectionRow>({ ...row, student: { id: row.id, name: studentName(11) } })
+          : row,
       );
       await tapAt(30, 26, rows);
       await waited(800);

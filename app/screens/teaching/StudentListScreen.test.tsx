@@ -12,6 +12,7 @@ import { checkMarks, hasCheckMark, rowTexts } from '../../../test/rows';
 import { fieldsOf, service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
 import { aTeacher } from '../../../test/users';
+import { aRecord } from '../../../test/records';
 import { StudentListScreen } from './StudentListScreen';
 
 const GROUP_STUDENTS = '/api/student/gradegroup/get';
@@ -23,9 +24,9 @@ const INIT = '/api/attendance/subject/student/init';
 const SCHOOL_STUDENTS = '/api/student/get';
 
 const user = aTeacher();
-const arts: Subject = { id: 3, name: 'ARTES', note: null };
-const notice: Notice = { id: 41, title: 'Junta' };
-const group: GradeGroup = { gradegroup_id: 11, grade: '3', group: 'A', checked: true };
+const arts = aRecord<Subject>({ id: 3, name: 'ARTES', note: null });
+const notice = aRecord<Notice>({ id: 41, title: 'Junta' });
+const group = aRecord<GradeGroup>({ gradegroup_id: 11, grade: '3', group: 'A', checked: true });
 const ok = (data: unknown): Answer => ({ status: 200, data: structuredClone(data) });
 
 type Mode = 'NoticeStudentList' | 'SubjectStudentList';
@@ -223,7 +224,7 @@ describe('student list, subject mode', () => {
 });
 
 describe('student list, admin mode', () => {
-  const students: Student[] = [
+  const students = aRecord<Student[]>([
     {
       id: 31,
       name: 'Ana Ruiz',
@@ -235,7 +236,7 @@ describe('student list, admin mode', () => {
       image_url: 'http://127.0.0.1/foto.jpg',
     },
     { id: 32, name: 'Luis Soto', card_id: 'A7000010', grade: '1', group: 'B', payment1: 0 },
-  ];
+  ]);
 
   async function showRoster(...pages: Answer[]) {
     service.on('GET', SCHOOL_STUDENTS, ...pages);
@@ -285,7 +286,7 @@ describe('student list, admin mode', () => {
   });
 
   it('pages on: the next page is appended and counted', async () => {
-    const more: Student = { id: 40, name: 'Zoe Vega', grade: '6', group: 'B' };
+    const more = aRecord<Student>({ id: 40, name: 'Zoe Vega', grade: '6', group: 'B' });
     await showRoster(ok({ data: students }), ok({ data: [more] }), ok({ data: [] }));
     await act(async () => {
       fireEvent(screen.getByTestId('school-roster'), 'endReached');

@@ -1,4 +1,5 @@
 import { useAppRoute } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
 
 import { NoticeStudents } from './NoticeStudents';
 import { RollCall } from './RollCall';
@@ -15,11 +16,12 @@ export function StudentListScreen() {
   const route = useAppRoute<
     'NoticeStudentList' | 'SubjectStudentList' | 'AttendanceStudentList' | 'AdminStudentList'
   >();
+  const group = useRouteParams('NoticeStudentList');
   switch (route.name) {
     case 'NoticeStudentList':
-      return <NoticeStudents group={route.params} />;
+      return <NoticeStudents group={group} />;
     case 'SubjectStudentList':
-      return <SubjectStudents group={route.params} />;
+      return <SubjectStudents group={group} />;
     case 'AttendanceStudentList':
       return <RollCall />;
     case 'AdminStudentList':

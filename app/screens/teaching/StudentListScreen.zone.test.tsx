@@ -14,13 +14,14 @@ import { renderScreen } from '../../../test/render';
 import { roster } from '../../../test/roster';
 import { fieldsOf, service } from '../../../test/scriptedService';
 import { aTeacher } from '../../../test/users';
+import { aRecord } from '../../../test/records';
 import { StudentListScreen } from './StudentListScreen';
 
 const INIT = '/api/attendance/subject/student/init';
 const ROLL = '/api/attendance/subject/get';
 const TOGGLE = '/api/attendance/subject/student/toggle';
 const user = aTeacher();
-const arts: Subject = { id: 3, name: 'ARTES', note: null };
+const arts = aRecord<Subject>({ id: 3, name: 'ARTES', note: null });
 
 afterEach(() => jest.useRealTimers());
 

@@ -9,13 +9,14 @@ import { renderScreen } from '../../../test/render';
 import { service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
 import { aTeacher } from '../../../test/users';
+import { aRecord } from '../../../test/records';
 import { SubjectListScreen } from './SubjectListScreen';
 
 const SUBJECTS = '/api/subject/get';
 const DELETE = '/api/subject/delete';
 const user = aTeacher();
-const arts: Subject = { id: 3, name: 'ARTES', note: null, text: '1 grupo · 14 alumnos' };
-const history: Subject = { id: 5, name: 'HISTORIA', note: 'Proyecto bimestral' };
+const arts = aRecord<Subject>({ id: 3, name: 'ARTES', note: null, text: '1 grupo · 14 alumnos' });
+const history = aRecord<Subject>({ id: 5, name: 'HISTORIA', note: 'Proyecto bimestral' });
 const page = (...rows: Subject[]): Answer => ({ status: 200, data: { data: rows } });
 
 type Mode = 'SubjectList' | 'NoticeSubjectList' | 'AttendanceSubjectList';
@@ -174,7 +175,7 @@ describe('subject list', () => {
   });
 
   it('asks for the next page of subjects with the same teacher', async () => {
-    const more: Subject = { id: 9, name: 'MÚSICA', note: null };
+    const more = aRecord<Subject>({ id: 9, name: 'MÚSICA', note: null });
     await show('SubjectList', null, page(arts, history), page(more), page());
     await act(async () => {
       fireEvent(screen.getByTestId('subject-list'), 'endReached');

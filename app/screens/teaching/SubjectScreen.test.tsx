@@ -6,11 +6,17 @@ import { renderScreen } from '../../../test/render';
 import { fieldsOf, held, service, type Answer } from '../../../test/scriptedService';
 import { settle } from '../../../test/settle';
 import { aTeacher } from '../../../test/users';
+import { aRecord } from '../../../test/records';
 import { SubjectScreen } from './SubjectScreen';
 
 const SAVE = '/api/subject/storeorupdate';
 const user = aTeacher();
-const history: Subject = { id: 5, name: 'HISTORIA', note: null, text: '1 grupo · 14 alumnos' };
+const history = aRecord<Subject>({
+  id: 5,
+  name: 'HISTORIA',
+  note: null,
+  text: '1 grupo · 14 alumnos',
+});
 
 function show(subject?: Subject) {
   renderScreen(SubjectScreen, {

@@ -5,7 +5,8 @@ import type { Refusals } from '@/api/refusals';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
 import { wholeId } from '@/lib/ids';
-import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { colors } from '@/widgets/colors';
@@ -38,7 +39,7 @@ const toastPlacement = { bottomOffset: 100 } as const;
 /** Adds a subject, or edits the one it was opened with. */
 export function SubjectScreen() {
   const navigation = useAppNavigation();
-  const { params: subject } = useAppRoute<'Subject' | 'NoticeSubject'>();
+  const subject = useRouteParams('Subject');
   const { user } = useAppContext();
   const toast = useToast(toastPlacement);
   const busy = useBusyOverlay();

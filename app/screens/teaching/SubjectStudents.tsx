@@ -1,12 +1,11 @@
+import { noAnswer } from '@/api/noAnswer';
 import { View } from 'react-native';
 
-import { readRecord } from '@/api/answers';
-import { noAnswer } from '@/api/noAnswer';
-import { shownSubjectSchema, type GradeGroup } from '@/api/records';
+import type { GradeGroup } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
-import { groupText } from '@/lib/formats';
+import { groupText, textOf } from '@/lib/formats';
 import { idText, wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
@@ -28,8 +27,6 @@ export function SubjectStudents({ group }: { group?: GradeGroup }) {
   const navigation = useAppNavigation();
   const { user, subject } = useAppContext();
   const schoolId = wholeId(user?.school?.id);
-  // The current subject as its title shows it: it may carry anything.
-  const shown = readRecord(shownSubjectSchema, subject);
   const subjectId = wholeId(subject?.id);
   const groupId = wholeId(group?.gradegroup_id);
 
@@ -57,7 +54,7 @@ export function SubjectStudents({ group }: { group?: GradeGroup }) {
   return (
     <Screen style={globalstyles.screen}>
       <ActionBar
-        title={`${idText(shown?.id)} ${shown?.name ?? ''} / ${groupText(group)}`}
+        title={`${idText(subject?.id)} ${textOf(subject?.name) ?? ''} / ${groupText(group)}`}
         onPress={() => navigation.goBack()}
       />
       <TodayDateBar selection={selection} />

@@ -1,10 +1,9 @@
+import { noAnswer } from '@/api/noAnswer';
 import { useRef, useState } from 'react';
 
 import { accessReportApi } from '@/api/accessReportApi';
-import { readRecord } from '@/api/answers';
-import { noAnswer } from '@/api/noAnswer';
 import { useApi } from '@/data/useApi';
-import { gradeGroupSchema, subjectSchema, type Entry, type GradeGroup } from '@/api/records';
+import type { Entry, GradeGroup } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { localDayText, toWholeSeconds } from '@/lib/dates';
 import { wholeId } from '@/lib/ids';
@@ -35,22 +34,22 @@ function askFor(query: LogQuery, page: number) {
     : accessReportApi.getEntriesForReport(userId, day, day, page);
 }
 
-// The parameter can come back from a web address: it is read as a record of its kind, as an
-// answer is.
+// The parameter as its route read it: a grade group when it has a group's key (tried first),
+// else a subject when it has a subject's key, else the current subject's students.
+
+const isGroup = (param: NonNullable<AttendanceEntryParams>): param is GradeGroup =>
+  'gradegroup_id' in param;
 
 /** The grade group the log is opened on, when its parameter is one. */
-export function gradeGroupOf(param: AttendanceEntryParams | undefined): GradeGroup | null {
-  return readRecord(gradeGroupSchema, param) ?? null;
+export function gradeGroupOf(param: AttendanceEntryParams): GradeGroup | null {
+  return param !== undefined && isGroup(param) ? param : null;
 }
 
 /** The subject the log is opened on, when its parameter is a subject record. */
-export function subjectOf(
-  param: AttendanceEntryParams | undefined,
-): { id: number; name?: string } | null {
-  if (gradeGroupOf(param)) return null;
-  const read = readRecord(subjectSchema, param);
-  const id = wholeId(read?.id);
-  return read && id !== undefined ? { id, name: read.name } : null;
+export function subjectOf(param: AttendanceEntryParams): { id: number; name?: string } | null {
+  if (param === undefined || isGroup(param) || !('id' in param)) return null;
+  const id = wholeId(param.id);
+  return id !== undefined ? { id, name: param.name } : null;
 }
 
 /** How many entries the answer says there are, when it says so; else the rows it brought. */

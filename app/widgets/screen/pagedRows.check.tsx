@@ -2,7 +2,7 @@
 // a list's rows are those its loader's endpoint operation reads.
 import { apiClient } from '@/api/client';
 import { noticesApi } from '@/api/noticesApi';
-import type { Notice } from '@/api/records';
+import type { Notice, Student } from '@/api/records';
 
 import { usePagedList } from './usePagedList';
 
@@ -13,6 +13,8 @@ export function PagedRowsCheck() {
   usePagedList<Notice>({ load: unread });
   // @ts-expect-error: a notice's id is a number: a loader of notices cannot fill this list
   usePagedList<{ id: string }>({ load: (page) => noticesApi.getNoticesForUser(1, page) });
+  // @ts-expect-error: a notice is no student, though every field of both may be missing
+  usePagedList<Student>({ load: (page) => noticesApi.getNoticesForUser(1, page) });
   const notices = usePagedList({ load: (page) => noticesApi.getNoticesForUser(1, page) });
   // @ts-expect-error: the rows of a loader of notices are notices, whose title is a text
   const title: number = notices.rows[0].title;

@@ -6,7 +6,8 @@ import { useCreateLoad } from '@/data/useFocusLoad';
 import type { SignedInUser } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { wholeId } from '@/lib/ids';
-import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
+import { useAppNavigation } from '@/navigation/hooks';
+import { useRouteParams } from '@/navigation/useRouteParams';
 import { useAuth } from '@/useAuth';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
@@ -90,14 +91,14 @@ export function EnrollmentFormScreen<
   D extends string,
 >({ form }: { form: EnrollmentForm<T, C, D> }): ReactElement {
   const navigation = useAppNavigation();
-  const route = useAppRoute<'FormTypeA' | 'FormTypeB' | 'FormTypeC'>();
+  const params = useRouteParams('FormTypeA');
   const { user } = useAuth();
   const toast = useToast(toastPlacements.form);
   const busy = useBusyOverlay();
   const save = useSaveStep({ toast, busy });
   const window = useWindowSize();
 
-  const fromRoute = namedStudent(route.params?.student_id);
+  const fromRoute = namedStudent(params?.student_id);
   const students = useStudentChoice(fromRoute === null ? user : null, toast.apiError);
   const studentId = fromRoute ?? students.chosen;
 
