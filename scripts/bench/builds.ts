@@ -25,7 +25,11 @@ export const benchBuildSettings = { EXPO_PUBLIC_API_URL: '', EXPO_PUBLIC_KIT_GAL
 
 export const blankProject = path.join(repoRoot, 'bench', 'blank');
 
-export async function exportBoth(log: (line: string) => void): Promise<Builds> {
+/** Exports the app, and the blank app unless `blank` is false (no part of the run uses it). */
+export async function exportBoth(
+  log: (line: string) => void,
+  { blank = true }: { blank?: boolean } = {},
+): Promise<Builds> {
   const work = mkdtempSync(path.join(tmpdir(), 'druvel-bench-'));
   const builds = {
     druvel: path.join(work, 'druvel'),
@@ -34,7 +38,7 @@ export async function exportBoth(log: (line: string) => void): Promise<Builds> {
     remove: () => rmSync(work, { recursive: true, force: true }),
   };
   try {
-    for (const side of ['druvel', 'blank'] as const) {
+    for (const side of blank ? (['druvel', 'blank'] as const) : (['druvel'] as const)) {
       log(`exporting ${side === 'druvel' ? 'the app' : 'the blank baseline'}…`);
       const started = Date.now();
       await exportWeb(builds[side], benchBuildSettings, {
@@ -48,4 +52,15 @@ export async function exportBoth(log: (line: string) => void): Promise<Builds> {
     throw error;
   }
   return builds;
+}
+
+// `npx tsx scripts/bench/builds.ts <folder>`: the app's export as the bench makes it, kept in a
+// folder for a later run's BENCH_BEFORE_EXPORT.
+if (require.main === module) {
+  const folder = process.argv[2];
+  if (!folder) throw new Error('Usage: npx tsx scripts/bench/builds.ts <folder>');
+  exportWeb(path.resolve(folder), benchBuildSettings, { sourceMaps: true }).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

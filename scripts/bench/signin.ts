@@ -125,23 +125,40 @@ async function replayFromFreshPage(
   }
 }
 
-export async function benchSignIn(ctx: BenchContext): Promise<SignInResult> {
-  // Two runs first, not counted: the first sign-ins warm the service up.
-  const { appMs, bareMs, requestCount, requests } = await signInRuns(ctx, {
-    runs: ctx.runs,
-    warmUp: warmUpRuns,
-  });
-  ctx.log(`sign-in: ${ctx.runs} runs`);
+/**
+ * The sign-in figure; with `before` (an earlier export on its own service), the same figure for
+ * it too, the two sides taking turns run by run.
+ */
+export async function benchSignIn(
+  ctx: BenchContext,
+  before: BenchContext | null = null,
+): Promise<SignInResult> {
+  const sides = before ? [ctx, before] : [ctx];
+  const results = sides.map(() => ({
+    appMs: [] as number[],
+    bareMs: [] as number[],
+    counts: new Set<string>(),
+  }));
+  let requests: string[] = [];
+  for (let run = 0; run < ctx.runs; run++) {
+    for (const [i, side] of sides.entries()) {
+      // Two runs first on each side, not counted: the first sign-ins warm the service up.
+      const one = await signInRuns(side, { runs: 1, warmUp: run === 0 ? warmUpRuns : 0 });
+      results[i].appMs.push(...one.appMs);
+      results[i].bareMs.push(...one.bareMs);
+      results[i].counts.add(one.requestCount);
+      if (i === 0) requests = one.requests;
+    }
+  }
+  ctx.log(`sign-in: ${ctx.runs} runs${before ? ' on each side' : ''}`);
   return {
-    figures: [
-      {
-        name: 'Press on "Iniciar Sesión" to the students on the home',
-        unit: 'ms',
-        druvel: timed(appMs),
-        baseline: timed(bareMs),
-        baselineName: `bare replay of the same ${requestCount} requests`,
-      },
-    ],
+    figures: results.map(({ appMs, bareMs, counts }, i) => ({
+      name: `Press on "Iniciar Sesión" to the students on the home${i === 1 ? ' (before)' : ''}`,
+      unit: 'ms',
+      druvel: timed(appMs),
+      baseline: timed(bareMs),
+      baselineName: `bare replay of the same ${[...counts].join('/')} requests`,
+    })),
     requests,
   };
 }
