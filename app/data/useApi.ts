@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ApiResponse } from '@/api/client';
+import { reloadingShown } from '@/api/shownEntries';
 import { keepUnchanged } from '@/lib/keepUnchanged';
 import { useLatest } from '@/lib/useLatest';
 
@@ -58,6 +59,7 @@ export function useApi<T, A extends unknown[]>(
     return answer?.data === undefined ? null : { key, answer, data: answer.data };
   });
   const [data, setData] = useState<T>(() => (drawn ? drawn.data : initial));
+  const shownRef = useLatest(data);
   const firstAsked = useRef(false);
   const [error, setError] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -80,7 +82,13 @@ export function useApi<T, A extends unknown[]>(
       const mine = sent.current;
       if (now.clearOnRequest) setData(start);
       setLoading(true);
-      const response = await (key ? takeAhead(key, () => read(...args)) : read(...args));
+      const send = () => (key ? takeAhead(key, () => read(...args)) : read(...args));
+      // The rows shown are offered to the answer's reading: those sent again unchanged are not
+      // read again.
+      const shown = shownRef.current;
+      const response = await (now.keepUnchanged && Array.isArray(shown)
+        ? reloadingShown(shown, send)
+        : send());
       if (now.latestOnly && mine !== sent.current) return { ...response, overtaken: true };
       setLoading(false);
       if (!response.ok) {
@@ -98,7 +106,7 @@ export function useApi<T, A extends unknown[]>(
       );
       return response;
     },
-    [latestRef, drawn],
+    [latestRef, drawn, shownRef],
   );
 
   const clear = useCallback(() => setData(latestRef.current.initial), [latestRef]);
