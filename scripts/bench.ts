@@ -34,6 +34,7 @@ const screenBenches: { module: string; figures: [name: string, unit: string][] }
       ['650-student roll call: rows mounted after scrolling to the end', 'rows'],
       ['1,000-row list: rows mounted after scrolling to the end', 'rows'],
       ['Tap to the updated check mark', 'ms'],
+      ['The same bare round trips sent from a click on a blank page', 'ms'],
     ],
   },
   {
