@@ -2,9 +2,9 @@
 // both exported the same way and served by one static server, in fresh browser contexts taking
 // turns; then the sign-in against the bare round trips on the demo service, then each screen
 // benchmark of scripts/bench/, and the Android and iOS bundles' sizes. Prints the tables and writes bench/results/<time>.json.
-// BENCH_RUNS sets the fresh contexts per side (default 9). BENCH_BEFORE=<checkout> measures an
-// earlier tree of the app (its node_modules installed) in the same run, part by part, and prints
-// both side by side. scripts/bench/README.md tells how a
+// BENCH_RUNS sets the fresh contexts per side (default 9), BENCH_ONLY the parts to run, and
+// BENCH_BEFORE=<checkout> an earlier tree of the app (its node_modules installed) to measure in
+// the same run, part by part, printed beside this one. scripts/bench/README.md tells how a
 // screen benchmark fits in. Compare figures within one run only: these machines are noisy.
 import { existsSync } from 'node:fs';
 import os from 'node:os';
@@ -41,6 +41,7 @@ const screenBenches: { module: string; figures: [name: string, unit: string][] }
       ['650-student roll call: rows mounted after scrolling to the end', 'rows'],
       ['1,000-row list: rows mounted after scrolling to the end', 'rows'],
       ['Tap to the updated check mark', 'ms'],
+      ['The same bare round trips sent from a click on a blank page', 'ms'],
     ],
   },
   {
@@ -78,12 +79,36 @@ function runsSetting(): number {
   return runs;
 }
 
+/** The parts of a run, as BENCH_ONLY names them. */
+const benchParts = [
+  'start',
+  'signin',
+  ...screenBenches.map(({ module }) => module),
+  'phoneterms',
+  'phone',
+];
+
+/** The parts BENCH_ONLY names (comma-separated), or every part. */
+function partsSetting(): Set<string> {
+  const only = process.env.BENCH_ONLY?.trim();
+  if (!only) return new Set(benchParts);
+  const named = only.split(',').map((part: string) => part.trim().toLowerCase());
+  const unknown = named.filter((part: string) => !benchParts.includes(part));
+  if (unknown.length > 0)
+    throw new Error(`BENCH_ONLY names no part ${unknown.join(', ')}: ${benchParts.join(', ')}`);
+  return new Set(named);
+}
+
 const log = (line: string) => console.log(`· ${line}`);
 
-async function screenFigures(ctx: BenchContext): Promise<{ figures: Figure[]; failed: boolean }> {
+async function screenFigures(
+  ctx: BenchContext,
+  parts: Set<string>,
+): Promise<{ figures: Figure[]; failed: boolean }> {
   const figures: Figure[] = [];
   let failed = false;
   for (const { module, figures: expected } of screenBenches) {
+    if (!parts.has(module)) continue;
     if (!existsSync(path.join(__dirname, 'bench', `${module}.ts`))) {
       figures.push(...expected.map(([name, unit]) => skippedFigure(name, unit)));
       continue;
@@ -134,6 +159,7 @@ async function main() {
   const runs = runsSetting();
   if (runs < 7) log(`BENCH_RUNS=${runs}: fewer than 7 runs per side, a trial run only`);
   const beforeRoot = beforeSetting();
+  const parts = partsSetting();
 
   const builds = await exportBoth(log, beforeRoot);
   const here: Tree = {
@@ -179,6 +205,9 @@ async function main() {
   // first, so that a slow spell of the machine falls on both sides.
   let turn = 0;
   const eachTree = async (part: string, measure: (tree: Tree) => Promise<void>) => {
+    const wanted =
+      part === 'screens' ? screenBenches.some(({ module }) => parts.has(module)) : parts.has(part);
+    if (!wanted) return;
     const order = turn++ % 2 === 0 ? trees : [...trees].reverse();
     for (const tree of order) {
       if (trees.length > 1) log(`${part}: ${tree.name}`);
@@ -193,17 +222,17 @@ async function main() {
       tree.startSamples = start.samples;
     });
     for (const tree of trees) tree.service = await startService(tree.web, tree.root);
-    await eachTree('sign-in', async (tree) => {
+    await eachTree('signin', async (tree) => {
       const signin = await benchSignIn(contextOf(tree));
       tree.figures.push(...signin.figures);
       tree.signInRequests = signin.requests;
     });
     await eachTree('screens', async (tree) => {
-      const screens = await screenFigures(contextOf(tree));
+      const screens = await screenFigures(contextOf(tree), parts);
       tree.figures.push(...screens.figures);
       tree.failed ||= screens.failed;
     });
-    await eachTree("phone's terms", async (tree) => {
+    await eachTree('phoneterms', async (tree) => {
       const phoneTermsStarted = Date.now();
       try {
         tree.figures.push(...(await benchPhoneTerms(contextOf(tree), pair(tree))));
@@ -216,7 +245,7 @@ async function main() {
         );
       }
     });
-    await eachTree('phone bundles', async (tree) => {
+    await eachTree('phone', async (tree) => {
       const phone = await phoneFigures(log, tree.root === repoRoot ? undefined : tree.root);
       tree.figures.push(...phone.figures);
       tree.androidPackages = phone.androidPackages;
@@ -231,20 +260,24 @@ async function main() {
       console.log(`\nThe earlier tree (${before.root}) and this tree, measured in this run:\n`);
       console.log(comparisonTable(before.figures, here.figures));
     }
-    console.log(
-      `\nThe ${packagesShown} largest packages of the JavaScript that loads before the welcome text:\n`,
-    );
-    console.log(packageTable(here.startPath!.druvel.packages, packagesShown));
-    console.log(
-      `\nThe ${phonePackagesShown} largest packages of the Android bundle (Hermes bytecode built with its source map), beside the blank app's:\n`,
-    );
-    console.log(
-      phonePackageTable(
-        here.androidPackages!.druvel,
-        here.androidPackages!.blank,
-        phonePackagesShown,
-      ),
-    );
+    if (here.startPath) {
+      console.log(
+        `\nThe ${packagesShown} largest packages of the JavaScript that loads before the welcome text:\n`,
+      );
+      console.log(packageTable(here.startPath.druvel.packages, packagesShown));
+    }
+    if (here.androidPackages) {
+      console.log(
+        `\nThe ${phonePackagesShown} largest packages of the Android bundle (Hermes bytecode built with its source map), beside the blank app's:\n`,
+      );
+      console.log(
+        phonePackageTable(
+          here.androidPackages.druvel,
+          here.androidPackages.blank,
+          phonePackagesShown,
+        ),
+      );
+    }
     if (strayRequests.length > 0)
       console.log(
         `\n${strayRequests.length} requests tried to leave the loopback address (refused)`,

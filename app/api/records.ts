@@ -14,6 +14,7 @@
 import * as z from 'zod/mini';
 
 import { noteSent } from './sentRecords';
+import { noteReadWith, shownEntry } from './shownEntries';
 
 /** A field that is its type or absent: another type (null, a record for a text...) reads as absent. */
 function field<T extends z.ZodMiniType>(type: T) {
@@ -44,10 +45,14 @@ export function entries<T extends z.ZodMiniType>(item: T) {
   const list = z.pipe(
     z.array(z.unknown()),
     z.transform((rows: unknown[]) =>
-      rows.flatMap((row): z.output<T>[] => {
+      rows.flatMap((row, index): z.output<T>[] => {
+        // An entry sent again as the record shown at its place is that record (a reload).
+        const shown = shownEntry(item, index, row);
+        if (shown !== undefined) return [shown as z.output<T>];
         const read = z.safeParse(item, row);
         if (!read.success) return [];
         noteSent(read.data, row);
+        noteReadWith(read.data, item);
         return [read.data];
       }),
     ),

@@ -60,3 +60,21 @@ export function takeAhead<T>(
   started.delete(keyText(key));
   return entry ? (entry.answer as Promise<ApiResponse<T>>) : read();
 }
+
+/**
+ * Calls `then` with the successful answer of the read started ahead under this key once it is in
+ * (a screen drawn before it came draws it then), unless cancelled first.
+ */
+export function whenArrivedAhead<T>(
+  key: ReadKey,
+  then: (answer: ApiResponse<T>) => void,
+): () => void {
+  const entry = waiting(key);
+  let wanted = entry !== undefined;
+  void entry?.answer.then((answer) => {
+    if (wanted && answer.ok) then(answer as ApiResponse<T>);
+  });
+  return () => {
+    wanted = false;
+  };
+}

@@ -4,6 +4,7 @@ import { apiClient } from '@/api/client';
 import { studentsApi } from '@/api/studentsApi';
 
 import { held, service } from '../../test/scriptedService';
+import { readAhead } from './readsAhead';
 import { useApi } from './useApi';
 
 describe('useApi', () => {
@@ -192,5 +193,52 @@ describe('useApi keeping unchanged rows', () => {
     await act(() => result.current.request());
     expect(result.current.data).toEqual(shown);
     expect(result.current.data === shown).toBe(keeping);
+  });
+});
+
+describe('useApi with a read started ahead', () => {
+  const PATH = '/api/student/parent/get';
+  const read = (userId: number) => studentsApi.getStudents(userId);
+
+  it.each([
+    ['before the first request', false, 'Alumna'],
+    // The screen asked first: its request takes the answer on its way.
+    ['after the first request left', true, 'Alumna'],
+  ])(
+    'draws an answer started ahead that comes in after the first drawing %s, sending nothing more',
+    async (_, askedFirst, name) => {
+      const answer = held();
+      service.on('GET', PATH, answer.answer);
+      readAhead('students', read, 7);
+      const { result } = renderHook(() =>
+        useApi(read, [] as { name?: string }[], { key: 'students', ahead: [7] }),
+      );
+      expect(result.current.data).toEqual([]);
+      let asked: Promise<unknown> | null = null;
+      if (askedFirst)
+        await act(async () => {
+          asked = result.current.request(7);
+        });
+
+      await act(async () => answer.release({ status: 200, data: [{ id: 1, name }] }));
+      expect(result.current.data).toMatchObject([{ name }]);
+      if (!asked) await act(() => result.current.request(7));
+      else await act(() => asked);
+      expect(result.current).toMatchObject({ data: [{ name }], loading: false, error: false });
+      expect(service.to('GET', PATH)).toHaveLength(1);
+    },
+  );
+
+  it('leaves a failed answer started ahead to the first request, which reports it', async () => {
+    service.on('GET', PATH, { status: 500 });
+    readAhead('students', read, 7);
+    const { result } = renderHook(() => useApi(read, [], { key: 'students', ahead: [7] }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(result.current).toMatchObject({ data: [], error: false });
+    await act(() => result.current.request(7));
+    expect(result.current).toMatchObject({ data: [], error: true });
+    expect(service.to('GET', PATH)).toHaveLength(1);
   });
 });

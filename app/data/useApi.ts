@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ApiResponse } from '@/api/client';
+import { reloadingShown } from '@/api/shownEntries';
 import { keepUnchanged } from '@/lib/keepUnchanged';
 import { useLatest } from '@/lib/useLatest';
 
-import { arrivedAhead, takeAhead, type ReadKey } from './readsAhead';
+import { arrivedAhead, takeAhead, whenArrivedAhead, type ReadKey } from './readsAhead';
 
 /** What `useApi`'s `request` resolves with: the answer, marked when a newer request overtook it. */
 export type ApiAnswer<T> = ApiResponse<T> & { overtaken?: true };
@@ -58,6 +59,10 @@ export function useApi<T, A extends unknown[]>(
     return answer?.data === undefined ? null : { key, answer, data: answer.data };
   });
   const [data, setData] = useState<T>(() => (drawn ? drawn.data : initial));
+  // The answer started ahead that came in after the first drawing, drawn as it came: a screen's
+  // first request (a focus load) runs only once the screen has been painted.
+  const cameLater = useRef<{ key: string; answer: ApiResponse<T> } | null>(null);
+  const shownRef = useLatest(data);
   const firstAsked = useRef(false);
   const [error, setError] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -69,7 +74,7 @@ export function useApi<T, A extends unknown[]>(
     async (...args: A): Promise<ApiAnswer<T>> => {
       const { operation: read, initial: start, options: now } = latestRef.current;
       const key: ReadKey | undefined = now.key ? [now.key, ...args] : undefined;
-      const first = firstAsked.current ? null : drawn;
+      const first = firstAsked.current ? null : (drawn ?? cameLater.current);
       firstAsked.current = true;
       if (key && first && first.key === JSON.stringify(key)) {
         // Already drawn: the read started ahead is taken, and nothing changes.
@@ -80,7 +85,13 @@ export function useApi<T, A extends unknown[]>(
       const mine = sent.current;
       if (now.clearOnRequest) setData(start);
       setLoading(true);
-      const response = await (key ? takeAhead(key, () => read(...args)) : read(...args));
+      const send = () => (key ? takeAhead(key, () => read(...args)) : read(...args));
+      // The rows shown are offered to the answer's reading: those sent again unchanged are not
+      // read again.
+      const shown = shownRef.current;
+      const response = await (now.keepUnchanged && Array.isArray(shown)
+        ? reloadingShown(shown, send)
+        : send());
       if (now.latestOnly && mine !== sent.current) return { ...response, overtaken: true };
       setLoading(false);
       if (!response.ok) {
@@ -98,8 +109,20 @@ export function useApi<T, A extends unknown[]>(
       );
       return response;
     },
-    [latestRef, drawn],
+    [latestRef, drawn, shownRef],
   );
+
+  const aheadKey = !drawn && options.key && options.ahead ? [options.key, ...options.ahead] : null;
+  useLayoutEffect(() => {
+    if (!aheadKey) return;
+    return whenArrivedAhead<T>(aheadKey, (answer) => {
+      if (firstAsked.current || answer.data === undefined) return;
+      cameLater.current = { key: JSON.stringify(aheadKey), answer };
+      setData(answer.data);
+    });
+    // Only the read started ahead for the first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const clear = useCallback(() => setData(latestRef.current.initial), [latestRef]);
 

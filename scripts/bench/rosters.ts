@@ -84,9 +84,9 @@ async function mountedAtEnd(page: Page, rows: number): Promise<number> {
  * The bare service calls one tap makes, from the page: the toggle, then the reload, `pairs` times
  * each (after a sign-in and a look-up of the subject, not timed).
  */
-export async function roundTrips(page: Page, date: string, pairs = 5) {
+export async function roundTrips(page: Page, date: string, pairs = 5, fromClicks = false) {
   return page.evaluate(
-    async ({ phone, password, subject, date, pairs }) => {
+    async ({ phone, password, subject, date, pairs, fromClicks }) => {
       // No named helpers in here: the page runs this function's text as it is.
       const login = await fetch('/api/login', {
         method: 'POST',
@@ -108,7 +108,36 @@ export async function roundTrips(page: Page, date: string, pairs = 5) {
         (r) => r.json(),
       );
       const student = roll[roll.length - 1].student.id;
-      const times = { toggle: [] as number[], reload: [] as number[] };
+      const times = { toggle: [] as number[], reload: [] as number[], clicked: [] as number[] };
+      if (fromClicks) {
+        // Each click on a plain button sends one pair, timed from the pointer's release.
+        let released = 0;
+        let sent = 0;
+        const button = document.createElement('button');
+        button.textContent = 'tap';
+        button.style.cssText = 'position:fixed;inset:0;width:100%;height:100%';
+        document.body.append(button);
+        addEventListener('pointerup', (event) => (released = event.timeStamp), true);
+        button.addEventListener('click', () => {
+          const form = new FormData();
+          form.append('school_id', String(school));
+          form.append('student_id', String(student));
+          form.append('subject_id', String(id));
+          form.append('checked', String(sent++ % 2 === 1));
+          form.append('date', date);
+          const from = released;
+          void fetch('/api/attendance/subject/student/toggle', {
+            method: 'POST',
+            headers: auth,
+            body: form,
+          })
+            .then(() => fetch(`/api/attendance/subject/get?${query}`, { headers: auth }))
+            .then((r) => r.json())
+            .then(() => times.clicked.push(performance.now() - from));
+        });
+        (window as unknown as { __clicked: number[] }).__clicked = times.clicked;
+        return times;
+      }
       for (let i = 0; i < 2 * pairs; i++) {
         const form = new FormData();
         form.append('school_id', String(school));
@@ -137,8 +166,41 @@ export async function roundTrips(page: Page, date: string, pairs = 5) {
       subject: SUBJECT,
       date,
       pairs,
+      fromClicks,
     },
   );
+}
+
+/**
+ * The same bare pair sent from a click on a plain button in a blank page of the service's
+ * origin, `pairs` times, from the pointer's release to the reload's body read: what the browser
+ * itself adds to requests a tap sends (Chromium holds network answers back after an input until
+ * its next frame), which the bare round trips, sent from no input, leave out.
+ */
+export async function roundTripsFromClicks(ctx: BenchContext, date: string, pairs = 5) {
+  const fresh = await ctx.freshPage();
+  try {
+    const { page } = fresh;
+    await page.goto(new URL('/api/bench-blank-page', ctx.service.url).href);
+    await page.setContent('<!doctype html><title>bench</title><body></body>');
+    await roundTrips(page, date, pairs, true);
+    const button = page.getByRole('button', { name: 'tap' });
+    // One uncounted click first.
+    for (let i = 0; i <= 2 * pairs; i++) {
+      await button.click();
+      await page.waitForFunction(
+        (count) => (window as unknown as { __clicked: number[] }).__clicked.length >= count,
+        i + 1,
+      );
+      await page.waitForTimeout(100);
+    }
+    const clicked = await page.evaluate(
+      () => (window as unknown as { __clicked: number[] }).__clicked,
+    );
+    return clicked.slice(1).map(tenth);
+  } finally {
+    await fresh.close();
+  }
 }
 
 /** Signs the demo teacher in on `page` and opens the roll call of the 650-student group. */
@@ -248,6 +310,7 @@ export async function bench(ctx: BenchContext): Promise<Figure[]> {
   try {
     const r = await measureRosters(fresh.page, ctx.service.url);
     const roundTrips = r.toggleRoundTrip.median + r.reloadRoundTrip.median;
+    const clicked = spread(await roundTripsFromClicks(ctx, await rollCallDay(fresh.page)));
     return [
       {
         name: '650-student roll call: rows mounted after scrolling to the end',
@@ -271,6 +334,13 @@ export async function bench(ctx: BenchContext): Promise<Figure[]> {
           detail: `toggle ${r.toggleRoundTrip.median.toFixed(1)} + reload ${r.reloadRoundTrip.median.toFixed(1)} ms`,
         },
         baselineName: 'bare round trips',
+      },
+      {
+        name: 'The same bare round trips sent from a click on a blank page',
+        unit: 'ms',
+        druvel: { value: clicked.median, detail: `fastest ${clicked.min} ms` },
+        baseline: { value: roundTrips },
+        baselineName: 'sent from no input',
       },
     ];
   } finally {

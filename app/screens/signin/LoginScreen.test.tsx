@@ -237,4 +237,29 @@ describe('signing in from the app start', () => {
       expect(screen.queryByPlaceholderText('Contraseña')).toBeNull();
     },
   );
+
+  it.each([
+    ['a 401', { status: 401 }],
+    ['a 500', { status: 500 }],
+    ['no answer', 'network-error' as const],
+    [
+      'a 200 that makes no sign-in record',
+      { status: 200, data: { access_token: '', user: { id: 9 } } },
+    ],
+  ])('leaves nothing of the signed-in tabs and stores no record on %s', async (_what, answer) => {
+    service.on('POST', '/api/login', answer);
+    const user = userEvent.setup();
+    render(<App />);
+    await user.press(await screen.findByText('INICIAR SESIÓN'));
+    await signIn(user, '5512345601', 'demo1234');
+    expect(await screen.findByText(LOGIN_FAILED)).toBeOnTheScreen();
+
+    // Not even hidden: no tab, no home.
+    for (const tab of ['Inicio', 'Avisos', 'Asignaturas', 'Materias', 'Cuenta'])
+      expect(screen.queryByText(tab, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Alumnos', { includeHiddenElements: true })).toBeNull();
+    expect(service.last('GET', '/api/student/parent/get')).toBeUndefined();
+    expect(secureStore.items.has('authUser')).toBe(false);
+    expect(screen.getByPlaceholderText('Contraseña')).toBeOnTheScreen();
+  });
 });

@@ -1,9 +1,9 @@
-import { noAnswer } from '@/api/noAnswer';
 import type { FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { attendanceApi } from '@/api/attendanceApi';
+import { noAnswer } from '@/api/noAnswer';
 import type { SelectionRow } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { textOf } from '@/lib/formats';
@@ -81,14 +81,21 @@ export function RollCall() {
     }
   };
 
-  return (
-    <Screen style={globalstyles.screen}>
-      <ActionBar
-        title={`Pase de Lista: ${textOf(subject?.name) ?? ''}`}
-        onPress={() => navigation.goBack()}
-      />
-      <AppSearchBar title={day} onPress={() => selection.setPicking(true)} />
-      <SelectionList selection={selection} listRef={listRef} />
+  // A tap's reload draws the list's changed rows again, not the bars and buttons around it.
+  const subjectName = textOf(subject?.name) ?? '';
+  const { setPicking } = selection;
+  const bars = useMemo(
+    () => (
+      <>
+        <ActionBar title={`Pase de Lista: ${subjectName}`} onPress={() => navigation.goBack()} />
+        <AppSearchBar title={day} onPress={() => setPicking(true)} />
+      </>
+    ),
+    [subjectName, day, navigation, setPicking],
+  );
+  const exportLatest = useLatest(exportDay);
+  const tools = useMemo(
+    () => (
       <View>
         {/* It has no action yet: shown as unavailable rather than as a button that does nothing. */}
         <AppButton title="Herramientas" color={colors.analog} disabled />
@@ -96,9 +103,18 @@ export function RollCall() {
           title="Exportar a Excel"
           color={colors.success}
           otherStyles={selectionStyles.stacked}
-          onPress={() => void exportDay()}
+          onPress={() => void exportLatest.current()}
         />
       </View>
+    ),
+    [exportLatest],
+  );
+
+  return (
+    <Screen style={globalstyles.screen}>
+      {bars}
+      <SelectionList selection={selection} listRef={listRef} />
+      {tools}
       <SelectionOverlays selection={selection} />
     </Screen>
   );

@@ -94,22 +94,52 @@ export function TodayDateBar({ selection }: { selection: StudentSelectionState }
   return <AppSearchBar title="Buscar por fecha..." onPress={() => selection.setPicking(true)} />;
 }
 
-/** The day picker the date bar opens, and the overlay that covers a change of the marks. */
+/**
+ * The day picker the date bar opens, and the overlay that covers a change of the marks; drawn
+ * again only when one of them opens or closes (not when the list reloads).
+ */
 export function SelectionOverlays({ selection }: { selection: StudentSelectionState }) {
+  const handlers = useStableHandlers({
+    onConfirm: (chosen: Date) => void selection.chooseDay(chosen),
+    onCancel: () => selection.setPicking(false),
+  });
+  return (
+    <Overlays
+      picking={selection.picking}
+      date={selection.date}
+      busy={selection.busy.visible}
+      {...handlers}
+    />
+  );
+}
+
+const Overlays = memo(function Overlays({
+  picking,
+  date,
+  busy,
+  onConfirm,
+  onCancel,
+}: {
+  picking: boolean;
+  date: Date;
+  busy: boolean;
+  onConfirm: (chosen: Date) => void;
+  onCancel: () => void;
+}) {
   return (
     <>
       <DatePickerModal
-        visible={selection.picking}
-        date={selection.date}
+        visible={picking}
+        date={date}
         confirmText="Buscar por fecha"
         cancelText="Cancelar"
-        onConfirm={(chosen) => void selection.chooseDay(chosen)}
-        onCancel={() => selection.setPicking(false)}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
       />
-      <BusyOverlay visible={selection.busy.visible} />
+      <BusyOverlay visible={busy} />
     </>
   );
-}
+});
 
 export const selectionStyles = StyleSheet.create({
   line: { marginVertical: 5 },

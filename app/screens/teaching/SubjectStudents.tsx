@@ -1,10 +1,10 @@
-import { noAnswer } from '@/api/noAnswer';
 import { View } from 'react-native';
 
 import type { GradeGroup } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
+import { noAnswer } from '@/api/noAnswer';
 import { groupText, textOf } from '@/lib/formats';
 import { idText, wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';

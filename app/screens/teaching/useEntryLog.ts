@@ -1,10 +1,10 @@
-import { noAnswer } from '@/api/noAnswer';
 import { useRef, useState } from 'react';
 
 import { accessReportApi } from '@/api/accessReportApi';
 import { useApi } from '@/data/useApi';
 import type { Entry, GradeGroup } from '@/api/records';
 import { useAppContext } from '@/AppContext';
+import { noAnswer } from '@/api/noAnswer';
 import { localDayText, toWholeSeconds } from '@/lib/dates';
 import { wholeId } from '@/lib/ids';
 import type { AttendanceEntryParams } from '@/navigation/types';
