@@ -7,7 +7,7 @@ import * as z from 'zod';
 import { fieldSchema, rawThat, requiredText, textThat, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { fail } from '../http';
-import { findUser, userRecord } from '../records';
+import { userRecord } from '../records';
 
 const tenDigitPhone = textThat(
   z.string().regex(/^\d{10}$/, 'El teléfono debe contener 10 dígitos.'),
@@ -68,8 +68,7 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
       const { user, sms } = db
         .transaction(() => {
           phoneFree();
-          const user = findUser(
-            db,
+          const user = repos.users.find(
             repos.users.create(school.id, name, phone, passwordHash, stamp()),
           )!;
           return { user, sms: codes.keep(user, 'signup', drawn, request.ip) };
@@ -92,7 +91,7 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
     { schema: { body: signupCodeConfirmFields }, config: { public: true } },
     async (request, reply) => {
       const fields = await readBody(request, signupCodeConfirmFields);
-      const user = findUser(db, fields.get('user_id'));
+      const user = repos.users.find(fields.get('user_id'));
       const result = user ? await codes.confirm(user, fields.get('code'), request.ip) : null;
       if (result?.outcome === 'spent')
         refuseSend({ allowed: false, ...result, reason: 'spent' }, reply);
@@ -109,7 +108,7 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
       return {
         message: 'Código confirmado.',
         purpose: result.purpose,
-        user: userRecord(findUser(db, user.id)!),
+        user: userRecord(repos.users.find(user.id)!),
       };
     },
   );
@@ -120,7 +119,7 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
     { schema: { body: signupCodeResendFields }, config: { public: true } },
     async (request, reply) => {
       const fields = await readBody(request, signupCodeResendFields);
-      const user = findUser(db, fields.get('user_id')) ?? fail(404, 'La cuenta no existe.');
+      const user = repos.users.find(fields.get('user_id')) ?? fail(404, 'La cuenta no existe.');
       const purpose =
         codes.pendingPurpose(user) ?? fail(409, 'No hay un código pendiente para esta cuenta.');
       const sent = await codes.issue(user, purpose, request.ip);
@@ -156,7 +155,7 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
     { schema: { body: recoveryPasswordUpdateFields }, config: { public: true } },
     async (request) => {
       const fields = await readBody(request, recoveryPasswordUpdateFields);
-      const user = findUser(db, fields.get('id')) ?? fail(406, 'El usuario no existe.');
+      const user = repos.users.find(fields.get('id')) ?? fail(406, 'El usuario no existe.');
       const password = fields.get('password');
       if (!codes.takeRecoveryGrant(user.id, request.ip)) {
         fail(403, 'Confirma el código que te enviamos por SMS antes de cambiar tu contraseña.');

@@ -1,11 +1,12 @@
 import * as z from 'zod';
 
-import { fieldSchema, optTextThat, readBody, readQuery, requiredText, rule } from '../fields';
+import { fieldSchema, optTextThat, readBody, requiredText, rule } from '../fields';
 import type { ResourcePlugin, Service } from '../context';
 import { caller } from '../context';
 import type { FileType, UrlFor } from '../files';
 import { isImage, sniff } from '../files';
-import { fail, offsetOf, paged } from '../http';
+import { fail } from '../http';
+import { pagedList } from '../paging';
 import { noticeBody } from '../limits';
 import type { NoticeListRow } from '../repositories/notices';
 
@@ -236,33 +237,41 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     };
   });
 
-  const noticeUserGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
+  /** The caller's own notices, as a family or as their author. */
+  const noticeList = (
+    count: (userId: number) => number,
+    pageOf: (userId: number, limit: number, offset: number) => NoticeListRow[],
+  ) =>
+    pagedList(
+      { user_id: rule.id },
+      pageSize,
+      (me, query, request) => ({
+        me: access.self(me, query.get('user_id')),
+        url: service.urlFor(request),
+      }),
+      ({ me, url }, limit, offset) => ({
+        total: count(me.id),
+        rows: noticeRecords(service, pageOf(me.id, limit, offset), url),
+      }),
+    );
+
+  const userNotices = noticeList(
+    (userId) => repos.notices.countOfFamily(userId),
+    (userId, limit, offset) => repos.notices.pageOfFamily(userId, limit, offset),
+  );
   app.get(
     '/api/notice/user/get',
-    { schema: { querystring: noticeUserGetFields } },
-    async (request) => {
-      const me = caller(request);
-      const query = readQuery(request, noticeUserGetFields);
-      access.self(me, query.get('user_id'));
-      const page = query.get('page');
-      const n = repos.notices.countOfFamily(me.id);
-      const rows = repos.notices.pageOfFamily(me.id, pageSize, offsetOf(page, pageSize));
-      return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
-    },
+    { schema: { querystring: userNotices.schema } },
+    userNotices.handler,
   );
 
-  const noticeTeacherGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
+  const teacherNotices = noticeList(
+    (userId) => repos.notices.countOfAuthor(userId),
+    (userId, limit, offset) => repos.notices.pageOfAuthor(userId, limit, offset),
+  );
   app.get(
     '/api/notice/teacher/get',
-    { schema: { querystring: noticeTeacherGetFields } },
-    async (request) => {
-      const me = caller(request);
-      const query = readQuery(request, noticeTeacherGetFields);
-      access.self(me, query.get('user_id'));
-      const page = query.get('page');
-      const n = repos.notices.countOfAuthor(me.id);
-      const rows = repos.notices.pageOfAuthor(me.id, pageSize, offsetOf(page, pageSize));
-      return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
-    },
+    { schema: { querystring: teacherNotices.schema } },
+    teacherNotices.handler,
   );
 };

@@ -4,11 +4,11 @@ import { fieldSchema, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { bearer, caller } from '../context';
 import { fail } from '../http';
-import { accountUser, findSchool, schoolRecord, userRecord } from '../records';
+import { accountUser, schoolRecord, userRecord } from '../records';
 
 // POST /api/login and POST /api/logout.
 export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, repos, tokens, throttle, codes, access, known } = service;
+  const { repos, tokens, throttle, codes, access, known } = service;
 
   const loginFields = fieldSchema({ phone: rule.text, password: rule.raw });
   app.post(
@@ -46,11 +46,11 @@ export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
 
       const token = tokens.issue(user.id);
       const url = service.urlFor(request);
-      const school = user.school_id === null ? undefined : findSchool(db, user.school_id);
+      const school = repos.schools.ofUser(user);
       return {
         access_token: token,
         token_type: 'Bearer',
-        user: accountUser(db, user, token, url),
+        user: accountUser(user, token, school, url),
         school: school ? schoolRecord(school, url) : null,
       };
     },

@@ -16,10 +16,11 @@ import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';
 import type { Upload } from '../http';
-import { fail, offsetOf, paged } from '../http';
+import { fail, offsetOf } from '../http';
+import { pagedList } from '../paging';
 import { photoBody } from '../limits';
 import type { SchoolRow, StudentRow } from '../records';
-import { findStudent, selectionRow, studentRecord } from '../records';
+import { selectionRow, studentRecord } from '../records';
 import type { StudentValues } from '../repositories/students';
 
 export const shifts = ['MATUTINO', 'VESPERTINO'];
@@ -62,7 +63,7 @@ const studentFields = Object.keys(studentRules) as (keyof typeof studentRules)[]
 type StudentInput = z.output<ReturnType<typeof fieldSchema<typeof studentRules>>>;
 
 export const studentRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, access, files, repos, stamp } = service;
+  const { access, files, repos, stamp } = service;
 
   function checkCard(school: SchoolRow, input: StudentInput, studentId: number | null): void {
     if (input.card_id !== null && repos.students.cardTaken(school.id, input.card_id, studentId)) {
@@ -101,26 +102,21 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     },
   );
 
-  const studentGetFields = fieldSchema({ school_id: rule.id, page: rule.page });
-  app.get('/api/student/get', { schema: { querystring: studentGetFields } }, async (request) => {
-    const me = caller(request);
-    const query = readQuery(request, studentGetFields);
-    const page = query.get('page');
-    const school = access.staffSchool(me, query.get('school_id'));
-    const n = repos.students.countOfSchool(school.id);
-    const rows = repos.students.pageOfSchool(
-      school.id,
-      rosterPageSize,
-      offsetOf(page, rosterPageSize),
-    );
-    const url = service.urlFor(request);
-    return paged(
-      n,
-      page,
-      rosterPageSize,
-      rows.map((row) => studentRecord(row, url)),
-    );
-  });
+  const roster = pagedList(
+    { school_id: rule.id },
+    rosterPageSize,
+    (me, query, request) => ({
+      school: access.staffSchool(me, query.get('school_id')),
+      url: service.urlFor(request),
+    }),
+    ({ school, url }, limit, offset) => ({
+      total: repos.students.countOfSchool(school.id),
+      rows: repos.students
+        .pageOfSchool(school.id, limit, offset)
+        .map((row) => studentRecord(row, url)),
+    }),
+  );
+  app.get('/api/student/get', { schema: { querystring: roster.schema } }, roster.handler);
 
   const studentGradegroupGetFields = fieldSchema({
     school_id: rule.id,
@@ -198,7 +194,7 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
       const id = repos.students.create(school.id, studentValues(input, photo));
       return {
         message: 'Alumno registrado.',
-        data: studentRecord(findStudent(db, id)!, service.urlFor(request)),
+        data: studentRecord(repos.students.find(id)!, service.urlFor(request)),
       };
     },
   );
@@ -222,7 +218,7 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
       repos.students.update(student.id, school.id, studentValues(input, photo));
       return {
         message: 'Alumno actualizado.',
-        data: studentRecord(findStudent(db, student.id)!, service.urlFor(request)),
+        data: studentRecord(repos.students.find(student.id)!, service.urlFor(request)),
       };
     },
   );

@@ -3,7 +3,8 @@ import * as z from 'zod';
 import { fieldSchema, optTextThat, readBody, readQuery, requiredText, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
-import { fail, offsetOf, paged } from '../http';
+import { fail } from '../http';
+import { pagedList } from '../paging';
 import { studentRecord } from '../records';
 import type { SubjectListRow } from '../repositories/subjects';
 
@@ -27,16 +28,16 @@ function subjectRecord(row: SubjectListRow) {
 export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   const { access, repos, stamp } = service;
 
-  const subjectGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
-  app.get('/api/subject/get', { schema: { querystring: subjectGetFields } }, async (request) => {
-    const me = caller(request);
-    const query = readQuery(request, subjectGetFields);
-    const page = query.get('page');
-    access.self(me, query.get('user_id'));
-    const n = repos.subjects.countOf(me.id);
-    const rows = repos.subjects.pageOf(me.id, pageSize, offsetOf(page, pageSize));
-    return paged(n, page, pageSize, rows.map(subjectRecord));
-  });
+  const subjects = pagedList(
+    { user_id: rule.id },
+    pageSize,
+    (me, query) => access.self(me, query.get('user_id')),
+    (me, limit, offset) => ({
+      total: repos.subjects.countOf(me.id),
+      rows: repos.subjects.pageOf(me.id, limit, offset).map(subjectRecord),
+    }),
+  );
+  app.get('/api/subject/get', { schema: { querystring: subjects.schema } }, subjects.handler);
 
   const subjectStoreorupdateFields = fieldSchema({
     school_id: rule.id,

@@ -15,17 +15,17 @@ import {
 import type { ResourcePlugin } from '../context';
 import { bearer, caller } from '../context';
 import { fail, forbidden } from '../http';
-import { accountUser, findSchool, findUser, schoolRecord } from '../records';
+import { accountUser, schoolRecord } from '../records';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // The signed-in account: push token, the account record, profile, password and deletion.
 export const userRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, repos, tokens, access, stamp } = service;
+  const { repos, tokens, access, stamp } = service;
 
   /** The account an `id` names, which must be the caller's own; an unknown one answers 406. */
   function ownAccount(me: TokenUser, id: number): TokenUser {
-    const user = findUser(db, id) ?? fail(406, 'La cuenta no existe.');
+    const user = repos.users.find(id) ?? fail(406, 'La cuenta no existe.');
     if (user.id !== me.id) forbidden();
     return user;
   }
@@ -58,10 +58,10 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
     access.self(me, readQuery(request, userGetFields).get('user_id'));
     const token = bearer(request);
     const url = service.urlFor(request);
-    const school = me.school_id === null ? undefined : findSchool(db, me.school_id);
+    const school = repos.schools.ofUser(me);
     return {
       access_token: token,
-      user: accountUser(db, me, token, url),
+      user: accountUser(me, token, school, url),
       school: school ? schoolRecord(school, url) : null,
     };
   });
@@ -90,7 +90,12 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
     repos.users.setData(user.id, name, email, stamp());
     return {
       message: 'Datos actualizados.',
-      user: accountUser(db, findUser(db, user.id)!, bearer(request), service.urlFor(request)),
+      user: accountUser(
+        repos.users.find(user.id)!,
+        bearer(request),
+        repos.schools.ofUser(user),
+        service.urlFor(request),
+      ),
     };
   });
 
