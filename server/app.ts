@@ -6,6 +6,8 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { Access } from './access';
+import type { Answers } from './answers';
+import { withServiceAnswers } from './answers';
 import { Codes, KnownAddresses, SignInThrottle, Tokens } from './auth';
 import type { Clock } from './clock';
 import { SchoolTime, systemClock } from './clock';
@@ -211,6 +213,8 @@ export interface ServiceParts {
   db: Db;
   sms: SmsOutbox;
   uploads: UploadTurns;
+  /** What each route answers by status, by "METHOD /path". */
+  answers: Map<string, Answers>;
 }
 
 const inside = new WeakMap<FastifyInstance, ServiceParts>();
@@ -230,7 +234,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify(fastifyOptions(options, bodyMs));
   const { service, sms } = await openService(app, options);
   const uploads = new UploadTurns(options.uploadMemory);
-  inside.set(app, { db: service.db, sms, uploads });
+  const declared = new Map<string, Answers>();
+  inside.set(app, { db: service.db, sms, uploads, answers: declared });
 
   if (options.corsOrigins?.length) {
     await app.register(fastifyCors, {
@@ -245,6 +250,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler(sendError);
   // The routes' declared fields are read, and checked, by their handlers (server/fields.ts).
   app.setValidatorCompiler(() => () => true);
+  // Every endpoint declares its answers; they are written as JSON.stringify writes them
+  // (server/answers.ts says why), and the tests hold each answer to its declaration.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) return;
+    const response = withServiceAnswers(route);
+    route.schema = { ...route.schema, response };
+    for (const method of [route.method].flat()) declared.set(`${method} ${route.url}`, response);
+  });
   for (const resource of resources) await app.register(resource, { service });
 
   const webDir =

@@ -1,3 +1,4 @@
+import * as answer from '../answers';
 import type { FastifyReply } from 'fastify';
 
 import type { IssueResult } from '../auth';
@@ -42,7 +43,10 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/signup',
-    { schema: { body: signupFields }, config: { public: true } },
+    {
+      schema: { response: answer.byStatus(answer.signedUp, [409, 411, 422]), body: signupFields },
+      config: { public: true },
+    },
     async (request) => {
       const fields = await readBody(request, signupFields);
       const { name, phone, password, code } = fields.pick('name', 'phone', 'password', 'code');
@@ -88,7 +92,13 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   const signupCodeConfirmFields = fieldSchema({ user_id: rule.id, code: rule.text });
   app.post(
     '/api/signup/code/confirm',
-    { schema: { body: signupCodeConfirmFields }, config: { public: true } },
+    {
+      schema: {
+        response: answer.byStatus(answer.codeConfirmed, [404, 422, 429]),
+        body: signupCodeConfirmFields,
+      },
+      config: { public: true },
+    },
     async (request, reply) => {
       const fields = await readBody(request, signupCodeConfirmFields);
       const user = repos.users.find(fields.get('user_id'));
@@ -116,7 +126,13 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   const signupCodeResendFields = fieldSchema({ user_id: rule.id });
   app.post(
     '/api/signup/code/resend',
-    { schema: { body: signupCodeResendFields }, config: { public: true } },
+    {
+      schema: {
+        response: answer.byStatus(answer.done, [404, 409, 422, 429]),
+        body: signupCodeResendFields,
+      },
+      config: { public: true },
+    },
     async (request, reply) => {
       const fields = await readBody(request, signupCodeResendFields);
       const user = repos.users.find(fields.get('user_id')) ?? fail(404, 'La cuenta no existe.');
@@ -131,7 +147,13 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   const recoveryStartFields = fieldSchema({ phone: tenDigitPhone });
   app.post(
     '/api/recovery/start',
-    { schema: { body: recoveryStartFields }, config: { public: true } },
+    {
+      schema: {
+        response: answer.byStatus(answer.recoveryStarted, [406, 422, 429]),
+        body: recoveryStartFields,
+      },
+      config: { public: true },
+    },
     async (request, reply) => {
       const fields = await readBody(request, recoveryStartFields);
       const phone = fields.get('phone');
@@ -152,7 +174,13 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/recovery/password/update',
-    { schema: { body: recoveryPasswordUpdateFields }, config: { public: true } },
+    {
+      schema: {
+        response: answer.byStatus(answer.done, [403, 406, 422]),
+        body: recoveryPasswordUpdateFields,
+      },
+      config: { public: true },
+    },
     async (request) => {
       const fields = await readBody(request, recoveryPasswordUpdateFields);
       const user = repos.users.find(fields.get('id')) ?? fail(406, 'El usuario no existe.');

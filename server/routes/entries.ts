@@ -1,3 +1,4 @@
+import * as answer from '../answers';
 import { rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { invalid } from '../http';
@@ -62,5 +63,14 @@ export const entryRoutes: ResourcePlugin = async (app, { service }) => {
       })),
     }),
   );
-  app.get('/api/access/report/get', { schema: { querystring: report.schema } }, report.handler);
+  app.get(
+    '/api/access/report/get',
+    {
+      schema: {
+        response: answer.byStatus(answer.page(answer.entry), [403, 404, 422]),
+        querystring: report.schema,
+      },
+    },
+    report.handler,
+  );
 };

@@ -1,3 +1,4 @@
+import * as answer from '../answers';
 import { fieldSchema, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
@@ -36,14 +37,32 @@ export const messageRoutes: ResourcePlugin = async (app, { service }) => {
       rows: repos.messages.pageFor(me.id, limit, offset).map((row) => messageRecord(row, url)),
     }),
   );
-  app.get('/api/message/user/get', { schema: { querystring: messages.schema } }, messages.handler);
+  app.get(
+    '/api/message/user/get',
+    {
+      schema: {
+        response: answer.byStatus(answer.page(answer.message), [403, 422]),
+        querystring: messages.schema,
+      },
+    },
+    messages.handler,
+  );
 
   const messageConfirmFields = fieldSchema({ message_id: rule.id });
-  app.put('/api/message/confirm', { schema: { body: messageConfirmFields } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, messageConfirmFields);
-    const message = access.message(me, fields.get('message_id'));
-    const row = repos.messages.confirm(message.id, me.id, stamp());
-    return { message: 'Aviso confirmado.', data: messageRecord(row, service.urlFor(request)) };
-  });
+  app.put(
+    '/api/message/confirm',
+    {
+      schema: {
+        response: answer.byStatus(answer.doneWith(answer.message), [403, 404, 422]),
+        body: messageConfirmFields,
+      },
+    },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, messageConfirmFields);
+      const message = access.message(me, fields.get('message_id'));
+      const row = repos.messages.confirm(message.id, me.id, stamp());
+      return { message: 'Aviso confirmado.', data: messageRecord(row, service.urlFor(request)) };
+    },
+  );
 };

@@ -1,3 +1,4 @@
+import * as answer from '../answers';
 import * as z from 'zod';
 
 import { fieldSchema, optTextThat, readBody, requiredText, rule } from '../fields';
@@ -128,7 +129,13 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/notice/store',
-    { schema: { body: noticeStoreFields }, config: { body: noticeBody, role: 'staff' } },
+    {
+      schema: {
+        response: answer.byStatus(answer.doneWith(answer.notice), [403, 404, 422]),
+        body: noticeStoreFields,
+      },
+      config: { body: noticeBody, role: 'staff' },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, noticeStoreFields);
@@ -169,7 +176,12 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/notice/student/toggle',
-    { schema: { body: noticeStudentToggleFields } },
+    {
+      schema: {
+        response: answer.byStatus(answer.noticeStudentMarked, [403, 404, 422]),
+        body: noticeStudentToggleFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, noticeStudentToggleFields);
@@ -194,7 +206,12 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/notice/gradegroup/toggle',
-    { schema: { body: noticeGradegroupToggleFields } },
+    {
+      schema: {
+        response: answer.byStatus(answer.noticeGroupMarked, [403, 404, 422]),
+        body: noticeGradegroupToggleFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, noticeGradegroupToggleFields);
@@ -212,30 +229,39 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   );
 
   const noticeSendFields = fieldSchema({ notice_id: rule.id, subject_id: rule.optId });
-  app.post('/api/notice/send', { schema: { body: noticeSendFields } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, noticeSendFields);
-    const notice = access.manageNotice(me, fields.get('notice_id'));
-    const subjectId = fields.get('subject_id');
-    const now = stamp();
+  app.post(
+    '/api/notice/send',
+    {
+      schema: {
+        response: answer.byStatus(answer.noticeSent, [403, 404, 409, 410, 422]),
+        body: noticeSendFields,
+      },
+    },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, noticeSendFields);
+      const notice = access.manageNotice(me, fields.get('notice_id'));
+      const subjectId = fields.get('subject_id');
+      const now = stamp();
 
-    let recipients: number[];
-    if (subjectId !== null) {
-      const subject = access.subject(me, subjectId);
-      if (subject.school_id !== notice.school_id) fail(403, 'No tienes acceso a este recurso.');
-      recipients = repos.notices.subjectRecipients(subject.id);
-      if (!recipients.length) fail(410, 'La materia no tiene alumnos.');
-    } else {
-      recipients = repos.notices.chosenRecipients(notice.id);
-      if (!recipients.length) fail(409, 'No has seleccionado ningún alumno.');
-    }
+      let recipients: number[];
+      if (subjectId !== null) {
+        const subject = access.subject(me, subjectId);
+        if (subject.school_id !== notice.school_id) fail(403, 'No tienes acceso a este recurso.');
+        recipients = repos.notices.subjectRecipients(subject.id);
+        if (!recipients.length) fail(410, 'La materia no tiene alumnos.');
+      } else {
+        recipients = repos.notices.chosenRecipients(notice.id);
+        if (!recipients.length) fail(409, 'No has seleccionado ningún alumno.');
+      }
 
-    repos.notices.send(notice.id, recipients, now);
-    return {
-      message: 'Aviso enviado.',
-      data: { notice_id: notice.id, students: recipients.length },
-    };
-  });
+      repos.notices.send(notice.id, recipients, now);
+      return {
+        message: 'Aviso enviado.',
+        data: { notice_id: notice.id, students: recipients.length },
+      };
+    },
+  );
 
   /** The caller's own notices, as a family or as their author. */
   const noticeList = (
@@ -261,7 +287,12 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   );
   app.get(
     '/api/notice/user/get',
-    { schema: { querystring: userNotices.schema } },
+    {
+      schema: {
+        response: answer.byStatus(answer.page(answer.notice), [403, 422]),
+        querystring: userNotices.schema,
+      },
+    },
     userNotices.handler,
   );
 
@@ -271,7 +302,12 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   );
   app.get(
     '/api/notice/teacher/get',
-    { schema: { querystring: teacherNotices.schema } },
+    {
+      schema: {
+        response: answer.byStatus(answer.page(answer.notice), [403, 422]),
+        querystring: teacherNotices.schema,
+      },
+    },
     teacherNotices.handler,
   );
 };

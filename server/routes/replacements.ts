@@ -1,3 +1,4 @@
+import * as answer from '../answers';
 import * as z from 'zod';
 
 import { fieldSchema, image, oneOf, textThat, readBody, rule } from '../fields';
@@ -48,7 +49,13 @@ export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/replacement/store',
-    { schema: { body: replacementStoreFields }, config: { body: photoBody } },
+    {
+      schema: {
+        response: answer.byStatus(answer.doneWith(answer.replacement), [403, 404, 422]),
+        body: replacementStoreFields,
+      },
+      config: { body: photoBody },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, replacementStoreFields);
@@ -91,5 +98,14 @@ export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
       rows: repos.replacements.pageOf(me.id, limit, offset).map((row) => record(row, url)),
     }),
   );
-  app.get('/api/replacement/get', { schema: { querystring: orders.schema } }, orders.handler);
+  app.get(
+    '/api/replacement/get',
+    {
+      schema: {
+        response: answer.byStatus(answer.page(answer.replacement), [403, 422]),
+        querystring: orders.schema,
+      },
+    },
+    orders.handler,
+  );
 };

@@ -1,3 +1,5 @@
+import * as z from 'zod';
+import * as answer from '../answers';
 import { fieldSchema, readQuery, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
@@ -26,12 +28,26 @@ export const schoolRoutes: ResourcePlugin = async (app, { service }) => {
       };
     },
   );
-  app.get('/api/school/get', { schema: { querystring: schools.schema } }, schools.handler);
+  app.get(
+    '/api/school/get',
+    {
+      schema: {
+        response: answer.byStatus(answer.page(answer.school), [403, 422]),
+        querystring: schools.schema,
+      },
+    },
+    schools.handler,
+  );
 
   const schoolGradeGroupGetFields = fieldSchema({ school_id: rule.id });
   app.get(
     '/api/school/grade/group/get',
-    { schema: { querystring: schoolGradeGroupGetFields } },
+    {
+      schema: {
+        response: answer.byStatus(z.array(answer.schoolGradeGroup), [403, 404, 422]),
+        querystring: schoolGradeGroupGetFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const school = access.staffSchool(

@@ -1,3 +1,4 @@
+import * as answer from '../answers';
 import { decoyHash, verifySecret } from '../auth';
 import { waitText } from '../clock';
 import { fieldSchema, readBody, rule } from '../fields';
@@ -13,7 +14,13 @@ export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
   const loginFields = fieldSchema({ phone: rule.text, password: rule.raw });
   app.post(
     '/api/login',
-    { schema: { body: loginFields }, config: { public: true } },
+    {
+      schema: {
+        response: answer.byStatus(answer.signedIn, [401, 429, 409], { 409: answer.unconfirmed }),
+        body: loginFields,
+      },
+      config: { public: true },
+    },
     async (request, reply) => {
       const fields = await readBody(request, loginFields);
       const phone = fields.get('phone');
@@ -57,12 +64,16 @@ export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
   );
 
   const logoutFields = fieldSchema({ user_id: rule.optId });
-  app.post('/api/logout', { schema: { body: logoutFields } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, logoutFields);
-    const userId = fields.get('user_id');
-    if (userId !== null) access.self(me, userId);
-    tokens.revoke(bearer(request));
-    return { message: 'Sesión cerrada.' };
-  });
+  app.post(
+    '/api/logout',
+    { schema: { response: answer.byStatus(answer.done, [403, 422]), body: logoutFields } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, logoutFields);
+      const userId = fields.get('user_id');
+      if (userId !== null) access.self(me, userId);
+      tokens.revoke(bearer(request));
+      return { message: 'Sesión cerrada.' };
+    },
+  );
 };

@@ -1,6 +1,8 @@
 import type { TokenUser } from '../auth';
 import * as z from 'zod';
 
+import * as answer from '../answers';
+
 import {
   fieldSchema,
   image,
@@ -92,7 +94,12 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   const studentParentGetFields = fieldSchema({ user_id: rule.id });
   app.get(
     '/api/student/parent/get',
-    { schema: { querystring: studentParentGetFields } },
+    {
+      schema: {
+        response: answer.byStatus(z.array(answer.student), [403, 422]),
+        querystring: studentParentGetFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       access.self(me, readQuery(request, studentParentGetFields).get('user_id'));
@@ -116,7 +123,16 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
         .map((row) => studentRecord(row, url)),
     }),
   );
-  app.get('/api/student/get', { schema: { querystring: roster.schema } }, roster.handler);
+  app.get(
+    '/api/student/get',
+    {
+      schema: {
+        response: answer.byStatus(answer.page(answer.student), [403, 404, 422]),
+        querystring: roster.schema,
+      },
+    },
+    roster.handler,
+  );
 
   const studentGradegroupGetFields = fieldSchema({
     school_id: rule.id,
@@ -127,7 +143,12 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.get(
     '/api/student/gradegroup/get',
-    { schema: { querystring: studentGradegroupGetFields } },
+    {
+      schema: {
+        response: answer.byStatus(z.array(answer.selectionRow), [403, 404, 422]),
+        querystring: studentGradegroupGetFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const query = readQuery(request, studentGradegroupGetFields);
@@ -161,7 +182,12 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.get(
     '/api/student/search',
-    { schema: { querystring: studentSearchFields } },
+    {
+      schema: {
+        response: answer.byStatus(z.array(answer.student), [403, 404, 422]),
+        querystring: studentSearchFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const query = readQuery(request, studentSearchFields);
@@ -174,16 +200,31 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   );
 
   const studentFindFields = fieldSchema({ student_id: rule.id });
-  app.get('/api/student/find', { schema: { querystring: studentFindFields } }, async (request) => {
-    const me = caller(request);
-    const student = access.student(me, readQuery(request, studentFindFields).get('student_id'));
-    return studentRecord(student, service.urlFor(request));
-  });
+  app.get(
+    '/api/student/find',
+    {
+      schema: {
+        response: answer.byStatus(answer.student, [403, 404, 422]),
+        querystring: studentFindFields,
+      },
+    },
+    async (request) => {
+      const me = caller(request);
+      const student = access.student(me, readQuery(request, studentFindFields).get('student_id'));
+      return studentRecord(student, service.urlFor(request));
+    },
+  );
 
   const studentStoreFields = fieldSchema({ school_id: rule.id, ...studentRules });
   app.post(
     '/api/student/store',
-    { schema: { body: studentStoreFields }, config: { body: photoBody, role: 'admin' } },
+    {
+      schema: {
+        response: answer.byStatus(answer.doneWith(answer.student), [403, 404, 409, 422]),
+        body: studentStoreFields,
+      },
+      config: { body: photoBody, role: 'admin' },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, studentStoreFields);
@@ -206,7 +247,13 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/student/update',
-    { schema: { body: studentUpdateFields }, config: { body: photoBody, role: 'admin' } },
+    {
+      schema: {
+        response: answer.byStatus(answer.doneWith(answer.student), [403, 404, 409, 422]),
+        body: studentUpdateFields,
+      },
+      config: { body: photoBody, role: 'admin' },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, studentUpdateFields);
@@ -232,7 +279,12 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   const studentDisableFields = fieldSchema({ student_id: rule.id });
   app.delete(
     '/api/student/disable',
-    { schema: { querystring: studentDisableFields } },
+    {
+      schema: {
+        response: answer.byStatus(answer.done, [403, 404, 422]),
+        querystring: studentDisableFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const student = adminStudent(me, readQuery(request, studentDisableFields).get('student_id'));
@@ -244,7 +296,12 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   const studentDeleteFields = fieldSchema({ student_id: rule.id });
   app.delete(
     '/api/student/delete',
-    { schema: { querystring: studentDeleteFields } },
+    {
+      schema: {
+        response: answer.byStatus(answer.done, [403, 404, 422]),
+        querystring: studentDeleteFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const student = adminStudent(me, readQuery(request, studentDeleteFields).get('student_id'));

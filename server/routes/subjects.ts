@@ -1,3 +1,4 @@
+import * as answer from '../answers';
 import * as z from 'zod';
 
 import { fieldSchema, optTextThat, readBody, readQuery, requiredText, rule } from '../fields';
@@ -37,7 +38,16 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
       rows: repos.subjects.pageOf(me.id, limit, offset).map(subjectRecord),
     }),
   );
-  app.get('/api/subject/get', { schema: { querystring: subjects.schema } }, subjects.handler);
+  app.get(
+    '/api/subject/get',
+    {
+      schema: {
+        response: answer.byStatus(answer.page(answer.subject), [403, 422]),
+        querystring: subjects.schema,
+      },
+    },
+    subjects.handler,
+  );
 
   const subjectStoreorupdateFields = fieldSchema({
     school_id: rule.id,
@@ -52,7 +62,12 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/subject/storeorupdate',
-    { schema: { body: subjectStoreorupdateFields } },
+    {
+      schema: {
+        response: answer.byStatus(answer.doneWith(answer.subject), [403, 404, 409, 422]),
+        body: subjectStoreorupdateFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, subjectStoreorupdateFields);
@@ -87,7 +102,12 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   const subjectDeleteFields = fieldSchema({ school_id: rule.id, subject_id: rule.id });
   app.delete(
     '/api/subject/delete',
-    { schema: { querystring: subjectDeleteFields } },
+    {
+      schema: {
+        response: answer.byStatus(answer.done, [403, 404, 422]),
+        querystring: subjectDeleteFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const query = readQuery(request, subjectDeleteFields);
@@ -106,7 +126,12 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/subject/student/toggle',
-    { schema: { body: subjectStudentToggleFields } },
+    {
+      schema: {
+        response: answer.byStatus(answer.subjectStudentMarked, [403, 404, 422]),
+        body: subjectStudentToggleFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, subjectStudentToggleFields);
@@ -131,7 +156,12 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/subject/student/all/toggle',
-    { schema: { body: subjectStudentAllToggleFields } },
+    {
+      schema: {
+        response: answer.byStatus(answer.subjectGroupMarked, [403, 404, 422]),
+        body: subjectStudentAllToggleFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, subjectStudentAllToggleFields);
@@ -151,7 +181,12 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   const subjectStudentAllGetFields = fieldSchema({ school_id: rule.id, subject_id: rule.id });
   app.get(
     '/api/subject/student/all/get',
-    { schema: { querystring: subjectStudentAllGetFields } },
+    {
+      schema: {
+        response: answer.byStatus(z.array(answer.student), [403, 404, 422]),
+        querystring: subjectStudentAllGetFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const query = readQuery(request, subjectStudentAllGetFields);

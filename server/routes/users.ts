@@ -1,3 +1,4 @@
+import * as answer from '../answers';
 import type { TokenUser } from '../auth';
 import { hashSecret, verifySecret } from '../auth';
 import * as z from 'zod';
@@ -41,7 +42,7 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/token/push/update',
-    { schema: { body: tokenPushUpdateFields } },
+    { schema: { response: answer.byStatus(answer.done, [403, 422]), body: tokenPushUpdateFields } },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, tokenPushUpdateFields);
@@ -53,18 +54,24 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
   );
 
   const userGetFields = fieldSchema({ user_id: rule.id });
-  app.get('/api/user/get', { schema: { querystring: userGetFields } }, async (request) => {
-    const me = caller(request);
-    access.self(me, readQuery(request, userGetFields).get('user_id'));
-    const token = bearer(request);
-    const url = service.urlFor(request);
-    const school = repos.schools.ofUser(me);
-    return {
-      access_token: token,
-      user: accountUser(me, token, school, url),
-      school: school ? schoolRecord(school, url) : null,
-    };
-  });
+  app.get(
+    '/api/user/get',
+    {
+      schema: { response: answer.byStatus(answer.account, [403, 422]), querystring: userGetFields },
+    },
+    async (request) => {
+      const me = caller(request);
+      access.self(me, readQuery(request, userGetFields).get('user_id'));
+      const token = bearer(request);
+      const url = service.urlFor(request);
+      const school = repos.schools.ofUser(me);
+      return {
+        access_token: token,
+        user: accountUser(me, token, school, url),
+        school: school ? schoolRecord(school, url) : null,
+      };
+    },
+  );
 
   const userDataUpdateFields = fieldSchema({
     id: rule.id,
@@ -82,22 +89,31 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
         ),
     ),
   });
-  app.put('/api/user/data/update', { schema: { body: userDataUpdateFields } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, userDataUpdateFields);
-    const user = ownAccount(me, fields.get('id'));
-    const { name, email } = fields.pick('name', 'email');
-    repos.users.setData(user.id, name, email, stamp());
-    return {
-      message: 'Datos actualizados.',
-      user: accountUser(
-        repos.users.find(user.id)!,
-        bearer(request),
-        repos.schools.ofUser(user),
-        service.urlFor(request),
-      ),
-    };
-  });
+  app.put(
+    '/api/user/data/update',
+    {
+      schema: {
+        response: answer.byStatus(answer.profileUpdated, [403, 406, 422]),
+        body: userDataUpdateFields,
+      },
+    },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, userDataUpdateFields);
+      const user = ownAccount(me, fields.get('id'));
+      const { name, email } = fields.pick('name', 'email');
+      repos.users.setData(user.id, name, email, stamp());
+      return {
+        message: 'Datos actualizados.',
+        user: accountUser(
+          repos.users.find(user.id)!,
+          bearer(request),
+          repos.schools.ofUser(user),
+          service.urlFor(request),
+        ),
+      };
+    },
+  );
 
   const userPasswordUpdateFields = fieldSchema({
     id: rule.id,
@@ -108,7 +124,12 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/user/password/update',
-    { schema: { body: userPasswordUpdateFields } },
+    {
+      schema: {
+        response: answer.byStatus(answer.done, [403, 406, 409, 422]),
+        body: userPasswordUpdateFields,
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, userPasswordUpdateFields);
@@ -125,13 +146,22 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
   );
 
   const userSoftdeleteFields = fieldSchema({ user_id: rule.id });
-  app.post('/api/user/softdelete', { schema: { body: userSoftdeleteFields } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, userSoftdeleteFields);
-    const user = ownAccount(me, fields.get('user_id'));
-    repos.users.softDelete(user.id, stamp());
-    // The app signs out with this token right after; every other session ends now.
-    tokens.revokeAll(user.id, bearer(request));
-    return { message: 'Tu cuenta fue eliminada.' };
-  });
+  app.post(
+    '/api/user/softdelete',
+    {
+      schema: {
+        response: answer.byStatus(answer.done, [403, 406, 422]),
+        body: userSoftdeleteFields,
+      },
+    },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, userSoftdeleteFields);
+      const user = ownAccount(me, fields.get('user_id'));
+      repos.users.softDelete(user.id, stamp());
+      // The app signs out with this token right after; every other session ends now.
+      tokens.revokeAll(user.id, bearer(request));
+      return { message: 'Tu cuenta fue eliminada.' };
+    },
+  );
 };

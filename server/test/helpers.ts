@@ -13,7 +13,7 @@ import type { SqlValue } from '../db/database';
 import type { DemoAccountKey } from '../db/seed';
 import { demoAccounts } from '../db/seed';
 
-import { contractProblems } from './contract';
+import { contractProblems, declaredProblems } from './contract';
 
 export const demoPassword = 'demo1234';
 
@@ -57,7 +57,7 @@ export async function startService(options: Partial<ServerOptions> = {}) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'druvel-service-test-'));
   const app = await buildServer({ database: ':memory:', dataDir, outboxPath: null, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const { db, sms, uploads } = serviceParts(app);
+  const { db, sms, uploads, answers } = serviceParts(app);
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
   async function call(method: string, route: string, options: CallOptions = {}): Promise<Answer> {
@@ -99,7 +99,10 @@ export async function startService(options: Partial<ServerOptions> = {}) {
     }
     // Every answer is also read as the app reads it, strictly: a field renamed on either side
     // fails the test that received it.
-    const problems = contractProblems(method, url.pathname, status, parsed);
+    const problems = [
+      ...declaredProblems(answers, method, url.pathname, status, parsed),
+      ...contractProblems(method, url.pathname, status, parsed),
+    ];
     if (problems.length > 0) {
       throw new assert.AssertionError({
         message: `${method} ${url.pathname} → ${status} does not read as the app reads it:\n${problems.join('\n')}`,
@@ -174,7 +177,7 @@ export async function startService(options: Partial<ServerOptions> = {}) {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { app, base, dataDir, db, sms, uploads, call, signIn, addAccount, idOf, close };
+  return { app, base, dataDir, db, sms, uploads, answers, call, signIn, addAccount, idOf, close };
 }
 
 export type TestService = Awaited<ReturnType<typeof startService>>;
