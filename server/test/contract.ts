@@ -228,10 +228,9 @@ export const carriedUnread: Record<string, string[]> = {
   'POST /api/login': ['.token_type', ...under('.user', accountExtra)],
   'POST /api/notice/store': under('.data', noticeExtra),
   'POST /api/signup': under('.user', accountExtra),
-  // A save's answer carries the stored record in `data`; the app reads only its messages.
-  'POST /api/student/store': ['.data'],
-  'POST /api/student/update': ['.data'],
-  'POST /api/subject/storeorupdate': ['.data'],
+  'POST /api/student/store': under('.data', studentExtra),
+  'POST /api/student/update': under('.data', studentExtra),
+  'POST /api/subject/storeorupdate': under('.data', ['created_at', 'school_id', 'user_id']),
   'PUT /api/user/data/update': under('.user', accountExtra),
 };
 
