@@ -20,6 +20,7 @@ import { FileAddresses, FileStore, fileAddressKey, publicRoot } from './files';
 import { sendError } from './http';
 import { headersMs, longestRequestMs } from './limits';
 import { signedIn } from './plugins/auth';
+import { compressAnswers } from './plugins/compress';
 import { bodyLimits } from './plugins/limits';
 import { uploads as uploadPlugin } from './plugins/uploads';
 import { webAndFiles } from './plugins/web';
@@ -245,6 +246,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
   await app.register(bodyLimits);
+  await app.register(compressAnswers);
   await app.register(signedIn, { tokens: service.tokens });
   await app.register(uploadPlugin, { turns: uploads, bodyMs });
   app.setErrorHandler(sendError);
