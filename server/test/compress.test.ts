@@ -92,6 +92,16 @@ describe('JSON answers compressed', () => {
     });
   }
 
+  it('sends a page of a few kilobytes gzip to a client that accepts both', async () => {
+    const teacher = await service.signIn('teacher');
+    const route = `/api/subject/get?user_id=${teacher.user.id}&page=1`;
+    const raw = await get(service.base, route, teacher.token, 'br, gzip');
+    const asIs = await get(service.base, route, teacher.token);
+    assert.ok(asIs.bytes.length > 1024);
+    assert.equal(raw.headers['content-encoding'], 'gzip');
+    assert.equal(decoded(raw), asIs.bytes.toString('utf8'));
+  });
+
   it('sends an answer under a kilobyte as it is', async () => {
     const raw = await get(service.base, '/api/settings/version/get', token, 'gzip, br');
     assert.equal(raw.status, 200);
