@@ -44,7 +44,7 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   app.post(
     '/api/signup',
     {
-      schema: { response: answer.byStatus(answer.signedUp, [409, 411, 422]), body: signupFields },
+      schema: { body: signupFields, response: answer.byStatus(answer.signedUp, [409, 411, 422]) },
       config: { public: true },
     },
     async (request) => {
@@ -94,8 +94,8 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/signup/code/confirm',
     {
       schema: {
-        response: answer.byStatus(answer.codeConfirmed, [404, 422, 429]),
         body: signupCodeConfirmFields,
+        response: answer.byStatus(answer.codeConfirmed, [404, 422, 429]),
       },
       config: { public: true },
     },
@@ -128,8 +128,8 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/signup/code/resend',
     {
       schema: {
-        response: answer.byStatus(answer.done, [404, 409, 422, 429]),
         body: signupCodeResendFields,
+        response: answer.byStatus(answer.done, [404, 409, 422, 429]),
       },
       config: { public: true },
     },
@@ -149,8 +149,8 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/recovery/start',
     {
       schema: {
-        response: answer.byStatus(answer.recoveryStarted, [406, 422, 429]),
         body: recoveryStartFields,
+        response: answer.byStatus(answer.recoveryStarted, [406, 422, 429]),
       },
       config: { public: true },
     },
@@ -176,8 +176,8 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/recovery/password/update',
     {
       schema: {
-        response: answer.byStatus(answer.done, [403, 406, 422]),
         body: recoveryPasswordUpdateFields,
+        response: answer.byStatus(answer.done, [403, 406, 422]),
       },
       config: { public: true },
     },

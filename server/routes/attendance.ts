@@ -19,8 +19,8 @@ export const attendanceRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/attendance/subject/student/init',
     {
       schema: {
-        response: answer.byStatus(answer.rollCallStarted, [403, 404, 422]),
         body: attendanceSubjectStudentInitFields,
+        response: answer.byStatus(answer.rollCallStarted, [403, 404, 422]),
       },
     },
     async (request) => {
@@ -48,8 +48,8 @@ export const attendanceRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/attendance/subject/student/toggle',
     {
       schema: {
-        response: answer.byStatus(answer.attendanceMarked, [403, 404, 422]),
         body: attendanceSubjectStudentToggleFields,
+        response: answer.byStatus(answer.attendanceMarked, [403, 404, 422]),
       },
     },
     async (request) => {
@@ -81,8 +81,8 @@ export const attendanceRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/attendance/subject/get',
     {
       schema: {
-        response: answer.byStatus(z.array(answer.selectionRow), [403, 404, 422]),
         querystring: attendanceSubjectGetFields,
+        response: answer.byStatus(z.array(answer.selectionRow), [403, 404, 422]),
       },
     },
     async (request) => {

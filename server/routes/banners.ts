@@ -13,8 +13,8 @@ export const bannerRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/banner/get',
     {
       schema: {
-        response: answer.byStatus(z.array(answer.banner), [403, 404, 422]),
         querystring: bannerGetFields,
+        response: answer.byStatus(z.array(answer.banner), [403, 404, 422]),
       },
     },
     async (request) => {

@@ -67,8 +67,8 @@ export const entryRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/access/report/get',
     {
       schema: {
-        response: answer.byStatus(answer.page(answer.entry), [403, 404, 422]),
         querystring: report.schema,
+        response: answer.byStatus(answer.page(answer.entry), [403, 404, 422]),
       },
     },
     report.handler,

@@ -148,8 +148,8 @@ export const formRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/user/forma/get',
     {
       schema: {
-        response: answer.byStatus(z.array(answer.formRequest), [403, 422]),
         querystring: formaGetFields,
+        response: answer.byStatus(z.array(answer.formRequest), [403, 422]),
       },
     },
     async (request) => {
@@ -168,7 +168,7 @@ export const formRoutes: ResourcePlugin = async (app, { service }) => {
     const schema = formSchema(spec);
     app.post(
       path,
-      { schema: { response: answer.byStatus(answer.formStored, [403, 404, 422]), body: schema } },
+      { schema: { body: schema, response: answer.byStatus(answer.formStored, [403, 404, 422]) } },
       async (request) => {
         const me = caller(request);
         const fields = await readBody(request, schema);

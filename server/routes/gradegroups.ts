@@ -48,8 +48,8 @@ export const gradeGroupRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/grade/group/get',
     {
       schema: {
-        response: answer.byStatus(z.array(answer.subjectGradeGroup), [403, 404, 422]),
         querystring: listFields,
+        response: answer.byStatus(z.array(answer.subjectGradeGroup), [403, 404, 422]),
       },
     },
     list(false),
@@ -58,8 +58,8 @@ export const gradeGroupRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/grade/group/subject/get',
     {
       schema: {
-        response: answer.byStatus(z.array(answer.subjectGradeGroup), [403, 404, 422]),
         querystring: listFields,
+        response: answer.byStatus(z.array(answer.subjectGradeGroup), [403, 404, 422]),
       },
     },
     list(true),
@@ -69,8 +69,8 @@ export const gradeGroupRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/grade/group/update',
     {
       schema: {
-        response: answer.byStatus(answer.groupTaught, [403, 404, 422]),
         body: gradeGroupGetFields,
+        response: answer.byStatus(answer.groupTaught, [403, 404, 422]),
       },
     },
     async (request) => {

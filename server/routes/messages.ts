@@ -41,8 +41,8 @@ export const messageRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/message/user/get',
     {
       schema: {
-        response: answer.byStatus(answer.page(answer.message), [403, 422]),
         querystring: messages.schema,
+        response: answer.byStatus(answer.page(answer.message), [403, 422]),
       },
     },
     messages.handler,
@@ -53,8 +53,8 @@ export const messageRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/message/confirm',
     {
       schema: {
-        response: answer.byStatus(answer.doneWith(answer.message), [403, 404, 422]),
         body: messageConfirmFields,
+        response: answer.byStatus(answer.doneWith(answer.message), [403, 404, 422]),
       },
     },
     async (request) => {

@@ -131,8 +131,8 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/notice/store',
     {
       schema: {
-        response: answer.byStatus(answer.doneWith(answer.notice), [403, 404, 422]),
         body: noticeStoreFields,
+        response: answer.byStatus(answer.doneWith(answer.notice), [403, 404, 422]),
       },
       config: { body: noticeBody, role: 'staff' },
     },
@@ -178,8 +178,8 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/notice/student/toggle',
     {
       schema: {
-        response: answer.byStatus(answer.noticeStudentMarked, [403, 404, 422]),
         body: noticeStudentToggleFields,
+        response: answer.byStatus(answer.noticeStudentMarked, [403, 404, 422]),
       },
     },
     async (request) => {
@@ -208,8 +208,8 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/notice/gradegroup/toggle',
     {
       schema: {
-        response: answer.byStatus(answer.noticeGroupMarked, [403, 404, 422]),
         body: noticeGradegroupToggleFields,
+        response: answer.byStatus(answer.noticeGroupMarked, [403, 404, 422]),
       },
     },
     async (request) => {
@@ -233,8 +233,8 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/notice/send',
     {
       schema: {
-        response: answer.byStatus(answer.noticeSent, [403, 404, 409, 410, 422]),
         body: noticeSendFields,
+        response: answer.byStatus(answer.noticeSent, [403, 404, 409, 410, 422]),
       },
     },
     async (request) => {
@@ -289,8 +289,8 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/notice/user/get',
     {
       schema: {
-        response: answer.byStatus(answer.page(answer.notice), [403, 422]),
         querystring: userNotices.schema,
+        response: answer.byStatus(answer.page(answer.notice), [403, 422]),
       },
     },
     userNotices.handler,
@@ -304,8 +304,8 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/notice/teacher/get',
     {
       schema: {
-        response: answer.byStatus(answer.page(answer.notice), [403, 422]),
         querystring: teacherNotices.schema,
+        response: answer.byStatus(answer.page(answer.notice), [403, 422]),
       },
     },
     teacherNotices.handler,

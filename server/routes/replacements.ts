@@ -51,8 +51,8 @@ export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/replacement/store',
     {
       schema: {
-        response: answer.byStatus(answer.doneWith(answer.replacement), [403, 404, 422]),
         body: replacementStoreFields,
+        response: answer.byStatus(answer.doneWith(answer.replacement), [403, 404, 422]),
       },
       config: { body: photoBody },
     },
@@ -102,8 +102,8 @@ export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/replacement/get',
     {
       schema: {
-        response: answer.byStatus(answer.page(answer.replacement), [403, 422]),
         querystring: orders.schema,
+        response: answer.byStatus(answer.page(answer.replacement), [403, 422]),
       },
     },
     orders.handler,

@@ -32,8 +32,8 @@ export const schoolRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/school/get',
     {
       schema: {
-        response: answer.byStatus(answer.page(answer.school), [403, 422]),
         querystring: schools.schema,
+        response: answer.byStatus(answer.page(answer.school), [403, 422]),
       },
     },
     schools.handler,
@@ -44,8 +44,8 @@ export const schoolRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/school/grade/group/get',
     {
       schema: {
-        response: answer.byStatus(z.array(answer.schoolGradeGroup), [403, 404, 422]),
         querystring: schoolGradeGroupGetFields,
+        response: answer.byStatus(z.array(answer.schoolGradeGroup), [403, 404, 422]),
       },
     },
     async (request) => {

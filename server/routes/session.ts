@@ -16,8 +16,8 @@ export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/login',
     {
       schema: {
-        response: answer.byStatus(answer.signedIn, [401, 429, 409], { 409: answer.unconfirmed }),
         body: loginFields,
+        response: answer.byStatus(answer.signedIn, [401, 429, 409], { 409: answer.unconfirmed }),
       },
       config: { public: true },
     },
@@ -66,7 +66,7 @@ export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
   const logoutFields = fieldSchema({ user_id: rule.optId });
   app.post(
     '/api/logout',
-    { schema: { response: answer.byStatus(answer.done, [403, 422]), body: logoutFields } },
+    { schema: { body: logoutFields, response: answer.byStatus(answer.done, [403, 422]) } },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, logoutFields);

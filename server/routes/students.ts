@@ -96,8 +96,8 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/student/parent/get',
     {
       schema: {
-        response: answer.byStatus(z.array(answer.student), [403, 422]),
         querystring: studentParentGetFields,
+        response: answer.byStatus(z.array(answer.student), [403, 422]),
       },
     },
     async (request) => {
@@ -127,8 +127,8 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/student/get',
     {
       schema: {
-        response: answer.byStatus(answer.page(answer.student), [403, 404, 422]),
         querystring: roster.schema,
+        response: answer.byStatus(answer.page(answer.student), [403, 404, 422]),
       },
     },
     roster.handler,
@@ -145,8 +145,8 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/student/gradegroup/get',
     {
       schema: {
-        response: answer.byStatus(z.array(answer.selectionRow), [403, 404, 422]),
         querystring: studentGradegroupGetFields,
+        response: answer.byStatus(z.array(answer.selectionRow), [403, 404, 422]),
       },
     },
     async (request) => {
@@ -184,8 +184,8 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/student/search',
     {
       schema: {
-        response: answer.byStatus(z.array(answer.student), [403, 404, 422]),
         querystring: studentSearchFields,
+        response: answer.byStatus(z.array(answer.student), [403, 404, 422]),
       },
     },
     async (request) => {
@@ -204,8 +204,8 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/student/find',
     {
       schema: {
-        response: answer.byStatus(answer.student, [403, 404, 422]),
         querystring: studentFindFields,
+        response: answer.byStatus(answer.student, [403, 404, 422]),
       },
     },
     async (request) => {
@@ -220,8 +220,8 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/student/store',
     {
       schema: {
-        response: answer.byStatus(answer.doneWith(answer.student), [403, 404, 409, 422]),
         body: studentStoreFields,
+        response: answer.byStatus(answer.doneWith(answer.student), [403, 404, 409, 422]),
       },
       config: { body: photoBody, role: 'admin' },
     },
@@ -249,8 +249,8 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/student/update',
     {
       schema: {
-        response: answer.byStatus(answer.doneWith(answer.student), [403, 404, 409, 422]),
         body: studentUpdateFields,
+        response: answer.byStatus(answer.doneWith(answer.student), [403, 404, 409, 422]),
       },
       config: { body: photoBody, role: 'admin' },
     },
@@ -281,8 +281,8 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/student/disable',
     {
       schema: {
-        response: answer.byStatus(answer.done, [403, 404, 422]),
         querystring: studentDisableFields,
+        response: answer.byStatus(answer.done, [403, 404, 422]),
       },
     },
     async (request) => {
@@ -298,8 +298,8 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/student/delete',
     {
       schema: {
-        response: answer.byStatus(answer.done, [403, 404, 422]),
         querystring: studentDeleteFields,
+        response: answer.byStatus(answer.done, [403, 404, 422]),
       },
     },
     async (request) => {

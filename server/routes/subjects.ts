@@ -42,8 +42,8 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/subject/get',
     {
       schema: {
-        response: answer.byStatus(answer.page(answer.subject), [403, 422]),
         querystring: subjects.schema,
+        response: answer.byStatus(answer.page(answer.subject), [403, 422]),
       },
     },
     subjects.handler,
@@ -64,8 +64,8 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/subject/storeorupdate',
     {
       schema: {
-        response: answer.byStatus(answer.doneWith(answer.subject), [403, 404, 409, 422]),
         body: subjectStoreorupdateFields,
+        response: answer.byStatus(answer.doneWith(answer.subject), [403, 404, 409, 422]),
       },
     },
     async (request) => {
@@ -104,8 +104,8 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/subject/delete',
     {
       schema: {
-        response: answer.byStatus(answer.done, [403, 404, 422]),
         querystring: subjectDeleteFields,
+        response: answer.byStatus(answer.done, [403, 404, 422]),
       },
     },
     async (request) => {
@@ -128,8 +128,8 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/subject/student/toggle',
     {
       schema: {
-        response: answer.byStatus(answer.subjectStudentMarked, [403, 404, 422]),
         body: subjectStudentToggleFields,
+        response: answer.byStatus(answer.subjectStudentMarked, [403, 404, 422]),
       },
     },
     async (request) => {
@@ -158,8 +158,8 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/subject/student/all/toggle',
     {
       schema: {
-        response: answer.byStatus(answer.subjectGroupMarked, [403, 404, 422]),
         body: subjectStudentAllToggleFields,
+        response: answer.byStatus(answer.subjectGroupMarked, [403, 404, 422]),
       },
     },
     async (request) => {
@@ -183,8 +183,8 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/subject/student/all/get',
     {
       schema: {
-        response: answer.byStatus(z.array(answer.student), [403, 404, 422]),
         querystring: subjectStudentAllGetFields,
+        response: answer.byStatus(z.array(answer.student), [403, 404, 422]),
       },
     },
     async (request) => {

@@ -42,7 +42,7 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/token/push/update',
-    { schema: { response: answer.byStatus(answer.done, [403, 422]), body: tokenPushUpdateFields } },
+    { schema: { body: tokenPushUpdateFields, response: answer.byStatus(answer.done, [403, 422]) } },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, tokenPushUpdateFields);
@@ -57,7 +57,7 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
   app.get(
     '/api/user/get',
     {
-      schema: { response: answer.byStatus(answer.account, [403, 422]), querystring: userGetFields },
+      schema: { querystring: userGetFields, response: answer.byStatus(answer.account, [403, 422]) },
     },
     async (request) => {
       const me = caller(request);
@@ -93,8 +93,8 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/user/data/update',
     {
       schema: {
-        response: answer.byStatus(answer.profileUpdated, [403, 406, 422]),
         body: userDataUpdateFields,
+        response: answer.byStatus(answer.profileUpdated, [403, 406, 422]),
       },
     },
     async (request) => {
@@ -126,8 +126,8 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/user/password/update',
     {
       schema: {
-        response: answer.byStatus(answer.done, [403, 406, 409, 422]),
         body: userPasswordUpdateFields,
+        response: answer.byStatus(answer.done, [403, 406, 409, 422]),
       },
     },
     async (request) => {
@@ -150,8 +150,8 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
     '/api/user/softdelete',
     {
       schema: {
-        response: answer.byStatus(answer.done, [403, 406, 422]),
         body: userSoftdeleteFields,
+        response: answer.byStatus(answer.done, [403, 406, 422]),
       },
     },
     async (request) => {
