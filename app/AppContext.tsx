@@ -29,7 +29,7 @@ export interface AppState {
   setPhotoUri: (uri: string | null) => void;
 }
 
-export const AppContext = createContext<AppState | null>(null);
+const AppContext = createContext<AppState | null>(null);
 
 export type InitialAppState = Partial<
   Pick<AppState, 'user' | 'subject' | 'notice' | 'type' | 'schoolAdmin' | 'photoUri'>

@@ -10,11 +10,10 @@ export interface ServiceProfile {
   baseURL: string;
 }
 
-export const serviceSettings: Readonly<{ dev: ServiceProfile; prod: ServiceProfile }> =
-  Object.freeze({
-    dev: { baseURL: normalise(configured ?? 'http://127.0.0.1:4000') },
-    prod: { baseURL: normalise(configured ?? 'http://127.0.0.1:4000') },
-  });
+const serviceSettings: Readonly<{ dev: ServiceProfile; prod: ServiceProfile }> = Object.freeze({
+  dev: { baseURL: normalise(configured ?? 'http://127.0.0.1:4000') },
+  prod: { baseURL: normalise(configured ?? 'http://127.0.0.1:4000') },
+});
 
 /** The profile this build talks to. */
 export const activeServiceSettings: ServiceProfile = serviceSettings.prod;

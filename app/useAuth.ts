@@ -9,7 +9,7 @@ import { authStorage } from './authStorage';
 import { log } from './log';
 import { buildSignIn } from './signInRecord';
 
-export { buildSignIn, type SignInSource } from './signInRecord';
+export { buildSignIn } from './signInRecord';
 
 /**
  * The signed-in user and every way the sign-in record changes: each writer builds the record

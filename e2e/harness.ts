@@ -31,7 +31,6 @@ import { exportSettings, exportWeb, repoRoot } from '../scripts/webExport';
 // Browser tests: the exported web build and the demo service on loopback, driven by Debian's
 // Chromium through playwright-core at a phone-sized viewport.
 
-export { repoRoot };
 export const demoPassword = process.env.DEMO_PASSWORD || 'demo1234';
 export const phoneViewport = { width: 390, height: 844 };
 const underCi = process.env.CI === 'true';
@@ -51,7 +50,7 @@ function onPath(name: string): string | null {
   return null;
 }
 
-export const chromiumPath: string | null = process.env.CHROMIUM_PATH || onPath('chromium');
+const chromiumPath: string | null = process.env.CHROMIUM_PATH || onPath('chromium');
 
 /** Why browser tests cannot run here, or null when they can. Under CI a missing browser fails. */
 export const browserSkipReason: string | null =
@@ -138,7 +137,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * by whichever process comes first while the others wait. The exports live in this checkout, so
  * other checkouts on the machine never replace them. E2E_WEB_DIR names a build made beforehand.
  */
-export async function webBuild(): Promise<string> {
+async function webBuild(): Promise<string> {
   if (process.env.E2E_WEB_DIR) return path.resolve(process.env.E2E_WEB_DIR);
   const cacheRoot = path.join(repoRoot, 'node_modules', '.cache', 'e2e-web');
   mkdirSync(cacheRoot, { recursive: true });
@@ -202,6 +201,7 @@ async function launch(
   dataDir: string,
   webDir: string | null,
   port: number,
+  root: string,
 ): Promise<{ child: ChildProcess; url: string }> {
   const args = [
     '--import',
@@ -217,7 +217,7 @@ async function launch(
   ];
   if (webDir) args.push('--web', webDir);
   const child: ChildProcess = spawn(process.execPath, args, {
-    cwd: repoRoot,
+    cwd: root,
     env: { ...process.env, DEMO_PASSWORD: demoPassword },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -245,7 +245,7 @@ async function launch(
 }
 
 /** How long a service asked to stop may take before it is killed. */
-export const stopGraceMs = 15_000;
+const stopGraceMs = 15_000;
 
 /**
  * Asks the service process to stop and waits for it; one that has not ended within the grace
@@ -268,16 +268,20 @@ async function end(child: ChildProcess): Promise<Ending> {
 }
 
 /** The demo service on a free loopback port with a fresh data folder, serving the web build. */
-export async function startService(webDir: string | null): Promise<Service> {
+export async function startService(
+  webDir: string | null,
+  /** The checkout whose service runs: this one, or an earlier tree the bench compares with. */
+  root: string = repoRoot,
+): Promise<Service> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'druvel-e2e-data-'));
-  let running = await launch(dataDir, webDir, 0);
+  let running = await launch(dataDir, webDir, 0, root);
   const port = Number(new URL(running.url).port);
   return {
     url: running.url,
     dataDir,
     halt: () => end(running.child),
     async resume() {
-      running = await launch(dataDir, webDir, port);
+      running = await launch(dataDir, webDir, port, root);
     },
     async stop() {
       await end(running.child);
@@ -324,7 +328,7 @@ export function setupE2E(
 }
 
 /** A fresh context that reaches only the loopback address. */
-export async function localContext(
+async function localContext(
   browser: Browser,
   options: BrowserContextOptions,
 ): Promise<BrowserContext> {
@@ -358,7 +362,7 @@ export interface PageTest {
  * How long one browser journey may take. A journey takes seconds; this leaves room for a machine
  * many times over-committed, and still ends a journey that hangs.
  */
-export const browserTestTimeout = 4 * 60_000;
+const browserTestTimeout = 4 * 60_000;
 
 /**
  * A browser test with its own context and page (a phone's, unless `context` says otherwise),
@@ -390,7 +394,7 @@ export function phoneOf(key: DemoAccountKey): string {
 }
 
 /** Everything the service has sent by SMS so far, oldest first. */
-export function smsSent(service: Service): SmsMessage[] {
+function smsSent(service: Service): SmsMessage[] {
   const file = path.join(service.dataDir, 'sms-outbox.jsonl');
   if (!existsSync(file)) return [];
   return readFileSync(file, 'utf8')
@@ -638,7 +642,7 @@ export async function cutTexts(page: Page): Promise<string[]> {
 }
 
 /** The least size of a place to tap, in CSS pixels (WCAG 2.5.5; Apple's 44 pt, Google's 48 dp). */
-export const tapSize = 44;
+const tapSize = 44;
 
 /**
  * The shown controls whose place to tap is smaller than `tapSize` either way, or whose place is

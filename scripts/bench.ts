@@ -2,7 +2,9 @@
 // both exported the same way and served by one static server, in fresh browser contexts taking
 // turns; then the sign-in against the bare round trips on the demo service, then each screen
 // benchmark of scripts/bench/, and the Android and iOS bundles' sizes. Prints the tables and writes bench/results/<time>.json.
-// BENCH_RUNS sets the fresh contexts per side (default 9). scripts/bench/README.md tells how a
+// BENCH_RUNS sets the fresh contexts per side (default 9). BENCH_BEFORE=<checkout> measures an
+// earlier tree of the app (its node_modules installed) in the same run, part by part, and prints
+// both side by side. scripts/bench/README.md tells how a
 // screen benchmark fits in. Compare figures within one run only: these machines are noisy.
 import { existsSync } from 'node:fs';
 import os from 'node:os';
@@ -14,9 +16,17 @@ import type { Service } from '../e2e/harness';
 import { freshPage, launchBenchBrowser, strayRequests } from './bench/browser';
 import { exportBoth } from './bench/builds';
 import { exportFigures } from './bench/bundle';
+import type { PhoneResult } from './bench/phone';
 import { phoneFigures } from './bench/phone';
 import { benchPhoneTerms, phoneTermsFigures } from './bench/phoneTerms';
-import { figureTable, packageTable, phonePackageTable, ratio, writeResults } from './bench/report';
+import {
+  comparisonTable,
+  figureTable,
+  packageTable,
+  phonePackageTable,
+  ratio,
+  writeResults,
+} from './bench/report';
 import { benchSignIn } from './bench/signin';
 import { benchStart } from './bench/startup';
 import type { BenchContext, Figure, ScreenBench } from './bench/types';
@@ -94,23 +104,63 @@ async function screenFigures(ctx: BenchContext): Promise<{ figures: Figure[]; fa
   return { figures, failed };
 }
 
+/** One checkout of the app measured: this one, or the earlier tree measured beside it. */
+interface Tree {
+  name: string;
+  root: string;
+  /** Its web export. */
+  web: string;
+  service?: Service;
+  figures: Figure[];
+  startPath?: Awaited<ReturnType<typeof benchStart>>['startPath'];
+  startSamples?: Awaited<ReturnType<typeof benchStart>>['samples'];
+  androidPackages?: PhoneResult['androidPackages'];
+  signInRequests?: Awaited<ReturnType<typeof benchSignIn>>['requests'];
+  failed: boolean;
+}
+
+/** BENCH_BEFORE: a checkout of an earlier tree, its node_modules installed, measured beside this one. */
+function beforeSetting(): string | undefined {
+  const dir = process.env.BENCH_BEFORE;
+  if (!dir) return undefined;
+  const root = path.resolve(dir);
+  if (!existsSync(path.join(root, 'node_modules', 'expo')) || !existsSync(path.join(root, 'app')))
+    throw new Error(`BENCH_BEFORE is no checkout of the app with its node_modules: ${root}`);
+  return root;
+}
+
 async function main() {
   const startedAt = new Date();
   const runs = runsSetting();
   if (runs < 7) log(`BENCH_RUNS=${runs}: fewer than 7 runs per side, a trial run only`);
+  const beforeRoot = beforeSetting();
 
-  const builds = await exportBoth(log);
-  let service: Service | null = null;
+  const builds = await exportBoth(log, beforeRoot);
+  const here: Tree = {
+    name: 'this tree',
+    root: repoRoot,
+    web: builds.druvel,
+    figures: [],
+    failed: false,
+  };
+  const trees: Tree[] = [here];
+  if (beforeRoot && builds.before)
+    trees.push({
+      name: 'before',
+      root: beforeRoot,
+      web: builds.before,
+      figures: [],
+      failed: false,
+    });
   const browser = await launchBenchBrowser();
-  try {
-    const start = await benchStart(browser, builds, runs, log);
-
-    service = await startService(builds.druvel);
-    const running = service;
-    const ctx: BenchContext = {
+  const pair = (tree: Tree) => ({ druvel: tree.web, blank: builds.blank });
+  const contextOf = (tree: Tree): BenchContext => {
+    const running = tree.service!;
+    return {
       runs,
       browser,
       service: running,
+      root: tree.root,
       freshPage: () => freshPage(browser),
       async signedInPage(account) {
         const fresh = await freshPage(browser);
@@ -124,43 +174,74 @@ async function main() {
       },
       log,
     };
-    const signin = await benchSignIn(ctx);
-    const screens = await screenFigures(ctx);
-    let phoneTerms: Figure[];
-    const phoneTermsStarted = Date.now();
-    try {
-      phoneTerms = await benchPhoneTerms(ctx, builds);
-      log(`phone terms: ${Math.round((Date.now() - phoneTermsStarted) / 1000)} s`);
-    } catch (error) {
-      screens.failed = true;
-      console.error("the figures on a phone's terms failed:", error);
-      phoneTerms = phoneTermsFigures.map((name) => skippedFigure(name, 'ms', 'phone terms failed'));
+  };
+  // Each part runs on every tree before the next part starts, the trees taking turns at going
+  // first, so that a slow spell of the machine falls on both sides.
+  let turn = 0;
+  const eachTree = async (part: string, measure: (tree: Tree) => Promise<void>) => {
+    const order = turn++ % 2 === 0 ? trees : [...trees].reverse();
+    for (const tree of order) {
+      if (trees.length > 1) log(`${part}: ${tree.name}`);
+      await measure(tree);
     }
+  };
+  try {
+    await eachTree('start', async (tree) => {
+      const start = await benchStart(browser, pair(tree), runs, log);
+      tree.figures.push(...start.figures, ...exportFigures(pair(tree)));
+      tree.startPath = start.startPath;
+      tree.startSamples = start.samples;
+    });
+    for (const tree of trees) tree.service = await startService(tree.web, tree.root);
+    await eachTree('sign-in', async (tree) => {
+      const signin = await benchSignIn(contextOf(tree));
+      tree.figures.push(...signin.figures);
+      tree.signInRequests = signin.requests;
+    });
+    await eachTree('screens', async (tree) => {
+      const screens = await screenFigures(contextOf(tree));
+      tree.figures.push(...screens.figures);
+      tree.failed ||= screens.failed;
+    });
+    await eachTree("phone's terms", async (tree) => {
+      const phoneTermsStarted = Date.now();
+      try {
+        tree.figures.push(...(await benchPhoneTerms(contextOf(tree), pair(tree))));
+        log(`phone terms: ${Math.round((Date.now() - phoneTermsStarted) / 1000)} s`);
+      } catch (error) {
+        tree.failed = true;
+        console.error("the figures on a phone's terms failed:", error);
+        tree.figures.push(
+          ...phoneTermsFigures.map((name) => skippedFigure(name, 'ms', 'phone terms failed')),
+        );
+      }
+    });
+    await eachTree('phone bundles', async (tree) => {
+      const phone = await phoneFigures(log, tree.root === repoRoot ? undefined : tree.root);
+      tree.figures.push(...phone.figures);
+      tree.androidPackages = phone.androidPackages;
+    });
 
-    const phone = await phoneFigures(log);
-
-    const figures = [
-      ...start.figures,
-      ...exportFigures(builds),
-      ...phone.figures,
-      ...signin.figures,
-    ];
-    const allFigures = [...figures, ...screens.figures, ...phoneTerms];
     console.log(
       `\nDruvel against a blank Expo app of the same versions, ${runs} fresh context${runs === 1 ? '' : 's'} per side (medians):\n`,
     );
-    console.log(figureTable(allFigures));
+    console.log(figureTable(here.figures));
+    const before = trees.find((tree) => tree !== here);
+    if (before) {
+      console.log(`\nThe earlier tree (${before.root}) and this tree, measured in this run:\n`);
+      console.log(comparisonTable(before.figures, here.figures));
+    }
     console.log(
       `\nThe ${packagesShown} largest packages of the JavaScript that loads before the welcome text:\n`,
     );
-    console.log(packageTable(start.startPath.druvel.packages, packagesShown));
+    console.log(packageTable(here.startPath!.druvel.packages, packagesShown));
     console.log(
       `\nThe ${phonePackagesShown} largest packages of the Android bundle (Hermes bytecode built with its source map), beside the blank app's:\n`,
     );
     console.log(
       phonePackageTable(
-        phone.androidPackages.druvel,
-        phone.androidPackages.blank,
+        here.androidPackages!.druvel,
+        here.androidPackages!.blank,
         phonePackagesShown,
       ),
     );
@@ -169,6 +250,13 @@ async function main() {
         `\n${strayRequests.length} requests tried to leave the loopback address (refused)`,
       );
 
+    const results = (tree: Tree) => ({
+      figures: tree.figures.map((figure) => ({ ...figure, ratio: ratio(figure) })),
+      startPath: tree.startPath,
+      androidPackages: tree.androidPackages,
+      startSamples: tree.startSamples,
+      signInRequests: tree.signInRequests,
+    });
     const file = writeResults(path.join(repoRoot, 'bench', 'results'), startedAt, {
       startedAt: startedAt.toISOString(),
       seconds: Math.round((Date.now() - startedAt.getTime()) / 1000),
@@ -180,18 +268,15 @@ async function main() {
         chromium: browser.version(),
       },
       exportSeconds: builds.seconds,
-      figures: allFigures.map((figure) => ({ ...figure, ratio: ratio(figure) })),
-      startPath: start.startPath,
-      androidPackages: phone.androidPackages,
-      startSamples: start.samples,
-      signInRequests: signin.requests,
+      ...results(here),
+      ...(before && { before: { root: before.root, ...results(before) } }),
       strayRequests,
     });
     console.log(`\nresults: ${path.relative(process.cwd(), file)}`);
-    if (screens.failed) process.exitCode = 1;
+    if (trees.some((tree) => tree.failed)) process.exitCode = 1;
   } finally {
     await browser.close();
-    await service?.stop();
+    for (const tree of trees) await tree.service?.stop();
     builds.remove();
   }
 }

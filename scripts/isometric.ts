@@ -21,7 +21,7 @@ export const PAPER = hex('#faf7f7');
 export const GRAY = hex('#9E9E9E');
 export const SHADOW = hex('#E0E0E0');
 
-export function mix(a: RGB, b: RGB, t: number): RGB {
+function mix(a: RGB, b: RGB, t: number): RGB {
   return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as RGB;
 }
 export const lighter = (c: RGB, t = 0.25) => mix(c, [255, 255, 255], t);

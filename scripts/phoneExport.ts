@@ -32,7 +32,7 @@ function filesUnder(dir: string): string[] {
 }
 
 /** The sizes of one platform's export in `dir`; fails when it holds no bytecode bundle. */
-export function phoneBuildSizes(
+function phoneBuildSizes(
   dir: string,
   platform: PhonePlatform,
 ): Omit<PhoneBuild, 'seconds'> & { bundleFile: string } {

@@ -53,7 +53,7 @@ export const lockedHash = 'locked';
 
 // ---- Sign-in tokens: random, handed out once, stored only as SHA-256 ------------------------
 
-export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 export interface TokenUser {
   id: number;
@@ -192,7 +192,7 @@ export class KnownAddresses {
 // ---- Taking turns --------------------------------------------------------------------------
 
 /** Runs at most `limit` tasks of one key at a time; the others wait their turn in order. */
-export class KeyedSlots {
+class KeyedSlots {
   private readonly running = new Map<string, number>();
   private readonly waiting = new Map<string, (() => void)[]>();
 
@@ -228,7 +228,7 @@ export class KeyedSlots {
 // ---- Sign-in throttling: growing delays after failures -------------------------------------
 
 /** Failed sign-ins are remembered this long. */
-export const failureMemory = day;
+const failureMemory = day;
 /** Failures of one phone that cost no wait. */
 export const freeFailures = 3;
 /** Failures from one address, across phones, that cost no wait: a school or a carrier is many families. */
@@ -236,10 +236,10 @@ export const freeAddressFailures = 20;
 /** The wait after the first failure past the free ones; it doubles with each further one... */
 export const firstDelay = 15 * 1000;
 /** ...up to this. */
-export const longestDelay = hour;
+const longestDelay = hour;
 
 /** How long to wait after the latest of `failures` failed tries. */
-export function delayAfter(failures: number, free: number): number {
+function delayAfter(failures: number, free: number): number {
   if (failures < free) return 0;
   return Math.min(longestDelay, firstDelay * 2 ** Math.min(failures - free, 20));
 }
@@ -334,7 +334,7 @@ export class SignInThrottle {
 
 // ---- SMS codes -----------------------------------------------------------------------------
 
-export const codeLifetime = 10 * minute;
+const codeLifetime = 10 * minute;
 /** How long a confirmed recovery code allows the password change. */
 export const recoveryGrantLifetime = 5 * minute;
 /** Codes an hour to one phone asked from one address. */

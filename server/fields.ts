@@ -13,14 +13,14 @@ import { invalid, sentBody, sentQuery } from './http';
 export type Rule<T = unknown> = (name: string) => z.ZodType<T>;
 
 /** Trimmed text; "" when absent. */
-export const text = () =>
+const text = () =>
   z
     .string()
     .optional()
     .transform((value) => (value ?? '').trim());
 
 /** The text exactly as sent (a password keeps its blanks); "" when absent. */
-export const raw = () =>
+const raw = () =>
   z
     .string()
     .optional()
@@ -30,7 +30,7 @@ export const raw = () =>
  * Trimmed text of an optional field; null when absent or empty. Clients send a null value in a
  * multipart form as the word null, so that word also reads as no value.
  */
-export const optText = () =>
+const optText = () =>
   text().transform((value) =>
     value === '' || value === 'null' || value === 'undefined' ? null : value,
   );
@@ -83,17 +83,17 @@ const wholeNumber = (digits: number, message: string) =>
     .transform(Number);
 
 /** A positive whole number id, or null when absent. */
-export const optId = (name: string) =>
+const optId = (name: string) =>
   optText().pipe(
     wholeNumber(15, `El campo ${name} debe ser un número entero positivo.`).nullable(),
   );
 
 /** A positive whole number id that must be sent. */
-export const id = (name: string) =>
+const id = (name: string) =>
   optId(name).pipe(z.number({ error: `El campo ${name} es requerido.` }));
 
 /** Page number of a paged list: 1 when absent. */
-export const page = () =>
+const page = () =>
   optText()
     .pipe(wholeNumber(9, 'La página debe ser un número entero positivo.').nullable())
     .transform((value) => value ?? 1);
@@ -106,9 +106,9 @@ const trueOrFalse = (name: string) =>
     .transform((value) => value === 'true' || value === '1');
 
 /** A true/false field: the words true/false, or the numbers 1/0. */
-export const bool = (name: string) => text().pipe(trueOrFalse(name));
+const bool = (name: string) => text().pipe(trueOrFalse(name));
 
-export const optBool = (name: string) => optText().pipe(trueOrFalse(name).nullable());
+const optBool = (name: string) => optText().pipe(trueOrFalse(name).nullable());
 
 /** Whether a text YYYY-MM-DD names a real calendar day. */
 export function isDay(value: string): boolean {
@@ -120,10 +120,9 @@ export function isDay(value: string): boolean {
 export const dayMessage = 'La fecha debe tener el formato AAAA-MM-DD.';
 
 /** A day text YYYY-MM-DD that names a real calendar day, or null when absent. */
-export const optDay = () => optText().pipe(z.string().refine(isDay, dayMessage).nullable());
+const optDay = () => optText().pipe(z.string().refine(isDay, dayMessage).nullable());
 
-export const day = (name: string) =>
-  optDay().pipe(z.string({ error: `El campo ${name} es requerido.` }));
+const day = (name: string) => optDay().pipe(z.string({ error: `El campo ${name} es requerido.` }));
 
 /** The schema of a route's fields, from a rule per field. */
 export function fieldSchema<S extends Record<string, Rule>>(rules: S) {

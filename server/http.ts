@@ -40,7 +40,7 @@ export type FieldErrors = Record<string, string[]>;
 /** Deeper than any request the app sends; what lies deeper is refused unread. */
 export const maxJsonDepth = 32;
 export const badJsonMessage = 'El cuerpo de la solicitud no es válido.';
-export const unsupportedBodyMessage = 'El tipo de contenido de la solicitud no se admite.';
+const unsupportedBodyMessage = 'El tipo de contenido de la solicitud no se admite.';
 
 /** How deep arrays and objects nest in a JSON text, counted without parsing it. */
 export function jsonDepth(text: string): number {

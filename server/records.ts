@@ -102,7 +102,7 @@ export function accountUser(
   };
 }
 
-export function gradeGroupText(grade: string, group: string) {
+function gradeGroupText(grade: string, group: string) {
   return { grade, group };
 }
 

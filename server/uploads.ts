@@ -5,16 +5,16 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
  * body is held whole in memory while its request runs (a notice's pictures travel as base64 text
  * parts), so large ones take turns: each waits, unread, until the ones before it leave room.
  */
-export const defaultUploadMemory = 64 * 1024 * 1024;
+const defaultUploadMemory = 64 * 1024 * 1024;
 
 /** Bodies up to this size take no turn: they are the many small calls. */
-export const smallUpload = 64 * 1024;
+const smallUpload = 64 * 1024;
 
 /**
  * The part of the budget that one account's bodies may hold together: its other large bodies
  * wait, and while they wait they hold back no other account's.
  */
-export const accountShare = 1 / 4;
+const accountShare = 1 / 4;
 
 interface Waiting {
   weight: number;

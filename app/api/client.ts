@@ -67,7 +67,7 @@ function isFilePart(value: FieldValue): value is FilePart {
 }
 
 /** The text form of a multipart value: decimal numbers, true/false, and null as "null". */
-export function fieldText(value: Exclude<FieldValue, FilePart>): string {
+function fieldText(value: Exclude<FieldValue, FilePart>): string {
   if (value === null) return 'null';
   if (value === undefined) return '';
   return String(value);
@@ -77,7 +77,7 @@ export function fieldText(value: Exclude<FieldValue, FilePart>): string {
  * Builds a multipart form with its parts in the given order. A form of text parts only is built
  * at once, so that its request can leave in the call; one with files waits for them to be read.
  */
-export function buildForm(fields: FormFields): FormData | Promise<FormData> {
+function buildForm(fields: FormFields): FormData | Promise<FormData> {
   if (fields.some(([, value]) => isFilePart(value))) return buildFormWithFiles(fields);
   const form = new FormData();
   for (const [name, value] of fields)

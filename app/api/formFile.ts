@@ -1,6 +1,6 @@
-import type { FilePart } from './client';
+import type { AppendFile } from './formFile.types';
 
-/** Appends a file part; on a phone the networking layer reads the file from its local address. */
-export async function appendFile(form: FormData, field: string, file: FilePart): Promise<void> {
+/** On a phone the networking layer reads the file from its local address. */
+export const appendFile: AppendFile = async (form, field, file) => {
   form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-}
+};

@@ -1,7 +1,7 @@
-import type { FilePart } from './client';
+import type { AppendFile } from './formFile.types';
 
-/** Appends a file part; a browser cannot upload from a local address, so the file is fetched as a Blob. */
-export async function appendFile(form: FormData, field: string, file: FilePart): Promise<void> {
+/** A browser cannot upload from a local address, so the file is fetched as a Blob. */
+export const appendFile: AppendFile = async (form, field, file) => {
   const blob = await (await fetch(file.uri)).blob();
   form.append(field, blob.type ? blob : new Blob([blob], { type: file.type }), file.name);
-}
+};

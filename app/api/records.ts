@@ -64,7 +64,7 @@ const flag = field(z.boolean());
  * The body of a save's answer: its message and the stored record in `data`, or on a refusal its
  * message and the field messages (`errors`, read by `validationMessages`, which takes any value).
  */
-export function saveAnswerSchema<T extends z.core.$ZodLooseShape>(shape: T) {
+function saveAnswerSchema<T extends z.core.$ZodLooseShape>(shape: T) {
   return z.looseObject({
     message: text,
     data: field(z.looseObject(shape)),
@@ -81,17 +81,6 @@ export const schoolSchema = z.looseObject({ id: key, ...schoolFields });
 /** A school as another record carries it, where its id may be missing. */
 const partialSchool = z.looseObject({ id: asSent, ...schoolFields });
 
-const userFields = {
-  name: text,
-  phone: text,
-  email: nullableText,
-  premium: number,
-  admin: number,
-  teacher: number,
-  extra_data: z.optional(z.unknown()),
-  access_token: text,
-};
-export const userSchema = z.looseObject({ id: key, ...userFields });
 /**
  * The account of a sign-in or profile answer, its id as it came (or absent): `buildSignIn`
  * decides whether it makes a usable sign-in record, together with the one the device holds.
@@ -132,7 +121,7 @@ export const profileAnswerSchema = z.looseObject({ user: field(accountUserSchema
 
 const gradeOrGroup = field(z.union([z.string(), z.number()]));
 
-export const gradeGroupTextSchema = z.looseObject({ grade: gradeOrGroup, group: text });
+const gradeGroupTextSchema = z.looseObject({ grade: gradeOrGroup, group: text });
 
 const studentFields = {
   name: text,
@@ -198,8 +187,8 @@ export const subjectSaveAnswerSchema = saveAnswerSchema({
   text,
 });
 
-export const noticeImageSchema = z.looseObject({ id: asSent, image_url: text });
-export const noticeFileSchema = z.looseObject({ id: asSent, file_url: text, name: text });
+const noticeImageSchema = z.looseObject({ id: asSent, image_url: text });
+const noticeFileSchema = z.looseObject({ id: asSent, file_url: text, name: text });
 
 const noticeFields = {
   title: text,
@@ -291,24 +280,17 @@ export function pageSchema<T extends z.ZodMiniType>(item: T) {
 export type School = z.output<typeof schoolSchema>;
 /** A school as a sign-in answer carries it: kept whole, every field as sent. */
 export type SchoolRecord = z.output<typeof wholeRecord>;
-export type User = z.output<typeof userSchema>;
 export type AccountUser = z.output<typeof accountUserSchema>;
 export type AccountAnswer = z.output<typeof accountAnswerSchema>;
-export type UserAnswer = z.output<typeof userAnswerSchema>;
-export type GradeGroupText = z.output<typeof gradeGroupTextSchema>;
 export type Student = z.output<typeof studentSchema>;
 export type PartialStudent = z.output<typeof partialStudentSchema>;
-export type FormARecord = z.output<typeof formARecordSchema>;
 export type SelectionRow = z.output<typeof selectionRowSchema>;
 export type GradeGroup = z.output<typeof gradeGroupSchema>;
 export type Subject = z.output<typeof subjectSchema>;
-export type NoticeImage = z.output<typeof noticeImageSchema>;
-export type NoticeFile = z.output<typeof noticeFileSchema>;
 export type Notice = z.output<typeof noticeSchema>;
 export type Message = z.output<typeof messageSchema>;
 export type Entry = z.output<typeof entrySchema>;
 export type Replacement = z.output<typeof replacementSchema>;
-export type Banner = z.output<typeof bannerSchema>;
 export type BankAccount = z.output<typeof bankAccountSchema>;
 export type VersionSetting = z.output<typeof versionSettingSchema>;
 
@@ -318,13 +300,6 @@ export interface Page<T> {
   current_page?: number;
   last_page?: number;
   total?: number;
-  [field: string]: unknown;
-}
-
-/** The body of a 422 answer with field validation messages. */
-export interface ValidationFailure {
-  message?: string;
-  errors?: unknown;
   [field: string]: unknown;
 }
 

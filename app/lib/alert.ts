@@ -1,12 +1,9 @@
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+import type { ShowAlert } from './alert.types';
 
-/** A system alert; with two buttons the cancel one goes first. */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export type { AlertButton } from './alert.types';
+
+export const showAlert: ShowAlert = (title, message, buttons) => {
   Alert.alert(title, message, buttons);
-}
+};

@@ -1,14 +1,14 @@
 import { colors, translucent } from '@/widgets/colors';
 
-import type { AlertButton } from './alert';
+import type { AlertButton, ShowAlert } from './alert.types';
 
-export type { AlertButton } from './alert';
+export type { AlertButton } from './alert.types';
 
 // React Native's Alert does nothing in a browser: use the browser's own dialogs. With two
 // buttons, OK presses the second (the action) and Cancel the first. A browser dialog has at
 // most those two answers, so an alert with more choices is drawn as a sheet of buttons over
 // the page instead.
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: ShowAlert = (title, message, buttons) => {
   const text = message ? `${title}\n\n${message}` : title;
   if (!buttons || buttons.length < 2) {
     window.alert(text);
@@ -21,7 +21,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
     return;
   }
   showChoiceSheet(title, message, buttons);
-}
+};
 
 let sheetCount = 0;
 
@@ -42,11 +42,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
  * press still counts as the user's). Escape or a press beside the sheet chooses the cancel
  * button (the one styled "cancel", else the first), as dismissing a phone's alert does.
  */
-export function showChoiceSheet(
-  title: string,
-  message: string | undefined,
-  buttons: AlertButton[],
-) {
+function showChoiceSheet(title: string, message: string | undefined, buttons: AlertButton[]) {
   sheetCount += 1;
   const id = `choice-sheet-${sheetCount}`;
   const previousFocus = document.activeElement as HTMLElement | null;

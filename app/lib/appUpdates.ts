@@ -1,10 +1,12 @@
 import * as Updates from 'expo-updates';
 
+import type { CheckForAppUpdate } from './appUpdates.types';
+
 /**
  * Asks the update service for a newer build of the app's own code and downloads it; it takes
  * effect at the next start. Builds that cannot update (development, disabled) skip quietly.
  */
-export async function checkForAppUpdate(notify: (text: string) => void): Promise<void> {
+export const checkForAppUpdate: CheckForAppUpdate = async (notify) => {
   if (__DEV__ || !Updates.isEnabled) return;
   try {
     const result = await Updates.checkForUpdateAsync();
@@ -15,4 +17,4 @@ export async function checkForAppUpdate(notify: (text: string) => void): Promise
   } catch (error) {
     notify(`Error fetching update: ${error instanceof Error ? error.message : String(error)}`);
   }
-}
+};

@@ -1,2 +1,4 @@
+import type { CheckForAppUpdate } from './appUpdates.types';
+
 /** A web build is updated by reloading the page: there is nothing to check. */
-export async function checkForAppUpdate(_notify: (text: string) => void): Promise<void> {}
+export const checkForAppUpdate: CheckForAppUpdate = async () => {};

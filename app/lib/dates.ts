@@ -19,9 +19,6 @@ export type DatePattern =
   | 'DD MMM YYYY HH:mm:ss'
   | 'DD MMM YYYY  HH:mm:ss';
 
-/** A date as the app holds it: an instant, a text from the service, or nothing. */
-export type DateInput = Date | string | null | undefined;
-
 // Texts without a zone are read as local time; anything else falls back to ISO-8601 parsing.
 const localTextFormats = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', dayPattern];
 

@@ -28,7 +28,7 @@ export function scrollBackIndex(
   return position > 6 ? position : null;
 }
 
-export const ROLL_CALL_HEADERS = ['Folio', 'Fecha', 'Nombre', 'Asistencia'] as const;
+const ROLL_CALL_HEADERS = ['Folio', 'Fecha', 'Nombre', 'Asistencia'] as const;
 
 /** The spreadsheet of one day's roll call: a header row, then one row per student in order. */
 export function rollCallSheetRows(rows: readonly SelectionRow[], day: string): string[][] {

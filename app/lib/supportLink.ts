@@ -4,7 +4,7 @@ import { log } from '../log';
 import { settings } from '../settings';
 import { chatAddress } from './chatAddress';
 
-export const SUPPORT_TEXT = 'Hola Druvel, necesito ayuda: ';
+const SUPPORT_TEXT = 'Hola Druvel, necesito ayuda: ';
 
 /**
  * The chat link with a prepared text and a phone: WhatsApp's send link on a phone, its universal

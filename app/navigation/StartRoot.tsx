@@ -18,7 +18,7 @@ import { ScreenLoader } from './ScreenLoader';
 // press on one of its buttons, the welcome screen staying beneath the screen it opened.
 
 /** After the welcome screen has been up this long, the rest of the app starts loading. */
-export const PRELOAD_AFTER_MS = 1000;
+const PRELOAD_AFTER_MS = 1000;
 
 const RootNavigator = onDemand('RootNavigator', (parts) => parts.rootNavigator().RootNavigator);
 

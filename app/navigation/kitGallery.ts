@@ -1,6 +1,4 @@
-export { showKitGallery } from './kitGalleryFlag';
+import type { KitGalleryAtStart } from './kitGallery.types';
 
-/** Whether the signed-out stack opens on the gallery; only a web address can ask for it. */
-export function kitGalleryAtStart(): boolean {
-  return false;
-}
+/** Only a web address can ask for the gallery at the start. */
+export const kitGalleryAtStart: KitGalleryAtStart = () => false;

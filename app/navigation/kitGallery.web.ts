@@ -1,8 +1,6 @@
 import { showKitGallery } from './kitGalleryFlag';
-
-export { showKitGallery };
+import type { KitGalleryAtStart } from './kitGallery.types';
 
 /** "#kit-gallery" in the address opens the gallery, where the build registers it. */
-export function kitGalleryAtStart(): boolean {
-  return showKitGallery && window.location.hash === '#kit-gallery';
-}
+export const kitGalleryAtStart: KitGalleryAtStart = () =>
+  showKitGallery && window.location.hash === '#kit-gallery';

@@ -13,7 +13,7 @@ const arrivals = new Set<(parts: OnDemand) => void>();
  * load (no network) stays failed for the screens drawn meanwhile, which show their failure,
  * until `forgetFailedLoad()`: their "Reintentar" then loads it again.
  */
-export function loadOnDemand(): Promise<OnDemand> {
+function loadOnDemand(): Promise<OnDemand> {
   pending ??= import('./onDemand').then(
     (parts) => {
       loaded = parts;

@@ -21,7 +21,6 @@ export interface StudentDetailParams {
   is_admin?: boolean;
 }
 
-/** The enrollment forms take the student they are about, as a notification names it. */
 /** The camera: the image input that opened it, which alone receives the photo taken. */
 export interface CameraParams {
   photoFor?: string;

@@ -9,16 +9,15 @@ import { useAppContext } from '../AppContext';
 import { showAlert } from '../lib/alert';
 import { log } from '../log';
 import { settings } from '../settings';
-import type { NotificationPayload, NotificationTapAction } from './notificationTarget';
-
-export type { NotificationPayload, NotificationTapAction } from './notificationTarget';
+import type { NotificationPayload } from './notificationTarget';
+import type { UseNotifications } from './useNotifications.types';
 
 /**
  * Asks for the notification permission, gets this phone's push token and hands it to the
  * service for the user. An emulator has no push token, so it is left alone. Never rejects:
  * a failure is only logged and the app goes on without notifications.
  */
-export async function registerForPushNotifications(userId: number): Promise<void> {
+async function registerForPushNotifications(userId: number): Promise<void> {
   try {
     if (!Device.isDevice) return;
 
@@ -63,11 +62,8 @@ function payloadOf(response: Notifications.NotificationResponse): NotificationPa
   return typeof data === 'object' && data !== null ? (data as NotificationPayload) : {};
 }
 
-/**
- * Registers the phone for push notifications and, with a tap action, follows tapped
- * notifications. The tab navigators call it once, when they first show.
- */
-export function useNotifications(onTap?: NotificationTapAction): void {
+/** On a phone: registered with the service, and taps come from the notification system. */
+export const useNotifications: UseNotifications = (onTap) => {
   const { user } = useAppContext();
   const userId = user?.id;
 
@@ -81,4 +77,4 @@ export function useNotifications(onTap?: NotificationTapAction): void {
     // Once per showing of the tabs: a refreshed user record must not register again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-}
+};

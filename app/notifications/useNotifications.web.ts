@@ -1,11 +1,7 @@
 import { useEffect } from 'react';
 
-import type { NotificationPayload, NotificationTapAction } from './notificationTarget';
-
-export type { NotificationPayload, NotificationTapAction } from './notificationTarget';
-
-/** A browser has no push token for this app: the registration is skipped as on an emulator. */
-export async function registerForPushNotifications(_userId: number): Promise<void> {}
+import type { NotificationPayload } from './notificationTarget';
+import type { UseNotifications } from './useNotifications.types';
 
 const TAP_ADDRESS = /^#notificacion\?(.*)$/;
 
@@ -26,10 +22,11 @@ export function payloadFromAddress(hash: string): NotificationPayload | null {
 }
 
 /**
- * No push registration in a browser. With a tap action, a notification address in the page's
- * hash (when the tabs show, or set later) is followed once, as a tapped notification would be.
+ * A browser has no push token for this app: the registration is skipped as on an emulator.
+ * With a tap action, a notification address in the page's hash (when the tabs show, or set
+ * later) is followed once, as a tapped notification would be.
  */
-export function useNotifications(onTap?: NotificationTapAction): void {
+export const useNotifications: UseNotifications = (onTap) => {
   useEffect(() => {
     if (!onTap) return undefined;
     const follow = () => {
@@ -48,4 +45,4 @@ export function useNotifications(onTap?: NotificationTapAction): void {
     // Once per showing of the tabs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-}
+};

@@ -30,8 +30,6 @@ export const colors = Object.freeze({
   muted: '#616161',
 });
 
-export type ColorName = keyof typeof colors;
-
 /** Translucent colours, kept apart from the palette's solid ones. */
 export const translucent = Object.freeze({
   /** Black at 40 %: the camera's round buttons, the shade behind the web's choice sheets. */

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Builds } from './builds';
+import type { WebPair } from './builds';
 import { MB } from './stats';
 import type { Figure } from './types';
 
@@ -25,13 +25,13 @@ function filesUnder(dir: string): string[] {
 }
 
 /** Every script of an export (source maps aside), with its size. */
-export function exportScripts(dir: string): { file: string; bytes: number; gzip: number }[] {
+function exportScripts(dir: string): { file: string; bytes: number; gzip: number }[] {
   return filesUnder(dir)
     .filter((file) => file.endsWith('.js'))
     .map((file) => ({ file: path.relative(dir, file), ...jsSize(readFileSync(file, 'utf8')) }));
 }
 
-export function exportFigures(builds: Builds): Figure[] {
+export function exportFigures(builds: WebPair): Figure[] {
   const druvel = exportScripts(builds.druvel);
   const blank = exportScripts(builds.blank);
   const sum = (scripts: typeof druvel, key: 'bytes' | 'gzip') =>

@@ -1,6 +1,7 @@
 // The phone bundles' sizes: the app's Android and iOS exports (Hermes bytecode and the assets they
 // carry) beside the blank app's, exported the same way. Then the Android bundles once more with
 // their source maps, split by package.
+import type { PhoneBuild, PhonePlatform } from '../phoneExport';
 import { exportPhone, phonePlatforms } from '../phoneExport';
 
 import { blankProject } from './builds';
@@ -15,12 +16,28 @@ export interface PhoneResult {
   androidPackages: { druvel: PackageShare[]; blank: PackageShare[] };
 }
 
-export async function phoneFigures(log: (line: string) => void): Promise<PhoneResult> {
+// The blank app's exports, made once for every tree measured against them.
+const blankExports = new Map<string, Promise<PhoneBuild>>();
+function blankExport(platform: PhonePlatform, sourceMaps = false): Promise<PhoneBuild> {
+  const key = `${platform}${sourceMaps ? ' mapped' : ''}`;
+  let build = blankExports.get(key);
+  if (!build) {
+    build = exportPhone(platform, blankProject, { sourceMaps });
+    blankExports.set(key, build);
+  }
+  return build;
+}
+
+/** The phone figures of the app in `projectRoot` (this checkout when absent). */
+export async function phoneFigures(
+  log: (line: string) => void,
+  projectRoot?: string,
+): Promise<PhoneResult> {
   const figures: Figure[] = [];
   for (const platform of phonePlatforms) {
     log(`exporting the ${platform} bundles…`);
-    const druvel = await exportPhone(platform);
-    const blank = await exportPhone(platform, blankProject);
+    const druvel = await exportPhone(platform, projectRoot);
+    const blank = await blankExport(platform);
     const name = platform === 'ios' ? 'iOS' : 'Android';
     figures.push(
       {
@@ -40,8 +57,8 @@ export async function phoneFigures(log: (line: string) => void): Promise<PhoneRe
 
   log('exporting the Android bundles with their source maps…');
   const mapped = {
-    druvel: await exportPhone('android', undefined, { sourceMaps: true }),
-    blank: await exportPhone('android', blankProject, { sourceMaps: true }),
+    druvel: await exportPhone('android', projectRoot, { sourceMaps: true }),
+    blank: await blankExport('android', true),
   };
   const byPackage = (build: (typeof mapped)['druvel']) =>
     mergeShares([

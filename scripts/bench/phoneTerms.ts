@@ -7,7 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { api, apiSignIn } from '../../e2e/harness';
 
 import { navigateAndWatch, pressedAt, signInAs, SLOWDOWN, watchTexts } from './browser';
-import type { Builds, Side } from './builds';
+import type { Side, WebPair } from './builds';
 import { openRollCall, rollCallDay, roundTrips, spread, timeTaps } from './rosters';
 import { signInRuns } from './signin';
 import { splashHoldMs, welcomeTexts } from './startup';
@@ -17,7 +17,7 @@ import { tenth, timed } from './stats';
 import type { BenchContext, Figure, FreshPage } from './types';
 
 /** The network a family on a mobile connection meets. */
-export const phoneNetwork = { roundTripMs: 150, downKbps: 1600, upKbps: 750 };
+const phoneNetwork = { roundTripMs: 150, downKbps: 1600, upKbps: 750 };
 
 const terms = `CPU ${SLOWDOWN}× slower, ${phoneNetwork.roundTripMs} ms round trips, ${phoneNetwork.downKbps / 1000} Mb/s down`;
 
@@ -37,7 +37,7 @@ if (!Number.isInteger(PHONE_RUNS) || PHONE_RUNS < 1)
   throw new Error(`BENCH_PHONE_RUNS is not a count: ${process.env.BENCH_PHONE_RUNS}`);
 
 /** Puts the page on a cheap phone's terms; the session is the page's to keep. */
-export async function onPhoneTerms({ context, page }: FreshPage): Promise<CDPSession> {
+async function onPhoneTerms({ context, page }: FreshPage): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await cdp.send('Network.enable');
@@ -55,7 +55,7 @@ const prepare = async (fresh: FreshPage) => {
 };
 
 /** Navigation to the welcome text, each side's export on one static server, sides taking turns. */
-async function welcome(ctx: BenchContext, builds: Builds): Promise<Figure> {
+async function welcome(ctx: BenchContext, builds: WebPair): Promise<Figure> {
   const servers: Record<Side, StaticServer> = {
     druvel: await serveStatic(builds.druvel),
     blank: await serveStatic(builds.blank),
@@ -244,6 +244,6 @@ async function tap(ctx: BenchContext): Promise<Figure> {
   }
 }
 
-export async function benchPhoneTerms(ctx: BenchContext, builds: Builds): Promise<Figure[]> {
+export async function benchPhoneTerms(ctx: BenchContext, builds: WebPair): Promise<Figure[]> {
   return [await welcome(ctx, builds), await signIn(ctx), await openNotice(ctx), await tap(ctx)];
 }

@@ -46,12 +46,45 @@ export function figureTable(figures: Figure[]): string {
     figures.map((figure) => {
       if (figure.skipped) return [figure.name, `skipped (${figure.skipped})`, '', ''];
       const baseline = formatMeasure(figure.baseline, figure.unit);
-      const times = ratio(figure);
       return [
         figure.name,
         formatMeasure(figure.druvel, figure.unit),
         figure.baselineName && baseline ? `${figure.baselineName}: ${baseline}` : baseline,
-        times === null ? '' : `×${times.toFixed(1)}`,
+        times(ratio(figure)),
+      ];
+    }),
+  );
+}
+
+const times = (value: number | null) => (value === null ? '' : `×${value.toFixed(1)}`);
+
+/**
+ * The earlier tree's figures beside this tree's, matched by name: each side's value, this tree's
+ * over the earlier one's, and each side's ratio to its own baseline from the same run.
+ */
+export function comparisonTable(before: Figure[], after: Figure[]): string {
+  const earlier = new Map(before.map((figure) => [figure.name, figure]));
+  const shown = (figure: Figure | undefined) =>
+    !figure
+      ? 'not measured'
+      : figure.skipped
+        ? `skipped (${figure.skipped})`
+        : formatMeasure(figure.druvel, figure.unit);
+  return table(
+    ['Figure', 'Before', 'This tree', 'This tree / before', 'Ratio before', 'Ratio now'],
+    after.map((figure) => {
+      const old = earlier.get(figure.name);
+      const change =
+        old?.druvel && figure.druvel && old.druvel.value > 0
+          ? figure.druvel.value / old.druvel.value
+          : null;
+      return [
+        figure.name,
+        shown(old),
+        shown(figure),
+        times(change),
+        old ? times(ratio(old)) : '',
+        times(ratio(figure)),
       ];
     }),
   );

@@ -15,7 +15,7 @@ export interface IndexedSourceMap {
 }
 
 /** The same map as one plain map: the sections' sources in one list, their lines in place. */
-export function plainMap(map: SourceMap | IndexedSourceMap): SourceMap {
+function plainMap(map: SourceMap | IndexedSourceMap): SourceMap {
   if (!('sections' in map)) return map;
   const sources: string[] = [];
   const lines: SourceMapMappings = [];

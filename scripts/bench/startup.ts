@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { freshPage, heapInUse, navigateAndWatch, SLOWDOWN } from './browser';
 import { jsSize } from './bundle';
-import type { Builds, Side } from './builds';
+import type { Side, WebPair } from './builds';
 import type { PackageShare } from './sourceMaps';
 import { attributeBundle, mergeShares, notRunMap } from './sourceMaps';
 import type { StaticServer } from './staticServer';
@@ -43,7 +43,7 @@ export interface StartResult {
 
 export async function benchStart(
   browser: Browser,
-  builds: Builds,
+  builds: WebPair,
   runs: number,
   log: (line: string) => void,
 ): Promise<StartResult> {

@@ -1,6 +1,6 @@
 import type { Measure } from './types';
 
-export function median(values: number[]): number {
+function median(values: number[]): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

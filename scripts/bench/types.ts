@@ -53,6 +53,8 @@ export interface BenchContext {
   signedInPage(account: DemoAccountKey): Promise<FreshPage>;
   /** A progress line on the terminal (not in the table). */
   log(line: string): void;
+  /** The checkout measured: this one, or the earlier tree (BENCH_BEFORE) measured beside it. */
+  root: string;
 }
 
 /** The shape of scripts/bench/<name>.ts for a screen benchmark. */
@@ -60,7 +62,7 @@ export interface ScreenBench {
   bench(ctx: BenchContext): Promise<Figure[]>;
 }
 
-export const notBuiltYet = 'not built yet';
+const notBuiltYet = 'not built yet';
 
 /** A row for a figure whose screen or benchmark does not exist yet. */
 export function skippedFigure(name: string, unit: string, why: string = notBuiltYet): Figure {

@@ -8,7 +8,6 @@ import { promisify } from 'node:util';
 
 import { build } from 'esbuild';
 
-import { repoRoot } from '../webExport';
 import { tenth, timed } from './stats';
 import type { BenchContext, Figure } from './types';
 
@@ -25,9 +24,9 @@ globalThis.__workbook = (rows, day) =>
   workbookBase64({ name: 'Asistencia', rows: rollCallSheetRows(rows, day) });
 `;
 
-async function bundle(): Promise<string> {
+async function bundle(root: string): Promise<string> {
   const result = await build({
-    stdin: { contents: entry, resolveDir: repoRoot, loader: 'ts' },
+    stdin: { contents: entry, resolveDir: root, loader: 'ts' },
     bundle: true,
     format: 'iife',
     platform: 'neutral',
@@ -35,8 +34,8 @@ async function bundle(): Promise<string> {
     target: 'es2020',
     minify: true,
     write: false,
-    absWorkingDir: repoRoot,
-    tsconfig: path.join(repoRoot, 'tsconfig.json'),
+    absWorkingDir: root,
+    tsconfig: path.join(root, 'tsconfig.json'),
   });
   return result.outputFiles[0].text;
 }
@@ -91,7 +90,7 @@ process.stdout.write(JSON.stringify((() => {${timedCall}})()));`;
 }
 
 export async function bench(ctx: BenchContext): Promise<Figure[]> {
-  const script = await bundle();
+  const script = await bundle(ctx.root);
   const rows = rollCallRows(ROWS);
   const chromium: Reading[] = [];
   const node: Reading[] = [];

@@ -36,7 +36,7 @@ export type DemoAccountKey = (typeof demoAccounts)[number]['key'];
 /** A phone registered as a parent's in the school but without an account yet. */
 export const unregisteredParentPhone = '5512345699';
 
-export const versionText = 'v 4.1.0';
+const versionText = 'v 4.1.0';
 export const bigGroupSize = 650;
 
 const femaleNames = [

@@ -110,7 +110,7 @@ const crcTable = (() => {
   return table;
 })();
 
-export function crc32(data: Buffer): number {
+function crc32(data: Buffer): number {
   let crc = 0xffffffff;
   for (const byte of data) crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;

@@ -80,7 +80,7 @@ function displayName(name: unknown, i: number): string {
   return base || `documento-${i + 1}.pdf`;
 }
 
-export function noticeRecords(service: Service, rows: NoticeListRow[], url: UrlFor) {
+function noticeRecords(service: Service, rows: NoticeListRow[], url: UrlFor) {
   const { notices } = service.repos;
   return rows.map((row) => ({
     id: row.id,

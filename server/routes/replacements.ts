@@ -9,8 +9,8 @@ import { pagedList } from '../paging';
 import { photoBody } from '../limits';
 import type { ReplacementRow } from '../repositories/replacements';
 
-export const credentialTypes = ['PREMIUM', 'REGULAR', 'CHIP'];
-export const paymentMethods = ['DEPÓSITO', 'PAGO_ESCUELA'];
+const credentialTypes = ['PREMIUM', 'REGULAR', 'CHIP'];
+const paymentMethods = ['DEPÓSITO', 'PAGO_ESCUELA'];
 const pageSize = 10;
 
 // Replacement credential orders of a family.

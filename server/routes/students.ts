@@ -25,12 +25,12 @@ import type { SchoolRow, StudentRow } from '../records';
 import { selectionRow, studentRecord } from '../records';
 import type { StudentValues } from '../repositories/students';
 
-export const shifts = ['MATUTINO', 'VESPERTINO'];
-export const grades = ['1', '2', '3', '4', '5', '6'];
+const shifts = ['MATUTINO', 'VESPERTINO'];
+const grades = ['1', '2', '3', '4', '5', '6'];
 
 const rosterPageSize = 20;
 /** Selection lists are read in one page by the app, so a page holds a whole grade group. */
-export const selectionPageSize = 1000;
+const selectionPageSize = 1000;
 const searchLimit = 50;
 
 const upper = (check: z.ZodType<string, string>) => () =>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { noAnswer } from '@/api/noAnswer';
 import type { Refusals } from '@/api/refusals';
 import { readRecord } from '@/api/answers';
 import { partialStudentSchema } from '@/api/records';
@@ -8,7 +9,6 @@ import { studentsApi, type Shift, type StudentFormValues } from '@/api/studentsA
 import { useAppContext } from '@/AppContext';
 import { wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
-import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppButtonSmall } from '@/widgets/AppButtonSmall';

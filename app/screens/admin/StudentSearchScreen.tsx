@@ -1,4 +1,5 @@
 import { memo, useCallback, useState } from 'react';
+import { noAnswer } from '@/api/noAnswer';
 import { useApi } from '@/data/useApi';
 import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
@@ -6,7 +7,6 @@ import { useAppContext } from '@/AppContext';
 import { gradeAndGroup } from '@/lib/formats';
 import { idText, wholeId } from '@/lib/ids';
 import { useAppNavigation } from '@/navigation/hooks';
-import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppTextInput } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';

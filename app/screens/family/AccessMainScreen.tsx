@@ -4,9 +4,8 @@ import { useAppNavigation } from '@/navigation/hooks';
 import { ActionBar } from '@/widgets/ActionBar';
 import { colors } from '@/widgets/colors';
 import { globalstyles } from '@/widgets/globalstyles';
+import { MenuTiles, type MenuTile } from '@/widgets/MenuTiles';
 import { Screen } from '@/widgets/screen/Screen';
-
-import { MenuTiles, type MenuTile } from './MenuTiles';
 
 const tiles: readonly MenuTile[] = [
   {

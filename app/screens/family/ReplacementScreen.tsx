@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { readRecord } from '@/api/answers';
 import { bankAccountApi } from '@/api/bankAccountApi';
 import type { ApiResponse } from '@/api/client';
+import { noAnswer } from '@/api/noAnswer';
 import { useApi } from '@/data/useApi';
 import { partialStudentSchema, type BankAccount, type PartialStudent } from '@/api/records';
 import { replacementsApi, type CredentialType, type PaymentMethod } from '@/api/replacementsApi';
 import { useAppContext } from '@/AppContext';
 import { wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
-import { phoneRule } from '@/screens/signin/signinRules';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppImage } from '@/widgets/AppImage';
 import { AppText } from '@/widgets/AppText';
@@ -24,6 +24,7 @@ import {
   useAppForm,
   type DropDownItem,
   useSaveStep,
+  phoneRule,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { HelpAndContinue } from '@/widgets/HelpAndContinue';
@@ -35,7 +36,6 @@ import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { useFocusLoad } from '@/data/useFocusLoad';
 import { gradeAndGroup } from '@/lib/formats';
-import { noAnswer } from '@/screens/teaching/noAnswer';
 
 const schema = formSchema({
   name: optional(),

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ApiResponse } from '@/api/client';
+import { noAnswer } from '@/api/noAnswer';
 import { useApi } from '@/data/useApi';
 import type { Student } from '@/api/records';
 import { asSent } from '@/api/sentRecords';
@@ -10,7 +11,6 @@ import { gradeAndGroup, moneyText, paymentText, phoneText } from '@/lib/formats'
 import { wholeId } from '@/lib/ids';
 import { openWhatsapp } from '@/lib/supportLink';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
-import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppTitle } from '@/widgets/AppTitle';

@@ -1,4 +1,4 @@
-import { MenuTiles, type MenuTile } from './MenuTiles';
+import { MenuTiles, type MenuTile } from '@/widgets/MenuTiles';
 
 /** The teacher's shortcuts, each opening a screen inside another tab. */
 const tiles: readonly MenuTile[] = [

@@ -1,6 +1,6 @@
+import { noAnswer } from '@/api/noAnswer';
 import type { Replacement } from '@/api/records';
 import { replacementsApi } from '@/api/replacementsApi';
-import { noAnswer } from '@/screens/teaching/noAnswer';
 import { useAuth } from '@/useAuth';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useFocusLoad } from '@/data/useFocusLoad';

@@ -1,3 +1,4 @@
+import { noAnswer } from '@/api/noAnswer';
 import FontAwesome from '@/widgets/icons/FontAwesome';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,7 +8,6 @@ import { shownMessageSchema } from '@/api/records';
 import { formatDate } from '@/lib/dates';
 import { idText, wholeId } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
-import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppButton } from '@/widgets/AppButton';
 import { AppSubtitle } from '@/widgets/AppSubtitle';

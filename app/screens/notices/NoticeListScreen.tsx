@@ -1,3 +1,4 @@
+import { noAnswer } from '@/api/noAnswer';
 import FontAwesome5 from '@/widgets/icons/FontAwesome5';
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
@@ -10,7 +11,6 @@ import { formatDate } from '@/lib/dates';
 import { textOf } from '@/lib/formats';
 import { idText } from '@/lib/ids';
 import { useAppNavigation, useAppRoute } from '@/navigation/hooks';
-import { noAnswer } from '@/screens/teaching/noAnswer';
 import { ActionBar } from '@/widgets/ActionBar';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';

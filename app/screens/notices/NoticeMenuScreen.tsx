@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { MenuTiles, type MenuTile } from '@/screens/family/MenuTiles';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
 import { globalstyles } from '@/widgets/globalstyles';
+import { MenuTiles, type MenuTile } from '@/widgets/MenuTiles';
 import { Screen } from '@/widgets/screen/Screen';
 
 const tiles: readonly MenuTile[] = [

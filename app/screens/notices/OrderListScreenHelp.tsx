@@ -1,3 +1,4 @@
+import { noAnswer } from '@/api/noAnswer';
 import Ionicons from '@/widgets/icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
@@ -8,7 +9,6 @@ import { asSent } from '@/api/sentRecords';
 import { useAppContext } from '@/AppContext';
 import { formatDate } from '@/lib/dates';
 import { useAppNavigation } from '@/navigation/hooks';
-import { noAnswer } from '@/screens/teaching/noAnswer';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
 import { decorative } from '@/widgets/decorative';

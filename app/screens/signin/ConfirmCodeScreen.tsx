@@ -22,7 +22,7 @@ import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { SigninLogo } from './SigninLogo';
 
 /** Seconds before the SMS can be sent again, after opening and after each resend. */
-export const RESEND_WAIT_SECONDS = 60;
+const RESEND_WAIT_SECONDS = 60;
 const CODE_LENGTH = 4;
 
 const refusals: Refusals = { 404: 'Parece que este código es incorrecto' };

@@ -22,6 +22,7 @@ import {
   required,
   text,
   useAppForm,
+  phoneRule,
 } from '@/widgets/forms';
 import type { MdiName } from '@/widgets/glyphs';
 import { globalstyles } from '@/widgets/globalstyles';
@@ -30,9 +31,8 @@ import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
-import { phoneRule } from './signinRules';
 
-export const loginSchema = formSchema({
+const loginSchema = formSchema({
   phone: phoneRule,
   password: text(
     required('La contraseña es requerida'),

@@ -11,16 +11,22 @@ import { AppSubtitle } from '@/widgets/AppSubtitle';
 import { AppText } from '@/widgets/AppText';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
-import { AppFormProvider, formFields, formSchema, useAppForm, useSaveStep } from '@/widgets/forms';
+import {
+  AppFormProvider,
+  formFields,
+  formSchema,
+  useAppForm,
+  useSaveStep,
+  phoneRule,
+} from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
-import { phoneRule } from './signinRules';
 
-export const recoverySchema = formSchema({
+const recoverySchema = formSchema({
   phone: phoneRule,
 });
 const { PhoneField } = formFields(recoverySchema);

@@ -16,6 +16,8 @@ import {
   text,
   useAppForm,
   useSaveStep,
+  phoneRule,
+  newPasswordRules,
 } from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { HelpAndContinue } from '@/widgets/HelpAndContinue';
@@ -25,9 +27,8 @@ import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
-import { phoneRule, newPasswordRules } from './signinRules';
 
-export const registerSchema = formSchema({
+const registerSchema = formSchema({
   phone: phoneRule,
   name: text(required('El nombre es requerido')),
   ...newPasswordRules,

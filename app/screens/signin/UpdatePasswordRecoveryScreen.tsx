@@ -10,16 +10,22 @@ import { AppSubtitle } from '@/widgets/AppSubtitle';
 import { AppText } from '@/widgets/AppText';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
-import { AppFormProvider, formFields, formSchema, useAppForm, useSaveStep } from '@/widgets/forms';
+import {
+  AppFormProvider,
+  formFields,
+  formSchema,
+  useAppForm,
+  useSaveStep,
+  newPasswordRules,
+} from '@/widgets/forms';
 import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 
 import { SigninLogo } from './SigninLogo';
-import { newPasswordRules } from './signinRules';
 
-export const newPasswordSchema = formSchema({
+const newPasswordSchema = formSchema({
   ...newPasswordRules,
 });
 const { PasswordField } = formFields(newPasswordSchema);

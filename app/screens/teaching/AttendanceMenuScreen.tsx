@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { useAppContext, type AttendanceType } from '@/AppContext';
-import { MenuTiles, type MenuTile } from '@/screens/family/MenuTiles';
 import { AppTitle } from '@/widgets/AppTitle';
 import { colors } from '@/widgets/colors';
 import { byPlatform, globalstyles } from '@/widgets/globalstyles';
+import { MenuTiles, type MenuTile } from '@/widgets/MenuTiles';
 import { Screen } from '@/widgets/screen/Screen';
 
 const choices: readonly (Omit<MenuTile, 'open'> & { type: AttendanceType })[] = [

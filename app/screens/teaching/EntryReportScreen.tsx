@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { accessReportApi } from '@/api/accessReportApi';
 import type { ApiResponse } from '@/api/client';
+import { noAnswer } from '@/api/noAnswer';
 import type { Entry, Page } from '@/api/records';
 import { asSent } from '@/api/sentRecords';
 import { useApi } from '@/data/useApi';
@@ -19,7 +20,6 @@ import { useStableHandlers } from '@/widgets/useStableHandlers';
 import { rowKey } from '@/widgets/screen/rowKeys';
 
 import { EntryReportRow } from './entryRows';
-import { noAnswer } from './noAnswer';
 
 /** The day the report is opened on, when its parameter names a real day "YYYY-MM-DD". */
 function dayOf(params: { date?: unknown } | undefined): string | null {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { readRecord } from '@/api/answers';
 import type { ApiResponse } from '@/api/client';
 import { gradeGroupsApi } from '@/api/gradeGroupsApi';
+import { noAnswer } from '@/api/noAnswer';
 import { noticesApi } from '@/api/noticesApi';
 import { shownSubjectSchema, type GradeGroup, type Subject } from '@/api/records';
 import { asSent } from '@/api/sentRecords';
@@ -29,8 +30,6 @@ import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { rowKey } from '@/widgets/screen/rowKeys';
 import { usePagedList, type PageRows } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
-
-import { noAnswer } from './noAnswer';
 
 interface GroupRowProps {
   group: GradeGroup;

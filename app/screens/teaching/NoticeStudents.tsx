@@ -1,3 +1,4 @@
+import { noAnswer } from '@/api/noAnswer';
 import { noticesApi } from '@/api/noticesApi';
 import type { GradeGroup } from '@/api/records';
 import { refusalText, type Refusals } from '@/api/refusals';
@@ -14,7 +15,6 @@ import { colors } from '@/widgets/colors';
 import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
 
-import { noAnswer } from './noAnswer';
 import {
   SelectionList,
   SelectionOverlays,

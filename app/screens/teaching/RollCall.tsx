@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { readRecord } from '@/api/answers';
 import { attendanceApi } from '@/api/attendanceApi';
+import { noAnswer } from '@/api/noAnswer';
 import { shownSubjectSchema, type SelectionRow } from '@/api/records';
 import { useAppContext } from '@/AppContext';
 import { wholeId } from '@/lib/ids';
@@ -18,7 +19,6 @@ import { colors } from '@/widgets/colors';
 import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
 
-import { noAnswer } from './noAnswer';
 import { SelectionList, SelectionOverlays, selectionStyles } from './StudentSelection';
 import { useStudentSelection } from './useStudentSelection';
 

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { noAnswer } from '@/api/noAnswer';
 import type { Student } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { useAppContext } from '@/AppContext';
@@ -19,8 +20,6 @@ import { PagedList } from '@/widgets/screen/PagedList';
 import { Screen } from '@/widgets/screen/Screen';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
-
-import { noAnswer } from './noAnswer';
 
 const RosterRow = memo(function RosterRow({
   student,

@@ -1,3 +1,4 @@
+import { noAnswer } from '@/api/noAnswer';
 import FontAwesome5 from '@/widgets/icons/FontAwesome5';
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
@@ -25,8 +26,6 @@ import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { usePagedList } from '@/widgets/screen/usePagedList';
 import { useStableHandlers } from '@/widgets/useStableHandlers';
-
-import { noAnswer } from './noAnswer';
 
 interface SubjectRowProps {
   subject: Subject;

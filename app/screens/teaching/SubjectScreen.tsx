@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { noAnswer } from '@/api/noAnswer';
 import type { Refusals } from '@/api/refusals';
 import { subjectsApi } from '@/api/subjectsApi';
 import { useAppContext } from '@/AppContext';
@@ -22,8 +23,6 @@ import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
 import { useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
-
-import { noAnswer } from './noAnswer';
 
 const schema = formSchema({
   name: text(required('El nombre es requerido.')),

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { readRecord } from '@/api/answers';
+import { noAnswer } from '@/api/noAnswer';
 import { shownSubjectSchema, type GradeGroup } from '@/api/records';
 import { studentsApi } from '@/api/studentsApi';
 import { subjectsApi } from '@/api/subjectsApi';
@@ -14,7 +15,6 @@ import { colors } from '@/widgets/colors';
 import { globalstyles } from '@/widgets/globalstyles';
 import { Screen } from '@/widgets/screen/Screen';
 
-import { noAnswer } from './noAnswer';
 import {
   SelectionList,
   SelectionOverlays,

@@ -12,12 +12,12 @@ import { decorative } from '@/widgets/decorative';
 import { ListItemIcon } from '@/widgets/lists/ListItemIcon';
 
 /** The student's name, or nothing. */
-export function studentName(entry: Entry): string {
+function studentName(entry: Entry): string {
   return entry.student?.name ?? '';
 }
 
 /** The first grade group of the entry's student as "3º B"; nothing when there is none. */
-export function entryGroupText(entry: Entry): string {
+function entryGroupText(entry: Entry): string {
   const first = entry.student?.gradegroups?.[0];
   return first ? groupText(first) : '';
 }

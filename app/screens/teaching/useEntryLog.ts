@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { accessReportApi } from '@/api/accessReportApi';
 import { readRecord } from '@/api/answers';
+import { noAnswer } from '@/api/noAnswer';
 import { useApi } from '@/data/useApi';
 import { gradeGroupSchema, subjectSchema, type Entry, type GradeGroup } from '@/api/records';
 import { useAppContext } from '@/AppContext';
@@ -12,8 +13,6 @@ import { useAuth } from '@/useAuth';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useFocusLoad } from '@/data/useFocusLoad';
 import { usePagedList } from '@/widgets/screen/usePagedList';
-
-import { noAnswer } from './noAnswer';
 
 // What the access log reads: its pages for a day (or the whole log), and for a family the
 // account read again before each load. Every day sent or compared is the device's own day.

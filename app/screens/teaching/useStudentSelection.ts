@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { attendanceApi } from '@/api/attendanceApi';
 import type { ApiResponse } from '@/api/client';
+import { noAnswer } from '@/api/noAnswer';
 import { useApi } from '@/data/useApi';
 import type { SelectionRow } from '@/api/records';
 import { useAppContext } from '@/AppContext';
@@ -11,8 +12,6 @@ import { rowKey } from '@/widgets/screen/rowKeys';
 import { toastPlacements, useToast } from '@/widgets/screen/toast';
 import { useBusyOverlay } from '@/widgets/screen/useBusyOverlay';
 import { useFocusLoad } from '@/data/useFocusLoad';
-
-import { noAnswer } from './noAnswer';
 
 export interface SelectionOptions {
   /** Asks for the list of a day "YYYY-MM-DD". */

@@ -18,7 +18,7 @@ function linear(channel: number): number {
 }
 
 /** Relative luminance of a "#rgb" or "#rrggbb" colour; null for any other form. */
-export function luminance(color: string): number | null {
+function luminance(color: string): number | null {
   const value = rgb(color);
   if (!value) return null;
   const [r, g, b] = value.map(linear);

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import type { WatchContrast } from './highContrast.types';
+import type { WatchContrast } from './watchContrast.types';
 
 // Android's high-contrast text and iOS's Increase Contrast ("darker system colours").
 export const watchContrast: WatchContrast = (onChange) => {

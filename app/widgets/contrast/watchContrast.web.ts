@@ -1,4 +1,4 @@
-import type { WatchContrast } from './highContrast.types';
+import type { WatchContrast } from './watchContrast.types';
 
 // The browser's "prefers-contrast: more".
 export const watchContrast: WatchContrast = (onChange) => {

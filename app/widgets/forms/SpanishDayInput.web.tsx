@@ -7,13 +7,13 @@ import { colors } from '../colors';
 import { decorative } from '../decorative';
 
 /** "YYYY-MM-DD" as the page shows it, "DD/MM/YYYY"; "" for no day. */
-export function shownDay(day: string): string {
+function shownDay(day: string): string {
   const [year, month, date] = day.split('-');
   return day && year && month && date ? `${date}/${month}/${year}` : '';
 }
 
 /** A typed "DD/MM/YYYY" as "YYYY-MM-DD", or "" while it is no whole day. */
-export function typedDay(text: string): string {
+function typedDay(text: string): string {
   const match = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
   if (!match) return '';
   const [, date, month, year] = match;

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { BareInput } from './bareInput.types';
 
-/** What a text input leaves out of its own look inside a rounded field: nothing on a phone. */
-export const bareInput: TextStyle = {};
+/** Nothing on a phone. */
+export const bareInput: BareInput = {};

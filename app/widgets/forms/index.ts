@@ -1,23 +1,13 @@
 // The form kit: screens import the form container and its fields from here.
-export {
-  AppForm as Form,
-  AppFormProvider,
-  useAppForm,
-  useAppFormContext,
-  type AppFormApi,
-  type AppFormOptions,
-  type FormActions,
-} from './AppForm';
-export { AppFormField as FormField, type AppFormFieldProps } from './AppFormField';
-export { PasswordField, PhoneField } from './fieldPresets';
+export { AppForm as Form, AppFormProvider, useAppForm, useAppFormContext } from './AppForm';
+export { AppFormField as FormField } from './AppFormField';
 export { formFields } from './formFields';
 export { AppFormPicker as FormPicker } from './AppFormPicker';
-export { AppPicker } from './AppPicker';
-export { AppPickerItem, type PickerItem } from './AppPickerItem';
 export { AppTextInput } from './AppTextInput';
 export { ErrorMessage } from './ErrorMessage';
 export { SubmitButton } from './SubmitButton';
-export { useSaveStep, type SaveFallback, type SaveStepOptions } from './useSaveStep';
+export { useSaveStep } from './useSaveStep';
 export * from './rules';
-export { AppDropDown, type AppDropDownProps, type DropDownItem } from './AppDropDown';
-export { AppDatePicker, type AppDatePickerProps } from './AppDatePicker';
+export { newPasswordRules, phoneRule } from './signinRules';
+export { AppDropDown, type DropDownItem } from './AppDropDown';
+export { AppDatePicker } from './AppDatePicker';

@@ -44,7 +44,7 @@ export function maxLength(n: number, message: string): LengthRule {
 }
 
 /** Fails when the text does not match `re`. */
-export function pattern(re: RegExp, message: string): TextRule {
+function pattern(re: RegExp, message: string): TextRule {
   return z.regex(re, message);
 }
 
@@ -95,7 +95,3 @@ export function chosen<T = unknown>(message: string) {
 export function formSchema<Shape extends z.core.$ZodLooseShape>(shape: Shape) {
   return z.object(shape);
 }
-
-export type FormSchema = z.ZodMiniObject;
-export type FormValuesOf<S extends z.core.SomeType> = z.input<S>;
-export type FormOutputOf<S extends z.core.SomeType> = z.output<S>;

@@ -2,9 +2,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { glyphs } from './AntDesign.glyphs';
 
-/** A glyph name the app draws from Ant Design. */
-export type AntDesignName = keyof typeof glyphs;
-
 /**
  * Ant Design, drawing only the glyphs listed in ./AntDesign.glyphs.ts, from fonts cut to them
  * (./fonts/, written from the registry by `npm run icon-fonts`).

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { AppFrameProps } from './AppFrame.types';
 
 /** On a phone the app fills the screen. */
-export function AppFrame({ children }: { children: ReactNode }) {
+export function AppFrame({ children }: AppFrameProps) {
   return children;
 }

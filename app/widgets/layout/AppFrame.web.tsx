@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../colors';
+import type { AppFrameProps } from './AppFrame.types';
 import { COLUMN_MAX_WIDTH } from './screenSize.web';
 
 /** In a browser the app is a phone-wide column, centred on the page's background. */
-export function AppFrame({ children }: { children: ReactNode }) {
+export function AppFrame({ children }: AppFrameProps) {
   return (
     <View style={styles.page}>
       <View style={styles.column}>{children}</View>

@@ -8,7 +8,7 @@ export type { Size } from './screenSize.types';
 export const COLUMN_MAX_WIDTH = 480;
 
 /** The app's column inside a browser window of the given size. */
-export function columnSize(window: Size): Size {
+function columnSize(window: Size): Size {
   return { width: Math.min(window.width, COLUMN_MAX_WIDTH), height: window.height };
 }
 
@@ -18,4 +18,7 @@ export function useScreenSize(): Size {
   return columnSize(useWindowDimensions());
 }
 
-export const useWindowSize = useScreenSize;
+/** The app's window is its column too. */
+export function useWindowSize(): Size {
+  return useScreenSize();
+}

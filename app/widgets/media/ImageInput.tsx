@@ -35,8 +35,8 @@ export interface ImageInputProps {
   allowPickImage?: boolean;
 }
 
-export const IMAGE_INPUT_TITLE = 'Comprobante de pago';
-export const IMAGE_INPUT_MESSAGE =
+const IMAGE_INPUT_TITLE = 'Comprobante de pago';
+const IMAGE_INPUT_MESSAGE =
   'Toma una evidencia fotográfica o elige un archivo de tu comprobante de pago.';
 
 /**

@@ -5,7 +5,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 /** Every photo the app keeps is scaled to this width, its height in proportion. */
-export const PHOTO_WIDTH = 2000;
+const PHOTO_WIDTH = 2000;
 
 export interface PickedAsset {
   uri: string;

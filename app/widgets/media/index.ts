@@ -17,8 +17,8 @@
 //   <FormImagePicker name="images" title="..." message="..." />  // PickedImage[]: uri, base64
 //   <FormDocumentPicker name="files" />                          // PickedDocument[]: base64, name, mimeType, uri
 //
-// Unbound forms of the same: `ImageInputList` / `ImageInputTile`, `DocumentInputList` /
-// `DocumentInput`. Failures while picking or reading are logged ("Error reading an image",
+// The bound lists draw the unbound ones of this folder (`ImageInputList` / `ImageInputTile`,
+// `DocumentInputList` / `DocumentInput`). Failures while picking or reading are logged ("Error reading an image",
 // "Error reading file") and leave the value unchanged; a cancelled dialog changes nothing.
 import type { ReactElement } from 'react';
 import type { FieldValues } from 'react-hook-form';
@@ -27,18 +27,7 @@ import type * as z from 'zod/mini';
 import { FormDocumentPicker, type FormDocumentPickerProps } from './FormDocumentPicker';
 import { FormImagePicker, type FormImagePickerProps } from './FormImagePicker';
 
-export { DocumentInput, type DocumentInputProps } from './DocumentInput';
-export { DocumentInputList, type DocumentInputListProps } from './DocumentInputList';
-export { FormDocumentPicker, type FormDocumentPickerProps } from './FormDocumentPicker';
-export { FormImagePicker, type FormImagePickerProps } from './FormImagePicker';
-export {
-  IMAGE_INPUT_MESSAGE,
-  IMAGE_INPUT_TITLE,
-  ImageInput,
-  type ImageInputProps,
-} from './ImageInput';
-export { ImageInputList, type ImageInputListProps } from './ImageInputList';
-export { ImageInputTile, type ImageInputTileProps } from './ImageInputTile';
+export { ImageInput } from './ImageInput';
 export { PickedDocument, PickedImage } from './types';
 
 /**

@@ -2,8 +2,6 @@ import { File, Paths } from 'expo-file-system';
 
 import type { StoreDocument } from './storeDocument.types';
 
-export type { StoredDocument } from './storeDocument.types';
-
 /**
  * The copy goes into the app's document directory under the cleaned name; a document picked
  * earlier under the same name is replaced.

@@ -1,7 +1,5 @@
 import type { StoreDocument } from './storeDocument.types';
 
-export type { StoredDocument } from './storeDocument.types';
-
 /** The base64 text of a Blob, without the data-address prefix. */
 function blobBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

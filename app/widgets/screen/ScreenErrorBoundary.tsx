@@ -10,7 +10,7 @@ import { colors } from '../colors';
 import { globalstyles } from '../globalstyles';
 import { Screen } from './Screen';
 
-export const SCREEN_FAILED_TITLE = 'Algo salió mal';
+const SCREEN_FAILED_TITLE = 'Algo salió mal';
 export const SCREEN_FAILED_TEXT =
   'No pudimos mostrar esta pantalla. Regresa e inténtalo de nuevo; si vuelve a pasar, contáctanos.';
 

@@ -3,7 +3,7 @@
 // drawn, the last toast asked for waits for it (and asks for its code: `onToastWaiting`).
 import type { ToastShowParams } from 'react-native-toast-message';
 
-import type { ToastSinkApi } from './toastSink';
+import type { ConnectToastSink, OnToastWaiting, ToastSinkApi } from './toastSink.types';
 
 let outlet: ToastSinkApi | null = null;
 let waiting: ToastShowParams | null = null;
@@ -23,7 +23,7 @@ export const toastSink: ToastSinkApi = {
 };
 
 /** The outlet, once drawn: it shows the toast waiting for it, and every toast after. */
-export function connectToastSink(drawn: ToastSinkApi): () => void {
+export const connectToastSink: ConnectToastSink = (drawn) => {
   outlet = drawn;
   if (waiting) {
     const params = waiting;
@@ -33,11 +33,11 @@ export function connectToastSink(drawn: ToastSinkApi): () => void {
   return () => {
     if (outlet === drawn) outlet = null;
   };
-}
+};
 
 /** Calls `listener` whenever a toast waits for the outlet (at once if one already does). */
-export function onToastWaiting(listener: () => void): () => void {
+export const onToastWaiting: OnToastWaiting = (listener) => {
   demand.add(listener);
   if (waiting) listener();
   return () => demand.delete(listener);
-}
+};

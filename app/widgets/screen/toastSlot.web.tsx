@@ -3,12 +3,13 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { preloadOnDemand, whenOnDemandLoaded } from '@/navigation/loadOnDemand';
 
 import { onToastWaiting } from './toastSink';
+import type { ToastSlotComponent } from './toastSlot.types';
 
 /**
  * Where the toasts' outlet sits on the web build: it comes with the part of the app past the
  * welcome screen (app/navigation/onDemand.ts), which a toast shown before then asks for.
  */
-export function ToastSlot() {
+export const ToastSlot: ToastSlotComponent = () => {
   const [Outlet, setOutlet] = useState<ComponentType | null>(null);
   useEffect(() => {
     if (Outlet) return;
@@ -21,4 +22,4 @@ export function ToastSlot() {
     };
   }, [Outlet]);
   return Outlet ? <Outlet /> : null;
-}
+};

@@ -1,2 +1,4 @@
-/** Space above a screen's content besides the safe area: none on a phone, below its status bar. */
-export const topInset = 0;
+import type { TopInset } from './topInset.types';
+
+/** None on a phone: the content starts below its status bar. */
+export const topInset: TopInset = 0;

@@ -33,7 +33,7 @@ export const SIGN_IN_FIRST = 'Inicia sesión para enviar el formulario.';
 export const CHOOSE_STUDENT = 'Por favor elige un alumno para continuar.';
 
 /** Heads the student picker of a form opened without a student. */
-export const studentCaption: CaptionRow = {
+const studentCaption: CaptionRow = {
   caption: 'Alumno',
   icon: { set: 'MaterialCommunityIcons', name: 'account-school' },
 };
@@ -42,7 +42,7 @@ export const studentCaption: CaptionRow = {
  * The student a form is about, as its opener names it: a whole number, or its digits as text.
  * Anything else names no student.
  */
-export function namedStudent(value: unknown): number | null {
+function namedStudent(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
   if (typeof value === 'string' && /^[1-9][0-9]*$/.test(value)) {
     const id = Number(value);

@@ -134,7 +134,7 @@ export const isChoice = (row: object): row is ChoiceRow<string, string> => 'choi
 export const isDate = (row: object): row is DateRow<string> => 'date' in row;
 
 /** The field name a row holds its value under, if it holds one. */
-export function nameOf(row: object): string | null {
+function nameOf(row: object): string | null {
   if (isField(row)) return row.field;
   if (isChoice(row)) return row.choice;
   if (isDate(row)) return row.date;

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/api/client';
+import type { ApiResponse } from './client';
 
 /**
  * What a call reads as when the record it needs (the signed-in user's school, the current

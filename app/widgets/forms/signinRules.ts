@@ -1,4 +1,4 @@
-import { digitsOnly, exactLength, minLength, required, text } from '@/widgets/forms';
+import { digitsOnly, exactLength, minLength, required, text } from './rules';
 
 /** The sign-in phone: exactly ten digits. Login, registration and recovery share it. */
 export const phoneRule = text(

@@ -1,9 +1,10 @@
 import type { DimensionValue } from 'react-native';
 
 import { useAppNavigation, type AppNavigation } from '@/navigation/hooks';
-import { byPlatform } from '@/widgets/globalstyles';
-import type { RowImage } from '@/widgets/lists/rowImage';
-import { ListItemImage } from '@/widgets/lists/ListItemImage';
+
+import { byPlatform } from './globalstyles';
+import { ListItemImage } from './lists/ListItemImage';
+import type { RowImage } from './lists/rowImage';
 
 /** One entry of a menu: its texts, its illustration and where it leads. */
 export interface MenuTile {

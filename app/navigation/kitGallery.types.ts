@@ -1,0 +1,2 @@
+/** Whether the signed-out stack opens on the widget gallery. */
+export type KitGalleryAtStart = () => boolean;

@@ -1,0 +1,2 @@
+/** Space above a screen's content besides the safe area, in layout units. */
+export type TopInset = number;
