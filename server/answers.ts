@@ -20,13 +20,13 @@ const flag = z.number().int();
 const record = <S extends z.core.$ZodLooseShape>(shape: S) => z.strictObject(shape);
 
 /** A refusal: what went wrong, in Spanish. */
-export const refusal = record({ message: text });
+const refusal = record({ message: text });
 
 /** A refused form: the field messages, each field's in a list. */
-export const formRefusal = record({ message: text, errors: z.record(text, z.array(text)) });
+const formRefusal = record({ message: text, errors: z.record(text, z.array(text)) });
 
 /** Too many tries: how many seconds to wait (also in the Retry-After header). */
-export const throttled = record({ message: text, retry_after: z.number().int() });
+const throttled = record({ message: text, retry_after: z.number().int() });
 
 /** An answer that says only that it was done. */
 export const done = record({ message: text });
@@ -36,7 +36,7 @@ export const doneWith = <T extends z.ZodType>(data: T) => record({ message: text
 
 export const school = record({ id, name: text, principal_name: text, image_url: fileUrl });
 
-export const user = record({
+const user = record({
   id,
   name: text,
   phone: text,
@@ -51,7 +51,7 @@ export const user = record({
 });
 
 /** The account as the signed-in app keeps it: with its token and its school. */
-export const accountUser = user.extend({ access_token: text, school: school.nullable() });
+const accountUser = user.extend({ access_token: text, school: school.nullable() });
 
 /** The account look-up that renews a sign-in. */
 export const account = record({ access_token: text, user: accountUser, school: school.nullable() });

@@ -5,7 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { servicewide } from '../context';
 
 /** Answers shorter than this go as they are: compressing them saves less than it costs. */
-export const compressFromBytes = 1024;
+const compressFromBytes = 1024;
 
 /**
  * From this size Brotli is preferred where a client accepts both equally: it packs a large answer
