@@ -221,8 +221,9 @@ export interface ServiceParts {
 const inside = new WeakMap<FastifyInstance, ServiceParts>();
 
 /**
- * The database, SMS outbox and upload turns of a service that buildServer made: the one way in
- * for tests and tools (the routes reach them through the service they are registered with).
+ * The database, SMS outbox, upload turns and routes' declared answers of a service that
+ * buildServer made: the one way in for tests and tools (the routes reach them through the service
+ * they are registered with).
  */
 export function serviceParts(app: FastifyInstance): ServiceParts {
   const parts = inside.get(app);
