@@ -114,12 +114,17 @@ browserTest(
     const past = schoolTime.day(Date.now() - oneDay);
     await visible(page.getByRole('button', { name: dayThere, exact: true })).click();
     await page.locator('input[type="date"]').fill(past);
-    await Promise.all([
+    const [pastAnswer] = await Promise.all([
       page.waitForResponse(
         (r) => r.url().includes(`/api/attendance/subject/get?`) && r.url().includes(`date=${past}`),
       ),
       visible(page.getByRole('button', named('Buscar por fecha'))).click(),
     ]);
+    // The 650 rows travel compressed: some 20 kB of Brotli for about 450 kB of JSON.
+    assert.equal((await pastAnswer.allHeaders())['content-encoding'], 'br');
+    const { responseBodySize } = await pastAnswer.request().sizes();
+    assert.ok(responseBodySize < 50_000, `${responseBodySize} bytes sent`);
+    assert.equal(((await pastAnswer.json()) as unknown[]).length, 650);
     await text(page, past).waitFor();
     await text(page, 'Total 650').waitFor();
     const pastRoll = await rollOf(service, BIG_SUBJECT, past);

@@ -2,7 +2,7 @@ import type { TokenUser } from './auth';
 import type { Db } from './db/database';
 import { forbidden, notFound } from './http';
 import type { SchoolRow, StudentRow } from './records';
-import { findSchool, findStudent } from './records';
+import type { Repositories } from './repositories';
 
 // Who may reach what: a family reaches itself and its own students; a teacher the school it
 // works at, and of its subjects (their enrolments and roll calls) and notices only its own; an
@@ -53,11 +53,15 @@ export function holdsRole(me: TokenUser, role: Role): boolean {
 }
 
 export class Access {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly repos: Repositories,
+  ) {}
 
-  /** A `user_id` names the caller itself. */
-  self(me: TokenUser, userId: number): void {
+  /** A `user_id` names the caller itself; the caller. */
+  self(me: TokenUser, userId: number): TokenUser {
     if (userId !== me.id) forbidden();
+    return me;
   }
 
   /** Teachers of the school and administrators work on a school's students and classes. */
@@ -78,7 +82,7 @@ export class Access {
   }
 
   private school(schoolId: number): SchoolRow {
-    return findSchool(this.db, schoolId) ?? notFound('La escuela');
+    return this.repos.schools.find(schoolId) ?? notFound('La escuela');
   }
 
   staffSchool(me: TokenUser, schoolId: number): SchoolRow {
@@ -107,21 +111,21 @@ export class Access {
 
   /** A student the caller may see: its own child, or one of a school it works at. */
   student(me: TokenUser, studentId: number): StudentRow {
-    const student = findStudent(this.db, studentId) ?? notFound('El alumno');
+    const student = this.repos.students.find(studentId) ?? notFound('El alumno');
     if (student.user_id !== me.id && !this.isStaffOf(me, student.school_id)) forbidden();
     return student;
   }
 
   /** A student of the caller's own family. */
   ownStudent(me: TokenUser, studentId: number): StudentRow {
-    const student = findStudent(this.db, studentId) ?? notFound('El alumno');
+    const student = this.repos.students.find(studentId) ?? notFound('El alumno');
     if (student.user_id !== me.id) forbidden();
     return student;
   }
 
   /** A student of a school the caller works at, checked against the school the request names. */
   staffStudent(me: TokenUser, studentId: number, school: SchoolRow): StudentRow {
-    const student = findStudent(this.db, studentId) ?? notFound('El alumno');
+    const student = this.repos.students.find(studentId) ?? notFound('El alumno');
     if (student.school_id !== school.id || !this.isStaffOf(me, student.school_id)) forbidden();
     return student;
   }

@@ -6,10 +6,13 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { Access } from './access';
+import type { Answers } from './answers';
+import { withServiceAnswers } from './answers';
 import { Codes, KnownAddresses, SignInThrottle, Tokens } from './auth';
 import type { Clock } from './clock';
 import { SchoolTime, systemClock } from './clock';
 import type { ResourcePlugin, Service } from './context';
+import type { Db } from './db/database';
 import { openDatabase } from './db/database';
 import { seedDatabase } from './db/seed';
 import { openRepositories } from './repositories';
@@ -17,6 +20,7 @@ import { FileAddresses, FileStore, fileAddressKey, publicRoot } from './files';
 import { sendError } from './http';
 import { headersMs, longestRequestMs } from './limits';
 import { signedIn } from './plugins/auth';
+import { compressAnswers } from './plugins/compress';
 import { bodyLimits } from './plugins/limits';
 import { uploads as uploadPlugin } from './plugins/uploads';
 import { webAndFiles } from './plugins/web';
@@ -153,7 +157,10 @@ function fastifyOptions(options: ServerOptions, bodyMs: number) {
  * What the endpoints work with: the database (seeded with the demo data unless told not to), the
  * stored files, the SMS outbox, sign-in tokens, codes and throttles, access rules and the clock.
  */
-async function openService(app: FastifyInstance, options: ServerOptions): Promise<Service> {
+async function openService(
+  app: FastifyInstance,
+  options: ServerOptions,
+): Promise<{ service: Service; sms: SmsOutbox }> {
   const clock = options.clock ?? systemClock;
   const time = new SchoolTime(options.timeZone);
   const db = openDatabase(options.database ?? ':memory:');
@@ -166,8 +173,6 @@ async function openService(app: FastifyInstance, options: ServerOptions): Promis
     app.log.info({ phone: message.phone, purpose: message.purpose }, 'SMS enviado');
     options.onSms?.(message);
   });
-  app.decorate('db', db);
-  app.decorate('sms', sms);
   app.addHook('onClose', async () => db.close());
 
   if (options.seed ?? true) {
@@ -186,9 +191,10 @@ async function openService(app: FastifyInstance, options: ServerOptions): Promis
     clock,
     (sessionId) => tokens.isLive(sessionId),
   );
-  return {
+  const repos = openRepositories(db);
+  const service: Service = {
     db,
-    repos: openRepositories(db),
+    repos,
     files,
     clock,
     stamp: () => time.dateTime(clock()),
@@ -196,18 +202,42 @@ async function openService(app: FastifyInstance, options: ServerOptions): Promis
     throttle: new SignInThrottle(db, clock),
     codes: new Codes(db, clock, sms, known),
     known,
-    access: new Access(db),
+    access: new Access(db, repos),
     addresses,
     urlFor: (request) => addresses.for(request.sessionId),
   };
+  return { service, sms };
+}
+
+/** What a running service holds, for its tests and tools to look into. */
+export interface ServiceParts {
+  db: Db;
+  sms: SmsOutbox;
+  uploads: UploadTurns;
+  /** What each route answers by status, by "METHOD /path". */
+  answers: Map<string, Answers>;
+}
+
+const inside = new WeakMap<FastifyInstance, ServiceParts>();
+
+/**
+ * The database, SMS outbox, upload turns and routes' declared answers of a service that
+ * buildServer made: the one way in for tests and tools (the routes reach them through the service
+ * they are registered with).
+ */
+export function serviceParts(app: FastifyInstance): ServiceParts {
+  const parts = inside.get(app);
+  if (!parts) throw new Error('Not a service made by buildServer');
+  return parts;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const bodyMs = options.timeouts?.bodyMs ?? longestRequestMs;
   const app = Fastify(fastifyOptions(options, bodyMs));
-  const service = await openService(app, options);
+  const { service, sms } = await openService(app, options);
   const uploads = new UploadTurns(options.uploadMemory);
-  app.decorate('uploads', uploads);
+  const declared = new Map<string, Answers>();
+  inside.set(app, { db: service.db, sms, uploads, answers: declared });
 
   if (options.corsOrigins?.length) {
     await app.register(fastifyCors, {
@@ -217,11 +247,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
   await app.register(bodyLimits);
+  await app.register(compressAnswers);
   await app.register(signedIn, { tokens: service.tokens });
   await app.register(uploadPlugin, { turns: uploads, bodyMs });
   app.setErrorHandler(sendError);
   // The routes' declared fields are read, and checked, by their handlers (server/fields.ts).
   app.setValidatorCompiler(() => () => true);
+  // Every endpoint declares its answers; they are written as JSON.stringify writes them
+  // (server/answers.ts says why), and the tests hold each answer to its declaration.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) return;
+    const response = withServiceAnswers(route);
+    route.schema = { ...route.schema, response };
+    for (const method of [route.method].flat()) declared.set(`${method} ${route.url}`, response);
+  });
   for (const resource of resources) await app.register(resource, { service });
 
   const webDir =

@@ -13,8 +13,6 @@ import type { FileAddresses, FileStore, UrlFor } from './files';
 import type { Repositories } from './repositories';
 import { fail } from './http';
 import type { BodyLimits } from './limits';
-import type { SmsOutbox } from './sms';
-import type { UploadTurns } from './uploads';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -30,11 +28,6 @@ declare module 'fastify' {
     bearer: string | null;
     /** The row of the caller's token, which file addresses handed to it are tied to. */
     sessionId: number | null;
-  }
-  interface FastifyInstance {
-    db: Db;
-    sms: SmsOutbox;
-    uploads: UploadTurns;
   }
 }
 

@@ -1,5 +1,4 @@
 import type { TokenUser } from './auth';
-import type { Db } from './db/database';
 import type { UrlFor } from './files';
 
 // Rows as the database holds them, and the records the app reads, built from them.
@@ -52,20 +51,6 @@ export const studentTables = `
 
 export const studentSelect = `SELECT ${studentColumns} ${studentTables}`;
 
-export function findStudent(db: Db, id: number): StudentRow | undefined {
-  return db.prepare(`${studentSelect} WHERE s.id = ? AND s.deleted_at IS NULL`).get(id) as
-    StudentRow | undefined;
-}
-
-export function findSchool(db: Db, id: number): SchoolRow | undefined {
-  return db.prepare('SELECT * FROM schools WHERE id = ?').get(id) as SchoolRow | undefined;
-}
-
-export function findUser(db: Db, id: number): TokenUser | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as
-    TokenUser | undefined;
-}
-
 export function schoolRecord(row: SchoolRow, url: UrlFor) {
   return {
     id: row.id,
@@ -104,8 +89,12 @@ export function userRecord(user: TokenUser) {
  * The account as the signed-in app keeps it: the user with the token it presented and its
  * school, so that any screen that stores this record whole keeps a working sign-in.
  */
-export function accountUser(db: Db, user: TokenUser, token: string, url: UrlFor) {
-  const school = user.school_id === null ? undefined : findSchool(db, user.school_id);
+export function accountUser(
+  user: TokenUser,
+  token: string,
+  school: SchoolRow | undefined,
+  url: UrlFor,
+) {
   return {
     ...userRecord(user),
     access_token: token,

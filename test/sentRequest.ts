@@ -69,6 +69,8 @@ export function file(name: string, uri: string, type = 'image/jpeg'): FilePartRe
 export const listAnswer = [{ id: 41, note: 'tal cual' }];
 /** An answer of an operation that hands back one record. */
 export const recordAnswer = { id: 41, note: 'tal cual' };
+/** An answer of a save: its message and the stored record under `data`. */
+export const savedAnswer = { message: 'Guardado.', data: recordAnswer };
 
 /**
  * Runs one operation against a scripted 200 answer (by default a paged envelope, with a field

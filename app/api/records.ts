@@ -68,13 +68,13 @@ const nullableNumber = nullableField(z.number());
 const flag = field(z.boolean());
 
 /**
- * The body of a save's answer: the stored record's fields, or on a refusal its message and the
- * field messages (`errors`, read by `validationMessages`, which takes any value).
+ * The body of a save's answer: its message and the stored record in `data`, or on a refusal its
+ * message and the field messages (`errors`, read by `validationMessages`, which takes any value).
  */
 function saveAnswerSchema<T extends z.core.$ZodLooseShape>(shape: T) {
   return z.looseObject({
-    ...shape,
     message: text,
+    data: field(z.looseObject(shape)),
     errors: z.optional(z.unknown()),
   });
 }

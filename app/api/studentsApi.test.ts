@@ -3,6 +3,7 @@ import {
   expectSends,
   listAnswer,
   recordAnswer,
+  savedAnswer,
   file,
   form,
   onlyRequest,
@@ -100,6 +101,7 @@ describe('studentsApi', () => {
         ['group', 'B'],
         ['image', file('image', photo)],
       ]),
+      savedAnswer,
     ],
     [
       'storeStudent with one phone and no photo',
@@ -110,6 +112,7 @@ describe('studentsApi', () => {
         ['grade', '6'],
         ['group', 'B'],
       ]),
+      savedAnswer,
     ],
     [
       'storeStudent with a null second phone and an empty photo address',
@@ -121,6 +124,7 @@ describe('studentsApi', () => {
         ['grade', '6'],
         ['group', 'B'],
       ]),
+      savedAnswer,
     ],
     [
       'updateStudent with one phone and no photo',
@@ -132,6 +136,7 @@ describe('studentsApi', () => {
         ['grade', '4'],
         ['group', 'B'],
       ]),
+      savedAnswer,
     ],
     [
       'disableStudent',

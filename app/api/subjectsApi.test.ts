@@ -1,6 +1,6 @@
 import { service } from '../../test/scriptedService';
-import { expectSends, form, query, type SentRequest } from '../../test/sentRequest';
 import { aRecord } from '../../test/records';
+import { expectSends, form, query, savedAnswer, type SentRequest } from '../../test/sentRequest';
 import type { ApiResponse } from './client';
 import type { Subject } from './records';
 import { subjectsApi } from './subjectsApi';
@@ -15,7 +15,7 @@ const saveParts: [string, string][] = [
 const existing = aRecord<Subject>({ id: 5, name: 'MATEMATICAS', note: null });
 
 describe('subjectsApi', () => {
-  it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest]>([
+  it.each<[string, () => Promise<ApiResponse<unknown>>, SentRequest, unknown?]>([
     [
       'getSubjectsForTeacher',
       () => subjectsApi.getSubjectsForTeacher(2, 7),
@@ -25,21 +25,25 @@ describe('subjectsApi', () => {
       'storeOrUpdateSubject with no record creates',
       () => subjectsApi.storeOrUpdateSubject(undefined, values, 2, 7),
       form('POST', '/api/subject/storeorupdate', saveParts),
+      savedAnswer,
     ],
     [
       'storeOrUpdateSubject with a null record creates',
       () => subjectsApi.storeOrUpdateSubject(null, values, 2, 7),
       form('POST', '/api/subject/storeorupdate', saveParts),
+      savedAnswer,
     ],
     [
       'storeOrUpdateSubject with id 0 creates',
       () => subjectsApi.storeOrUpdateSubject({ id: 0 }, values, 2, 7),
       form('POST', '/api/subject/storeorupdate', saveParts),
+      savedAnswer,
     ],
     [
       'storeOrUpdateSubject with an existing record updates it',
       () => subjectsApi.storeOrUpdateSubject(existing, values, 2, 7),
       form('POST', '/api/subject/storeorupdate', [['subject_id', '5'], ...saveParts]),
+      savedAnswer,
     ],
     [
       'storeOrUpdateSubject with an empty note',
@@ -51,6 +55,7 @@ describe('subjectsApi', () => {
         ['school_id', '2'],
         ['user_id', '7'],
       ]),
+      savedAnswer,
     ],
     [
       'deleteSubject',
@@ -82,8 +87,8 @@ describe('subjectsApi', () => {
       () => subjectsApi.getStudentsForSubject(2, 5),
       query('GET', '/api/subject/student/all/get', 'school_id=2&subject_id=5'),
     ],
-  ])('%s', async (_name, call, expected) => {
-    await expectSends(call, expected);
+  ])('%s', async (_name, call, expected, ...answer) => {
+    await expectSends(call, expected, ...answer);
   });
 
   it('hands a 422 answer back with its field messages', async () => {

@@ -5,6 +5,10 @@
 // requests each time, and reads the service process's CPU time from /proc around them.
 //
 //   tsx scripts/bench/service.ts [--old DIR]... [--rounds 3] [--requests 4000] [--durability]
+//                                [--accept-encoding gzip]
+//
+// Requests say they accept gzip, as the phones' HTTP clients do (`--accept-encoding ""` for
+// none, "br, gzip" for a browser's choice); the answers are decoded as they come.
 //
 // `--old DIR` adds a build from another tree (an exported commit whose node_modules resolve,
 // for instance a symlink to this one). `--durability` also runs, on this tree, the kill -9 journey: taps acknowledged from 20 connections, the process killed
@@ -17,6 +21,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { repoRoot } from '../webExport';
 
@@ -84,6 +89,15 @@ function cpuMs(pid: number): number {
 }
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+/** The Accept-Encoding header of every request ("" for none). */
+let acceptEncoding = 'gzip';
+
+function decoded(response: http.IncomingMessage, bytes: Buffer): string {
+  const encoding = response.headers['content-encoding'];
+  if (encoding === 'gzip') return gunzipSync(bytes).toString('utf8');
+  if (encoding === 'br') return brotliDecompressSync(bytes).toString('utf8');
+  return bytes.toString('utf8');
+}
 
 function send(
   base: string,
@@ -99,6 +113,7 @@ function send(
       agent,
       headers: {
         Accept: 'application/json',
+        ...(acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {}),
         ...(payload
           ? { 'Content-Type': 'application/json', 'Content-Length': payload.length }
           : {}),
@@ -109,7 +124,7 @@ function send(
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const text = decoded(response, Buffer.concat(chunks));
         resolve({ status: response.statusCode ?? 0, json: text ? JSON.parse(text) : null });
       });
     });
@@ -334,8 +349,10 @@ async function main() {
       rounds: { type: 'string' },
       requests: { type: 'string' },
       durability: { type: 'boolean' },
+      'accept-encoding': { type: 'string' },
     },
   });
+  acceptEncoding = values['accept-encoding'] ?? acceptEncoding;
   const rounds = Number(values.rounds ?? 3);
   const count = Number(values.requests ?? 4000);
   if (!(rounds >= 1 && rounds <= 10 && count >= 100 && count <= 100_000))

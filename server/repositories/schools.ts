@@ -11,6 +11,15 @@ export interface GradeGroupListRow {
 export class SchoolRepository {
   constructor(private readonly db: Db) {}
 
+  find(id: number): SchoolRow | undefined {
+    return this.db.prepare('SELECT * FROM schools WHERE id = ?').get(id) as SchoolRow | undefined;
+  }
+
+  /** The school of an account, if it has one. */
+  ofUser(user: { school_id: number | null }): SchoolRow | undefined {
+    return user.school_id === null ? undefined : this.find(user.school_id);
+  }
+
   byCode(code: string): SchoolRow | undefined {
     return this.db.prepare('SELECT * FROM schools WHERE code = ?').get(code) as
       SchoolRow | undefined;

@@ -26,6 +26,12 @@ export class StudentRepository {
     );
   }
 
+  /** A student not deleted. */
+  find(id: number): StudentRow | undefined {
+    return this.db.prepare(`${studentSelect} WHERE s.id = ? AND s.deleted_at IS NULL`).get(id) as
+      StudentRow | undefined;
+  }
+
   /** Whether another live student of the school has the card. */
   cardTaken(schoolId: number, card: string, exceptId: number | null): boolean {
     return (

@@ -4,6 +4,12 @@ import type { Db } from '../db/database';
 export class UserRepository {
   constructor(private readonly db: Db) {}
 
+  /** An account not deleted. */
+  find(id: number): TokenUser | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as
+      TokenUser | undefined;
+  }
+
   /** The account of a phone, unless deleted. */
   byPhone(phone: string): TokenUser | undefined {
     return this.db

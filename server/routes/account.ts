@@ -1,3 +1,4 @@
+import * as answer from '../answers';
 import type { FastifyReply } from 'fastify';
 
 import type { IssueResult } from '../auth';
@@ -7,7 +8,7 @@ import * as z from 'zod';
 import { fieldSchema, rawThat, requiredText, textThat, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { fail } from '../http';
-import { findUser, userRecord } from '../records';
+import { userRecord } from '../records';
 
 const tenDigitPhone = textThat(
   z.string().regex(/^\d{10}$/, 'El teléfono debe contener 10 dígitos.'),
@@ -42,7 +43,10 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/signup',
-    { schema: { body: signupFields }, config: { public: true } },
+    {
+      schema: { body: signupFields, response: answer.byStatus(answer.signedUp, [409, 411, 422]) },
+      config: { public: true },
+    },
     async (request) => {
       const fields = await readBody(request, signupFields);
       const { name, phone, password, code } = fields.pick('name', 'phone', 'password', 'code');
@@ -68,8 +72,7 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
       const { user, sms } = db
         .transaction(() => {
           phoneFree();
-          const user = findUser(
-            db,
+          const user = repos.users.find(
             repos.users.create(school.id, name, phone, passwordHash, stamp()),
           )!;
           return { user, sms: codes.keep(user, 'signup', drawn, request.ip) };
@@ -89,10 +92,16 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   const signupCodeConfirmFields = fieldSchema({ user_id: rule.id, code: rule.text });
   app.post(
     '/api/signup/code/confirm',
-    { schema: { body: signupCodeConfirmFields }, config: { public: true } },
+    {
+      schema: {
+        body: signupCodeConfirmFields,
+        response: answer.byStatus(answer.codeConfirmed, [404, 422, 429]),
+      },
+      config: { public: true },
+    },
     async (request, reply) => {
       const fields = await readBody(request, signupCodeConfirmFields);
-      const user = findUser(db, fields.get('user_id'));
+      const user = repos.users.find(fields.get('user_id'));
       const result = user ? await codes.confirm(user, fields.get('code'), request.ip) : null;
       if (result?.outcome === 'spent')
         refuseSend({ allowed: false, ...result, reason: 'spent' }, reply);
@@ -109,7 +118,7 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
       return {
         message: 'Código confirmado.',
         purpose: result.purpose,
-        user: userRecord(findUser(db, user.id)!),
+        user: userRecord(repos.users.find(user.id)!),
       };
     },
   );
@@ -117,10 +126,16 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   const signupCodeResendFields = fieldSchema({ user_id: rule.id });
   app.post(
     '/api/signup/code/resend',
-    { schema: { body: signupCodeResendFields }, config: { public: true } },
+    {
+      schema: {
+        body: signupCodeResendFields,
+        response: answer.byStatus(answer.done, [404, 409, 422, 429]),
+      },
+      config: { public: true },
+    },
     async (request, reply) => {
       const fields = await readBody(request, signupCodeResendFields);
-      const user = findUser(db, fields.get('user_id')) ?? fail(404, 'La cuenta no existe.');
+      const user = repos.users.find(fields.get('user_id')) ?? fail(404, 'La cuenta no existe.');
       const purpose =
         codes.pendingPurpose(user) ?? fail(409, 'No hay un código pendiente para esta cuenta.');
       const sent = await codes.issue(user, purpose, request.ip);
@@ -132,7 +147,13 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   const recoveryStartFields = fieldSchema({ phone: tenDigitPhone });
   app.post(
     '/api/recovery/start',
-    { schema: { body: recoveryStartFields }, config: { public: true } },
+    {
+      schema: {
+        body: recoveryStartFields,
+        response: answer.byStatus(answer.recoveryStarted, [406, 422, 429]),
+      },
+      config: { public: true },
+    },
     async (request, reply) => {
       const fields = await readBody(request, recoveryStartFields);
       const phone = fields.get('phone');
@@ -153,10 +174,16 @@ export const accountRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/recovery/password/update',
-    { schema: { body: recoveryPasswordUpdateFields }, config: { public: true } },
+    {
+      schema: {
+        body: recoveryPasswordUpdateFields,
+        response: answer.byStatus(answer.done, [403, 406, 422]),
+      },
+      config: { public: true },
+    },
     async (request) => {
       const fields = await readBody(request, recoveryPasswordUpdateFields);
-      const user = findUser(db, fields.get('id')) ?? fail(406, 'El usuario no existe.');
+      const user = repos.users.find(fields.get('id')) ?? fail(406, 'El usuario no existe.');
       const password = fields.get('password');
       if (!codes.takeRecoveryGrant(user.id, request.ip)) {
         fail(403, 'Confirma el código que te enviamos por SMS antes de cambiar tu contraseña.');

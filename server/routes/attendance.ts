@@ -1,3 +1,5 @@
+import * as z from 'zod';
+import * as answer from '../answers';
 import { fieldSchema, readBody, readQuery, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
@@ -15,7 +17,12 @@ export const attendanceRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/attendance/subject/student/init',
-    { schema: { body: attendanceSubjectStudentInitFields } },
+    {
+      schema: {
+        body: attendanceSubjectStudentInitFields,
+        response: answer.byStatus(answer.rollCallStarted, [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, attendanceSubjectStudentInitFields);
@@ -39,7 +46,12 @@ export const attendanceRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/attendance/subject/student/toggle',
-    { schema: { body: attendanceSubjectStudentToggleFields } },
+    {
+      schema: {
+        body: attendanceSubjectStudentToggleFields,
+        response: answer.byStatus(answer.attendanceMarked, [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, attendanceSubjectStudentToggleFields);
@@ -67,7 +79,12 @@ export const attendanceRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.get(
     '/api/attendance/subject/get',
-    { schema: { querystring: attendanceSubjectGetFields } },
+    {
+      schema: {
+        querystring: attendanceSubjectGetFields,
+        response: answer.byStatus(z.array(answer.selectionRow), [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const query = readQuery(request, attendanceSubjectGetFields);

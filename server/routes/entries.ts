@@ -1,7 +1,8 @@
-import { fieldSchema, readQuery, rule } from '../fields';
+import * as answer from '../answers';
+import { rule } from '../fields';
 import type { ResourcePlugin } from '../context';
-import { caller } from '../context';
-import { invalid, offsetOf, paged } from '../http';
+import { invalid } from '../http';
+import { pagedList } from '../paging';
 
 const pageSize = 20;
 
@@ -10,23 +11,18 @@ const pageSize = 20;
 export const entryRoutes: ResourcePlugin = async (app, { service }) => {
   const { access, repos } = service;
 
-  const accessReportGetFields = fieldSchema({
-    user_id: rule.id,
-    starting: rule.optDay,
-    ending: rule.optDay,
-    subject_id: rule.optId,
-    gradegroup_id: rule.optId,
-    order_by_name: rule.optBool,
-    page: rule.page,
-  });
-  app.get(
-    '/api/access/report/get',
-    { schema: { querystring: accessReportGetFields } },
-    async (request) => {
-      const me = caller(request);
-      const query = readQuery(request, accessReportGetFields);
+  const report = pagedList(
+    {
+      user_id: rule.id,
+      starting: rule.optDay,
+      ending: rule.optDay,
+      subject_id: rule.optId,
+      gradegroup_id: rule.optId,
+      order_by_name: rule.optBool,
+    },
+    pageSize,
+    (me, query) => {
       access.self(me, query.get('user_id'));
-      const page = query.get('page');
       const starting = query.get('starting');
       const ending = query.get('ending');
       if (starting && ending && starting > ending) {
@@ -39,38 +35,42 @@ export const entryRoutes: ResourcePlugin = async (app, { service }) => {
       if (subject && group && subject.school_id !== group.school_id) {
         invalid({ gradegroup_id: ['El grupo no pertenece a la escuela de la materia.'] });
       }
-      const scope = {
-        user: me.id,
-        subject: subject?.id ?? null,
-        group: group?.id ?? null,
-        starting,
-        ending,
+      return {
+        scope: {
+          user: me.id,
+          subject: subject?.id ?? null,
+          group: group?.id ?? null,
+          starting,
+          ending,
+        },
+        byName: query.get('order_by_name') === true,
       };
-      const n = repos.entries.count(scope);
-      const rows = repos.entries.page(
-        scope,
-        query.get('order_by_name') === true,
-        pageSize,
-        offsetOf(page, pageSize),
-      );
-      return paged(
-        n,
-        page,
-        pageSize,
-        rows.map((row) => ({
-          id: row.id,
-          student_id: row.student_id,
-          student: {
-            id: row.student_id,
-            name: row.student_name,
-            gradegroups: [{ id: row.gradegroup_id, grade: row.grade, group: row.group_name }],
-          },
-          created_at: row.created_at,
-          created_at_str: row.created_at,
-          text: row.text,
-          status: row.status,
-        })),
-      );
     },
+    ({ scope, byName }, limit, offset) => ({
+      total: repos.entries.count(scope),
+      rows: repos.entries.page(scope, byName, limit, offset).map((row) => ({
+        id: row.id,
+        student_id: row.student_id,
+        student: {
+          id: row.student_id,
+          name: row.student_name,
+          gradegroups: [{ id: row.gradegroup_id, grade: row.grade, group: row.group_name }],
+        },
+        created_at: row.created_at,
+        created_at_str: row.created_at,
+        text: row.text,
+        status: row.status,
+      })),
+    }),
+  );
+  app.get(
+    '/api/access/report/get',
+    {
+      schema: {
+        querystring: report.schema,
+        response: answer.byStatus(answer.page(answer.entry), [403, 404, 422]),
+      },
+    },
+    report.handler,
   );
 };

@@ -1,3 +1,4 @@
+import * as answer from '../answers';
 import * as z from 'zod';
 
 import { surveyFields } from '../../app/api/surveyFields';
@@ -143,11 +144,20 @@ export const formRoutes: ResourcePlugin = async (app, { service }) => {
   const { access, repos, stamp } = service;
 
   const formaGetFields = fieldSchema({ user_id: rule.id });
-  app.get('/api/user/forma/get', { schema: { querystring: formaGetFields } }, async (request) => {
-    const me = caller(request);
-    access.self(me, readQuery(request, formaGetFields).get('user_id'));
-    return repos.forms.openRequestsA(me.id);
-  });
+  app.get(
+    '/api/user/forma/get',
+    {
+      schema: {
+        querystring: formaGetFields,
+        response: answer.byStatus(z.array(answer.formRequest), [403, 422]),
+      },
+    },
+    async (request) => {
+      const me = caller(request);
+      access.self(me, readQuery(request, formaGetFields).get('user_id'));
+      return repos.forms.openRequestsA(me.id);
+    },
+  );
 
   for (const [type, path] of [
     ['A', '/api/user/forma/store'],
@@ -156,19 +166,23 @@ export const formRoutes: ResourcePlugin = async (app, { service }) => {
   ] as const) {
     const spec = forms[type];
     const schema = formSchema(spec);
-    app.post(path, { schema: { body: schema } }, async (request) => {
-      const me = caller(request);
-      const fields = await readBody(request, schema);
-      // The schema's index type blurs its two id fields; their rule gives numbers.
-      access.self(me, fields.get('user_id') as number);
-      const student = access.ownStudent(me, fields.get('student_id') as number);
-      const values = fields.pick(...spec.fields);
-      const now = stamp();
-      const id = repos.forms.store(me.id, student.id, type, JSON.stringify(values), now);
-      return {
-        message: 'Formulario recibido.',
-        data: { id, student_id: student.id, type, created_at: now },
-      };
-    });
+    app.post(
+      path,
+      { schema: { body: schema, response: answer.byStatus(answer.formStored, [403, 404, 422]) } },
+      async (request) => {
+        const me = caller(request);
+        const fields = await readBody(request, schema);
+        // The schema's index type blurs its two id fields; their rule gives numbers.
+        access.self(me, fields.get('user_id') as number);
+        const student = access.ownStudent(me, fields.get('student_id') as number);
+        const values = fields.pick(...spec.fields);
+        const now = stamp();
+        const id = repos.forms.store(me.id, student.id, type, JSON.stringify(values), now);
+        return {
+          message: 'Formulario recibido.',
+          data: { id, student_id: student.id, type, created_at: now },
+        };
+      },
+    );
   }
 };

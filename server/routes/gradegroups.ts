@@ -1,3 +1,5 @@
+import * as z from 'zod';
+import * as answer from '../answers';
 import type { FastifyRequest } from 'fastify';
 
 import { fieldSchema, readBody, readQuery, rule } from '../fields';
@@ -42,12 +44,35 @@ export const gradeGroupRoutes: ResourcePlugin = async (app, { service }) => {
     subject_id: rule.id,
     checked: rule.bool,
   });
-  app.get('/api/grade/group/get', { schema: { querystring: listFields } }, list(false));
-  app.get('/api/grade/group/subject/get', { schema: { querystring: listFields } }, list(true));
+  app.get(
+    '/api/grade/group/get',
+    {
+      schema: {
+        querystring: listFields,
+        response: answer.byStatus(z.array(answer.subjectGradeGroup), [403, 404, 422]),
+      },
+    },
+    list(false),
+  );
+  app.get(
+    '/api/grade/group/subject/get',
+    {
+      schema: {
+        querystring: listFields,
+        response: answer.byStatus(z.array(answer.subjectGradeGroup), [403, 404, 422]),
+      },
+    },
+    list(true),
+  );
 
   app.post(
     '/api/grade/group/update',
-    { schema: { body: gradeGroupGetFields } },
+    {
+      schema: {
+        body: gradeGroupGetFields,
+        response: answer.byStatus(answer.groupTaught, [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, gradeGroupGetFields);

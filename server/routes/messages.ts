@@ -1,8 +1,9 @@
-import { fieldSchema, readBody, readQuery, rule } from '../fields';
+import * as answer from '../answers';
+import { fieldSchema, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import type { UrlFor } from '../files';
-import { offsetOf, paged } from '../http';
+import { pagedList } from '../paging';
 import type { MessageListRow } from '../repositories/messages';
 
 const pageSize = 10;
@@ -24,33 +25,44 @@ function messageRecord(row: MessageListRow, url: UrlFor) {
 export const messageRoutes: ResourcePlugin = async (app, { service }) => {
   const { access, repos, stamp } = service;
 
-  const messageUserGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
+  const messages = pagedList(
+    { user_id: rule.id },
+    pageSize,
+    (me, query, request) => ({
+      me: access.self(me, query.get('user_id')),
+      url: service.urlFor(request),
+    }),
+    ({ me, url }, limit, offset) => ({
+      total: repos.messages.countFor(me.id),
+      rows: repos.messages.pageFor(me.id, limit, offset).map((row) => messageRecord(row, url)),
+    }),
+  );
   app.get(
     '/api/message/user/get',
-    { schema: { querystring: messageUserGetFields } },
-    async (request) => {
-      const me = caller(request);
-      const query = readQuery(request, messageUserGetFields);
-      access.self(me, query.get('user_id'));
-      const page = query.get('page');
-      const n = repos.messages.countFor(me.id);
-      const rows = repos.messages.pageFor(me.id, pageSize, offsetOf(page, pageSize));
-      const url = service.urlFor(request);
-      return paged(
-        n,
-        page,
-        pageSize,
-        rows.map((row) => messageRecord(row, url)),
-      );
+    {
+      schema: {
+        querystring: messages.schema,
+        response: answer.byStatus(answer.page(answer.message), [403, 422]),
+      },
     },
+    messages.handler,
   );
 
   const messageConfirmFields = fieldSchema({ message_id: rule.id });
-  app.put('/api/message/confirm', { schema: { body: messageConfirmFields } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, messageConfirmFields);
-    const message = access.message(me, fields.get('message_id'));
-    const row = repos.messages.confirm(message.id, me.id, stamp());
-    return { message: 'Aviso confirmado.', data: messageRecord(row, service.urlFor(request)) };
-  });
+  app.put(
+    '/api/message/confirm',
+    {
+      schema: {
+        body: messageConfirmFields,
+        response: answer.byStatus(answer.doneWith(answer.message), [403, 404, 422]),
+      },
+    },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, messageConfirmFields);
+      const message = access.message(me, fields.get('message_id'));
+      const row = repos.messages.confirm(message.id, me.id, stamp());
+      return { message: 'Aviso confirmado.', data: messageRecord(row, service.urlFor(request)) };
+    },
+  );
 };

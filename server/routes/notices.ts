@@ -1,11 +1,13 @@
+import * as answer from '../answers';
 import * as z from 'zod';
 
-import { fieldSchema, optTextThat, readBody, readQuery, requiredText, rule } from '../fields';
+import { fieldSchema, optTextThat, readBody, requiredText, rule } from '../fields';
 import type { ResourcePlugin, Service } from '../context';
 import { caller } from '../context';
 import type { FileType, UrlFor } from '../files';
 import { isImage, sniff } from '../files';
-import { fail, offsetOf, paged } from '../http';
+import { fail } from '../http';
+import { pagedList } from '../paging';
 import { noticeBody } from '../limits';
 import type { NoticeListRow } from '../repositories/notices';
 
@@ -127,7 +129,13 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/notice/store',
-    { schema: { body: noticeStoreFields }, config: { body: noticeBody, role: 'staff' } },
+    {
+      schema: {
+        body: noticeStoreFields,
+        response: answer.byStatus(answer.doneWith(answer.notice), [403, 404, 422]),
+      },
+      config: { body: noticeBody, role: 'staff' },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, noticeStoreFields);
@@ -168,7 +176,12 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/notice/student/toggle',
-    { schema: { body: noticeStudentToggleFields } },
+    {
+      schema: {
+        body: noticeStudentToggleFields,
+        response: answer.byStatus(answer.noticeStudentMarked, [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, noticeStudentToggleFields);
@@ -193,7 +206,12 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/notice/gradegroup/toggle',
-    { schema: { body: noticeGradegroupToggleFields } },
+    {
+      schema: {
+        body: noticeGradegroupToggleFields,
+        response: answer.byStatus(answer.noticeGroupMarked, [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, noticeGradegroupToggleFields);
@@ -211,58 +229,85 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
   );
 
   const noticeSendFields = fieldSchema({ notice_id: rule.id, subject_id: rule.optId });
-  app.post('/api/notice/send', { schema: { body: noticeSendFields } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, noticeSendFields);
-    const notice = access.manageNotice(me, fields.get('notice_id'));
-    const subjectId = fields.get('subject_id');
-    const now = stamp();
-
-    let recipients: number[];
-    if (subjectId !== null) {
-      const subject = access.subject(me, subjectId);
-      if (subject.school_id !== notice.school_id) fail(403, 'No tienes acceso a este recurso.');
-      recipients = repos.notices.subjectRecipients(subject.id);
-      if (!recipients.length) fail(410, 'La materia no tiene alumnos.');
-    } else {
-      recipients = repos.notices.chosenRecipients(notice.id);
-      if (!recipients.length) fail(409, 'No has seleccionado ningún alumno.');
-    }
-
-    repos.notices.send(notice.id, recipients, now);
-    return {
-      message: 'Aviso enviado.',
-      data: { notice_id: notice.id, students: recipients.length },
-    };
-  });
-
-  const noticeUserGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
-  app.get(
-    '/api/notice/user/get',
-    { schema: { querystring: noticeUserGetFields } },
+  app.post(
+    '/api/notice/send',
+    {
+      schema: {
+        body: noticeSendFields,
+        response: answer.byStatus(answer.noticeSent, [403, 404, 409, 410, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
-      const query = readQuery(request, noticeUserGetFields);
-      access.self(me, query.get('user_id'));
-      const page = query.get('page');
-      const n = repos.notices.countOfFamily(me.id);
-      const rows = repos.notices.pageOfFamily(me.id, pageSize, offsetOf(page, pageSize));
-      return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
+      const fields = await readBody(request, noticeSendFields);
+      const notice = access.manageNotice(me, fields.get('notice_id'));
+      const subjectId = fields.get('subject_id');
+      const now = stamp();
+
+      let recipients: number[];
+      if (subjectId !== null) {
+        const subject = access.subject(me, subjectId);
+        if (subject.school_id !== notice.school_id) fail(403, 'No tienes acceso a este recurso.');
+        recipients = repos.notices.subjectRecipients(subject.id);
+        if (!recipients.length) fail(410, 'La materia no tiene alumnos.');
+      } else {
+        recipients = repos.notices.chosenRecipients(notice.id);
+        if (!recipients.length) fail(409, 'No has seleccionado ningún alumno.');
+      }
+
+      repos.notices.send(notice.id, recipients, now);
+      return {
+        message: 'Aviso enviado.',
+        data: { notice_id: notice.id, students: recipients.length },
+      };
     },
   );
 
-  const noticeTeacherGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
+  /** The caller's own notices, as a family or as their author. */
+  const noticeList = (
+    count: (userId: number) => number,
+    pageOf: (userId: number, limit: number, offset: number) => NoticeListRow[],
+  ) =>
+    pagedList(
+      { user_id: rule.id },
+      pageSize,
+      (me, query, request) => ({
+        me: access.self(me, query.get('user_id')),
+        url: service.urlFor(request),
+      }),
+      ({ me, url }, limit, offset) => ({
+        total: count(me.id),
+        rows: noticeRecords(service, pageOf(me.id, limit, offset), url),
+      }),
+    );
+
+  const userNotices = noticeList(
+    (userId) => repos.notices.countOfFamily(userId),
+    (userId, limit, offset) => repos.notices.pageOfFamily(userId, limit, offset),
+  );
+  app.get(
+    '/api/notice/user/get',
+    {
+      schema: {
+        querystring: userNotices.schema,
+        response: answer.byStatus(answer.page(answer.notice), [403, 422]),
+      },
+    },
+    userNotices.handler,
+  );
+
+  const teacherNotices = noticeList(
+    (userId) => repos.notices.countOfAuthor(userId),
+    (userId, limit, offset) => repos.notices.pageOfAuthor(userId, limit, offset),
+  );
   app.get(
     '/api/notice/teacher/get',
-    { schema: { querystring: noticeTeacherGetFields } },
-    async (request) => {
-      const me = caller(request);
-      const query = readQuery(request, noticeTeacherGetFields);
-      access.self(me, query.get('user_id'));
-      const page = query.get('page');
-      const n = repos.notices.countOfAuthor(me.id);
-      const rows = repos.notices.pageOfAuthor(me.id, pageSize, offsetOf(page, pageSize));
-      return paged(n, page, pageSize, noticeRecords(service, rows, service.urlFor(request)));
+    {
+      schema: {
+        querystring: teacherNotices.schema,
+        response: answer.byStatus(answer.page(answer.notice), [403, 422]),
+      },
     },
+    teacherNotices.handler,
   );
 };

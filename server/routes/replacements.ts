@@ -1,10 +1,11 @@
+import * as answer from '../answers';
 import * as z from 'zod';
 
-import { fieldSchema, image, oneOf, textThat, readBody, readQuery, rule } from '../fields';
+import { fieldSchema, image, oneOf, textThat, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';
-import { offsetOf, paged } from '../http';
+import { pagedList } from '../paging';
 import { photoBody } from '../limits';
 import type { ReplacementRow } from '../repositories/replacements';
 
@@ -48,7 +49,13 @@ export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/replacement/store',
-    { schema: { body: replacementStoreFields }, config: { body: photoBody } },
+    {
+      schema: {
+        body: replacementStoreFields,
+        response: answer.byStatus(answer.doneWith(answer.replacement), [403, 404, 422]),
+      },
+      config: { body: photoBody },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, replacementStoreFields);
@@ -79,24 +86,26 @@ export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
     },
   );
 
-  const replacementGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
+  const orders = pagedList(
+    { user_id: rule.id },
+    pageSize,
+    (me, query, request) => ({
+      me: access.self(me, query.get('user_id')),
+      url: service.urlFor(request),
+    }),
+    ({ me, url }, limit, offset) => ({
+      total: repos.replacements.countOf(me.id),
+      rows: repos.replacements.pageOf(me.id, limit, offset).map((row) => record(row, url)),
+    }),
+  );
   app.get(
     '/api/replacement/get',
-    { schema: { querystring: replacementGetFields } },
-    async (request) => {
-      const me = caller(request);
-      const query = readQuery(request, replacementGetFields);
-      access.self(me, query.get('user_id'));
-      const page = query.get('page');
-      const n = repos.replacements.countOf(me.id);
-      const rows = repos.replacements.pageOf(me.id, pageSize, offsetOf(page, pageSize));
-      const url = service.urlFor(request);
-      return paged(
-        n,
-        page,
-        pageSize,
-        rows.map((row) => record(row, url)),
-      );
+    {
+      schema: {
+        querystring: orders.schema,
+        response: answer.byStatus(answer.page(answer.replacement), [403, 422]),
+      },
     },
+    orders.handler,
   );
 };

@@ -1,7 +1,9 @@
+import * as z from 'zod';
+import * as answer from '../answers';
 import { fieldSchema, readQuery, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
-import { offsetOf, paged } from '../http';
+import { pagedList } from '../paging';
 import { schoolRecord } from '../records';
 
 const pageSize = 20;
@@ -11,26 +13,41 @@ const pageSize = 20;
 export const schoolRoutes: ResourcePlugin = async (app, { service }) => {
   const { access, repos } = service;
 
-  const schoolGetFields = fieldSchema({ page: rule.page });
-  app.get('/api/school/get', { schema: { querystring: schoolGetFields } }, async (request) => {
-    const me = caller(request);
-    access.admin(me);
-    const page = readQuery(request, schoolGetFields).get('page');
-    const all = repos.schools.all();
-    const url = service.urlFor(request);
-    const start = offsetOf(page, pageSize);
-    return paged(
-      all.length,
-      page,
-      pageSize,
-      all.slice(start, start + pageSize).map((school) => schoolRecord(school, url)),
-    );
-  });
+  const schools = pagedList(
+    {},
+    pageSize,
+    (me, _query, request) => {
+      access.admin(me);
+      return service.urlFor(request);
+    },
+    (url, limit, offset) => {
+      const all = repos.schools.all();
+      return {
+        total: all.length,
+        rows: all.slice(offset, offset + limit).map((school) => schoolRecord(school, url)),
+      };
+    },
+  );
+  app.get(
+    '/api/school/get',
+    {
+      schema: {
+        querystring: schools.schema,
+        response: answer.byStatus(answer.page(answer.school), [403, 422]),
+      },
+    },
+    schools.handler,
+  );
 
   const schoolGradeGroupGetFields = fieldSchema({ school_id: rule.id });
   app.get(
     '/api/school/grade/group/get',
-    { schema: { querystring: schoolGradeGroupGetFields } },
+    {
+      schema: {
+        querystring: schoolGradeGroupGetFields,
+        response: answer.byStatus(z.array(answer.schoolGradeGroup), [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const school = access.staffSchool(

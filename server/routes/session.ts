@@ -1,19 +1,26 @@
+import * as answer from '../answers';
 import { decoyHash, verifySecret } from '../auth';
 import { waitText } from '../clock';
 import { fieldSchema, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { bearer, caller } from '../context';
 import { fail } from '../http';
-import { accountUser, findSchool, schoolRecord, userRecord } from '../records';
+import { accountUser, schoolRecord, userRecord } from '../records';
 
 // POST /api/login and POST /api/logout.
 export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, repos, tokens, throttle, codes, access, known } = service;
+  const { repos, tokens, throttle, codes, access, known } = service;
 
   const loginFields = fieldSchema({ phone: rule.text, password: rule.raw });
   app.post(
     '/api/login',
-    { schema: { body: loginFields }, config: { public: true } },
+    {
+      schema: {
+        body: loginFields,
+        response: answer.byStatus(answer.signedIn, [401, 429, 409], { 409: answer.unconfirmed }),
+      },
+      config: { public: true },
+    },
     async (request, reply) => {
       const fields = await readBody(request, loginFields);
       const phone = fields.get('phone');
@@ -46,23 +53,27 @@ export const sessionRoutes: ResourcePlugin = async (app, { service }) => {
 
       const token = tokens.issue(user.id);
       const url = service.urlFor(request);
-      const school = user.school_id === null ? undefined : findSchool(db, user.school_id);
+      const school = repos.schools.ofUser(user);
       return {
         access_token: token,
         token_type: 'Bearer',
-        user: accountUser(db, user, token, url),
+        user: accountUser(user, token, school, url),
         school: school ? schoolRecord(school, url) : null,
       };
     },
   );
 
   const logoutFields = fieldSchema({ user_id: rule.optId });
-  app.post('/api/logout', { schema: { body: logoutFields } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, logoutFields);
-    const userId = fields.get('user_id');
-    if (userId !== null) access.self(me, userId);
-    tokens.revoke(bearer(request));
-    return { message: 'Sesión cerrada.' };
-  });
+  app.post(
+    '/api/logout',
+    { schema: { body: logoutFields, response: answer.byStatus(answer.done, [403, 422]) } },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, logoutFields);
+      const userId = fields.get('user_id');
+      if (userId !== null) access.self(me, userId);
+      tokens.revoke(bearer(request));
+      return { message: 'Sesión cerrada.' };
+    },
+  );
 };

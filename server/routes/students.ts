@@ -1,6 +1,8 @@
 import type { TokenUser } from '../auth';
 import * as z from 'zod';
 
+import * as answer from '../answers';
+
 import {
   fieldSchema,
   image,
@@ -16,10 +18,11 @@ import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';
 import type { Upload } from '../http';
-import { fail, offsetOf, paged } from '../http';
+import { fail, offsetOf } from '../http';
+import { pagedList } from '../paging';
 import { photoBody } from '../limits';
 import type { SchoolRow, StudentRow } from '../records';
-import { findStudent, selectionRow, studentRecord } from '../records';
+import { selectionRow, studentRecord } from '../records';
 import type { StudentValues } from '../repositories/students';
 
 const shifts = ['MATUTINO', 'VESPERTINO'];
@@ -62,7 +65,7 @@ const studentFields = Object.keys(studentRules) as (keyof typeof studentRules)[]
 type StudentInput = z.output<ReturnType<typeof fieldSchema<typeof studentRules>>>;
 
 export const studentRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, access, files, repos, stamp } = service;
+  const { access, files, repos, stamp } = service;
 
   function checkCard(school: SchoolRow, input: StudentInput, studentId: number | null): void {
     if (input.card_id !== null && repos.students.cardTaken(school.id, input.card_id, studentId)) {
@@ -91,7 +94,12 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   const studentParentGetFields = fieldSchema({ user_id: rule.id });
   app.get(
     '/api/student/parent/get',
-    { schema: { querystring: studentParentGetFields } },
+    {
+      schema: {
+        querystring: studentParentGetFields,
+        response: answer.byStatus(z.array(answer.student), [403, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       access.self(me, readQuery(request, studentParentGetFields).get('user_id'));
@@ -101,26 +109,30 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
     },
   );
 
-  const studentGetFields = fieldSchema({ school_id: rule.id, page: rule.page });
-  app.get('/api/student/get', { schema: { querystring: studentGetFields } }, async (request) => {
-    const me = caller(request);
-    const query = readQuery(request, studentGetFields);
-    const page = query.get('page');
-    const school = access.staffSchool(me, query.get('school_id'));
-    const n = repos.students.countOfSchool(school.id);
-    const rows = repos.students.pageOfSchool(
-      school.id,
-      rosterPageSize,
-      offsetOf(page, rosterPageSize),
-    );
-    const url = service.urlFor(request);
-    return paged(
-      n,
-      page,
-      rosterPageSize,
-      rows.map((row) => studentRecord(row, url)),
-    );
-  });
+  const roster = pagedList(
+    { school_id: rule.id },
+    rosterPageSize,
+    (me, query, request) => ({
+      school: access.staffSchool(me, query.get('school_id')),
+      url: service.urlFor(request),
+    }),
+    ({ school, url }, limit, offset) => ({
+      total: repos.students.countOfSchool(school.id),
+      rows: repos.students
+        .pageOfSchool(school.id, limit, offset)
+        .map((row) => studentRecord(row, url)),
+    }),
+  );
+  app.get(
+    '/api/student/get',
+    {
+      schema: {
+        querystring: roster.schema,
+        response: answer.byStatus(answer.page(answer.student), [403, 404, 422]),
+      },
+    },
+    roster.handler,
+  );
 
   const studentGradegroupGetFields = fieldSchema({
     school_id: rule.id,
@@ -131,7 +143,12 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.get(
     '/api/student/gradegroup/get',
-    { schema: { querystring: studentGradegroupGetFields } },
+    {
+      schema: {
+        querystring: studentGradegroupGetFields,
+        response: answer.byStatus(z.array(answer.selectionRow), [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const query = readQuery(request, studentGradegroupGetFields);
@@ -165,7 +182,12 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.get(
     '/api/student/search',
-    { schema: { querystring: studentSearchFields } },
+    {
+      schema: {
+        querystring: studentSearchFields,
+        response: answer.byStatus(z.array(answer.student), [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const query = readQuery(request, studentSearchFields);
@@ -178,16 +200,31 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   );
 
   const studentFindFields = fieldSchema({ student_id: rule.id });
-  app.get('/api/student/find', { schema: { querystring: studentFindFields } }, async (request) => {
-    const me = caller(request);
-    const student = access.student(me, readQuery(request, studentFindFields).get('student_id'));
-    return studentRecord(student, service.urlFor(request));
-  });
+  app.get(
+    '/api/student/find',
+    {
+      schema: {
+        querystring: studentFindFields,
+        response: answer.byStatus(answer.student, [403, 404, 422]),
+      },
+    },
+    async (request) => {
+      const me = caller(request);
+      const student = access.student(me, readQuery(request, studentFindFields).get('student_id'));
+      return studentRecord(student, service.urlFor(request));
+    },
+  );
 
   const studentStoreFields = fieldSchema({ school_id: rule.id, ...studentRules });
   app.post(
     '/api/student/store',
-    { schema: { body: studentStoreFields }, config: { body: photoBody, role: 'admin' } },
+    {
+      schema: {
+        body: studentStoreFields,
+        response: answer.byStatus(answer.doneWith(answer.student), [403, 404, 409, 422]),
+      },
+      config: { body: photoBody, role: 'admin' },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, studentStoreFields);
@@ -198,7 +235,7 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
       const id = repos.students.create(school.id, studentValues(input, photo));
       return {
         message: 'Alumno registrado.',
-        data: studentRecord(findStudent(db, id)!, service.urlFor(request)),
+        data: studentRecord(repos.students.find(id)!, service.urlFor(request)),
       };
     },
   );
@@ -210,7 +247,13 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/student/update',
-    { schema: { body: studentUpdateFields }, config: { body: photoBody, role: 'admin' } },
+    {
+      schema: {
+        body: studentUpdateFields,
+        response: answer.byStatus(answer.doneWith(answer.student), [403, 404, 409, 422]),
+      },
+      config: { body: photoBody, role: 'admin' },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, studentUpdateFields);
@@ -222,7 +265,7 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
       repos.students.update(student.id, school.id, studentValues(input, photo));
       return {
         message: 'Alumno actualizado.',
-        data: studentRecord(findStudent(db, student.id)!, service.urlFor(request)),
+        data: studentRecord(repos.students.find(student.id)!, service.urlFor(request)),
       };
     },
   );
@@ -236,7 +279,12 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   const studentDisableFields = fieldSchema({ student_id: rule.id });
   app.delete(
     '/api/student/disable',
-    { schema: { querystring: studentDisableFields } },
+    {
+      schema: {
+        querystring: studentDisableFields,
+        response: answer.byStatus(answer.done, [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const student = adminStudent(me, readQuery(request, studentDisableFields).get('student_id'));
@@ -248,7 +296,12 @@ export const studentRoutes: ResourcePlugin = async (app, { service }) => {
   const studentDeleteFields = fieldSchema({ student_id: rule.id });
   app.delete(
     '/api/student/delete',
-    { schema: { querystring: studentDeleteFields } },
+    {
+      schema: {
+        querystring: studentDeleteFields,
+        response: answer.byStatus(answer.done, [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const student = adminStudent(me, readQuery(request, studentDeleteFields).get('student_id'));

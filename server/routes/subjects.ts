@@ -1,9 +1,11 @@
+import * as answer from '../answers';
 import * as z from 'zod';
 
 import { fieldSchema, optTextThat, readBody, readQuery, requiredText, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
-import { fail, offsetOf, paged } from '../http';
+import { fail } from '../http';
+import { pagedList } from '../paging';
 import { studentRecord } from '../records';
 import type { SubjectListRow } from '../repositories/subjects';
 
@@ -27,16 +29,25 @@ function subjectRecord(row: SubjectListRow) {
 export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   const { access, repos, stamp } = service;
 
-  const subjectGetFields = fieldSchema({ user_id: rule.id, page: rule.page });
-  app.get('/api/subject/get', { schema: { querystring: subjectGetFields } }, async (request) => {
-    const me = caller(request);
-    const query = readQuery(request, subjectGetFields);
-    const page = query.get('page');
-    access.self(me, query.get('user_id'));
-    const n = repos.subjects.countOf(me.id);
-    const rows = repos.subjects.pageOf(me.id, pageSize, offsetOf(page, pageSize));
-    return paged(n, page, pageSize, rows.map(subjectRecord));
-  });
+  const subjects = pagedList(
+    { user_id: rule.id },
+    pageSize,
+    (me, query) => access.self(me, query.get('user_id')),
+    (me, limit, offset) => ({
+      total: repos.subjects.countOf(me.id),
+      rows: repos.subjects.pageOf(me.id, limit, offset).map(subjectRecord),
+    }),
+  );
+  app.get(
+    '/api/subject/get',
+    {
+      schema: {
+        querystring: subjects.schema,
+        response: answer.byStatus(answer.page(answer.subject), [403, 422]),
+      },
+    },
+    subjects.handler,
+  );
 
   const subjectStoreorupdateFields = fieldSchema({
     school_id: rule.id,
@@ -51,7 +62,12 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/subject/storeorupdate',
-    { schema: { body: subjectStoreorupdateFields } },
+    {
+      schema: {
+        body: subjectStoreorupdateFields,
+        response: answer.byStatus(answer.doneWith(answer.subject), [403, 404, 409, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, subjectStoreorupdateFields);
@@ -86,7 +102,12 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   const subjectDeleteFields = fieldSchema({ school_id: rule.id, subject_id: rule.id });
   app.delete(
     '/api/subject/delete',
-    { schema: { querystring: subjectDeleteFields } },
+    {
+      schema: {
+        querystring: subjectDeleteFields,
+        response: answer.byStatus(answer.done, [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const query = readQuery(request, subjectDeleteFields);
@@ -105,7 +126,12 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/subject/student/toggle',
-    { schema: { body: subjectStudentToggleFields } },
+    {
+      schema: {
+        body: subjectStudentToggleFields,
+        response: answer.byStatus(answer.subjectStudentMarked, [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, subjectStudentToggleFields);
@@ -130,7 +156,12 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/subject/student/all/toggle',
-    { schema: { body: subjectStudentAllToggleFields } },
+    {
+      schema: {
+        body: subjectStudentAllToggleFields,
+        response: answer.byStatus(answer.subjectGroupMarked, [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, subjectStudentAllToggleFields);
@@ -150,7 +181,12 @@ export const subjectRoutes: ResourcePlugin = async (app, { service }) => {
   const subjectStudentAllGetFields = fieldSchema({ school_id: rule.id, subject_id: rule.id });
   app.get(
     '/api/subject/student/all/get',
-    { schema: { querystring: subjectStudentAllGetFields } },
+    {
+      schema: {
+        querystring: subjectStudentAllGetFields,
+        response: answer.byStatus(z.array(answer.student), [403, 404, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const query = readQuery(request, subjectStudentAllGetFields);

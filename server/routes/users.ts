@@ -1,3 +1,4 @@
+import * as answer from '../answers';
 import type { TokenUser } from '../auth';
 import { hashSecret, verifySecret } from '../auth';
 import * as z from 'zod';
@@ -15,17 +16,17 @@ import {
 import type { ResourcePlugin } from '../context';
 import { bearer, caller } from '../context';
 import { fail, forbidden } from '../http';
-import { accountUser, findSchool, findUser, schoolRecord } from '../records';
+import { accountUser, schoolRecord } from '../records';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // The signed-in account: push token, the account record, profile, password and deletion.
 export const userRoutes: ResourcePlugin = async (app, { service }) => {
-  const { db, repos, tokens, access, stamp } = service;
+  const { repos, tokens, access, stamp } = service;
 
   /** The account an `id` names, which must be the caller's own; an unknown one answers 406. */
   function ownAccount(me: TokenUser, id: number): TokenUser {
-    const user = findUser(db, id) ?? fail(406, 'La cuenta no existe.');
+    const user = repos.users.find(id) ?? fail(406, 'La cuenta no existe.');
     if (user.id !== me.id) forbidden();
     return user;
   }
@@ -41,7 +42,7 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/token/push/update',
-    { schema: { body: tokenPushUpdateFields } },
+    { schema: { body: tokenPushUpdateFields, response: answer.byStatus(answer.done, [403, 422]) } },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, tokenPushUpdateFields);
@@ -53,18 +54,24 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
   );
 
   const userGetFields = fieldSchema({ user_id: rule.id });
-  app.get('/api/user/get', { schema: { querystring: userGetFields } }, async (request) => {
-    const me = caller(request);
-    access.self(me, readQuery(request, userGetFields).get('user_id'));
-    const token = bearer(request);
-    const url = service.urlFor(request);
-    const school = me.school_id === null ? undefined : findSchool(db, me.school_id);
-    return {
-      access_token: token,
-      user: accountUser(db, me, token, url),
-      school: school ? schoolRecord(school, url) : null,
-    };
-  });
+  app.get(
+    '/api/user/get',
+    {
+      schema: { querystring: userGetFields, response: answer.byStatus(answer.account, [403, 422]) },
+    },
+    async (request) => {
+      const me = caller(request);
+      access.self(me, readQuery(request, userGetFields).get('user_id'));
+      const token = bearer(request);
+      const url = service.urlFor(request);
+      const school = repos.schools.ofUser(me);
+      return {
+        access_token: token,
+        user: accountUser(me, token, school, url),
+        school: school ? schoolRecord(school, url) : null,
+      };
+    },
+  );
 
   const userDataUpdateFields = fieldSchema({
     id: rule.id,
@@ -82,17 +89,31 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
         ),
     ),
   });
-  app.put('/api/user/data/update', { schema: { body: userDataUpdateFields } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, userDataUpdateFields);
-    const user = ownAccount(me, fields.get('id'));
-    const { name, email } = fields.pick('name', 'email');
-    repos.users.setData(user.id, name, email, stamp());
-    return {
-      message: 'Datos actualizados.',
-      user: accountUser(db, findUser(db, user.id)!, bearer(request), service.urlFor(request)),
-    };
-  });
+  app.put(
+    '/api/user/data/update',
+    {
+      schema: {
+        body: userDataUpdateFields,
+        response: answer.byStatus(answer.profileUpdated, [403, 406, 422]),
+      },
+    },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, userDataUpdateFields);
+      const user = ownAccount(me, fields.get('id'));
+      const { name, email } = fields.pick('name', 'email');
+      repos.users.setData(user.id, name, email, stamp());
+      return {
+        message: 'Datos actualizados.',
+        user: accountUser(
+          repos.users.find(user.id)!,
+          bearer(request),
+          repos.schools.ofUser(user),
+          service.urlFor(request),
+        ),
+      };
+    },
+  );
 
   const userPasswordUpdateFields = fieldSchema({
     id: rule.id,
@@ -103,7 +124,12 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
   });
   app.post(
     '/api/user/password/update',
-    { schema: { body: userPasswordUpdateFields } },
+    {
+      schema: {
+        body: userPasswordUpdateFields,
+        response: answer.byStatus(answer.done, [403, 406, 409, 422]),
+      },
+    },
     async (request) => {
       const me = caller(request);
       const fields = await readBody(request, userPasswordUpdateFields);
@@ -120,13 +146,22 @@ export const userRoutes: ResourcePlugin = async (app, { service }) => {
   );
 
   const userSoftdeleteFields = fieldSchema({ user_id: rule.id });
-  app.post('/api/user/softdelete', { schema: { body: userSoftdeleteFields } }, async (request) => {
-    const me = caller(request);
-    const fields = await readBody(request, userSoftdeleteFields);
-    const user = ownAccount(me, fields.get('user_id'));
-    repos.users.softDelete(user.id, stamp());
-    // The app signs out with this token right after; every other session ends now.
-    tokens.revokeAll(user.id, bearer(request));
-    return { message: 'Tu cuenta fue eliminada.' };
-  });
+  app.post(
+    '/api/user/softdelete',
+    {
+      schema: {
+        body: userSoftdeleteFields,
+        response: answer.byStatus(answer.done, [403, 406, 422]),
+      },
+    },
+    async (request) => {
+      const me = caller(request);
+      const fields = await readBody(request, userSoftdeleteFields);
+      const user = ownAccount(me, fields.get('user_id'));
+      repos.users.softDelete(user.id, stamp());
+      // The app signs out with this token right after; every other session ends now.
+      tokens.revokeAll(user.id, bearer(request));
+      return { message: 'Tu cuenta fue eliminada.' };
+    },
+  );
 };

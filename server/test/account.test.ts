@@ -88,7 +88,7 @@ describe('sign-up and code confirmation', () => {
     const answers = await Promise.all(Array.from({ length: 5 }, () => signUp({ phone })));
     const statuses = answers.map((answer) => answer.status).sort();
     assert.deepEqual(statuses, [200, 409, 409, 409, 409]);
-    const accounts = service.app.db.prepare('SELECT id FROM users WHERE phone = ?').all(phone) as {
+    const accounts = service.db.prepare('SELECT id FROM users WHERE phone = ?').all(phone) as {
       id: number;
     }[];
     assert.equal(accounts.length, 1);
@@ -100,16 +100,16 @@ describe('sign-up and code confirmation', () => {
   it('writes no account when its code cannot be kept', async () => {
     const phone = freshPhone();
     // The code's table refuses the write, as a failure between the two would leave things.
-    service.app.db.exec(
+    service.db.exec(
       `CREATE TEMP TRIGGER refuse_code BEFORE INSERT ON sms_codes WHEN NEW.phone = '${phone}'
        BEGIN SELECT RAISE(ABORT, 'no code'); END`,
     );
     try {
       assert.equal((await signUp({ phone })).status, 500);
     } finally {
-      service.app.db.exec('DROP TRIGGER refuse_code');
+      service.db.exec('DROP TRIGGER refuse_code');
     }
-    const accounts = service.app.db.prepare('SELECT id FROM users WHERE phone = ?').all(phone);
+    const accounts = service.db.prepare('SELECT id FROM users WHERE phone = ?').all(phone);
     assert.deepEqual(accounts, []);
     assert.equal((await signUp({ phone })).status, 200);
   });
@@ -150,7 +150,7 @@ describe('sign-up and code confirmation', () => {
       const code = lastCode(phone);
       const answers = await Promise.all([confirm(user.id, code), confirm(user.id, code)]);
       assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 404]);
-      const { confirmed } = service.app.db
+      const { confirmed } = service.db
         .prepare(
           'SELECT COUNT(*) AS confirmed FROM sms_codes WHERE user_id = ? AND confirmed_ms IS NOT NULL',
         )
@@ -181,7 +181,7 @@ describe('sign-up and code confirmation', () => {
       );
       const answers = await Promise.all([...guesses, code].map((guess) => confirm(user.id, guess)));
       assert.deepEqual([...new Set(answers.map((answer) => answer.status))], [404]);
-      const { attempts } = service.app.db
+      const { attempts } = service.db
         .prepare('SELECT attempts FROM sms_codes WHERE user_id = ?')
         .get(user.id) as { attempts: number };
       assert.equal(attempts, maxAttemptsPerCode, 'guesses checked');
@@ -337,7 +337,7 @@ describe('password recovery', () => {
           form: { phone: '5512345601' },
         });
         await confirm(other.body.user.id, service.sms.latest('5512345601', 'recovery')!.code);
-        const mine = service.app.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as {
+        const mine = service.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as {
           id: number;
         };
         return (await update(mine.id, 'nueva')).status;

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import * as z from 'zod/mini';
 
 import { pageSchema } from '../../app/api/records';
-import { contractProblems, strictProblems } from './contract';
+import { contractProblems, declaredProblems, strictProblems } from './contract';
 import { startService } from './helpers';
 import type { TestService } from './helpers';
 
@@ -120,6 +120,41 @@ describe('answers read as the app reads them, strictly', () => {
   for (const [what, body, problems] of refusals) {
     it(`reads a 422 with ${what}`, () => {
       assert.deepEqual(contractProblems('POST', '/api/student/store', 422, body), problems);
+    });
+  }
+
+  // What the route declares it answers, as the service's tests read every answer they receive.
+  const declaredCases: [string, number, (body: Record<string, unknown>) => unknown, string[]][] = [
+    ['the answer as sent', 200, (body) => body, []],
+    [
+      'a field renamed in a row',
+      200,
+      (body) => changed((row) => ((row.creado = row.created_at), delete row.created_at)),
+      [
+        'declared 200: answer.data.0.created_at: Invalid input: expected string, received undefined',
+        'declared 200: answer.data.0: Unrecognized key: "creado"',
+      ],
+    ],
+    [
+      'a field of another type, which the app carries unread',
+      200,
+      () => changed((row) => (row.created_at = 20240101)),
+      ['declared 200: answer.data.0.created_at: Invalid input: expected string, received number'],
+    ],
+    ['a refusal the route gives', 403, () => ({ message: 'No tienes acceso a este recurso.' }), []],
+    [
+      'a status the route does not declare',
+      409,
+      () => ({ message: 'Ya existe.' }),
+      ['GET /api/subject/get answered 409, which the route does not declare'],
+    ],
+  ];
+  for (const [what, status, body, problems] of declaredCases) {
+    it(`holds ${what} to the route's declared answers`, () => {
+      assert.deepEqual(
+        declaredProblems(service.answers, 'GET', '/api/subject/get', status, body(subjects)),
+        problems,
+      );
     });
   }
 });

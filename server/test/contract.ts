@@ -27,6 +27,8 @@ import {
   versionSettingSchema,
 } from '../../app/api/records';
 
+import type { Answers } from '../answers';
+
 type Schema = z.ZodMiniType;
 
 interface Def {
@@ -226,10 +228,9 @@ export const carriedUnread: Record<string, string[]> = {
   'POST /api/login': ['.token_type', ...under('.user', accountExtra)],
   'POST /api/notice/store': under('.data', noticeExtra),
   'POST /api/signup': under('.user', accountExtra),
-  // A save's answer carries the stored record in `data`; the app reads only its messages.
-  'POST /api/student/store': ['.data'],
-  'POST /api/student/update': ['.data'],
-  'POST /api/subject/storeorupdate': ['.data'],
+  'POST /api/student/store': under('.data', studentExtra),
+  'POST /api/student/update': under('.data', studentExtra),
+  'POST /api/subject/storeorupdate': under('.data', ['created_at', 'school_id', 'user_id']),
   'PUT /api/user/data/update': under('.user', accountExtra),
 };
 
@@ -257,4 +258,29 @@ export function contractProblems(
   const schema = answerSchemas[route];
   if (status !== 200 || !schema) return [];
   return strictProblems(schema, body).filter((problem) => !listed(route, problem));
+}
+
+/**
+ * The problems of an answer against what its route declares it answers: a status the route does
+ * not declare, or a body that is not that status's record (a field renamed, added or missing, a
+ * value of another type). Answers of the web build and the stored files are not JSON records.
+ */
+export function declaredProblems(
+  declared: Map<string, Answers>,
+  method: string,
+  path: string,
+  status: number,
+  body: unknown,
+): string[] {
+  const route = `${method} ${path}`;
+  const answers = declared.get(route);
+  if (!answers || method === 'HEAD') return [];
+  const schema = answers[status];
+  if (!schema) return [`${route} answered ${status}, which the route does not declare`];
+  const read = schema.safeParse(body);
+  return read.success
+    ? []
+    : read.error.issues.map(
+        (issue) => `declared ${status}: ${['answer', ...issue.path].join('.')}: ${issue.message}`,
+      );
 }

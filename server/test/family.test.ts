@@ -156,7 +156,7 @@ describe('family services', () => {
       json: { user_id: me.id, token: 'ExponentPushToken[abc123]' },
     });
     assert.equal(answer.status, 200);
-    const row = service.app.db.prepare('SELECT push_token FROM users WHERE id = ?').get(me.id) as {
+    const row = service.db.prepare('SELECT push_token FROM users WHERE id = ?').get(me.id) as {
       push_token: string;
     };
     assert.equal(row.push_token, 'ExponentPushToken[abc123]');
@@ -173,7 +173,7 @@ describe('family services', () => {
         form: { user_id: me.id, student_id: sofia, ...values },
       });
       assert.equal(answer.status, 200, answer.text);
-      const row = service.app.db
+      const row = service.db
         .prepare('SELECT data FROM enrollment_forms WHERE id = ?')
         .get(answer.body.data.id) as { data: string };
       assert.deepEqual(JSON.parse(row.data), values);

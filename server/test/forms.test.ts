@@ -86,7 +86,7 @@ describe('the enrollment forms a school asks for', () => {
     const answer = await send('A');
     assert.equal(answer.status, 200, answer.text);
     assert.deepEqual(await waiting(), []);
-    const stored = service.app.db
+    const stored = service.db
       .prepare('SELECT type, data FROM enrollment_forms WHERE student_id = ? ORDER BY id')
       .all(renata) as { type: string; data: string }[];
     assert.deepEqual(
@@ -94,7 +94,7 @@ describe('the enrollment forms a school asks for', () => {
       ['B', 'C', 'A'],
     );
     assert.deepEqual(JSON.parse(stored[2].data), forms.A.values);
-    const open = service.app.db
+    const open = service.db
       .prepare('SELECT type FROM form_requests WHERE student_id = ? AND fulfilled_at IS NULL')
       .all(renata);
     assert.deepEqual(open, []);

@@ -7,13 +7,13 @@ import path from 'node:path';
 import { after, beforeEach } from 'node:test';
 
 import type { ServerOptions } from '../app';
-import { buildServer } from '../app';
+import { buildServer, serviceParts } from '../app';
 import { hashSecretSync } from '../auth';
 import type { SqlValue } from '../db/database';
 import type { DemoAccountKey } from '../db/seed';
 import { demoAccounts } from '../db/seed';
 
-import { contractProblems } from './contract';
+import { contractProblems, declaredProblems } from './contract';
 
 export const demoPassword = 'demo1234';
 
@@ -57,6 +57,7 @@ export async function startService(options: Partial<ServerOptions> = {}) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'druvel-service-test-'));
   const app = await buildServer({ database: ':memory:', dataDir, outboxPath: null, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
+  const { db, sms, uploads, answers } = serviceParts(app);
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
   async function call(method: string, route: string, options: CallOptions = {}): Promise<Answer> {
@@ -98,7 +99,10 @@ export async function startService(options: Partial<ServerOptions> = {}) {
     }
     // Every answer is also read as the app reads it, strictly: a field renamed on either side
     // fails the test that received it.
-    const problems = contractProblems(method, url.pathname, status, parsed);
+    const problems = [
+      ...declaredProblems(answers, method, url.pathname, status, parsed),
+      ...contractProblems(method, url.pathname, status, parsed),
+    ];
     if (problems.length > 0) {
       throw new assert.AssertionError({
         message: `${method} ${url.pathname} → ${status} does not read as the app reads it:\n${problems.join('\n')}`,
@@ -139,18 +143,16 @@ export async function startService(options: Partial<ServerOptions> = {}) {
     schoolId: number;
     teacher?: boolean;
   }) {
-    app.db
-      .prepare(
-        `INSERT INTO users (school_id, name, phone, password_hash, teacher, confirmed, created_at, updated_at)
+    db.prepare(
+      `INSERT INTO users (school_id, name, phone, password_hash, teacher, confirmed, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, 1, '2024-01-01 08:00:00', '2024-01-01 08:00:00')`,
-      )
-      .run(
-        fields.schoolId,
-        fields.name,
-        fields.phone,
-        hashSecretSync(demoPassword),
-        fields.teacher ? 1 : 0,
-      );
+    ).run(
+      fields.schoolId,
+      fields.name,
+      fields.phone,
+      hashSecretSync(demoPassword),
+      fields.teacher ? 1 : 0,
+    );
     const answer = await call('POST', '/api/login', {
       json: { phone: fields.phone, password: demoPassword, remember_me: true },
     });
@@ -165,7 +167,7 @@ export async function startService(options: Partial<ServerOptions> = {}) {
 
   /** An id looked up in the seeded data, for setting up requests. */
   function idOf(sql: string, ...params: unknown[]): number {
-    const row = app.db.prepare(sql).get(...(params as SqlValue[])) as { id: number } | undefined;
+    const row = db.prepare(sql).get(...(params as SqlValue[])) as { id: number } | undefined;
     if (!row) throw new Error(`Nothing found for ${sql}`);
     return row.id;
   }
@@ -175,7 +177,7 @@ export async function startService(options: Partial<ServerOptions> = {}) {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { app, base, dataDir, sms: app.sms, call, signIn, addAccount, idOf, close };
+  return { app, base, dataDir, db, sms, uploads, answers, call, signIn, addAccount, idOf, close };
 }
 
 export type TestService = Awaited<ReturnType<typeof startService>>;

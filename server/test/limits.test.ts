@@ -412,7 +412,7 @@ describe('large bodies at once', () => {
       assert.deepEqual(statuses, Array(8).fill(200));
       // Eight pictures read together would hold about 8 × 19 MB here.
       assert.ok(held < 3 * picture, `held ${Math.round(held / mib)} MB while the senders paused`);
-      assert.ok(service.app.uploads.peak <= service.app.uploads.budget);
+      assert.ok(service.uploads.peak <= service.uploads.budget);
     },
   );
 
@@ -608,7 +608,7 @@ describe('upload turns between accounts', () => {
       const statuses = await within(Promise.all(notices.map((n) => n.answer)), 5000, []);
       release();
       assert.deepEqual(statuses, [403, 403, 403]);
-      assert.equal(service.app.uploads.peak, 0);
+      assert.equal(service.uploads.peak, 0);
     } finally {
       await service.close();
     }
@@ -644,7 +644,7 @@ describe('upload turns between accounts', () => {
         release();
         await Promise.all(photos.map((photo) => photo.answer));
         assert.equal(status, 200);
-        assert.ok(service.app.uploads.peak <= 2 * mib + 6 * mib);
+        assert.ok(service.uploads.peak <= 2 * mib + 6 * mib);
       } finally {
         await service.close();
       }

@@ -94,7 +94,7 @@ describe('sign-in', () => {
 
   it('stores tokens only as hashes', async () => {
     const { token } = await service.signIn('teacher');
-    const stored = service.app.db.prepare('SELECT token_hash FROM access_tokens').all() as {
+    const stored = service.db.prepare('SELECT token_hash FROM access_tokens').all() as {
       token_hash: string;
     }[];
     assert.ok(stored.length > 0);

@@ -40,7 +40,7 @@ describe('student records', () => {
       .body;
   const cardOf = (name: string) =>
     (
-      service.app.db.prepare('SELECT card_id FROM students WHERE name = ?').get(name) as {
+      service.db.prepare('SELECT card_id FROM students WHERE name = ?').get(name) as {
         card_id: string;
       }
     ).card_id;
