@@ -443,6 +443,29 @@ describe('answers on their way', () => {
     await screen.findByText('Filas: 40 (Cosa 101 a Cosa 40)');
     expect(pagesAsked()).toEqual([1, 2, 1, 2]);
   });
+  it("keeps a newer next page's place when a stale one arrives before it", async () => {
+    service.on('GET', '/api/things', ok(1));
+    await open();
+    const [stale, newer] = [held(), held()];
+    const secondPages = [stale, newer];
+    service.on('GET', '/api/things', (req) =>
+      req.query.page === '2' ? (secondPages.shift() ?? held()).answer() : ok(1),
+    );
+    await endReached();
+    await pull();
+    await screen.findByText('Filas: 20 (Cosa 1 a Cosa 20)');
+    await dragEnds();
+    await endReached();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    // The stale page 2 arrives and is dropped: the newer one is still on its way.
+    await act(async () => stale.release(ok(9)));
+    await endReached();
+    await dragEnds();
+    await endReached();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    await act(async () => newer.release(ok(2)));
+    expect(await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)')).toBeOnTheScreen();
+  });
 });
 
 describe('what a list screen reads', () => {
@@ -557,6 +580,30 @@ describe('loading when the screen shows', () => {
     await waitFor(() => expect(pagesAsked()).toEqual(asked));
     if (asked.length) await screen.findByText('Filas: 20 (Cosa 1 a Cosa 20)');
     else expect(screen.getByText(' Sin cosas ')).toBeOnTheScreen();
+  });
+});
+
+// A list whose visits reload it, or load nothing, never runs a first-page load of its own: its
+// paging must be on from the start, and its loading dots off until a drag ends.
+describe('a list that starts without a first-page load', () => {
+  it.each<[string, Partial<PagedListOptions<Thing>>]>([
+    ['reloaded on each visit', { onFocus: 'reload' }],
+    ['loaded by a pull', { onFocus: 'none', refreshSpinnerMs: 0 }],
+  ])('pages on from its first rows when %s', async (_what, options) => {
+    service.on('GET', '/api/things', byPage);
+    extra = options;
+    renderScreen(ThingsScreen);
+    await act(async () => undefined);
+    if (options.onFocus === 'none') {
+      expect(footerShown()).toBe(false);
+      await pull();
+    }
+    await screen.findByText('Filas: 20 (Cosa 1 a Cosa 20)');
+    expect(footerShown()).toBe(false);
+    await endReached();
+    expect(await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(footerShown()).toBe(false);
   });
 });
 
