@@ -376,10 +376,11 @@ describe("useAuth's re-reads of the account", () => {
     const { result } = await signedIn();
     let got: boolean | undefined;
     await act(async () => {
+      // A device that takes its time to write: the refresh waits for it all the same.
+      secureStore.behaviour.delayMs = 30;
       got = await result.current.refresh(refreshed);
     });
     expect(got).toBe(outcome);
-    // The device copy is written before the refresh says it is done.
     expect(storedRecord()).toEqual(recordWith(changes));
     expect(result.current.user).toEqual(recordWith(changes));
   });
@@ -402,6 +403,7 @@ describe("useAuth's re-reads of the account", () => {
     const { result } = await signedIn();
     let got: boolean | undefined;
     await act(async () => {
+      secureStore.behaviour.delayMs = 30;
       got = await result.current.updateProfile(answered);
     });
     expect(got).toBe(outcome);
