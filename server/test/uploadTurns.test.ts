@@ -161,6 +161,34 @@ describe('upload turns', () => {
     assert.equal(third.admitted, false);
   });
 
+  it('keeps count of what an account still holds when one of its bodies is over', async () => {
+    const { ask } = turnsOf(100);
+    const bodies = { a1: ask(15, 1), a2: ask(10, 1) };
+    await settle();
+    bodies.a1.release?.();
+    // The account still holds 10: 20 more would take it past its 25.
+    const a3 = ask(20, 1);
+    await settle();
+    assert.equal(a3.admitted, false);
+    bodies.a2.release?.();
+    await settle();
+    assert.equal(a3.admitted, true);
+  });
+
+  it("lets an account upload again after its waiting body's sender went away", async () => {
+    const { ask } = turnsOf(100);
+    const first = ask(20, 1);
+    const second = ask(50, 1);
+    await settle();
+    assert.equal(second.admitted, false);
+    second.leave();
+    await settle();
+    first.release?.();
+    const again = ask(20, 1);
+    await settle();
+    assert.equal(again.admitted, true);
+  });
+
   it('drops a body whose sender went away while it waited, and lets the others on', async () => {
     const { turns, ask } = turnsOf(100);
     const bodies = { a: ask(60, 1), gone: ask(50, 2), b: ask(40, 3) };
