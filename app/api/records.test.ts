@@ -30,6 +30,7 @@ import {
   userSchema,
   versionSettingSchema,
 } from './records';
+import { asSent } from './sentRecords';
 
 describe('entries', () => {
   it.each<[unknown, unknown[] | 'no list']>([
@@ -46,6 +47,14 @@ describe('entries', () => {
   ])('%j keeps the records %j', (value, records) => {
     const read = z.safeParse(entries(selectionRowSchema), value);
     expect(read.success ? read.data : 'no list').toEqual(records);
+  });
+
+  // A row a list hands on to the next screen goes with every field the service sent.
+  it('notes each row as it was sent', () => {
+    const sent = [{ gradegroup_id: 2, grade: '3', group: 5, checked: 'sí' }];
+    const read = z.parse(entries(gradeGroupSchema), sent);
+    expect(read).toEqual([{ gradegroup_id: 2, grade: '3' }]);
+    expect(asSent(read[0])).toBe(sent[0]);
   });
 });
 
