@@ -279,6 +279,18 @@ describe('pull to refresh', () => {
       await act(async () => reload.release(ok(6)));
       expect(await screen.findByText('Filas: 20 (Cosa 101 a Cosa 120)')).toBeOnTheScreen();
     });
+
+    it('keeps the spinner 200 ms from the latest of two pulls', async () => {
+      service.on('GET', '/api/things', ok(1));
+      await open();
+      await pull();
+      await act(async () => jest.advanceTimersByTime(150));
+      await pull();
+      await act(async () => jest.advanceTimersByTime(199));
+      expect(spinner()).toBe(true);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(spinner()).toBe(false);
+    });
   });
 
   describe("with the screen's own pull", () => {
@@ -667,5 +679,21 @@ describe('a list that ends at its last page', () => {
     // The next page past the last adds nothing, and the footer goes as after an empty page.
     expect(footerShown()).toBe(false);
     expect(screen.getByText('Filas: 40 (Cosa 1 a Cosa 40)')).toBeOnTheScreen();
+  });
+
+  it('pages on after a next page that failed', async () => {
+    const pageOfThree = (page: number) => ({
+      status: 200,
+      data: { data: pageOf(page), current_page: page, last_page: 3 },
+    });
+    service.on('GET', '/api/things', pageOfThree(1));
+    await open({ untilLastPage: true });
+    service.on('GET', '/api/things', { status: 500 });
+    await endReached();
+    service.on('GET', '/api/things', (req) => pageOfThree(Number(req.query.page)));
+    await dragEnds();
+    await endReached();
+    expect(await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 });
