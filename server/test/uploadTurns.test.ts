@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { EventEmitter } from 'node:events';
 import { describe, it } from 'node:test';
 
-import { UploadTurns } from '../uploads';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { takeUploadTurn, UploadTurns } from '../uploads';
 
 /** Lets every promise already settled run its callbacks. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -221,5 +224,35 @@ describe('upload turns', () => {
     const next = ask(100, 3);
     await settle();
     assert.equal(next.admitted, true);
+  });
+});
+
+describe('the upload hook', () => {
+  // A request as the hook reads it: signed in, its body declared and not read yet.
+  const requestOf = (length: number, account: number) =>
+    ({
+      raw: { complete: false },
+      me: { id: account },
+      headers: { 'content-length': String(length) },
+      routeOptions: { bodyLimit: 40 * 1024 * 1024 },
+    }) as unknown as FastifyRequest;
+  const replyOf = () => {
+    const raw = Object.assign(new EventEmitter(), { destroyed: false });
+    return { reply: { raw } as unknown as FastifyReply, raw };
+  };
+
+  it('gives back the turn of a request whose connection closed before it asked', async () => {
+    const turns = new UploadTurns(1024 * 1024);
+    // The sender went away while its sign-in was checked: the close came before the hook.
+    const early = replyOf();
+    early.raw.destroyed = true;
+    early.raw.emit('close');
+    await takeUploadTurn(turns, requestOf(1024 * 1024, 1), early.reply);
+    const next = replyOf();
+    let admitted = false;
+    void takeUploadTurn(turns, requestOf(1024 * 1024, 2), next.reply).then(() => (admitted = true));
+    await settle();
+    assert.equal(admitted, true);
+    next.raw.emit('close');
   });
 });
