@@ -660,7 +660,38 @@ describe('repeats and the order of the rows', () => {
   });
 });
 
+describe('repeats by id', () => {
+  // Rows whose id names no number still draw (they open nothing): none of them repeats another.
+  it('keeps every row whose id names no number, and drops the repeat of one that does', async () => {
+    const rows = [
+      { id: 'x', title: 'Sin número x' },
+      { id: 'y', title: 'Sin número y' },
+      { id: 1, title: 'Uno' },
+      { id: '1', title: 'Uno otra vez' },
+    ];
+    service.on('GET', '/api/things', (req) => ({
+      status: 200,
+      data: { data: req.query.page === '1' ? rows : [] },
+    }));
+    extra = { repeats: 'same-id' };
+    renderScreen(ThingsScreen);
+    expect(await screen.findByText('Filas: 3 (Sin número x a Uno)')).toBeOnTheScreen();
+  });
+});
+
 describe('a list that ends at its last page', () => {
+  it('is not every list: one without that option asks on after an empty page', async () => {
+    service.on('GET', '/api/things', ok(1));
+    await open();
+    service.on('GET', '/api/things', ok(2, 0));
+    await endReached();
+    service.on('GET', '/api/things', byPage);
+    await dragEnds();
+    await endReached();
+    expect(await screen.findByText('Filas: 40 (Cosa 1 a Cosa 60)')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
   it('asks for no page past the one the envelope names as the last', async () => {
     service.on('GET', '/api/things', (req) => ({
       status: 200,
