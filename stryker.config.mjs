@@ -1,6 +1,7 @@
 // Mutation runs of single modules against the tests that exercise them (`npm run mutate --
 // <module>`, see scripts/mutate.ts). Not part of `npm test` or CI: a run takes minutes.
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 import { mutationTargets } from './scripts/mutationTargets.mjs';
 
@@ -40,6 +41,25 @@ const common = {
   thresholds: { high: 90, low: 70, break: null },
 };
 
+// The jest configuration has two projects (React Native, and the web preset for the suites that
+// ask for a page's DOM), each choosing its suites by its own `testMatch`: a `testMatch` laid over
+// the whole configuration would not reach them. Each project keeps its choice and leaves out every
+// suite the target does not name, so a suite runs once, in its own project's environment.
+const onlyTargetSuites = (files) => {
+  const named = files.map((file) =>
+    file
+      .split('*')
+      .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+      .join('[^/]*'),
+  );
+  return `^(?!.*/(${named.join('|')})$)`;
+};
+const jestProjects = (files) =>
+  createRequire(import.meta.url)('./jest.config.js').projects.map((project) => ({
+    ...project,
+    testPathIgnorePatterns: [...(project.testPathIgnorePatterns ?? []), onlyTargetSuites(files)],
+  }));
+
 export default target.jest
   ? {
       ...common,
@@ -51,7 +71,7 @@ export default target.jest
         projectType: 'custom',
         configFile: 'jest.config.js',
         enableFindRelatedTests: false,
-        config: { testMatch: target.jest.map((file) => `<rootDir>/${file}`) },
+        config: { projects: jestProjects(target.jest) },
       },
     }
   : {

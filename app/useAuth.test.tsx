@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { secureStore } from '../test/device';
-import { service } from '../test/scriptedService';
-import { apiClient } from './api/client';
+import { service, type Answer } from '../test/scriptedService';
+import { apiClient, type ApiResponse } from './api/client';
 import { AppProviders } from './AppProviders';
 import { KeyValueCache, Storage } from './Storage';
-import type { SignedInUser } from './api/records';
+import type { AccountAnswer, AccountUser, SignedInUser } from './api/records';
 import { buildSignIn, useAuth } from './useAuth';
 
 const answer = {
@@ -260,5 +260,165 @@ describe('Storage', () => {
     expect(cache.get('user_id')).toBeUndefined();
     await cache.init;
     expect(cache.get('user_id')).toBe(3);
+  });
+});
+
+describe("useAuth's re-reads of the account", () => {
+  const signedIn = async () => {
+    const mounted = mount();
+    await act(async () => {
+      mounted.result.current.logIn(answer, answer.user, answer.school);
+    });
+    await waitFor(() => expect(storedRecord()?.access_token).toBe('tok-9'));
+    return mounted;
+  };
+  const storedRecord = () => {
+    const stored = secureStore.items.get('authUser');
+    return stored === undefined ? undefined : (JSON.parse(stored) as SignedInUser);
+  };
+  /** The record as signed in above, with `changes` over it. */
+  const recordWith = (changes: Partial<SignedInUser>) => ({
+    phone: '5512345601',
+    access_token: 'tok-9',
+    id: 9,
+    name: 'Ana',
+    email: null,
+    school: { id: 1, name: 'Benito Juárez' },
+    premium: 1,
+    admin: 0,
+    teacher: 0,
+    extra_data: { a: 1 },
+    ...changes,
+  });
+
+  it.each<[string, Answer, ApiResponse<boolean>, Partial<SignedInUser>]>([
+    [
+      'signs in again with the account the service answers',
+      {
+        status: 200,
+        data: { access_token: 'tok-10', user: { id: 9, name: 'Ana B.' }, school: { id: 2 } },
+      },
+      { ok: true, status: 200, data: true },
+      { access_token: 'tok-10', name: 'Ana B.', school: { id: 2 } },
+    ],
+    [
+      'keeps the token and the school when the answer carries neither',
+      { status: 200, data: { user: { id: '9', premium: 0 } } },
+      { ok: true, status: 200, data: true },
+      { premium: 0 },
+    ],
+    [
+      'changes nothing when the request fails',
+      { status: 500, data: { message: 'Error' } },
+      { ok: false, status: 500 },
+      {},
+    ],
+    ['changes nothing without an answer', 'network-error', { ok: false, status: undefined }, {}],
+    [
+      'changes nothing for a page that is no account',
+      { status: 200, data: '<!DOCTYPE html><p>Mantenimiento</p>' },
+      { ok: true, status: 200, data: false },
+      {},
+    ],
+    [
+      'changes nothing for an answer without its account, though it carries a token',
+      { status: 200, data: { access_token: 'tok-otro', school: { id: 3 } } },
+      { ok: true, status: 200, data: false },
+      {},
+    ],
+    [
+      "changes nothing for another family's account",
+      { status: 200, data: { access_token: 'tok-10', user: { id: 10, name: 'Otra' } } },
+      { ok: true, status: 200, data: false },
+      {},
+    ],
+  ])('rereadAccount %s', async (_what, reply, outcome, changes) => {
+    service.on('GET', '/api/user/get', reply);
+    const { result } = await signedIn();
+    let got: ApiResponse<boolean> | undefined;
+    await act(async () => {
+      got = await result.current.rereadAccount();
+    });
+    expect(got).toEqual(outcome);
+    expect(service.last('GET', '/api/user/get')?.query).toEqual({ user_id: '9' });
+    const expected = recordWith(changes);
+    expect(result.current.user).toEqual(expected);
+    await waitFor(() => expect(storedRecord()).toEqual(expected));
+  });
+
+  it('rereadAccount asks nothing when nobody is signed in', async () => {
+    const { result } = mount();
+    let got: ApiResponse<boolean> | undefined;
+    await act(async () => {
+      got = await result.current.rereadAccount();
+    });
+    expect(got).toEqual({ ok: false });
+    expect(service.requests).toEqual([]);
+  });
+
+  // The home's refresh: its account carries its own token.
+  it.each<[string, AccountAnswer, boolean, Partial<SignedInUser>]>([
+    [
+      "takes the account's fields, its own token and the school",
+      { user: { id: 9, name: 'Ana B.', access_token: 'tok-11' }, school: { id: 2 } },
+      true,
+      { name: 'Ana B.', access_token: 'tok-11', school: { id: 2 } },
+    ],
+    [
+      "keeps the token when the account carries none (the answer's own is not the account's)",
+      { access_token: 'tok-12', user: { id: 9, teacher: 1 } },
+      true,
+      { teacher: 1 },
+    ],
+    ["refuses another family's account", { user: { id: 10, access_token: 'tok-10' } }, false, {}],
+    ['refuses a token no request can carry', { user: { id: 9, access_token: 'tok\n' } }, false, {}],
+  ])('refresh %s', async (_what, refreshed, outcome, changes) => {
+    const { result } = await signedIn();
+    let got: boolean | undefined;
+    await act(async () => {
+      // A device that takes its time to write: the refresh waits for it all the same.
+      secureStore.behaviour.delayMs = 30;
+      got = await result.current.refresh(refreshed);
+    });
+    expect(got).toBe(outcome);
+    expect(storedRecord()).toEqual(recordWith(changes));
+    expect(result.current.user).toEqual(recordWith(changes));
+  });
+
+  it.each<[string, AccountUser | null, boolean, Partial<SignedInUser>]>([
+    [
+      'lays the saved fields over the record',
+      { id: 9, name: 'Ana María', phone: '5599999999', email: null },
+      true,
+      { name: 'Ana María', phone: '5599999999' },
+    ],
+    [
+      'takes the token the answer carries',
+      { id: 9, email: 'ana@correo.mx', access_token: 'tok-13' },
+      true,
+      { email: 'ana@correo.mx', access_token: 'tok-13' },
+    ],
+    ["refuses another family's account", { id: 10, name: 'Otra' }, false, {}],
+  ])('updateProfile %s', async (_what, answered, outcome, changes) => {
+    const { result } = await signedIn();
+    let got: boolean | undefined;
+    await act(async () => {
+      secureStore.behaviour.delayMs = 30;
+      got = await result.current.updateProfile(answered);
+    });
+    expect(got).toBe(outcome);
+    expect(storedRecord()).toEqual(recordWith(changes));
+    expect(result.current.user).toEqual(recordWith(changes));
+  });
+
+  it('updateProfile keeps nothing when nobody is signed in', async () => {
+    const { result } = mount();
+    let got: boolean | undefined;
+    await act(async () => {
+      got = await result.current.updateProfile({ id: 9, name: 'Ana', access_token: 'tok-9' });
+    });
+    expect(got).toBe(false);
+    expect(result.current.user).toBeNull();
+    expect(secureStore.items.has('authUser')).toBe(false);
   });
 });

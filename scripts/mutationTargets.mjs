@@ -13,7 +13,11 @@ export const mutationTargets = {
   },
   uploads: {
     mutate: ['server/uploads.ts'],
-    node: ['server/test/limits.test.ts', 'server/test/closing.test.ts'],
+    node: [
+      'server/test/uploadTurns.test.ts',
+      'server/test/limits.test.ts',
+      'server/test/closing.test.ts',
+    ],
   },
   pagedList: {
     mutate: ['app/widgets/screen/usePagedList.tsx'],

@@ -524,6 +524,8 @@ interface Sending {
   answer: Promise<number>;
   /** Bytes written so far. */
   progress: { sent: number };
+  /** The sender goes away: the connection closes with the body half sent. */
+  cancel: () => void;
 }
 
 /**
@@ -569,7 +571,7 @@ function sendForm(
     }
     request.end();
   })().catch(() => undefined);
-  return { answer, progress };
+  return { answer, progress, cancel: () => request.destroy() };
 }
 
 /** A whole notice whose one picture is `bytes` of base64 text. */
@@ -650,6 +652,102 @@ describe('upload turns between accounts', () => {
       }
     },
   );
+
+  // A budget of 8 MB: the admin's notice of 5 MB holds its turn, paused, through each case.
+  const whileOneHolds = async (
+    bodies: (
+      who: Record<'admin' | 'teacher' | 'family', Awaited<ReturnType<TestService['signIn']>>>,
+      service: TestService,
+    ) => Promise<number>,
+  ) => {
+    const service = await startService({ uploadMemory: 8 * mib });
+    try {
+      const who = {
+        admin: await service.signIn('admin'),
+        teacher: await service.signIn('teacher'),
+        family: await service.signIn('family'),
+      };
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const holder = sendForm(
+        service.base,
+        '/api/notice/store',
+        who.admin.token,
+        noticeForm(who.admin, 5 * mib),
+        {
+          head: 64 * kib,
+          steps: 1,
+          everyMs: 0,
+          hold: held,
+        },
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const status = await within(bodies(who, service), 5000, -1);
+      release();
+      assert.equal(await holder.answer, 200);
+      return status;
+    } finally {
+      await service.close();
+    }
+  };
+
+  it('answers a small call of a signed-in family at once while large bodies wait', async () => {
+    const status = await whileOneHolds(async (who, service) => {
+      // The teacher's notice finds no room beside the admin's and waits at the head of the line.
+      const waiting = sendForm(
+        service.base,
+        '/api/notice/store',
+        who.teacher.token,
+        noticeForm(who.teacher, 5 * mib),
+        {
+          head: 0,
+          steps: 1,
+          everyMs: 0,
+        },
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const answer = await service.call('POST', '/api/token/push/update', {
+        token: who.family.token,
+        json: { user_id: who.family.user.id, token: 'ExponentPushToken[abc123]' },
+      });
+      void waiting.answer;
+      return answer.status;
+    });
+    assert.equal(status, 200);
+  });
+
+  it('holds back no body behind one whose sender went away while it waited', async () => {
+    const status = await whileOneHolds(async (who, service) => {
+      const gone = sendForm(
+        service.base,
+        '/api/replacement/store',
+        who.family.token,
+        junkForm(5 * mib),
+        {
+          head: 16 * kib,
+          steps: 1,
+          everyMs: 0,
+          hold: new Promise(() => undefined),
+        },
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      gone.cancel();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      // 2 MB fit beside the admin's 5 MB once the family's 5 MB left the line.
+      return sendForm(
+        service.base,
+        '/api/notice/store',
+        who.teacher.token,
+        noticeForm(who.teacher, 2 * mib),
+        {
+          head: 0,
+          steps: 1,
+          everyMs: 0,
+        },
+      ).answer;
+    });
+    assert.equal(status, 200);
+  });
 
   it(
     "starts a body's clock when its turn comes, not while it waits",

@@ -279,6 +279,18 @@ describe('pull to refresh', () => {
       await act(async () => reload.release(ok(6)));
       expect(await screen.findByText('Filas: 20 (Cosa 101 a Cosa 120)')).toBeOnTheScreen();
     });
+
+    it('keeps the spinner 200 ms from the latest of two pulls', async () => {
+      service.on('GET', '/api/things', ok(1));
+      await open();
+      await pull();
+      await act(async () => jest.advanceTimersByTime(150));
+      await pull();
+      await act(async () => jest.advanceTimersByTime(199));
+      expect(spinner()).toBe(true);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(spinner()).toBe(false);
+    });
   });
 
   describe("with the screen's own pull", () => {
@@ -443,6 +455,29 @@ describe('answers on their way', () => {
     await screen.findByText('Filas: 40 (Cosa 101 a Cosa 40)');
     expect(pagesAsked()).toEqual([1, 2, 1, 2]);
   });
+  it("keeps a newer next page's place when a stale one arrives before it", async () => {
+    service.on('GET', '/api/things', ok(1));
+    await open();
+    const [stale, newer] = [held(), held()];
+    const secondPages = [stale, newer];
+    service.on('GET', '/api/things', (req) =>
+      req.query.page === '2' ? (secondPages.shift() ?? held()).answer() : ok(1),
+    );
+    await endReached();
+    await pull();
+    await screen.findByText('Filas: 20 (Cosa 1 a Cosa 20)');
+    await dragEnds();
+    await endReached();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    // The stale page 2 arrives and is dropped: the newer one is still on its way.
+    await act(async () => stale.release(ok(9)));
+    await endReached();
+    await dragEnds();
+    await endReached();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    await act(async () => newer.release(ok(2)));
+    expect(await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)')).toBeOnTheScreen();
+  });
 });
 
 describe('what a list screen reads', () => {
@@ -560,6 +595,30 @@ describe('loading when the screen shows', () => {
   });
 });
 
+// A list whose visits reload it, or load nothing, never runs a first-page load of its own: its
+// paging must be on from the start, and its loading dots off until a drag ends.
+describe('a list that starts without a first-page load', () => {
+  it.each<[string, Partial<PagedListOptions<Thing>>]>([
+    ['reloaded on each visit', { onFocus: 'reload' }],
+    ['loaded by a pull', { onFocus: 'none', refreshSpinnerMs: 0 }],
+  ])('pages on from its first rows when %s', async (_what, options) => {
+    service.on('GET', '/api/things', byPage);
+    extra = options;
+    renderScreen(ThingsScreen);
+    await act(async () => undefined);
+    if (options.onFocus === 'none') {
+      expect(footerShown()).toBe(false);
+      await pull();
+    }
+    await screen.findByText('Filas: 20 (Cosa 1 a Cosa 20)');
+    expect(footerShown()).toBe(false);
+    await endReached();
+    expect(await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(footerShown()).toBe(false);
+  });
+});
+
 describe('repeats and the order of the rows', () => {
   const thing = (id: number, title = `Cosa ${id}`) => ({ id, title });
   // Page 1 repeats a row within itself; page 2 repeats one of page 1 and one of its own.
@@ -601,7 +660,38 @@ describe('repeats and the order of the rows', () => {
   });
 });
 
+describe('repeats by id', () => {
+  // Rows whose id names no number still draw (they open nothing): none of them repeats another.
+  it('keeps every row whose id names no number, and drops the repeat of one that does', async () => {
+    const rows = [
+      { id: 'x', title: 'Sin número x' },
+      { id: 'y', title: 'Sin número y' },
+      { id: 1, title: 'Uno' },
+      { id: '1', title: 'Uno otra vez' },
+    ];
+    service.on('GET', '/api/things', (req) => ({
+      status: 200,
+      data: { data: req.query.page === '1' ? rows : [] },
+    }));
+    extra = { repeats: 'same-id' };
+    renderScreen(ThingsScreen);
+    expect(await screen.findByText('Filas: 3 (Sin número x a Uno)')).toBeOnTheScreen();
+  });
+});
+
 describe('a list that ends at its last page', () => {
+  it('is not every list: one without that option asks on after an empty page', async () => {
+    service.on('GET', '/api/things', ok(1));
+    await open();
+    service.on('GET', '/api/things', ok(2, 0));
+    await endReached();
+    service.on('GET', '/api/things', byPage);
+    await dragEnds();
+    await endReached();
+    expect(await screen.findByText('Filas: 40 (Cosa 1 a Cosa 60)')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
   it('asks for no page past the one the envelope names as the last', async () => {
     service.on('GET', '/api/things', (req) => ({
       status: 200,
@@ -620,5 +710,21 @@ describe('a list that ends at its last page', () => {
     // The next page past the last adds nothing, and the footer goes as after an empty page.
     expect(footerShown()).toBe(false);
     expect(screen.getByText('Filas: 40 (Cosa 1 a Cosa 40)')).toBeOnTheScreen();
+  });
+
+  it('pages on after a next page that failed', async () => {
+    const pageOfThree = (page: number) => ({
+      status: 200,
+      data: { data: pageOf(page), current_page: page, last_page: 3 },
+    });
+    service.on('GET', '/api/things', pageOfThree(1));
+    await open({ untilLastPage: true });
+    service.on('GET', '/api/things', { status: 500 });
+    await endReached();
+    service.on('GET', '/api/things', (req) => pageOfThree(Number(req.query.page)));
+    await dragEnds();
+    await endReached();
+    expect(await screen.findByText('Filas: 40 (Cosa 1 a Cosa 40)')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 });
