@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { TokenUser } from './auth';
+import type { Service } from './context';
 import { caller } from './context';
 import type { Fields, Rule } from './fields';
+import type { UrlFor } from './files';
 import { fieldSchema, readQuery, rule } from './fields';
 import type { Page } from './http';
 import { offsetOf, paged } from './http';
@@ -41,4 +43,29 @@ export function pagedList<R extends Record<string, Rule>, Scope, Row>(
       return paged(total, page, pageSize, rows);
     },
   };
+}
+
+/**
+ * A paged list of the caller's own records, `user_id` being the caller: a family's notices,
+ * messages and replacement orders, a teacher's notices. `rows` gives one page of them, their
+ * files' addresses made with `url`.
+ */
+export function ownPagedList<Row>(
+  service: Pick<Service, 'access' | 'urlFor'>,
+  pageSize: number,
+  count: (userId: number) => number,
+  rows: (userId: number, limit: number, offset: number, url: UrlFor) => Row[],
+) {
+  return pagedList(
+    { user_id: rule.id },
+    pageSize,
+    (me, query, request) => ({
+      me: service.access.self(me, query.get('user_id')),
+      url: service.urlFor(request),
+    }),
+    ({ me, url }, limit, offset) => ({
+      total: count(me.id),
+      rows: rows(me.id, limit, offset, url),
+    }),
+  );
 }

@@ -3,7 +3,7 @@ import { fieldSchema, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import type { UrlFor } from '../files';
-import { pagedList } from '../paging';
+import { ownPagedList } from '../paging';
 import type { MessageListRow } from '../repositories/messages';
 
 const pageSize = 10;
@@ -25,17 +25,12 @@ function messageRecord(row: MessageListRow, url: UrlFor) {
 export const messageRoutes: ResourcePlugin = async (app, { service }) => {
   const { access, repos, stamp } = service;
 
-  const messages = pagedList(
-    { user_id: rule.id },
+  const messages = ownPagedList(
+    service,
     pageSize,
-    (me, query, request) => ({
-      me: access.self(me, query.get('user_id')),
-      url: service.urlFor(request),
-    }),
-    ({ me, url }, limit, offset) => ({
-      total: repos.messages.countFor(me.id),
-      rows: repos.messages.pageFor(me.id, limit, offset).map((row) => messageRecord(row, url)),
-    }),
+    (userId) => repos.messages.countFor(userId),
+    (userId, limit, offset, url) =>
+      repos.messages.pageFor(userId, limit, offset).map((row) => messageRecord(row, url)),
   );
   app.get(
     '/api/message/user/get',

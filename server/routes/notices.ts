@@ -7,7 +7,7 @@ import { caller } from '../context';
 import type { FileType, UrlFor } from '../files';
 import { isImage, sniff } from '../files';
 import { fail } from '../http';
-import { pagedList } from '../paging';
+import { ownPagedList } from '../paging';
 import { noticeBody } from '../limits';
 import type { NoticeListRow } from '../repositories/notices';
 
@@ -268,17 +268,8 @@ export const noticeRoutes: ResourcePlugin = async (app, { service }) => {
     count: (userId: number) => number,
     pageOf: (userId: number, limit: number, offset: number) => NoticeListRow[],
   ) =>
-    pagedList(
-      { user_id: rule.id },
-      pageSize,
-      (me, query, request) => ({
-        me: access.self(me, query.get('user_id')),
-        url: service.urlFor(request),
-      }),
-      ({ me, url }, limit, offset) => ({
-        total: count(me.id),
-        rows: noticeRecords(service, pageOf(me.id, limit, offset), url),
-      }),
+    ownPagedList(service, pageSize, count, (userId, limit, offset, url) =>
+      noticeRecords(service, pageOf(userId, limit, offset), url),
     );
 
   const userNotices = noticeList(

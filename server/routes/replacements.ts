@@ -5,7 +5,7 @@ import { fieldSchema, image, oneOf, textThat, readBody, rule } from '../fields';
 import type { ResourcePlugin } from '../context';
 import { caller } from '../context';
 import { isImage, sniff } from '../files';
-import { pagedList } from '../paging';
+import { ownPagedList } from '../paging';
 import { photoBody } from '../limits';
 import type { ReplacementRow } from '../repositories/replacements';
 
@@ -86,18 +86,14 @@ export const replacementRoutes: ResourcePlugin = async (app, { service }) => {
     },
   );
 
-  const orders = pagedList(
-    { user_id: rule.id },
+  const orders = ownPagedList(
+    service,
     pageSize,
-    (me, query, request) => ({
-      me: access.self(me, query.get('user_id')),
-      url: service.urlFor(request),
-    }),
-    ({ me, url }, limit, offset) => ({
-      total: repos.replacements.countOf(me.id),
-      rows: repos.replacements.pageOf(me.id, limit, offset).map((row) => record(row, url)),
-    }),
+    (userId) => repos.replacements.countOf(userId),
+    (userId, limit, offset, url) =>
+      repos.replacements.pageOf(userId, limit, offset).map((row) => record(row, url)),
   );
+
   app.get(
     '/api/replacement/get',
     {
