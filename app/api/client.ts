@@ -119,7 +119,8 @@ function decoded(text: string): unknown {
 
 type Body = FormData | string | undefined;
 
-const noAnswer = (): ApiResponse<unknown> => ({ ok: false });
+/** What a call reads as when no answer came: no network, a lost connection, a body not sent. */
+const unanswered = (): ApiResponse<unknown> => ({ ok: false });
 
 /**
  * Sends one request through the platform's XMLHttpRequest, whose file parts the phones' networking
@@ -142,7 +143,7 @@ function exchange(
       if (token) xhr.setRequestHeader('Authorization', `Bearer ${token}`);
       xhr.onload = () => {
         const { status } = xhr;
-        if (!status) return resolve(noAnswer());
+        if (!status) return resolve(unanswered());
         // A 401 to a request that carried the sign-in token: the service no longer takes it
         // (the password was changed elsewhere, the session expired). Requests without it (login,
         // sign-up, codes, recovery) keep their own 401 handling.
@@ -152,10 +153,10 @@ function exchange(
         if (data !== null && data !== undefined && data !== '') answer.data = data;
         resolve(answer);
       };
-      xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve(noAnswer());
+      xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve(unanswered());
       xhr.send(body ?? null);
     } catch {
-      resolve(noAnswer());
+      resolve(unanswered());
     }
   });
 }
@@ -193,9 +194,9 @@ function sendBody(method: Method, path: string, body: unknown, options?: Options
 /** The answer of a call that never raises: also when its body cannot be sent or a file read. */
 function settled<T>(send: () => Promise<ApiResponse<unknown>>): Promise<ApiResponse<T>> {
   try {
-    return send().catch(noAnswer) as Promise<ApiResponse<T>>;
+    return send().catch(unanswered) as Promise<ApiResponse<T>>;
   } catch {
-    return Promise.resolve(noAnswer() as ApiResponse<T>);
+    return Promise.resolve(unanswered() as ApiResponse<T>);
   }
 }
 
